@@ -1,0 +1,5 @@
+import { http } from 'msw';
+import { ok } from '../respond';
+import { apiPath } from '../paths';
+
+export const healthHandlers = [http.get(apiPath('health'), () => ok({ status: 'up' }))];

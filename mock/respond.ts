@@ -1,0 +1,58 @@
+import { stringify } from 'lossless-json';
+import { delay, HttpResponse } from 'msw';
+
+/** The server's answer envelope. */
+export interface Envelope<T = unknown> {
+  code: number;
+  msg: string;
+  data: T;
+}
+
+/** A success envelope: code 0 with `data`. */
+export function ok<T>(data: T, msg = 'success'): HttpResponse<any> {
+  return json({ code: 0, msg, data });
+}
+
+/** A refusal as the server gives it: status 200 with a non-zero code. */
+export function fail(code: number, msg: string, data: unknown = null): HttpResponse<any> {
+  return json({ code, msg, data });
+}
+
+/**
+ * A JSON answer. bigint values are written as bare integer literals, so a
+ * 64-bit id reaches the client exactly as the real server writes it.
+ */
+export function json(body: unknown, status = 200): HttpResponse<any> {
+  return new HttpResponse(toJsonText(body), {
+    status,
+    headers: { 'Content-Type': 'application/json;charset=UTF-8' },
+  });
+}
+
+export function toJsonText(body: unknown): string {
+  return stringify(body) ?? 'null';
+}
+
+/** Failures a test can make a handler produce. */
+export const failures = {
+  /** Any HTTP status, with an optional body. */
+  status(status: number, body: unknown = null): HttpResponse<any> {
+    return body === null ? new HttpResponse(null, { status }) : json(body, status);
+  },
+  /** A body that is not the JSON it claims to be. */
+  badBody(): HttpResponse<any> {
+    return new HttpResponse('{"code":0,"data":', {
+      status: 200,
+      headers: { 'Content-Type': 'application/json' },
+    });
+  },
+  /** Never answers: the client's time-out has to end it. */
+  async timeout(): Promise<never> {
+    await delay('infinite');
+    throw new Error('unreachable');
+  },
+  /** The connection drops. */
+  network(): Response {
+    return HttpResponse.error();
+  },
+};

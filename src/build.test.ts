@@ -1,0 +1,43 @@
+// @vitest-environment node
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+function files(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? files(path) : [path];
+  });
+}
+
+describe('production build', () => {
+  const outDir = mkdtempSync(join(tmpdir(), 'chezhou-build-'));
+  beforeAll(() => {
+    execFileSync(
+      'npx',
+      ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+      {
+        stdio: 'pipe',
+        env: { ...process.env, NODE_ENV: 'production' },
+      },
+    );
+  }, 180000);
+  afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+
+  it('has no stand-in server code and no worker script', () => {
+    const all = files(outDir);
+    expect(all.some((f) => f.endsWith('mockServiceWorker.js'))).toBe(false);
+    const js = all.filter((f) => f.endsWith('.js'));
+    expect(js.length).toBeGreaterThan(0);
+    for (const file of js) {
+      const text = readFileSync(file, 'utf8');
+      expect(text, file).not.toMatch(
+        /\bmsw\b|setupWorker|MockServiceWorker|chezhou-stand-in-store/,
+      );
+    }
+    expect(readFileSync(join(outDir, 'index.html'), 'utf8')).not.toContain('dev_entry');
+    expect(existsSync(join(outDir, 'index.html'))).toBe(true);
+  });
+});

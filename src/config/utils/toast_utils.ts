@@ -1,0 +1,30 @@
+import { Toast } from 'antd-mobile';
+
+/** Where toasts float: the phone-width column unless a layer claims them. */
+let containerProvider: () => HTMLElement | null = () => document.getElementById('app-column');
+
+export function setToastContainer(provider: () => HTMLElement | null): void {
+  containerProvider = provider;
+}
+
+export interface ToastOptions {
+  /** Seconds the notice stays; 1 by default. */
+  duration?: number;
+  /** 0 bottom (the default), 1 centre. */
+  gravity?: 0 | 1;
+}
+
+export class ToastUtils {
+  /** `context` is accepted for the callers' sake; toasts do not need one here. */
+  static show(message: string, _context?: unknown, options: ToastOptions = {}): void {
+    const text = message.trim();
+    if (text === '') return;
+    const { duration = 1, gravity = 0 } = options;
+    Toast.show({
+      content: text,
+      duration: Math.max(0, duration) * 1000,
+      position: gravity === 1 ? 'center' : 'bottom',
+      getContainer: () => containerProvider() ?? document.body,
+    });
+  }
+}

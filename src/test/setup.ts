@@ -1,0 +1,36 @@
+import 'fake-indexeddb/auto';
+import '@testing-library/jest-dom/vitest';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { server } from '../../mock/node';
+import { resetStore } from '../../mock/store';
+
+const unhandled: string[] = [];
+
+beforeAll(async () => {
+  if (typeof document !== 'undefined') {
+    const { installAntdRender } = await import('../config/utils/react_render');
+    installAntdRender();
+  }
+  server.listen({
+    onUnhandledRequest(request) {
+      unhandled.push(`${request.method} ${request.url}`);
+    },
+  });
+});
+
+afterEach(async () => {
+  if (typeof document !== 'undefined') {
+    const { cleanup } = await import('@testing-library/react');
+    cleanup();
+  }
+  server.resetHandlers();
+  resetStore();
+  if (unhandled.length > 0) {
+    const list = unhandled.splice(0).join('\n  ');
+    throw new Error(`Requests no stand-in handler answered:\n  ${list}`);
+  }
+});
+
+afterAll(() => {
+  server.close();
+});

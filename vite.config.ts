@@ -1,0 +1,49 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Plugin } from 'vite';
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
+const require = createRequire(import.meta.url);
+
+/**
+ * In development only: serve MSW's worker script from the package and start the
+ * stand-in server before the app. Nothing of mock/ reaches a production build.
+ */
+function standInServer(): Plugin {
+  const workerPath = require.resolve('msw/mockServiceWorker.js');
+  return {
+    name: 'stand-in-server',
+    apply: 'serve',
+    configureServer(server) {
+      server.middlewares.use('/mockServiceWorker.js', (_req, res) => {
+        res.setHeader('Content-Type', 'text/javascript');
+        res.setHeader('Service-Worker-Allowed', '/');
+        res.end(readFileSync(workerPath));
+      });
+    },
+    transformIndexHtml(html) {
+      if (process.env.VITE_MOCK === 'false') return html;
+      return html.replace('/src/main.tsx', '/mock/dev_entry.ts');
+    },
+  };
+}
+
+export default defineConfig({
+  plugins: [react(), standInServer()],
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+  },
+  server: { port: Number(process.env.PORT ?? 5173), strictPort: false },
+  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  test: {
+    environment: 'jsdom',
+    setupFiles: ['src/test/setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'mock/**/*.test.ts'],
+    restoreMocks: true,
+    testTimeout: 15000,
+  },
+});

@@ -1,0 +1,7 @@
+import { mergeConfig } from 'vitest/config';
+import base from './vite.config';
+
+// Code benchmarks run in the same environment as the unit tests.
+export default mergeConfig(base, {
+  test: { benchmark: { include: ['bench/**/*.bench.ts'] } },
+});
