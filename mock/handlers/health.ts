@@ -2,4 +2,4 @@ import { http } from 'msw';
 import { ok } from '../respond';
 import { apiPath } from '../paths';
 
-export const healthHandlers = [http.get(apiPath('health'), () => ok({ status: 'up' }))];
+export const handlers = [http.get(apiPath('health'), () => ok({ status: 'up' }))];
