@@ -1,0 +1,153 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import {
+  JsonDouble,
+  doubleText,
+  intEquals,
+  intKey,
+  intText,
+  isJsonInt,
+  jsonText,
+  parseJson,
+  parseJsonInt,
+  stringifyJson,
+} from './json';
+
+describe('parseJson numbers', () => {
+  it.each([
+    ['5', 5, 'number'],
+    ['-12', -12, 'number'],
+    ['9007199254740991', 9007199254740991, 'number'],
+    ['9007199254740992', 9007199254740992n, 'bigint'],
+    ['1734567890123456789', 1734567890123456789n, 'bigint'],
+    ['-1734567890123456789', -1734567890123456789n, 'bigint'],
+  ])('integer literal %s', (text, expected, kind) => {
+    const v = parseJson(text);
+    expect(typeof v).toBe(kind);
+    expect(v).toBe(expected);
+    expect(isJsonInt(v)).toBe(true);
+  });
+
+  it.each([
+    ['5.0', 5, '5.0'],
+    ['12.50', 12.5, '12.5'],
+    ['0.1', 0.1, '0.1'],
+    ['-3.25', -3.25, '-3.25'],
+    ['1e21', 1e21, '1e+21'],
+    ['1E21', 1e21, '1e+21'],
+    ['1e-7', 1e-7, '1e-7'],
+    ['0.000001', 0.000001, '0.000001'],
+    ['1e2', 100, '100.0'],
+    ['123456789012345678901234.0', 1.2345678901234569e23, '1.2345678901234569e+23'],
+    ['-0.0', -0, '-0.0'],
+  ])('floating literal %s', (text, value, form) => {
+    const v = parseJson(text);
+    expect(v).toBeInstanceOf(JsonDouble);
+    expect((v as JsonDouble).value).toBe(value);
+    expect(jsonText(v)).toBe(form);
+    expect(isJsonInt(v)).toBe(false);
+    // written back in its text form, which reads back to the same double
+    expect(stringifyJson(v)).toBe(form);
+  });
+});
+
+describe('jsonText', () => {
+  it.each([
+    [5, '5'],
+    [5n, '5'],
+    [-1734567890123456789n, '-1734567890123456789'],
+    [new JsonDouble(5), '5.0'],
+    [new JsonDouble(12.5), '12.5'],
+    [new JsonDouble(1e21), '1e+21'],
+    [new JsonDouble(1e-7), '1e-7'],
+    [12.5, '12.5'],
+    ['5', '5'],
+    ['', ''],
+    [true, 'true'],
+    [false, 'false'],
+    [null, 'null'],
+    [undefined, 'null'],
+    [[1, new JsonDouble(2)], '[1,2.0]'],
+    [{ a: 1n }, '{"a":1}'],
+  ])('%o → %s', (value, text) => {
+    expect(jsonText(value)).toBe(text);
+  });
+
+  it('keeps the integer 5, the real 5.0 and the text "5" apart', () => {
+    const v = parseJson('[5, 5.0, "5"]') as unknown[];
+    expect(v.map(jsonText)).toEqual(['5', '5.0', '5']);
+    expect(typeof v[0]).toBe('number');
+    expect(v[1]).toBeInstanceOf(JsonDouble);
+    expect(typeof v[2]).toBe('string');
+  });
+
+  it.each([
+    [Number.NaN, 'NaN'],
+    [Number.POSITIVE_INFINITY, 'Infinity'],
+    [0, '0.0'],
+  ])('doubleText(%s) = %s', (v, text) => {
+    expect(doubleText(v)).toBe(text);
+  });
+});
+
+describe('integers across number | bigint', () => {
+  it.each([
+    [5, 5n, true],
+    [5n, 5, true],
+    [5, 5, true],
+    [5n, 6n, false],
+    [1734567890123456789n, 1734567890123456789n, true],
+    [null, null, true],
+    [undefined, 5, false],
+    [0, -0, true],
+  ] as const)('intEquals(%s, %s) = %s', (a, b, eq) => {
+    expect(intEquals(a, b)).toBe(eq);
+  });
+
+  it('keys 5 and 5n alike and prints ids in digits', () => {
+    expect(intKey(5)).toBe(intKey(5n));
+    expect(intText(-0)).toBe('0');
+    const map = new Map([[intKey(1734567890123456789n), 'x']]);
+    expect(map.get(intKey(parseJson('1734567890123456789') as bigint))).toBe('x');
+  });
+
+  it.each([
+    ['123', 123],
+    ['-5', -5],
+    ['1734567890123456789', 1734567890123456789n],
+    ['01', null],
+    ['1.0', null],
+    ['', null],
+    ['12a', null],
+  ])('parseJsonInt(%s)', (text, v) => {
+    expect(parseJsonInt(text)).toBe(v);
+  });
+});
+
+describe('round trips', () => {
+  it('writes a 64-bit id, reals and key order back exactly', () => {
+    const text =
+      '{"id":1734567890123456789,"userId":42,"score":12.50,"big":1e21,"name":"澈舟","list":[1.0,-2],"n":null,"ok":true}';
+    expect(stringifyJson(parseJson(text))).toBe(
+      '{"id":1734567890123456789,"userId":42,"score":12.5,"big":1e+21,"name":"澈舟","list":[1.0,-2],"n":null,"ok":true}',
+    );
+  });
+
+  it('keeps the last of a repeated key, as JSON.parse does', () => {
+    expect(parseJson('{"a":1,"a":2}')).toEqual({ a: 2 });
+  });
+
+  it('stores a "__proto__" key as data', () => {
+    const v = parseJson('{"__proto__":{"polluted":1}}') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it.each(['', '{', '{"a":}', 'NaN', "{'a':1}"])('rejects %j', (text) => {
+    expect(() => parseJson(text)).toThrow(SyntaxError);
+  });
+
+  it('writes a non-finite double as null', () => {
+    expect(stringifyJson({ a: new JsonDouble(Number.POSITIVE_INFINITY) })).toBe('{"a":null}');
+  });
+});

@@ -1,0 +1,139 @@
+// JSON with exact numbers. The server's ids are 64-bit and it tells whole numbers (5) from
+// floating ones (5.0), which JSON.parse cannot keep. Every body in and out of the app goes
+// through parseJson / stringifyJson:
+//   - an integer literal becomes a `number`, or a `bigint` beyond ±2^53 so ids stay exact;
+//   - a literal with a fraction or an exponent becomes a `JsonDouble`;
+//   - stringifyJson writes bigints as digits and a JsonDouble in its text form ("5.0").
+// Show any parsed value through jsonText, and compare or key ids through intEquals / intKey.
+import { parse, stringify } from 'lossless-json';
+
+/** A floating JSON number ("12.50", "1e21"); its text form is derived from the value. */
+export class JsonDouble {
+  readonly value: number;
+
+  constructor(value: number) {
+    this.value = value;
+  }
+
+  /** The shortest decimal that reads back to the value: "5.0", "12.5", "1e+21", "1e-7". */
+  toString(): string {
+    return doubleText(this.value);
+  }
+
+  valueOf(): number {
+    return this.value;
+  }
+
+  // JSON has no NaN or Infinity; anything handing us to JSON.stringify gets the plain number.
+  toJSON(): number | null {
+    return Number.isFinite(this.value) ? this.value : null;
+  }
+}
+
+/** A whole JSON number: a `number` while safe, a `bigint` beyond ±2^53. */
+export type JsonInt = number | bigint;
+
+export function isJsonDouble(v: unknown): v is JsonDouble {
+  return v instanceof JsonDouble;
+}
+
+/** True for a whole number as the parser makes them (never a JsonDouble). */
+export function isJsonInt(v: unknown): v is JsonInt {
+  return typeof v === 'bigint' || (typeof v === 'number' && Number.isInteger(v));
+}
+
+/** Integer equality across number | bigint (1n and 1 are equal). */
+export function intEquals(a: JsonInt | null | undefined, b: JsonInt | null | undefined): boolean {
+  if (a === null || a === undefined || b === null || b === undefined) return a === b;
+  if (typeof a === typeof b) return a === b;
+  const n = typeof a === 'number' ? a : (b as number);
+  const big = typeof a === 'bigint' ? a : (b as bigint);
+  return Number.isInteger(n) && BigInt(n) === big;
+}
+
+/** Decimal digits of an integer, with a minus sign when negative ("-12", "1734567890123456789"). */
+export function intText(v: JsonInt): string {
+  return typeof v === 'bigint' ? v.toString() : String(v === 0 ? 0 : v);
+}
+
+/** A map or set key for an integer: the same string for 5 and 5n. */
+export function intKey(v: JsonInt): string {
+  return intText(v);
+}
+
+/**
+ * Narrows a parsed integer to a `number` when it is safe, keeping a `bigint` otherwise.
+ * Useful when an integer is built from digits (a QR code, a route parameter).
+ */
+export function toJsonInt(v: number | bigint): JsonInt {
+  if (typeof v === 'number') return v;
+  const n = Number(v);
+  return Number.isSafeInteger(n) ? n : v;
+}
+
+/** Reads a plain decimal integer ("123", "-5") exactly; null for anything else. */
+export function parseJsonInt(text: string): JsonInt | null {
+  if (!/^-?(0|[1-9]\d*)$/.test(text)) return null;
+  return toJsonInt(BigInt(text));
+}
+
+/** The text form of a double: shortest round-trip digits, ".0" after a whole value. */
+export function doubleText(v: number): string {
+  if (Object.is(v, -0)) return '-0.0';
+  const s = String(v);
+  if (!Number.isFinite(v) || s.includes('.') || s.includes('e')) return s;
+  return `${s}.0`;
+}
+
+/**
+ * The one text form for showing any parsed value: an integer in digits, a real as "5.0" /
+ * "12.5" / "1e+21", a text as itself, true/false, and "null" for an absent value. Objects
+ * and lists are written as JSON.
+ */
+export function jsonText(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'boolean':
+      return value ? 'true' : 'false';
+    case 'bigint':
+      return value.toString();
+    case 'number':
+      // a whole plain number came from an integer literal; a fractional one is a real
+      return Number.isInteger(value) ? intText(value) : doubleText(value);
+    default:
+      if (value instanceof JsonDouble) return value.toString();
+      return stringifyJson(value);
+  }
+}
+
+const INT_LITERAL = /^-?\d+$/;
+
+function parseNumber(text: string): unknown {
+  if (INT_LITERAL.test(text)) {
+    // up to 15 digits always fits a double exactly
+    if (text.length <= 15) return Number(text);
+    const n = Number(text);
+    return Number.isSafeInteger(n) ? n : BigInt(text);
+  }
+  return new JsonDouble(Number.parseFloat(text));
+}
+
+/** Parses a JSON text; throws a SyntaxError when it is not JSON. A repeated key keeps its last value, as JSON.parse does. */
+export function parseJson(text: string): unknown {
+  return parse(text, null, {
+    parseNumber,
+    onDuplicateKey: ({ newValue }) => newValue,
+  });
+}
+
+const doubleStringifier = {
+  test: (v: unknown) => v instanceof JsonDouble && Number.isFinite(v.value),
+  stringify: (v: unknown) => (v as JsonDouble).toString(),
+};
+
+/** Writes a value as JSON text: bigints as digits, JsonDouble in its text form, key order kept. */
+export function stringifyJson(value: unknown): string {
+  return stringify(value, null, undefined, [doubleStringifier]) ?? 'null';
+}
