@@ -1,0 +1,79 @@
+import { PreferencesStore } from '../preferences_store';
+import { SecureStore } from '../secure_store';
+import { AUTH_TOKEN_TEXT_FIELDS, AuthTokenModel, type AuthTokenFields } from './auth_token_model';
+import { Cache } from './cache';
+
+const PREFIX = 'auth_token';
+
+/** The entry name of a session-record field: the prefix and the field, no separator. */
+export function authTokenEntry(field: keyof AuthTokenFields): string {
+  return PREFIX + field;
+}
+
+const TOKEN_ENTRY = authTokenEntry('token');
+
+/**
+ * The stored session, one entry per field. The token lives in the protected
+ * credential store; the rest in the preferences store. A session exists
+ * exactly when the token's entry exists.
+ */
+export class AuthTokenCache extends Cache<AuthTokenModel> {
+  private static _instance: AuthTokenCache | undefined;
+
+  constructor() {
+    super();
+    return AuthTokenCache._getInstance(this);
+  }
+
+  private static _getInstance(made?: AuthTokenCache): AuthTokenCache {
+    if (!AuthTokenCache._instance) AuthTokenCache._instance = made ?? new AuthTokenCache();
+    return AuthTokenCache._instance;
+  }
+
+  /**
+   * Stores the record field by field; the token goes last, so a save cut short
+   * on a fresh install leaves no half session. An absent level removes the
+   * level entry (the sign-in answer may omit it).
+   */
+  async save(model: AuthTokenModel): Promise<boolean> {
+    const prefs = await PreferencesStore.getInstance();
+    const secure = await SecureStore.getInstance();
+    const level = model.authenticateLevel;
+    if (level === undefined || level === null)
+      await prefs.remove(authTokenEntry('authenticateLevel'));
+    else await prefs.setInt(authTokenEntry('authenticateLevel'), level);
+    for (const field of AUTH_TOKEN_TEXT_FIELDS) {
+      const value = model[field] ?? '';
+      if (field === 'token') await secure.setString(TOKEN_ENTRY, value);
+      else await prefs.setString(authTokenEntry(field), value);
+    }
+    return true;
+  }
+
+  /** The stored record, entries as stored (nothing defaulted), or undefined without a session. */
+  async get(): Promise<AuthTokenModel | undefined> {
+    const prefs = await PreferencesStore.getInstance();
+    const secure = await SecureStore.getInstance();
+    if (!secure.containsKey(TOKEN_ENTRY)) return undefined;
+    const model = new AuthTokenModel({
+      authenticateLevel: prefs.getInt(authTokenEntry('authenticateLevel')),
+    });
+    for (const field of AUTH_TOKEN_TEXT_FIELDS) {
+      model[field] =
+        field === 'token' ? secure.getString(TOKEN_ENTRY) : prefs.getString(authTokenEntry(field));
+    }
+    return model;
+  }
+
+  /** Removes the ten entries, the token's first, so a clear cut short ends the session anyway. */
+  async clear(): Promise<boolean> {
+    const prefs = await PreferencesStore.getInstance();
+    const secure = await SecureStore.getInstance();
+    await secure.remove(TOKEN_ENTRY);
+    await prefs.remove(authTokenEntry('authenticateLevel'));
+    for (const field of AUTH_TOKEN_TEXT_FIELDS) {
+      if (field !== 'token') await prefs.remove(authTokenEntry(field));
+    }
+    return true;
+  }
+}
