@@ -4,8 +4,10 @@
  * instead of silently coercing (a text "1" is never an integer 1).
  */
 
+import type { JsonInt } from '../config/http/json';
+
 /** An integer as the JSON layer hands it over: exact beyond 2^53 as a bigint. */
-export type StoreInt = number | bigint;
+export type StoreInt = JsonInt;
 
 export type StoreValue =
   | { kind: 'text'; value: string }

@@ -1,3 +1,4 @@
+import { isJsonInt } from '../../config/http/json';
 import type { StoreInt } from '../key_value_store';
 
 /** The text fields of the session record, in declaration order after the level. */
@@ -26,10 +27,6 @@ export interface AuthTokenFields {
   realName?: string;
   sex?: string;
   token?: string;
-}
-
-function isInt(value: unknown): value is StoreInt {
-  return typeof value === 'bigint' || (typeof value === 'number' && Number.isInteger(value));
 }
 
 /** The session record: the signed-in user as the sign-in answer gives it, plus the token. */
@@ -62,7 +59,7 @@ export class AuthTokenModel implements AuthTokenFields {
     const model = new AuthTokenModel();
     const level = map.authenticateLevel;
     if (level !== undefined && level !== null) {
-      if (!isInt(level))
+      if (!isJsonInt(level))
         throw new TypeError('AuthTokenModel.authenticateLevel: expected an integer');
       model.authenticateLevel = level;
     }
