@@ -7,9 +7,11 @@ import {
   intKey,
   intText,
   isJsonInt,
+  jsonNumber,
   jsonText,
   parseJson,
   parseJsonInt,
+  parseReal,
   stringifyJson,
 } from './json';
 
@@ -149,5 +151,30 @@ describe('round trips', () => {
 
   it('writes a non-finite double as null', () => {
     expect(stringifyJson({ a: new JsonDouble(Number.POSITIVE_INFINITY) })).toBe('{"a":null}');
+  });
+});
+
+describe('numbers from values', () => {
+  it.each([
+    [12, 12],
+    [12n, 12],
+    [new JsonDouble(12.5), 12.5],
+    ['12.5', 12.5],
+    [' -3 ', -3],
+    ['1e3', 1000],
+    ['.5', 0.5],
+    ['abc', undefined],
+    ['', undefined],
+    ['0x10', undefined],
+    ['Infinity', undefined],
+    [null, undefined],
+    [true, undefined],
+  ])('jsonNumber(%o) = %s', (value, n) => {
+    expect(jsonNumber(value)).toBe(n);
+  });
+
+  it('parseReal rejects partial numbers', () => {
+    expect(parseReal('12abc')).toBeUndefined();
+    expect(parseReal('1.')).toBe(1);
   });
 });

@@ -108,6 +108,31 @@ export function jsonText(value: unknown): string {
   }
 }
 
+const DECIMAL_REAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** Reads a decimal real ("12", "-12.5", " 1e3 "); undefined when the text is not a number. */
+export function parseReal(text: string): number | undefined {
+  const t = text.trim();
+  return DECIMAL_REAL.test(t) ? Number(t) : undefined;
+}
+
+/**
+ * A parsed value taken as a number, for sums and comparisons of points and prices: integers
+ * and reals as they are, a text through parseReal; undefined for anything else.
+ */
+export function jsonNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'bigint') return Number(value);
+  if (value instanceof JsonDouble) return value.value;
+  if (typeof value === 'string') return parseReal(value);
+  return undefined;
+}
+
+/** An integer as a plain number, for counts that take part in arithmetic. */
+export function intToNumber(v: JsonInt): number {
+  return typeof v === 'bigint' ? Number(v) : v;
+}
+
 const INT_LITERAL = /^-?\d+$/;
 
 function parseNumber(text: string): unknown {
