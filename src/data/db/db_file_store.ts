@@ -63,8 +63,13 @@ export const DbFileStore = {
   /** The stored bytes of a file, or undefined when it was never written. */
   async read(name: string): Promise<Uint8Array | undefined> {
     const value = await inStore('readonly', (s) => s.get(name) as IDBRequest<unknown>);
-    if (value instanceof Uint8Array) return value;
-    if (value instanceof ArrayBuffer) return new Uint8Array(value);
+    // compared by tag, not instanceof: the stored copy may come from another realm
+    if (ArrayBuffer.isView(value)) {
+      return new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+    }
+    if (Object.prototype.toString.call(value) === '[object ArrayBuffer]') {
+      return new Uint8Array(value as ArrayBuffer);
+    }
     return undefined;
   },
 

@@ -10,7 +10,14 @@ export interface SqlContactsFields {
 }
 
 const INT_FIELDS = ['id', 'friend_id'] as const;
-const FIELDS = ['id', 'mobile', 'friend_avatar', 'friend_id', 'friend_account', 'friend_note'] as const;
+const FIELDS = [
+  'id',
+  'mobile',
+  'friend_avatar',
+  'friend_id',
+  'friend_account',
+  'friend_note',
+] as const;
 
 /** One row of the friend-remark table; fields named after their columns. */
 export class SqlContacts implements SqlContactsFields {
