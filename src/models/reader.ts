@@ -43,6 +43,7 @@
  * order) when they differ from the declaration order, and `afterRead(record)` for a last step.
  *
  * Helpers: readList(json, X) reads an array of X; writeList(records) writes one;
+ * failRead(path, expected, value) throws the reading error from a custom field;
  * JsonReadError (a TypeError) carries the path of the first bad value, e.g.
  * "ArticleDetail.readings[2].id: expected integer, got real".
  */
@@ -89,7 +90,8 @@ export function isJsonObject(value: unknown): value is JsonObject {
   );
 }
 
-function fail(path: string, expected: string, value: unknown): never {
+/** Ends a reading: the value at `path` is not what the field expects. */
+export function failRead(path: string, expected: string, value: unknown): never {
   throw new JsonReadError(path, `expected ${expected}, got ${describeJson(value)}`);
 }
 
@@ -162,7 +164,7 @@ function plain<T>(
 }
 
 export const int = plain<JsonInt>('integer', (v, path) =>
-  isJsonInt(v) ? v : fail(path, 'integer', v),
+  isJsonInt(v) ? v : failRead(path, 'integer', v),
 );
 
 export const real = plain<number>(
@@ -172,31 +174,31 @@ export const real = plain<number>(
     // whole numbers too: a server that writes 12 for 12.0 must not break a screen
     if (typeof v === 'number') return v;
     if (typeof v === 'bigint') return Number(v);
-    return fail(path, 'real', v);
+    return failRead(path, 'real', v);
   },
   (v) => new JsonDouble(v),
 );
 
 export const text = plain<string>('text', (v, path) =>
-  typeof v === 'string' ? v : fail(path, 'text', v),
+  typeof v === 'string' ? v : failRead(path, 'text', v),
 );
 
 export const bool = plain<boolean>('boolean', (v, path) =>
-  typeof v === 'boolean' ? v : fail(path, 'boolean', v),
+  typeof v === 'boolean' ? v : failRead(path, 'boolean', v),
 );
 
 export const any = plain<unknown>('any', (v) => v);
 
 export const object = plain<JsonObject>('object', (v, path) =>
-  isJsonObject(v) ? v : fail(path, 'object', v),
+  isJsonObject(v) ? v : failRead(path, 'object', v),
 );
 
 export const texts = plain<string[]>(
   'list of texts',
   (v, path) => {
-    if (!Array.isArray(v)) return fail(path, 'list of texts', v);
+    if (!Array.isArray(v)) return failRead(path, 'list of texts', v);
     for (let i = 0; i < v.length; i++) {
-      if (typeof v[i] !== 'string') fail(`${path}[${i}]`, 'text', v[i]);
+      if (typeof v[i] !== 'string') failRead(`${path}[${i}]`, 'text', v[i]);
     }
     return v as string[];
   },
@@ -351,7 +353,7 @@ function compiledOf(cls: ReadableModel<object>): Compiled {
 }
 
 function readModel<T extends object>(cls: ReadableModel<T>, json: unknown, path: string): T {
-  if (!isJsonObject(json)) fail(path, 'object', json);
+  if (!isJsonObject(json)) failRead(path, 'object', json);
   const spec = compiledOf(cls);
   const target = new cls() as Record<string, unknown>;
   for (const [key, field] of spec.read) {
@@ -363,7 +365,7 @@ function readModel<T extends object>(cls: ReadableModel<T>, json: unknown, path:
 }
 
 function readArray<T extends object>(cls: ReadableModel<T>, raw: unknown, path: string): T[] {
-  if (!Array.isArray(raw)) fail(path, 'list', raw);
+  if (!Array.isArray(raw)) failRead(path, 'list', raw);
   const out = new Array<T>(raw.length);
   for (let i = 0; i < raw.length; i++) out[i] = readModel(cls, raw[i], `${path}[${i}]`);
   return out;

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   JsonDouble,
   doubleText,
+  intCompare,
   intEquals,
   intKey,
   intText,
@@ -176,5 +177,17 @@ describe('numbers from values', () => {
   it('parseReal rejects partial numbers', () => {
     expect(parseReal('12abc')).toBeUndefined();
     expect(parseReal('1.')).toBe(1);
+  });
+});
+
+describe('intCompare', () => {
+  it.each([
+    [1, 2, -1],
+    [2, 1, 1],
+    [5, 5n, 0],
+    [1734567890123456790n, 1734567890123456789n, 1],
+    [-1n, 3, -1],
+  ] as const)('intCompare(%s, %s) has the sign %s', (a, b, sign) => {
+    expect(Math.sign(intCompare(a, b))).toBe(sign);
   });
 });

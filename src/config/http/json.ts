@@ -51,6 +51,14 @@ export function intEquals(a: JsonInt | null | undefined, b: JsonInt | null | und
   return Number.isInteger(n) && BigInt(n) === big;
 }
 
+/** Orders two integers across number | bigint: negative, zero or positive. */
+export function intCompare(a: JsonInt, b: JsonInt): number {
+  if (typeof a === 'number' && typeof b === 'number') return a - b;
+  const x = BigInt(a);
+  const y = BigInt(b);
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
 /** Decimal digits of an integer, with a minus sign when negative ("-12", "1734567890123456789"). */
 export function intText(v: JsonInt): string {
   return typeof v === 'bigint' ? v.toString() : String(v === 0 ? 0 : v);
