@@ -1,0 +1,25 @@
+import { currentPlatform, readDeviceIdentifier } from '../../plugin/device_info';
+import { StringUtils } from './string_utils';
+
+/**
+ * The id the server knows this device by, from the platform and its raw
+ * identifier: an Android id of 16 characters as is, another one as the first
+ * 16 hex characters of its MD5; the iOS vendor id as is; "" elsewhere.
+ */
+export function deviceIdFor(platform: string, identifier: string): string {
+  if (platform === 'android') {
+    return identifier.length === 16 ? identifier : StringUtils.toMd5(identifier).slice(0, 16);
+  }
+  if (platform === 'ios') return identifier;
+  return '';
+}
+
+/** Small general operations that screens call directly. */
+export class Utils {
+  /** The device id sent with sign-ins; "" in a browser. */
+  static async getDeviceId(): Promise<string> {
+    const platform = currentPlatform();
+    if (platform !== 'android' && platform !== 'ios') return '';
+    return deviceIdFor(platform, await readDeviceIdentifier());
+  }
+}
