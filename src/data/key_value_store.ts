@@ -50,6 +50,19 @@ export class MemoryBackend implements KeyValueBackend {
   }
 }
 
+/**
+ * Whether the platform store can be reached: a phone build, or a page with
+ * web storage. Without either (a script outside a browser) stores stay in memory.
+ */
+export function platformStorageAvailable(isNative: boolean): boolean {
+  if (isNative) return true;
+  try {
+    return typeof localStorage !== 'undefined' && localStorage !== null;
+  } catch {
+    return false;
+  }
+}
+
 const KIND_NAMES: Record<StoreKind, string> = {
   text: 'String',
   int: 'int',

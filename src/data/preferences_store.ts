@@ -1,5 +1,11 @@
 import { Preferences } from '@capacitor/preferences';
-import { KeyValueStore, type KeyValueBackend } from './key_value_store';
+import { Capacitor } from '@capacitor/core';
+import {
+  KeyValueStore,
+  MemoryBackend,
+  platformStorageAvailable,
+  type KeyValueBackend,
+} from './key_value_store';
 
 /** The platform's key-value preferences (localStorage on the web). */
 export class CapacitorPreferencesBackend implements KeyValueBackend {
@@ -27,8 +33,15 @@ export class CapacitorPreferencesBackend implements KeyValueBackend {
  * once; opening again returns the same store.
  */
 export class PreferencesStore extends KeyValueStore {
-  private static backend: KeyValueBackend = new CapacitorPreferencesBackend();
+  private static backend: KeyValueBackend = PreferencesStore.defaultBackend();
   private static opening: Promise<PreferencesStore> | undefined;
+
+  /** The platform's preferences, or memory where there is no storage at all. */
+  static defaultBackend(): KeyValueBackend {
+    return platformStorageAvailable(Capacitor.isNativePlatform())
+      ? new CapacitorPreferencesBackend()
+      : new MemoryBackend();
+  }
 
   static getInstance(): Promise<PreferencesStore> {
     if (!PreferencesStore.opening) {

@@ -1,6 +1,11 @@
 import { Capacitor } from '@capacitor/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { KeyValueStore, type KeyValueBackend } from './key_value_store';
+import {
+  KeyValueStore,
+  MemoryBackend,
+  platformStorageAvailable,
+  type KeyValueBackend,
+} from './key_value_store';
 
 /**
  * The platform's protected credential storage: the keychain / keystore on a
@@ -36,9 +41,16 @@ export interface SecureWriteOptions {
 
 /** The store of credentials: same operations as the preferences store. */
 export class SecureStore extends KeyValueStore {
-  private static backend: KeyValueBackend = new CapacitorSecureBackend();
+  private static backend: KeyValueBackend = SecureStore.defaultBackend();
   private static protectedPlatform: () => boolean = () => Capacitor.isNativePlatform();
   private static opening: Promise<SecureStore> | undefined;
+
+  /** The platform's protected storage (or its web fallback), or memory where there is none. */
+  static defaultBackend(): KeyValueBackend {
+    return platformStorageAvailable(Capacitor.isNativePlatform())
+      ? new CapacitorSecureBackend()
+      : new MemoryBackend();
+  }
 
   static getInstance(): Promise<SecureStore> {
     if (!SecureStore.opening) {
