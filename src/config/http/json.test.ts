@@ -10,6 +10,7 @@ import {
   isJsonInt,
   jsonNumber,
   jsonText,
+  losslessParse,
   parseJson,
   parseJsonInt,
   parseReal,
@@ -189,5 +190,69 @@ describe('intCompare', () => {
     [-1n, 3, -1],
   ] as const)('intCompare(%s, %s) has the sign %s', (a, b, sign) => {
     expect(Math.sign(intCompare(a, b))).toBe(sign);
+  });
+});
+
+describe('the fast road gives what lossless-json gives', () => {
+  it.each([
+    '{"a":"x\\"1.5","b":1.5}',
+    '{"a":"\\\\","b":12.0,"c":"\\\\\\"2.5"}',
+    '["1.5", 1.5, "1734567890123456789", 1734567890123456789, 123456789012345, 1234567890123456]',
+    '{"a":-0.0,"b":-1e-7,"c":1E+21,"d":-0,"e":0}',
+    '{"__proto__":1.5,"x":{"__proto__":1734567890123456789}}',
+    '{"k":"\\u0001abc","n":1.5}',
+    '[[[[1.5,{"a":[2.25]}]]]]',
+    '{\n "a" : 1.25 ,\r\n\t"b":[ 3.0 ]\n}',
+    '"1.5"',
+    '1.5',
+    '12345678901234567',
+    '{"1.5":2.5,"a":1.5,"a":2.5}',
+    '{"标题":"澈舟 12.5 元","价格":12.50,"emoji":"😀\\ud83d\\ude00"}',
+    'true',
+    'null',
+    '[]',
+  ])('%s', (text) => {
+    expect(parseJson(text)).toStrictEqual(losslessParse(text));
+  });
+
+  it.each([
+    '{"a":01}',
+    '{"a":1.}',
+    '{"a":1.5.5}',
+    '[1e]',
+    '[-]',
+    '{"a":"unterminated',
+    '{"a":1.5',
+    '[00000000000000001]',
+    'nul1.5',
+    '{"a":1.5}x',
+  ])('rejects %s like lossless-json', (text) => {
+    expect(() => losslessParse(text)).toThrow(SyntaxError);
+    expect(() => parseJson(text)).toThrow(SyntaxError);
+  });
+
+  it('agrees on random documents', () => {
+    let seed = 42;
+    const rnd = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+    const pick = <T>(xs: T[]) => xs[Math.floor(rnd() * xs.length)];
+    const atoms = [
+      () => Math.floor(rnd() * 2000) - 1000,
+      () => new JsonDouble(Math.round(rnd() * 1e6) / 100),
+      () => new JsonDouble(rnd() * 1e30),
+      () => BigInt(Math.floor(rnd() * 1e9)) * 10000000000n + 1734567890n,
+      () => pick(['', '澈舟', 'a"b', 'c\\d', '1.5', '\\"', '\n', '\u0001']),
+      () => pick([true, false, null]),
+    ];
+    const gen = (depth: number): unknown => {
+      if (depth > 3 || rnd() < 0.4) return pick(atoms)();
+      if (rnd() < 0.5) return Array.from({ length: Math.floor(rnd() * 4) }, () => gen(depth + 1));
+      const o: Record<string, unknown> = {};
+      for (let i = 0; i < 4; i++) o[pick(['id', 'a', '1.5', 'x"y', '名'])] = gen(depth + 1);
+      return o;
+    };
+    for (let i = 0; i < 300; i++) {
+      const text = stringifyJson(gen(0));
+      expect(parseJson(text)).toStrictEqual(losslessParse(text));
+    }
   });
 });
