@@ -256,3 +256,13 @@ describe('the fast road gives what lossless-json gives', () => {
     }
   });
 });
+
+describe('JsonDouble as a primitive', () => {
+  it('is its value as a number and its text form as text', () => {
+    const d = parseJson('5.0') as JsonDouble;
+    expect(+d).toBe(5);
+    expect(`${d}`).toBe('5.0');
+    expect(String(d)).toBe('5.0');
+    expect(JSON.stringify({ d })).toBe('{"d":5}');
+  });
+});

@@ -20,8 +20,9 @@ export class JsonDouble {
     return doubleText(this.value);
   }
 
-  valueOf(): number {
-    return this.value;
+  // as a number it is its value (+d, d > 3); as text always its text form (`${d}`, '' + d)
+  [Symbol.toPrimitive](hint: string): number | string {
+    return hint === 'number' ? this.value : this.toString();
   }
 
   // JSON has no NaN or Infinity; anything handing us to JSON.stringify gets the plain number.
