@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { http } from 'msw';
+import { JsonDouble } from '../src/config/http/json';
 import { server } from './node';
 import { failures, fail, ok, toJsonText } from './respond';
 import { apiPath } from './paths';
@@ -12,9 +13,9 @@ describe('stand-in helpers', () => {
     expect(await res.json()).toEqual({ code: 0, msg: 'success', data: { status: 'up' } });
   });
 
-  it('writes 64-bit ids as bare integer literals', () => {
-    expect(toJsonText({ id: 1734567890123456789n, n: [1, 2n] })).toBe(
-      '{"id":1734567890123456789,"n":[1,2]}',
+  it('writes 64-bit ids as bare integer literals and reals in real form', () => {
+    expect(toJsonText({ id: 1734567890123456789n, n: [1, 2n], p: new JsonDouble(5) })).toBe(
+      '{"id":1734567890123456789,"n":[1,2],"p":5.0}',
     );
   });
 

@@ -1,5 +1,5 @@
-import { stringify } from 'lossless-json';
 import { delay, HttpResponse } from 'msw';
+import { stringifyJson } from '../src/config/http/json';
 
 /** The server's answer envelope. */
 export interface Envelope<T = unknown> {
@@ -19,8 +19,8 @@ export function fail(code: number, msg: string, data: unknown = null): HttpRespo
 }
 
 /**
- * A JSON answer. bigint values are written as bare integer literals, so a
- * 64-bit id reaches the client exactly as the real server writes it.
+ * A JSON answer, written as the real server writes it: a bigint id as a bare
+ * integer literal, a JsonDouble in real form ("5.0").
  */
 export function json(body: unknown, status = 200): HttpResponse<any> {
   return new HttpResponse(toJsonText(body), {
@@ -30,7 +30,7 @@ export function json(body: unknown, status = 200): HttpResponse<any> {
 }
 
 export function toJsonText(body: unknown): string {
-  return stringify(body) ?? 'null';
+  return stringifyJson(body);
 }
 
 /** Failures a test can make a handler produce. */
