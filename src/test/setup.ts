@@ -3,6 +3,8 @@ import '@testing-library/jest-dom/vitest';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { server } from '../../mock/node';
 import { resetStore } from '../../mock/store';
+import { SharePreferenceManager } from '../data/cache/share_preference_manager';
+import { resetLocalStores } from '../data/reset_stores';
 
 const unhandled: string[] = [];
 
@@ -25,6 +27,9 @@ afterEach(async () => {
   }
   server.resetHandlers();
   resetStore();
+  // every test starts from a fresh install
+  resetLocalStores();
+  SharePreferenceManager.reset();
   if (unhandled.length > 0) {
     const list = unhandled.splice(0).join('\n  ');
     throw new Error(`Requests no stand-in handler answered:\n  ${list}`);
