@@ -42,6 +42,11 @@ describe('DatabaseHelper', () => {
         sql: 'CREATE TABLE contact_users(id INTEGER PRIMARY KEY AUTOINCREMENT, mobile TEXT, friend_account TEXT, friend_avatar TEXT, friend_id INTEGER, friend_note TEXT)',
       },
     ]);
+    // look-ups by owner and friend use an index; it constrains nothing
+    expect(copy.indexExists('contact_users_mobile_friend_account')).toBe(true);
+    expect(copy.query("SELECT count(*) AS n FROM sqlite_master WHERE sql LIKE '%UNIQUE%'")).toEqual(
+      [{ n: 0 }],
+    );
   });
 
   it('upgrades a version-1 file without the table and logs the step', async () => {

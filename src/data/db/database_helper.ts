@@ -6,6 +6,9 @@ import { SqlDatabase } from './sql_database';
 const CREATE_CONTACT_USERS =
   'CREATE TABLE contact_users(id INTEGER PRIMARY KEY AUTOINCREMENT, mobile TEXT, friend_account TEXT, friend_avatar TEXT, friend_id INTEGER, friend_note TEXT)';
 
+// Look-ups go by owner and friend; without this every upsert scans the whole table.
+const OWNER_ACCOUNT_INDEX = 'contact_users_mobile_friend_account';
+
 interface Waiter {
   resolve: () => void;
   reject: (error: unknown) => void;
@@ -64,8 +67,12 @@ export class DatabaseHelper {
     const bytes = await DbFileStore.read(DatabaseHelper.fileName);
     const db = new SqlDatabase(bytes ? new SQL.Database(bytes) : new SQL.Database());
     try {
+      // The file lives in memory and IndexedDB keeps the durable copy, so the rollback
+      // journal need not go through the in-memory file system on every unit.
+      db.raw.run('PRAGMA journal_mode = MEMORY');
       const stored = db.userVersion;
       const wanted = DatabaseHelper.version;
+      let changed = false;
       // A file from a newer app version is left as it is.
       if (stored < wanted) {
         db.transaction(() => {
@@ -73,8 +80,13 @@ export class DatabaseHelper {
           else this._onUpgrade(db, stored, wanted);
           db.userVersion = wanted;
         });
-        await DbFileStore.write(DatabaseHelper.fileName, db.export());
+        changed = true;
       }
+      if (db.tableExists('contact_users') && !db.indexExists(OWNER_ACCOUNT_INDEX)) {
+        db.execute(`CREATE INDEX ${OWNER_ACCOUNT_INDEX} ON contact_users(mobile, friend_account)`);
+        changed = true;
+      }
+      if (changed) await DbFileStore.write(DatabaseHelper.fileName, db.export());
     } catch (error) {
       db.close();
       throw error;

@@ -1,4 +1,4 @@
-import type { Database, SqlValue } from 'sql.js';
+import type { Database, SqlValue, Statement } from 'sql.js';
 import { JsonDouble, toJsonInt, type JsonInt } from '../../config/http/json';
 
 /** A column value as the app sees it: integers exact (number, or bigint past 2^53), reals as JsonDouble. */
@@ -32,28 +32,43 @@ function readable(value: unknown): DbValue {
  */
 export class SqlDatabase {
   private inTransaction = false;
+  // the DAO runs a handful of fixed statements over and over; parsing each once saves most of a unit
+  private readonly statements = new Map<string, Statement>();
 
   constructor(readonly raw: Database) {}
 
+  private prepared(sql: string, params: readonly DbParam[]): Statement {
+    let stmt = this.statements.get(sql);
+    if (!stmt) {
+      stmt = this.raw.prepare(sql);
+      if (this.statements.size >= 32) {
+        const [oldest, old] = this.statements.entries().next().value as [string, Statement];
+        old.free();
+        this.statements.delete(oldest);
+      }
+      this.statements.set(sql, stmt);
+    }
+    stmt.bind(params.map(bindable) as SqlValue[]);
+    return stmt;
+  }
+
   /** Runs one statement and returns how many rows it changed. */
   execute(sql: string, params: readonly DbParam[] = []): number {
-    const stmt = this.raw.prepare(sql);
+    const stmt = this.prepared(sql, params);
     try {
-      stmt.bind(params.map(bindable) as SqlValue[]);
       while (stmt.step()) {
         // a statement that also returns rows (RETURNING, PRAGMA) is run to its end
       }
     } finally {
-      stmt.free();
+      stmt.reset();
     }
     return this.raw.getRowsModified();
   }
 
   /** Runs one query and returns its rows, column names as keys. */
   query(sql: string, params: readonly DbParam[] = []): DbRow[] {
-    const stmt = this.raw.prepare(sql);
+    const stmt = this.prepared(sql, params);
     try {
-      stmt.bind(params.map(bindable) as SqlValue[]);
       const rows: DbRow[] = [];
       let names: string[] | undefined;
       while (stmt.step()) {
@@ -69,7 +84,7 @@ export class SqlDatabase {
       }
       return rows;
     } finally {
-      stmt.free();
+      stmt.reset();
     }
   }
 
@@ -112,12 +127,20 @@ export class SqlDatabase {
     );
   }
 
+  indexExists(name: string): boolean {
+    return (
+      this.query("SELECT 1 FROM sqlite_master WHERE type = 'index' AND name = ?", [name]).length > 0
+    );
+  }
+
   /** The whole file as bytes. */
   export(): Uint8Array {
     return this.raw.export();
   }
 
   close(): void {
+    for (const stmt of this.statements.values()) stmt.free();
+    this.statements.clear();
     this.raw.close();
   }
 }
