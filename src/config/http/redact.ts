@@ -1,0 +1,68 @@
+import { isJsonDouble } from './json';
+
+/** What a hidden value is replaced by in the log. */
+export const REDACTED = '***';
+
+const EXACT = new Set(['token', 'authorization', 'sign']);
+const CONTAINED = ['password', 'idcard', 'openid', 'smscode'];
+
+/**
+ * True for names whose values never reach a log: the session token, the fixed
+ * Authorization values, the SMS sign, passwords of every kind (imPassword
+ * included), ID card numbers, WeChat identities and SMS codes.
+ */
+export function isSecretName(name: string): boolean {
+  const lower = name.toLowerCase();
+  return EXACT.has(lower) || CONTAINED.some((part) => lower.includes(part));
+}
+
+/** A copy of the value with the values of secret members hidden, at any depth. */
+export function redact(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redact);
+  if (value instanceof Map) {
+    return new Map(
+      [...value.entries()].map(([k, v]) => [k, isSecretName(String(k)) ? REDACTED : redact(v)]),
+    );
+  }
+  if (typeof value === 'object' && value !== null && !isJsonDouble(value)) {
+    if (typeof FormData !== 'undefined' && value instanceof FormData) return redactForm(value);
+    if (typeof Blob !== 'undefined' && value instanceof Blob) return describeBlob(value);
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = isSecretName(k) ? REDACTED : redact(v);
+    return out;
+  }
+  return value;
+}
+
+function describeBlob(blob: Blob): string {
+  const name = typeof File !== 'undefined' && blob instanceof File ? blob.name : 'blob';
+  return `<file ${name}, ${blob.size} bytes>`;
+}
+
+function redactForm(form: FormData): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  form.forEach((v, k) => {
+    out[k] = isSecretName(k) ? REDACTED : typeof v === 'string' ? v : describeBlob(v);
+  });
+  return out;
+}
+
+/** The address with the values of secret query parameters hidden. */
+export function redactUrl(url: string): string {
+  const q = url.indexOf('?');
+  if (q === -1) return url;
+  const hash = url.indexOf('#', q);
+  const query = url.slice(q + 1, hash === -1 ? undefined : hash);
+  const parts = query.split('&').map((part) => {
+    const eq = part.indexOf('=');
+    if (eq === -1) return part;
+    let name = part.slice(0, eq);
+    try {
+      name = decodeURIComponent(name);
+    } catch {
+      // keep the raw name
+    }
+    return isSecretName(name) ? `${part.slice(0, eq)}=${REDACTED}` : part;
+  });
+  return `${url.slice(0, q)}?${parts.join('&')}${hash === -1 ? '' : url.slice(hash)}`;
+}
