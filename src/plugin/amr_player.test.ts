@@ -7,7 +7,6 @@ let initGate: Promise<void> | undefined;
 class FakeRecorder {
   url = '';
   played = false;
-  destroyed = false;
   private stopFn: (() => void) | null = null;
 
   constructor() {
@@ -35,7 +34,8 @@ class FakeRecorder {
     this.stopFn?.();
   }
   destroy() {
-    this.destroyed = true;
+    // as the library: there is no sound source to release once stopped or before playing
+    throw new TypeError("Cannot set properties of null (setting 'onended')");
   }
 }
 
@@ -67,7 +67,6 @@ describe('BenzAmrPlayer', () => {
     await player.play('blob:one', first);
     await player.play('blob:two', vi.fn());
     expect(first).toHaveBeenCalledTimes(1);
-    expect(made[0].destroyed).toBe(true);
     expect(made[1].played).toBe(true);
   });
 
@@ -81,7 +80,6 @@ describe('BenzAmrPlayer', () => {
     open();
     await expect(started).resolves.toBe(false);
     expect(made[0].played).toBe(false);
-    expect(made[0].destroyed).toBe(true);
   });
 
   it('answers false where the browser cannot play', async () => {
@@ -93,7 +91,6 @@ describe('BenzAmrPlayer', () => {
     await expect(new BenzAmrPlayer().play('blob:broken.amr', vi.fn())).rejects.toThrow(
       'Failed to decode.',
     );
-    expect(made[0].destroyed).toBe(true);
   });
 
   it.each([

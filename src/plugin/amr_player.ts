@@ -37,16 +37,9 @@ export class BenzAmrPlayer implements AmrPlayer {
     const { default: BenzAMRRecorder } = await import('benz-amr-recorder');
     if (!BenzAMRRecorder.isPlaySupported()) return false;
     const amr = new BenzAMRRecorder();
-    try {
-      await amr.initWithUrl(source);
-    } catch (error) {
-      amr.destroy();
-      throw error;
-    }
-    if (generation !== this.generation) {
-      amr.destroy();
-      return false;
-    }
+    // A recorder that never played is simply dropped: its destroy() fails without a sound source.
+    await amr.initWithUrl(source);
+    if (generation !== this.generation) return false;
     let told = false;
     amr.onStop(() => {
       if (told) return;
@@ -67,9 +60,8 @@ export class BenzAmrPlayer implements AmrPlayer {
   private release(): void {
     const amr = this.current;
     this.current = undefined;
-    if (!amr) return;
-    amr.stop();
-    amr.destroy();
+    // stop() already releases the sound source, and destroy() after it would throw
+    amr?.stop();
   }
 }
 

@@ -3,13 +3,18 @@ import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 
 let loading: Promise<SqlJsStatic> | undefined;
 
+// Tests and benchmarks run under Node; a production build never does, so the branch drops out.
 function runsOnNode(): boolean {
-  return typeof process !== 'undefined' && typeof process.versions?.node === 'string';
+  return (
+    !import.meta.env.PROD &&
+    typeof process !== 'undefined' &&
+    typeof process.versions?.node === 'string'
+  );
 }
 
 /** The WASM bytes from the installed package, for tests and benchmarks under Node. */
 async function wasmFromPackage(): Promise<ArrayBuffer> {
-  // Names kept out of the bundler's sight: this branch never runs in the browser.
+  // names kept out of the bundler's sight: the browser never takes this branch
   const moduleName = 'node:module';
   const fsName = 'node:fs/promises';
   const { createRequire } = (await import(
