@@ -21,7 +21,9 @@ export function loadPinyin(): Promise<void> {
   if (transcribe) return Promise.resolve();
   loading ??= import('pinyin-pro').then(
     ({ pinyin }) => {
-      transcribe = (char) => pinyin(char, { toneType: 'none' });
+      transcribe = (char) => pinyin(char, { pattern: 'first', toneType: 'none' });
+      // the converter builds its dictionary on first use; do it now, not in the first sort
+      transcribe('澈');
     },
     (error: unknown) => {
       loading = undefined;
@@ -53,7 +55,7 @@ export function letterOf(text: string | null | undefined): string | undefined {
   const known = letterOfChar.get(char);
   if (known) return known;
   if (!transcribe) return undefined;
-  // characters that are not Chinese come back as themselves
+  // the pinyin's first letter; characters that are not Chinese come back as themselves
   const letter = latinLetter(transcribe(char).charAt(0));
   letterOfChar.set(char, letter);
   return letter;
