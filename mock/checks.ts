@@ -39,6 +39,8 @@ export interface EndpointRules {
 }
 
 export const UNAUTHORIZED_MESSAGE = '登录已失效，请重新登录';
+/** The refusal text of a missing parameter, followed by its name. */
+export const MISSING_PARAM = '缺少必要参数：';
 
 /** The answer to a request without a live session. */
 export function unauthorized(message = UNAUTHORIZED_MESSAGE): HttpResponse<any> {
@@ -143,9 +145,7 @@ async function readBody(
   }
   const text = await request.text();
   if (text === '') {
-    return kind
-      ? { ok: false, message: 'Required request body is missing' }
-      : { ok: true, body: undefined };
+    return kind ? { ok: false, message: '请求体不能为空' } : { ok: true, body: undefined };
   }
   if (!type.toLowerCase().includes('json')) {
     return { ok: false, message: `Content-Type '${type}' is not supported` };
@@ -184,11 +184,7 @@ export function endpoint(
     const query = new QueryMap(url.search);
     const missingQuery = rules.query?.find((key) => !query.has(key));
     if (missingQuery) {
-      return refuse(
-        `Required request parameter '${missingQuery}' is not present`,
-        rules.refuse,
-        url.pathname,
-      );
+      return refuse(`${MISSING_PARAM}${missingQuery}`, rules.refuse, url.pathname);
     }
     const read = await readBody(request, bodyKind);
     if (!read.ok) return httpError(400, read.message, url.pathname);
@@ -196,12 +192,12 @@ export function endpoint(
     if (rules.body) {
       const map = body as Record<string, unknown>;
       const missing = rules.body.find((key) => !(key in map));
-      if (missing) return refuse(`缺少参数: ${missing}`, rules.refuse, url.pathname);
+      if (missing) return refuse(`${MISSING_PARAM}${missing}`, rules.refuse, url.pathname);
     }
     if (rules.form) {
       const form = body as FormData;
       const missing = rules.form.find((key) => !form.has(key));
-      if (missing) return refuse(`缺少参数: ${missing}`, rules.refuse, url.pathname);
+      if (missing) return refuse(`${MISSING_PARAM}${missing}`, rules.refuse, url.pathname);
     }
     return resolve({ request, url, params, query, body, user: user as Account, token });
   });

@@ -19,6 +19,7 @@ import {
 } from './http';
 import { JsonDouble } from './json';
 import { MultipartFile, toFormData } from './form_data';
+import { DownloadError, setFileLayer, webFileLayer } from './file_download';
 
 const PATH = 'test/echo';
 
@@ -66,6 +67,7 @@ beforeEach(() => {
   resetLocalStores({ memory: true });
   disposeSharedHttp();
   vi.spyOn(LoggerUtil, 'd').mockImplementation(() => undefined);
+  vi.spyOn(LoggerUtil, 'e').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -487,5 +489,87 @@ describe('log', () => {
     expect(log).toContain('错误响应数据: {"message":"bad","token":"***"}');
     expect(log).toContain('无响应');
     expect(log).not.toContain('err-token-1');
+  });
+});
+
+describe('time-out', () => {
+  it('a request that gets no answer in time fails with the network text and no answer', async () => {
+    const settings = env as { httpTimeoutMs: number };
+    const before = settings.httpTimeoutMs;
+    settings.httpTimeoutMs = 150;
+    try {
+      serve(() => failures.timeout());
+      const started = Date.now();
+      const failure = await failureOf(Http({ useToken: false }).get(PATH));
+      expect(failure.message).toBe('网络异常，请检查后再试');
+      expect(failure.answer).toBeUndefined();
+      expect(Date.now() - started).toBeLessThan(5000);
+    } finally {
+      settings.httpTimeoutMs = before;
+    }
+  });
+});
+
+describe('download', () => {
+  const FILE = 'files/tovrel_2_1_0.apk';
+  let saved: { blob: Blob; savePath: string }[];
+
+  beforeEach(() => {
+    saved = [];
+    setFileLayer(webFileLayer((blob, savePath) => saved.push({ blob, savePath })));
+  });
+
+  afterEach(() => {
+    setFileLayer(undefined);
+  });
+
+  function chunked(parts: string[], options: { length?: number; breakAfter?: number } = {}) {
+    const bytes = parts.map((p) => new TextEncoder().encode(p));
+    const stream = new ReadableStream<Uint8Array>({
+      start(controller) {
+        bytes.forEach((b, i) => {
+          if (options.breakAfter === i) controller.error(new Error('connection reset'));
+          else if (options.breakAfter === undefined || i < options.breakAfter)
+            controller.enqueue(b);
+        });
+        if (options.breakAfter === undefined) controller.close();
+      },
+    });
+    const headers: Record<string, string> = { 'Content-Type': 'application/octet-stream' };
+    if (options.length !== undefined) headers['Content-Length'] = String(options.length);
+    return new HttpResponse(stream, { status: 200, headers });
+  }
+
+  it('reports progress against content-length and hands the whole file over', async () => {
+    let headers: Record<string, string> = {};
+    server.use(
+      http.get(apiPath(FILE), ({ request }) => {
+        headers = Object.fromEntries(request.headers);
+        return chunked(['abc', 'defg', 'hi'], { length: 9 });
+      }),
+    );
+    const progress: [number, number][] = [];
+    await Http({ useToken: false }).download(FILE, '/cache/download/tovrel_2_1_0.apk', (r, t) =>
+      progress.push([r, t]),
+    );
+    expect(progress.at(-1)).toEqual([9, 9]);
+    expect(progress.every(([, t]) => t === 9)).toBe(true);
+    expect(saved).toHaveLength(1);
+    expect(saved[0].savePath).toBe('/cache/download/tovrel_2_1_0.apk');
+    expect(await saved[0].blob.text()).toBe('abcdefghi');
+    expect(headers.platform).toBe('android');
+    expect(headers.token).toBeUndefined();
+  });
+
+  it.each([
+    ['an error status', () => new HttpResponse('nope', { status: 404 })],
+    ['a dropped connection', () => failures.network()],
+    ['a body cut short', () => chunked(['abc', 'def', 'ghi'], { length: 9, breakAfter: 2 })],
+  ])('%s rejects and keeps nothing', async (_name, answer) => {
+    server.use(http.get(apiPath(FILE), answer));
+    await expect(Http({ useToken: false }).download(FILE, '/cache/x.apk')).rejects.toBeInstanceOf(
+      DownloadError,
+    );
+    expect(saved).toEqual([]);
   });
 });

@@ -1,0 +1,52 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { isSecretName, redact, redactUrl } from './redact';
+import { buildQuery } from './query_string';
+
+describe('redaction', () => {
+  it.each([
+    ['token', true],
+    ['Authorization', true],
+    ['sign', true],
+    ['password', true],
+    ['newPassword', true],
+    ['originPassword', true],
+    ['tradePassword', true],
+    ['imPassword', true],
+    ['idCard', true],
+    ['openId', true],
+    ['smsCode', true],
+    ['nickname', false],
+    ['signature', false],
+    ['tokenType', false],
+    ['mobile', false],
+  ])('%s is secret: %s', (name, secret) => {
+    expect(isSecretName(name)).toBe(secret);
+  });
+
+  it('hides secret members at any depth and keeps the names', () => {
+    expect(
+      redact({
+        data: {
+          login: { token: 't', userInfo: { idCard: 'x', sex: '女' } },
+          list: [{ imPassword: 'p' }],
+        },
+      }),
+    ).toEqual({
+      data: {
+        login: { token: '***', userInfo: { idCard: '***', sex: '女' } },
+        list: [{ imPassword: '***' }],
+      },
+    });
+  });
+
+  it('hides secret query values in an address', () => {
+    expect(redactUrl('https://a.example/p?smsCode=1234&page=1&sign&password=abc#top')).toBe(
+      'https://a.example/p?smsCode=***&page=1&sign&password=***#top',
+    );
+  });
+
+  it('a list value repeats its key in the query', () => {
+    expect(buildQuery({ ids: [1, 2], x: [] })).toBe('ids=1&ids=2');
+  });
+});
