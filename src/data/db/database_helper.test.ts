@@ -164,3 +164,32 @@ describe('SqlDatabase values', () => {
     expect(String(row.w)).toBe('3.0');
   });
 });
+
+describe('two tabs', () => {
+  it('tells other tabs after a write, and rereads the file when another tab wrote', async () => {
+    const helper = new DatabaseHelper();
+    await helper.db;
+    const otherTab = new BroadcastChannel('qd_database_changes');
+    const heard = new Promise<unknown>((resolve) => (otherTab.onmessage = (e) => resolve(e.data)));
+    await helper.write((db) =>
+      db.execute("INSERT INTO contact_users (friend_account) VALUES ('mine')"),
+    );
+    expect(await heard).toBe(FILE);
+
+    // the other tab adds a row to the stored file and says so
+    const theirs = await persistedCopy();
+    theirs.execute("INSERT INTO contact_users (friend_account) VALUES ('theirs')");
+    await DbFileStore.write(FILE, theirs.export());
+    otherTab.postMessage(FILE);
+    await vi.waitFor(
+      async () =>
+        expect(
+          await helper.read((db) =>
+            db.query('SELECT friend_account FROM contact_users ORDER BY id'),
+          ),
+        ).toEqual([{ friend_account: 'mine' }, { friend_account: 'theirs' }]),
+      { interval: 5 },
+    );
+    otherTab.close();
+  });
+});

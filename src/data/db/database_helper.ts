@@ -9,6 +9,8 @@ const CREATE_CONTACT_USERS =
 // Look-ups go by owner and friend; without this every upsert scans the whole table.
 const OWNER_ACCOUNT_INDEX = 'contact_users_mobile_friend_account';
 
+const CHANGE_CHANNEL = 'qd_database_changes';
+
 interface Waiter {
   resolve: () => void;
   reject: (error: unknown) => void;
@@ -31,6 +33,9 @@ export class DatabaseHelper {
   private persistQueued = false;
   private waiters: Waiter[] = [];
   private persisting: Promise<void> = Promise.resolve();
+  private persistRunning = false;
+  // another tab of the app holds its own copy; each tells the others when it has written
+  private channel: BroadcastChannel | undefined;
 
   constructor() {
     return DatabaseHelper._getInstance(this);
@@ -51,6 +56,7 @@ export class DatabaseHelper {
       this.opening = this.open().then(
         (db) => {
           this.held = db;
+          this.listen();
           return db;
         },
         (error: unknown) => {
@@ -92,6 +98,25 @@ export class DatabaseHelper {
       throw error;
     }
     return db;
+  }
+
+  private listen(): void {
+    if (this.channel || typeof BroadcastChannel === 'undefined') return;
+    this.channel = new BroadcastChannel(CHANGE_CHANNEL);
+    this.channel.onmessage = () => this.forgetIfIdle();
+  }
+
+  /** Another tab wrote the file: drop our copy, unless a unit of ours is under way. */
+  private forgetIfIdle(): void {
+    const idle =
+      this.runningUnits === 0 &&
+      this.waiters.length === 0 &&
+      !this.persistQueued &&
+      !this.persistRunning;
+    if (!idle || !this.held) return;
+    this.held.close();
+    this.held = undefined;
+    this.opening = undefined;
   }
 
   _onCreate(db: SqlDatabase, _version: number): void {
@@ -150,14 +175,18 @@ export class DatabaseHelper {
 
   private async persist(): Promise<void> {
     this.persistQueued = false;
+    this.persistRunning = true;
     const waiters = this.waiters.splice(0);
     try {
       const db = await this.db;
       await DbFileStore.write(DatabaseHelper.fileName, db.export());
+      this.channel?.postMessage(DatabaseHelper.fileName);
       for (const w of waiters) w.resolve();
     } catch (error) {
       // the rows stay in memory, and the next unit's write includes them
       for (const w of waiters) w.reject(error);
+    } finally {
+      this.persistRunning = false;
     }
   }
 
@@ -169,6 +198,7 @@ export class DatabaseHelper {
     const helper = DatabaseHelper._instance;
     if (helper) {
       await helper.persisting;
+      helper.channel?.close();
       helper.held?.close();
       DatabaseHelper._instance = undefined;
     }
