@@ -4,6 +4,9 @@ import { useState, type ReactNode } from 'react';
 import { BlocProvider } from './config/state/bloc_provider';
 import { MainIndexCubit, RefreshCubit, UnReadIndexCubit } from './config/state/cubits';
 import { SplashPage } from './main/pages/splash/page_splash';
+import { AppGlobalKeys } from './route/app_global_keys';
+import { devFirstPage } from './route/dev/dev_first_page';
+import { Navigator } from './route/navigator';
 
 /** The app-wide holders, made once and found by class from any screen. */
 export function createRootHolders() {
@@ -22,10 +25,11 @@ export function AppProviders({ children }: { children: ReactNode }) {
 }
 
 export function MyApp() {
+  const [firstPage] = useState(() => devFirstPage() ?? <SplashPage />);
   return (
     <AppProviders>
       <div id="app-column" className="app-column">
-        <SplashPage />
+        <Navigator ref={AppGlobalKeys.navigatorKey} root initialPage={firstPage} />
       </div>
     </AppProviders>
   );

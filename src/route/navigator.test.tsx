@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { CenterPopup, Popup } from 'antd-mobile';
 import { createRef, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MyApp } from '../app';
 import { ToastUtils } from '../config/utils/toast_utils';
 import { AppGlobalKeys } from './app_global_keys';
 import {
@@ -508,6 +509,15 @@ describe('named routes and keys', () => {
     expect(AppGlobalKeys.navigatorKey.current?.container).toBe(document.querySelector('.nav-root'));
     view.unmount();
     expect(AppGlobalKeys.navigatorKey.current).toBeNull();
+  });
+
+  it('the app opens the splash as the first page of its navigator, inside the column', () => {
+    const view = render(<MyApp />);
+    const splash = screen.getByTestId('splash-page');
+    expect(splash.closest('.nav-route')).toHaveAttribute('data-route-state', 'current');
+    expect(splash.closest('#app-column')).not.toBeNull();
+    expect(AppGlobalKeys.navigatorKey.current?.routes).toHaveLength(1);
+    view.unmount();
   });
 
   it('toasts float over every route inside the navigator', async () => {
