@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { CenterPopup, Popup } from 'antd-mobile';
 import { createRef, useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApp } from '../app';
 import { ToastUtils } from '../config/utils/toast_utils';
 import { AppGlobalKeys } from './app_global_keys';
@@ -454,6 +454,22 @@ describe('back handling and history', () => {
     expect(depth()).toBe(1);
   });
 
+  it('a jump of several entries back pops only the top page, and history follows', async () => {
+    const { nav } = setup();
+    act(() => {
+      for (const n of ['a', 'b', 'c']) void nav.push(page(n));
+    });
+    await settle(nav);
+    await act(async () => {
+      const moved = new Promise((r) => window.addEventListener('popstate', r, { once: true }));
+      history.go(-2);
+      await moved;
+      await nav.whenIdle();
+    });
+    expect(names(nav)).toEqual(['home', 'a', 'b']);
+    expect(depth()).toBe(2);
+  });
+
   it('browser forward does not bring a popped page back', async () => {
     const { nav } = setup();
     act(() => void nav.push(page('a')));
@@ -475,6 +491,119 @@ describe('back handling and history', () => {
     act(() => void nav.push(page('a')));
     await settle(nav);
     expect(history.length).toBe(length);
+  });
+});
+
+describe('with transitions', () => {
+  class FakeAnimation {
+    playState: AnimationPlayState = 'running';
+    reversed = false;
+    readonly finished: Promise<FakeAnimation>;
+    private settle!: [(a: FakeAnimation) => void, (e: unknown) => void];
+    constructor(readonly keyframes: Keyframe[]) {
+      this.finished = new Promise((resolve, reject) => (this.settle = [resolve, reject]));
+    }
+    finish() {
+      this.playState = 'finished';
+      this.settle[0](this);
+    }
+    cancel() {
+      if (this.playState !== 'running') return;
+      this.playState = 'idle';
+      this.settle[1](new DOMException('cancelled', 'AbortError'));
+    }
+    reverse() {
+      this.reversed = true;
+    }
+  }
+  let running: FakeAnimation[] = [];
+
+  beforeEach(() => {
+    running = [];
+    Element.prototype.animate = function (keyframes: Keyframe[]) {
+      const animation = new FakeAnimation(keyframes);
+      running.push(animation);
+      return animation as unknown as Animation;
+    } as typeof Element.prototype.animate;
+  });
+  afterEach(() => {
+    delete (Element.prototype as Partial<Element>).animate;
+  });
+
+  async function finishAll(nav: NavigatorHandle) {
+    await act(async () => {
+      for (const a of running.splice(0)) a.finish();
+      await nav.whenIdle();
+    });
+  }
+
+  const state = (name: string) => layerOf(name).dataset.routeState;
+
+  it('a page enters from the right, and the page under it hides once it is in', async () => {
+    const { nav } = setup();
+    act(() => void nav.push(page('a')));
+    expect(state('a')).toBe('entering');
+    expect(running[0].keyframes[0].transform).toContain('100%, 0');
+    expect(state('home')).toBe('below');
+    expect(layerOf('home')).toBeVisible();
+    let idle = false;
+    void nav.whenIdle().then(() => (idle = true));
+    await finishAll(nav);
+    expect(idle).toBe(true);
+    expect(state('a')).toBe('current');
+    expect(state('home')).toBe('covered');
+  });
+
+  it('a full-screen dialog page rises from the bottom; a see-through route fades with its barrier', () => {
+    const { nav } = setup();
+    act(() => void nav.push(page('login'), { fullscreenDialog: true }));
+    expect(running.map((a) => a.keyframes[0].transform)).toEqual(['translate3d(0, 100%, 0)']);
+    running = [];
+    act(() => void nav.push(page('menu'), { opaque: false, barrierColor: '#0008' }));
+    expect(running.map((a) => a.keyframes[0].opacity)).toEqual([0, 0]);
+  });
+
+  it('a page popped while it slides in turns back and then leaves', async () => {
+    const { nav } = setup();
+    let result: Promise<unknown>;
+    act(() => {
+      result = nav.push(page('a'));
+    });
+    const slide = running[0];
+    act(() => void nav.pop('early'));
+    await expect(result!).resolves.toBe('early');
+    expect(slide.reversed).toBe(true);
+    expect(state('a')).toBe('exiting');
+    expect(state('home')).toBe('current');
+    await finishAll(nav);
+    expect(screen.queryByTestId('page-a')).toBeNull();
+  });
+
+  it('replaced pages stay drawn until the page that replaced them is in', async () => {
+    const { nav } = setup();
+    act(() => void nav.push(page('a')));
+    await finishAll(nav);
+    act(() => void nav.pushReplacement(page('b')));
+    act(() => void nav.pushReplacement(page('c')));
+    expect(names(nav)).toEqual(['home', 'c']);
+    expect(screen.getByTestId('page-a')).toBeInTheDocument();
+    expect(screen.getByTestId('page-b')).toBeInTheDocument();
+    await finishAll(nav);
+    expect(screen.queryByTestId('page-a')).toBeNull();
+    expect(screen.queryByTestId('page-b')).toBeNull();
+    expect(state('c')).toBe('current');
+  });
+
+  it('a replaced page goes at once when its replacement is popped before it is in', async () => {
+    const { nav } = setup();
+    act(() => void nav.push(page('a')));
+    await finishAll(nav);
+    act(() => void nav.pushReplacement(page('b')));
+    act(() => void nav.pop());
+    expect(screen.queryByTestId('page-a')).toBeNull();
+    expect(state('home')).toBe('current');
+    await finishAll(nav);
+    expect(document.querySelectorAll('.nav-route')).toHaveLength(1);
   });
 });
 

@@ -307,7 +307,7 @@ export class NavigatorStore implements NavigatorHandle {
   historySync(): HistorySync {
     this.history ??= new HistorySync({
       routeIds: () => this.stack().map((e) => e.id),
-      userBack: (steps) => this.userBack(steps),
+      userBack: () => this.userBack(),
       onIdleChange: () => this.checkIdle(),
     });
     return this.history;
@@ -389,7 +389,6 @@ export class NavigatorStore implements NavigatorHandle {
       old.complete(result);
     }
     this.entries.push(entry);
-    if (entry.entered) this.dropDisposedBy(entry);
     this.commit();
     return entry.result as Promise<T | undefined>;
   }
@@ -489,14 +488,10 @@ export class NavigatorStore implements NavigatorHandle {
     return true;
   }
 
-  /** Browser back or the system back key, `steps` entries at once. */
-  private async userBack(steps: number): Promise<void> {
+  /** Browser back or the system back key. */
+  private async userBack(): Promise<void> {
     const top = this.topEntry();
-    if (!top) return;
-    await this.maybePopRoute(top, undefined);
-    if (steps > 1 && top.state !== 'active') {
-      this.popAbove(this.stack().length - steps);
-    }
+    if (top) await this.maybePopRoute(top, undefined);
   }
 
   barrierTap(entry: RouteEntry): void {
@@ -508,7 +503,6 @@ export class NavigatorStore implements NavigatorHandle {
   markEntered(entry: RouteEntry): void {
     if (entry.entered || entry.state !== 'active') return;
     entry.entered = true;
-    this.dropDisposedBy(entry);
     this.commit();
   }
 
@@ -519,12 +513,24 @@ export class NavigatorStore implements NavigatorHandle {
   }
 
   private drop(entry: RouteEntry): void {
-    // routes waiting for this one to come in go with it
-    this.entries = this.entries.filter((e) => e !== entry && e.removeAfter !== entry);
+    this.entries = this.entries.filter((e) => e !== entry);
   }
 
-  private dropDisposedBy(entry: RouteEntry): void {
-    this.entries = this.entries.filter((e) => e.removeAfter !== entry);
+  /**
+   * A replaced route is drawn until the route that replaced it is in; it goes at once when that
+   * route is popped or removed in turn.
+   */
+  private pruneReplaced(): void {
+    for (;;) {
+      const kept = this.entries.filter((e) => {
+        const by = e.removeAfter;
+        if (e.state !== 'disposing' || !by) return true;
+        if (!this.entries.includes(by) || by.state === 'exiting') return false;
+        return !(by.state === 'active' && by.entered);
+      });
+      if (kept.length === this.entries.length) return;
+      this.entries = kept;
+    }
   }
 
   // ---- rendering state
@@ -558,6 +564,7 @@ export class NavigatorStore implements NavigatorHandle {
   }
 
   private commit(): void {
+    this.pruneReplaced();
     this.rebuild();
     this.history?.schedule();
     for (const listener of [...this.listeners]) listener();

@@ -4,8 +4,8 @@ import { LoggerUtil } from '../config/utils/logger_util';
 export interface HistoryHost {
   /** Ids of the routes on the stack, bottom first. */
   routeIds(): readonly number[];
-  /** The user went back `steps` entries (browser back, system back key); settles when handled. */
-  userBack(steps: number): Promise<void>;
+  /** The user went back (browser back, system back key); settles when handled. */
+  userBack(): Promise<void>;
   /** Called whenever the sync may have become idle. */
   onIdleChange(): void;
 }
@@ -101,14 +101,15 @@ export class HistorySync {
       return;
     }
     const before = this.depth;
-    // An entry of an earlier session (from before a reload) counts as one step back.
-    const steps = landed ? before - landed.depth : 1;
+    // An entry of an earlier session (from before a reload) counts as a step back.
     this.depth = landed ? landed.depth : Math.max(0, before - 1);
-    if (steps > 0) {
+    // However far the browser went (it may skip entries made without a tap), back pops the top
+    // route only; history then follows the stack again. Forward pops nothing.
+    if (!landed || landed.depth < before) {
       this.backsQueued += 1;
       this.enqueue(async () => {
         try {
-          await this.host.userBack(steps);
+          await this.host.userBack();
         } finally {
           this.backsQueued -= 1;
         }
