@@ -1,3 +1,4 @@
+import { compositeApi } from './composite_api';
 import { compositeSmsApi } from './composite_sms_api';
 
 /**
@@ -6,4 +7,5 @@ import { compositeSmsApi } from './composite_sms_api';
  */
 export const CompositeRepository = {
   ...compositeSmsApi,
+  ...compositeApi,
 };

@@ -1,4 +1,6 @@
 import { userAccountApi } from './user_account_api';
+import { userProfileApi } from './user_profile_api';
+import { userSecurityApi } from './user_security_api';
 
 /**
  * The user repository: account, sign-in, security and profile operations of the
@@ -7,4 +9,6 @@ import { userAccountApi } from './user_account_api';
  */
 export const UserRepository = {
   ...userAccountApi,
+  ...userSecurityApi,
+  ...userProfileApi,
 };
