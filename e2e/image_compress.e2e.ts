@@ -94,4 +94,41 @@ describe('image compression in the browser', () => {
     expect(pageErrors(page)).toEqual([]);
     await page.context().close();
   });
+
+  it('uploads a big photo as a recompressed JPEG named after the time', async () => {
+    const page = await app.openApp('/');
+    await page.getByTestId('splash-page').waitFor();
+    const result = await page.evaluate(`(async () => {
+      const { Http } = await import('/src/config/http/http.ts');
+      const { UserRepository } = await import('/src/state/repository/user_repository.ts');
+      Http().token = { token: 'seed-token-zhou-13800138000' };
+      const canvas = new OffscreenCanvas(2600, 1800);
+      const ctx = canvas.getContext('2d');
+      const image = ctx.createImageData(2600, 1800);
+      for (let i = 0; i < image.data.length; i++) image.data[i] = (i * 2654435761) >>> 24;
+      ctx.putImageData(image, 0, 0);
+      const blob = await canvas.convertToBlob({ type: 'image/png' });
+      const file = new File([blob], 'IMG_3MB.png', { type: 'image/png' });
+      const address = await UserRepository.updateAvatar(file);
+      const served = await fetch(address);
+      return {
+        inBytes: file.size,
+        address,
+        type: served.headers.get('content-type'),
+        outBytes: (await served.arrayBuffer()).byteLength,
+      };
+    })()`);
+    const { inBytes, address, type, outBytes } = result as {
+      inBytes: number;
+      address: string;
+      type: string;
+      outBytes: number;
+    };
+    expect(inBytes).toBeGreaterThan(2 * 1024 * 1024);
+    expect(address).toMatch(/\/stand-in-files\/avatar\/\d+\/\d{13}_\d+\.jpg$/);
+    expect(type).toBe('image/jpeg');
+    expect(outBytes).toBeLessThan(inBytes);
+    expect(pageErrors(page)).toEqual([]);
+    await page.context().close();
+  });
 });
