@@ -150,6 +150,21 @@ describe('navigateToNamed', () => {
   });
 });
 
+describe('navigateToPage and navigateToWeb', () => {
+  it('open their page without asking to sign in, and settle with its result', async () => {
+    const nav = renderApp();
+    const web = await start(() =>
+      NavigatorUtil.navigateToWeb(null, 'https://mall.example.com/', { title: '积分商城' }),
+    );
+    expect(stack(nav)).toEqual(['MainPage', 'WebPage']);
+    expect(screen.getByTestId('web-page')).toHaveTextContent('积分商城');
+    await act(async () => {
+      nav.pop('done');
+    });
+    await expect(web.result).resolves.toBe('done');
+  });
+});
+
 describe('jumpLogin', () => {
   it('three 401 answers at once open one login page; after it closes the next opens again', async () => {
     const nav = renderApp();
