@@ -44,6 +44,8 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'mock/**/*.test.ts'],
     restoreMocks: true,
+    // development logging is on under test; show it only for failing tests
+    silent: 'passed-only',
     testTimeout: 15000,
   },
 });
