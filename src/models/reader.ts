@@ -324,16 +324,16 @@ function compile<S extends Schema>(name: string, fields: S, options: ModelOption
 
 /** Declares a model class; extend the result: `class X extends model('X', {...}) {}`. */
 export function model<S extends Schema>(name: string, fields: S, options: ModelOptions<S> = {}) {
-  const spec = compile(name, fields, options);
+  const compiled = compile(name, fields, options);
 
   class Model {
     static readonly modelName = name;
     static readonly fields = fields;
-    static readonly [COMPILED] = spec;
+    static readonly [COMPILED] = compiled;
 
     constructor(init?: Record<string, unknown>) {
       const self = this as Record<string, unknown>;
-      for (const key of spec.stored) self[key] = init?.[key];
+      for (const key of compiled.stored) self[key] = init?.[key];
     }
 
     static fromJson(json: unknown): unknown {
@@ -341,7 +341,7 @@ export function model<S extends Schema>(name: string, fields: S, options: ModelO
     }
 
     toJson(): JsonObject {
-      return writeModel(this, spec);
+      return writeModel(this, compiled);
     }
   }
 
@@ -354,13 +354,13 @@ function compiledOf(cls: ReadableModel<object>): Compiled {
 
 function readModel<T extends object>(cls: ReadableModel<T>, json: unknown, path: string): T {
   if (!isJsonObject(json)) failRead(path, 'object', json);
-  const spec = compiledOf(cls);
+  const compiled = compiledOf(cls);
   const target = new cls() as Record<string, unknown>;
-  for (const [key, field] of spec.read) {
+  for (const [key, field] of compiled.read) {
     const value = field.read(json[key], `${path}.${key}`);
     if (field.stored) target[key] = value;
   }
-  spec.afterRead?.(target);
+  compiled.afterRead?.(target);
   return target as T;
 }
 
@@ -371,10 +371,10 @@ function readArray<T extends object>(cls: ReadableModel<T>, raw: unknown, path: 
   return out;
 }
 
-function writeModel(record: object, spec: Compiled): JsonObject {
+function writeModel(record: object, compiled: Compiled): JsonObject {
   const out: JsonObject = {};
   const self = record as Record<string, unknown>;
-  for (const [key, field] of spec.write) {
+  for (const [key, field] of compiled.write) {
     const value = self[key];
     switch (field.writeMode) {
       case 'null':
