@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
+import { singleInstance } from './single_instance';
 
 dayjs.locale('zh-cn');
 
@@ -54,15 +55,8 @@ const UNITS: readonly [number, string][] = [
 
 /** Date differences and their time-ago wording. */
 export class CustomDateUtils {
-  private static _instance: CustomDateUtils | undefined;
-
   constructor() {
-    return CustomDateUtils._getInstance(this);
-  }
-
-  private static _getInstance(made?: CustomDateUtils): CustomDateUtils {
-    if (!CustomDateUtils._instance) CustomDateUtils._instance = made ?? new CustomDateUtils();
-    return CustomDateUtils._instance;
+    return singleInstance(CustomDateUtils, this);
   }
 
   /** Milliseconds from the date to the end date (now when absent); positive when the date is earlier. */

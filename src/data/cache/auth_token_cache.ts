@@ -2,6 +2,7 @@ import { PreferencesStore } from '../preferences_store';
 import { SecureStore } from '../secure_store';
 import { AUTH_TOKEN_TEXT_FIELDS, AuthTokenModel, type AuthTokenFields } from './auth_token_model';
 import { Cache } from './cache';
+import { singleInstance } from '../../config/utils/single_instance';
 
 const PREFIX = 'auth_token';
 
@@ -18,16 +19,9 @@ const TOKEN_ENTRY = authTokenEntry('token');
  * exactly when the token's entry exists.
  */
 export class AuthTokenCache extends Cache<AuthTokenModel> {
-  private static _instance: AuthTokenCache | undefined;
-
   constructor() {
     super();
-    return AuthTokenCache._getInstance(this);
-  }
-
-  private static _getInstance(made?: AuthTokenCache): AuthTokenCache {
-    if (!AuthTokenCache._instance) AuthTokenCache._instance = made ?? new AuthTokenCache();
-    return AuthTokenCache._instance;
+    return singleInstance(AuthTokenCache, this);
   }
 
   /**

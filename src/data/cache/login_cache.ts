@@ -1,20 +1,14 @@
 import { PreferencesStore } from '../preferences_store';
 import { Cache } from './cache';
+import { singleInstance } from '../../config/utils/single_instance';
 
 export const LOGIN_CACHE_ENTRY = 'LoginCacheType';
 
 /** Whether a user is signed in; gates navigation. */
 export class LoginCache extends Cache<boolean> {
-  private static _instance: LoginCache | undefined;
-
   constructor() {
     super();
-    return LoginCache._getInstance(this);
-  }
-
-  private static _getInstance(made?: LoginCache): LoginCache {
-    if (!LoginCache._instance) LoginCache._instance = made ?? new LoginCache();
-    return LoginCache._instance;
+    return singleInstance(LoginCache, this);
   }
 
   async save(value: boolean | null | undefined): Promise<boolean> {

@@ -1,21 +1,15 @@
 import type { JsonInt } from '../../config/http/json';
 import { PreferencesStore } from '../preferences_store';
 import { Cache } from './cache';
+import { singleInstance } from '../../config/utils/single_instance';
 
 export const NOTICE_CACHE_ENTRY = 'notice_read_id';
 
 /** The id of the newest platform notice already shown. */
 export class NoticeCache extends Cache<JsonInt> {
-  private static _instance: NoticeCache | undefined;
-
   constructor() {
     super();
-    return NoticeCache._getInstance(this);
-  }
-
-  private static _getInstance(made?: NoticeCache): NoticeCache {
-    if (!NoticeCache._instance) NoticeCache._instance = made ?? new NoticeCache();
-    return NoticeCache._instance;
+    return singleInstance(NoticeCache, this);
   }
 
   async save(id: JsonInt | null | undefined): Promise<boolean> {

@@ -1,6 +1,7 @@
 import { PreferencesStore } from '../preferences_store';
 import { Cache } from './cache';
 import { NOVICE_GUIDE_FIELDS, NoviceGuideModel, type NoviceGuideField } from './novice_guide_model';
+import { singleInstance } from '../../config/utils/single_instance';
 
 const PREFIX = 'guide';
 export const FIRST_JOIN_APP_ENTRY = 'FIRST_JOIN_APP';
@@ -21,16 +22,9 @@ export function noviceGuideEntry(field: NoviceGuideField): string {
 
 /** The first-run guide flags; "FIRST_JOIN_APP" marks that they were stored. */
 export class NoviceGuideCache extends Cache<NoviceGuideModel> {
-  private static _instance: NoviceGuideCache | undefined;
-
   constructor() {
     super();
-    return NoviceGuideCache._getInstance(this);
-  }
-
-  private static _getInstance(made?: NoviceGuideCache): NoviceGuideCache {
-    if (!NoviceGuideCache._instance) NoviceGuideCache._instance = made ?? new NoviceGuideCache();
-    return NoviceGuideCache._instance;
+    return singleInstance(NoviceGuideCache, this);
   }
 
   /** Writes the six flags one by one, then the marker; an absent flag is refused at that flag. */

@@ -2,6 +2,7 @@ import { jsonText } from '../../config/http/json';
 import { PreferencesStore } from '../preferences_store';
 import { SecureStore } from '../secure_store';
 import { Cache, CacheError, CacheErrorType } from './cache';
+import { singleInstance } from '../../config/utils/single_instance';
 
 const PREFIX = 'username_password';
 
@@ -30,18 +31,9 @@ export function usernamePasswordEntry(key: UsernamePasswordKey): string {
 
 /** The sign-in credentials and the IM account, one entry per key. */
 export class UsernamePasswordCache extends Cache<string> {
-  private static _instance: UsernamePasswordCache | undefined;
-
   constructor() {
     super();
-    return UsernamePasswordCache._getInstance(this);
-  }
-
-  private static _getInstance(made?: UsernamePasswordCache): UsernamePasswordCache {
-    if (!UsernamePasswordCache._instance) {
-      UsernamePasswordCache._instance = made ?? new UsernamePasswordCache();
-    }
-    return UsernamePasswordCache._instance;
+    return singleInstance(UsernamePasswordCache, this);
   }
 
   /** Writes the value under the key; an unknown key fails with a CacheError, an absent value is refused. */

@@ -3,6 +3,7 @@ import { AuthTokenCache } from '../cache/auth_token_cache';
 import { DatabaseHelper } from './database_helper';
 import type { SqlDatabase } from './sql_database';
 import { SqlContacts } from './sql_contacts';
+import { singleInstance } from '../../config/utils/single_instance';
 
 type Text = string | null | undefined;
 
@@ -34,15 +35,8 @@ function update(db: SqlDatabase, account: string, avatar: Text, note: Text, owne
 
 /** The friend-remark table, one owner's rows at a time. */
 export class ContactDao {
-  private static _instance: ContactDao | undefined;
-
   constructor() {
-    return ContactDao._getInstance(this);
-  }
-
-  private static _getInstance(made?: ContactDao): ContactDao {
-    if (!ContactDao._instance) ContactDao._instance = made ?? new ContactDao();
-    return ContactDao._instance;
+    return singleInstance(ContactDao, this);
   }
 
   private get helper(): DatabaseHelper {

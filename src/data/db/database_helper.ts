@@ -2,6 +2,7 @@ import { LoggerUtil } from '../../config/utils/logger_util';
 import { DbFileStore } from './db_file_store';
 import { loadSqlJs } from './sql_loader';
 import { SqlDatabase } from './sql_database';
+import { forgetInstance, heldInstance, singleInstance } from '../../config/utils/single_instance';
 
 const CREATE_CONTACT_USERS =
   'CREATE TABLE contact_users(id INTEGER PRIMARY KEY AUTOINCREMENT, mobile TEXT, friend_account TEXT, friend_avatar TEXT, friend_id INTEGER, friend_note TEXT)';
@@ -25,8 +26,6 @@ export class DatabaseHelper {
   static readonly fileName = 'qd_database.db';
   static readonly version = 2;
 
-  private static _instance: DatabaseHelper | undefined;
-
   private opening: Promise<SqlDatabase> | undefined;
   private held: SqlDatabase | undefined;
   private runningUnits = 0;
@@ -38,12 +37,7 @@ export class DatabaseHelper {
   private channel: BroadcastChannel | undefined;
 
   constructor() {
-    return DatabaseHelper._getInstance(this);
-  }
-
-  private static _getInstance(made?: DatabaseHelper): DatabaseHelper {
-    if (!DatabaseHelper._instance) DatabaseHelper._instance = made ?? new DatabaseHelper();
-    return DatabaseHelper._instance;
+    return singleInstance(DatabaseHelper, this);
   }
 
   /**
@@ -195,12 +189,12 @@ export class DatabaseHelper {
    * goes too (a new installation). For tests.
    */
   static async reset(options: { erase?: boolean } = {}): Promise<void> {
-    const helper = DatabaseHelper._instance;
+    const helper = heldInstance(DatabaseHelper);
     if (helper) {
       await helper.persisting;
       helper.channel?.close();
       helper.held?.close();
-      DatabaseHelper._instance = undefined;
+      forgetInstance(DatabaseHelper);
     }
     if (options.erase) await DbFileStore.remove(DatabaseHelper.fileName);
   }
