@@ -29,16 +29,7 @@ export class ContactModel extends IndexedEntry implements ContactModelFields {
 
   constructor(fields: ContactModelFields = {}) {
     super();
-    this.name = fields.name;
-    this.avatar = fields.avatar;
-    this.imUserName = fields.imUserName;
-    this.friendId = fields.friendId;
-    this.isTop = fields.isTop;
-    this.remark = fields.remark;
-    this.levelName = fields.levelName;
-    this.levelIcon = fields.levelIcon;
-    this.isPretty = fields.isPretty;
-    this.inviteCode = fields.inviteCode;
+    Object.assign(this, fields);
   }
 
   static contact(fields: ContactModelFields = {}): ContactModel {
@@ -76,13 +67,7 @@ export class GroupContactModel extends IndexedEntry implements GroupContactModel
 
   constructor(fields: GroupContactModelFields = {}) {
     super();
-    this.name = fields.name;
-    this.avatar = fields.avatar;
-    this.imUserName = fields.imUserName;
-    this.userId = fields.userId;
-    this.isTop = fields.isTop;
-    this.nickName = fields.nickName;
-    this.identityType = fields.identityType;
+    Object.assign(this, fields);
   }
 
   static contact(fields: GroupContactModelFields = {}): GroupContactModel {
@@ -112,11 +97,7 @@ export class PlatModel extends IndexedEntry implements PlatModelFields {
 
   constructor(fields: PlatModelFields = {}) {
     super();
-    this.id = fields.id;
-    this.platformTitle = fields.platformTitle;
-    this.logo = fields.logo;
-    this.platformId = fields.platformId;
-    this.isTop = fields.isTop;
+    Object.assign(this, fields);
   }
 
   static contact(fields: PlatModelFields = {}): PlatModel {
