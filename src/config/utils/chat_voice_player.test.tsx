@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { AmrPlayer } from '../../plugin/amr_player';
@@ -211,5 +212,21 @@ describe('voice player in a chat screen', () => {
     const calls = amr.calls.length;
     unmount();
     expect(amr.calls.slice(calls)).toEqual(['stop']);
+  });
+
+  it('plays after the development remount and still stops when the screen closes', async () => {
+    const amr = new FakeAmr();
+    let player!: ChatVoicePlayer;
+    const { unmount } = render(
+      <StrictMode>
+        <ChatScreen amr={amr} onPlayer={(p) => (player = p)} />
+      </StrictMode>,
+    );
+    await act(() => play(player, amr, A));
+    expect(screen.getByTestId('m-a')).toHaveTextContent('播放中');
+    const calls = amr.calls.length;
+    unmount();
+    expect(amr.calls.slice(calls)).toEqual(['stop']);
+    expect(player.playing).toBe(false);
   });
 });

@@ -100,17 +100,23 @@ export class ChatVoicePlayer {
     this.playing = false;
     await this.amr.stop();
   }
+
+  /** The screen is shown again (StrictMode remounts it once): play on from idle. */
+  reopen(): void {
+    this.closed = false;
+  }
 }
 
 /** One player for the chat screen that calls it; it stops when the screen closes. */
 export function useChatVoicePlayer(amr?: AmrPlayer): ChatVoicePlayer {
   const [player] = useState(() => new ChatVoicePlayer(amr));
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    // a remount (StrictMode in development) follows the close of the first mount
+    player.reopen();
+    return () => {
       void player.close();
-    },
-    [player],
-  );
+    };
+  }, [player]);
   return player;
 }
 
