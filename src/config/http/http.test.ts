@@ -176,7 +176,7 @@ describe('error answers', () => {
     ['a JSON object in plain text', () => text('{"message":"请先实名"}'), '请先实名'],
     ['text that is not JSON', () => text('Bad Gateway of a proxy'), '未知错误'],
     ['a JSON list', () => json(['x'], 400), '未知错误'],
-    ['a message that is not text', () => json({ message: 12 }, 400), '未知错误'],
+    ['text holding a message that is not text', () => text('{"message":12}'), '未知错误'],
   ])('the server message of %s', async (_name, answer, message) => {
     serve(() => {
       const r = answer();
@@ -184,6 +184,22 @@ describe('error answers', () => {
     });
     expect((await failureOf(Http().get(PATH))).message).toBe(message);
   });
+
+  it.each([
+    [400, { message: 12 }],
+    [403, { message: { text: 'x' } }],
+    [444, { message: true }],
+    [500, { message: ['x'] }],
+    [401, { message: 12 }],
+  ])(
+    'status %i with a JSON message that is not text fails with the generic text',
+    async (status, body) => {
+      serve(() => json(body, status));
+      const failure = await failureOf(Http().get(PATH));
+      expect(failure.message).toBe('请求错误，请稍后再试');
+      expect(failure.answer?.statusCode).toBe(status);
+    },
+  );
 
   it('the status table covers the texts exactly', () => {
     expect(statusMessage(404, undefined)).toBe('请求错误,请稍后再试');

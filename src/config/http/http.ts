@@ -210,8 +210,18 @@ function serverMessageOf(body: unknown): string | undefined {
   if (!isObject(map)) return UNKNOWN_SERVER_MESSAGE;
   const message = map.message;
   if (message === undefined || message === null) return undefined;
-  // a non-text message must not hide the status (a 401 still opens the sign-in)
   return typeof message === 'string' ? message : UNKNOWN_SERVER_MESSAGE;
+}
+
+/**
+ * A JSON error body whose "message" is there but is no text: an answer the app
+ * cannot read, shown with the generic text whatever the status. The status and
+ * the answer stay on the failure, so a 401 still opens the sign-in.
+ */
+function hasUnreadableMessage(body: unknown): boolean {
+  if (!isObject(body)) return false;
+  const message = body.message;
+  return message !== undefined && message !== null && typeof message !== 'string';
 }
 
 // an answer text that is not JSON at all
@@ -580,7 +590,9 @@ export class HttpClient {
       if (!response)
         return new RequestFailure(error.message || NETWORK_ERROR_TEXT, undefined, error);
       const answer: HttpAnswer = { statusCode: response.status, data: response.data };
-      const message = statusMessage(response.status, serverMessageOf(response.data));
+      const message = hasUnreadableMessage(response.data)
+        ? GENERIC_ERROR_TEXT
+        : statusMessage(response.status, serverMessageOf(response.data));
       if (response.status === 401) notifyUnauthorized();
       return new RequestFailure(message, answer, error);
     }
