@@ -508,6 +508,52 @@ describe('log', () => {
   });
 });
 
+describe('a failure in the debug log', () => {
+  it.each([
+    [
+      'an error status',
+      () => json({ message: '验证码错误', token: 'answer-token-2' }, 400),
+      400,
+      '验证码错误',
+    ],
+    ['an envelope refusal', () => json({ code: 5, msg: '验证码错误' }), undefined, '验证码错误'],
+    ['no answer', () => failures.network(), undefined, '网络异常，请检查后再试'],
+  ])(
+    'after %s shows its text and none of the request’s secrets',
+    async (_name, answer, status, message) => {
+      vi.mocked(LoggerUtil.e).mockRestore();
+      const written = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      serve(answer);
+      const shared = Http();
+      shared.token = new AuthTokenModel({ token: 'header-token-2' });
+      const failed = [
+        await failureOf(shared.post(PATH, { data: { password: 'digest-secret-2' } })),
+        await failureOf(
+          Http({ useToken: false, head: 'FixedAuth98765432109' }).post(PATH, {
+            data: { mobile: '13800138000', sign: 'sms-sign-secret-2' },
+          }),
+        ),
+      ];
+      for (const failure of failed) {
+        expect(failure.answer?.statusCode).toBe(status);
+        LoggerUtil.e(failure);
+      }
+      expect(LoggerUtil.enabled).toBe(true);
+      const log = written.mock.calls.map((c) => c.map(String).join(' ')).join('\n');
+      expect(log).toContain(message);
+      for (const secret of [
+        'header-token-2',
+        'digest-secret-2',
+        'FixedAuth98765432109',
+        'sms-sign-secret-2',
+        'answer-token-2',
+      ]) {
+        expect(log).not.toContain(secret);
+      }
+    },
+  );
+});
+
 describe('time-out', () => {
   it('a request that gets no answer in time fails with the network text and no answer', async () => {
     const settings = env as { httpTimeoutMs: number };

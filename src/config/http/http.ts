@@ -124,6 +124,20 @@ export class RequestFailure {
     const status = this.answer ? ` [${this.answer.statusCode}]` : '';
     return `RequestFailure${status}: ${this.message ?? ''}`;
   }
+
+  /**
+   * What a log writes of the failure: its text and the answer with secrets
+   * hidden. The cause carries the request as sent (the token header, password
+   * digests), so it is left out.
+   */
+  toJSON(): Record<string, unknown> {
+    return {
+      message: this.message ?? null,
+      answer: this.answer
+        ? { statusCode: this.answer.statusCode, data: redact(this.answer.data) }
+        : null,
+    };
+  }
 }
 
 type JsonObject = Record<string, unknown>;
