@@ -295,6 +295,12 @@ describe('requests', () => {
       '{"username":"138","password":null,"n":12345678901234567890,"r":2.0}',
     ],
     ['a list', [{ id: 1 }, { id: 2 }], '[{"id":1},{"id":2}]'],
+    [
+      'a map with left-out members',
+      { title: undefined, type: 3, bankInfo: { cardNumber: '6225', code: undefined } },
+      '{"title":null,"type":3,"bankInfo":{"cardNumber":"6225","code":null}}',
+    ],
+    ['a list with a left-out item', [1, undefined, { id: undefined }], '[1,null,{"id":null}]'],
   ])('posts %s as exact JSON', async (_name, data, body) => {
     const seen = serve();
     await Http().post(PATH, { data });

@@ -483,6 +483,23 @@ interface SendArgs {
   showExtraInfo?: boolean;
 }
 
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false;
+  const proto = Object.getPrototypeOf(value) as unknown;
+  return proto === Object.prototype || proto === null;
+}
+
+/** A left-out (undefined) member travels as JSON null, as it goes as a bare key in a query. */
+function withNulls(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withNulls);
+  if (!isPlainObject(value)) return value;
+  const out: Record<string, unknown> = {};
+  for (const [key, member] of Object.entries(value)) {
+    out[key] = member === undefined ? null : withNulls(member);
+  }
+  return out;
+}
+
 function encodeRequestBody(data: unknown, headers: AxiosHeaders): unknown {
   if (data === undefined || data === null) return undefined;
   if (isFormData(data)) {
@@ -491,7 +508,7 @@ function encodeRequestBody(data: unknown, headers: AxiosHeaders): unknown {
     return data;
   }
   if (typeof data === 'string') return data;
-  return stringifyJson(data);
+  return stringifyJson(withNulls(data));
 }
 
 /** One configured client; made through `Http(...)`. */

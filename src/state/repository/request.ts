@@ -41,8 +41,8 @@
  *   path    relative to the server root, no leading "/" (an http(s) address is used as is);
  *           an id goes in as decimal text: `path: \`news-users/app/account/del/${intText(id)}\``.
  *   query   GET / DELETE query map, in wire order; null → bare key.
- *   body    POST / PUT / DELETE body: a map or a list (JSON; null → JSON null), or a form
- *           from `toFormData` (null entries left out). Left out: no body.
+ *   body    POST / PUT / DELETE body: a map or a list (JSON; null or undefined → JSON null),
+ *           or a form from `toFormData` (null entries left out). Left out: no body.
  *   raw     true: the whole decoded body (the client's showExtraInfo), no envelope check.
  *           Not for DELETE, which always reads the envelope.
  *   read    turns `data` (or the raw body) into the result; `asIs` by default.
