@@ -37,4 +37,26 @@ describe('eventBus', () => {
     offStays();
     offAdded();
   });
+
+  it('a listener that throws does not keep the event from the others', async () => {
+    const reportError = vi.fn();
+    vi.stubGlobal('reportError', reportError);
+    const failure = new Error('badge redraw failed');
+    const offBroken = eventBus.on(() => {
+      throw failure;
+    });
+    const after = vi.fn();
+    const offAfter = eventBus.on(after);
+    try {
+      eventBus.fire(new EventBusManager(EventNames.updateMessage));
+      await new Promise((r) => setTimeout(r, 0));
+      expect(after).toHaveBeenCalledWith(new EventBusManager('UpdateMessage'));
+      // the failure is still reported as an uncaught one would be
+      expect(reportError).toHaveBeenCalledWith(failure);
+    } finally {
+      vi.unstubAllGlobals();
+      offBroken();
+      offAfter();
+    }
+  });
 });

@@ -1,4 +1,5 @@
 import mitt from 'mitt';
+import { LoggerUtil } from './logger_util';
 
 /** The one event type on the app-wide bus: a name that listeners act on. */
 export class EventBusManager {
@@ -15,6 +16,12 @@ export const EventNames = {
 
 type Listener = (event: EventBusManager) => void;
 
+/** Reports a listener's failure as an uncaught error would be, where the browser can. */
+function report(error: unknown): void {
+  if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
+  else LoggerUtil.e(error);
+}
+
 /**
  * A broadcast bus whose delivery is asynchronous: listeners run after the
  * firing code's current step. Only the listeners present when an event is
@@ -29,7 +36,13 @@ class EventBus {
     if (listeners.length === 0) return;
     queueMicrotask(() => {
       for (const listener of listeners) {
-        if (this.isSubscribed(listener)) listener(event);
+        if (!this.isSubscribed(listener)) continue;
+        try {
+          listener(event);
+        } catch (e) {
+          // one failing listener must not keep the event from the others
+          report(e);
+        }
       }
     });
   }
