@@ -47,6 +47,20 @@ describe('guideStep', () => {
     },
   );
 
+  it.each([
+    ['different places at once', ['home', 'user', 'task'], [true, true, true]],
+    ['the same place twice at once', ['home', 'home'], [true, false]],
+  ])('asked for %s, each guide still comes once', async (_name, steps, shown) => {
+    await new LoginCache().save(true);
+    const results = await Promise.allSettled(steps.map((step) => guideStep(step)));
+    expect(results.map((r) => r.status === 'fulfilled')).toEqual(shown);
+    for (const step of new Set(steps)) {
+      await expect.poll(async () => (await flags())[step]).toBe(true);
+    }
+    // the next launch shows none of them again
+    for (const step of steps) await expect(guideStep(step)).rejects.toThrow('人为崩溃');
+  });
+
   it('leaves a step shown before as it is', async () => {
     await new LoginCache().save(true);
     await new NoviceGuideCache().save(
