@@ -8,7 +8,7 @@ export function setToastContainer(provider: () => HTMLElement | null): void {
 }
 
 export interface ToastOptions {
-  /** Seconds the notice stays; 1 by default. */
+  /** Seconds the notice stays; 1 by default, and for a value that is not a positive number. */
   duration?: number;
   /** 0 bottom (the default), 1 centre. */
   gravity?: 0 | 1;
@@ -20,9 +20,11 @@ export class ToastUtils {
     const text = message.trim();
     if (text === '') return;
     const { duration = 1, gravity = 0 } = options;
+    // antd-mobile keeps a toast of duration 0 for ever; every notice here goes away again
+    const seconds = Number.isFinite(duration) && duration > 0 ? duration : 1;
     Toast.show({
       content: text,
-      duration: Math.max(0, duration) * 1000,
+      duration: seconds * 1000,
       position: gravity === 1 ? 'center' : 'bottom',
       getContainer: () => containerProvider() ?? document.body,
     });
