@@ -1,6 +1,6 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
 import { setUnauthorizedHandler } from './config/http/http';
 import { BlocProvider } from './config/state/bloc_provider';
 import { MainIndexCubit, RefreshCubit, UnReadIndexCubit } from './config/state/cubits';
@@ -40,12 +40,49 @@ export function AppProviders({ children }: { children: ReactNode }) {
   );
 }
 
+/** Input types that bring up the on-screen keyboard. */
+const NO_KEYBOARD = new Set([
+  'button',
+  'checkbox',
+  'color',
+  'file',
+  'hidden',
+  'image',
+  'radio',
+  'range',
+  'reset',
+  'submit',
+]);
+
+function isTextField(el: Element | null): el is HTMLElement {
+  if (el instanceof HTMLInputElement) return !NO_KEYBOARD.has(el.type);
+  return el instanceof HTMLTextAreaElement || (el instanceof HTMLElement && el.isContentEditable);
+}
+
+/** What takes a tap of its own; a tap anywhere else is a tap on nothing. */
+const TAKES_TAPS =
+  'input, textarea, select, button, a[href], label, [contenteditable], [tabindex], [role="button"], [role="switch"], [role="checkbox"], [role="radio"], [role="tab"], [role="option"], [role="slider"]';
+
+/**
+ * A tap on an empty spot closes the on-screen keyboard, as a phone app does;
+ * phones' web views do not always do it themselves. A part that claims the
+ * press (cancelling its default, as a field's clear button does) keeps it open.
+ */
+function closeKeyboardOnTapOutside(event: MouseEvent): void {
+  if (event.defaultPrevented) return;
+  const focused = document.activeElement;
+  if (!isTextField(focused)) return;
+  const target = event.target;
+  if (!(target instanceof Element) || target.closest(TAKES_TAPS)) return;
+  focused.blur();
+}
+
 export function MyApp() {
   const [firstPage] = useState(() => devFirstPage() ?? <SplashPage />);
   useEffect(() => installDevLinkHook(), []);
   return (
     <AppProviders>
-      <div id="app-column" className="app-column">
+      <div id="app-column" className="app-column" onMouseDown={closeKeyboardOnTapOutside}>
         <Navigator ref={AppGlobalKeys.navigatorKey} root initialPage={firstPage} />
       </div>
     </AppProviders>
