@@ -648,7 +648,7 @@ export function Navigator({
 
   return (
     <NavigatorContext.Provider value={store}>
-      <div ref={store.setContainer} className="nav-root">
+      <div ref={store.setContainer} className="nav-root" data-navigator="">
         <div className="nav-stack">
           {snapshot.layers.map((view) => (
             <RouteLayer key={view.entry.id} view={view} store={store} />
