@@ -1,4 +1,3 @@
-import imageCompression from 'browser-image-compression';
 import { LoggerUtil } from './logger_util';
 
 /** Below this many bytes a picture is uploaded as it is. */
@@ -65,6 +64,8 @@ export class ImageUtils {
     if (quality === null) return file;
     if (!canDraw()) throw new Error('图片压缩不可用');
 
+    // the compressor is loaded on the first upload, not with the app
+    const { default: imageCompression } = await import('browser-image-compression');
     const name = ImageUtils.compressedFileName();
     const [source, canvas] = await imageCompression.drawFileInCanvas(file, {
       fileType: 'image/jpeg',

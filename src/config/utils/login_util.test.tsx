@@ -157,7 +157,7 @@ describe('navigateToPage and navigateToWeb', () => {
       NavigatorUtil.navigateToWeb(null, 'https://mall.example.com/', { title: '积分商城' }),
     );
     expect(stack(nav)).toEqual(['MainPage', 'WebPage']);
-    expect(screen.getByTestId('web-page')).toHaveTextContent('积分商城');
+    expect(await screen.findByTestId('web-page')).toHaveTextContent('积分商城');
     await act(async () => {
       nav.pop('done');
     });
