@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http } from 'msw';
 import { server } from '../../../mock/node';
+import { recordSentRequests } from '../../test/sent_requests';
 import { apiPath } from '../../../mock/paths';
 import { json, ok } from '../../../mock/respond';
 import { LONG_ID, SEEDED_TOKENS, userByMobile } from '../../../mock/data/accounts';
@@ -38,46 +39,7 @@ const TOKEN_OF: Record<string, string> = {
   [CHEN]: SEEDED_TOKENS.chen,
 };
 
-interface Seen {
-  method: string;
-  url: string;
-  body: string;
-  contentType: string | null;
-  token: string | null;
-  authorization: string | null;
-  fileName?: string;
-  fileType?: string;
-}
-
-let seen: Seen[] = [];
-const pending: Promise<void>[] = [];
-
-function record({ request }: { request: Request }) {
-  const copy = request.clone();
-  const contentType = request.headers.get('content-type');
-  const base = {
-    method: request.method,
-    url: request.url,
-    contentType,
-    token: request.headers.get('token'),
-    authorization: request.headers.get('authorization'),
-  };
-  pending.push(
-    (async () => {
-      if (contentType?.startsWith('multipart/form-data')) {
-        const file = (await copy.formData()).get('file') as File;
-        seen.push({ ...base, body: '<form>', fileName: file.name, fileType: file.type });
-      } else {
-        seen.push({ ...base, body: await copy.text() });
-      }
-    })(),
-  );
-}
-
-async function sent(): Promise<Seen[]> {
-  await Promise.all(pending.splice(0));
-  return seen;
-}
+const { sent, clear } = recordSentRequests();
 
 function signIn(mobile: string = ZHOU) {
   Http().token = new AuthTokenModel({ token: TOKEN_OF[mobile] });
@@ -95,13 +57,10 @@ function picture(bytes: number, name = 'IMG_0042.PNG'): File {
 }
 
 beforeEach(() => {
-  seen = [];
-  server.events.on('request:start', record);
   signIn();
 });
 
 afterEach(() => {
-  server.events.removeListener('request:start', record);
   disposeSharedHttp();
 });
 
@@ -317,7 +276,7 @@ const rows: Row[] = [
     name: 'deleteAccountInfo',
     call: async () => {
       const id = await withdrawalIdOf();
-      seen = [];
+      await clear();
       return UserRepository.deleteAccountInfo(id);
     },
     method: 'DELETE',

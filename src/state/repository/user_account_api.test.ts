@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http } from 'msw';
 import { server } from '../../../mock/node';
+import { recordSentRequests } from '../../test/sent_requests';
 import { apiPath } from '../../../mock/paths';
 import { json } from '../../../mock/respond';
 import { SEEDED_TOKENS } from '../../../mock/data/accounts';
@@ -46,50 +47,18 @@ const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex
 const CODE = STAND_IN_SMS_CODE;
 const SEEDED = { mobile: '13800138000', password: 'cz123456' };
 
-interface Seen {
-  method: string;
-  url: string;
-  body: string;
-  token: string | null;
-  authorization: string | null;
-}
-
-let seen: Seen[] = [];
-const pending: Promise<void>[] = [];
-
-function record({ request }: { request: Request }) {
-  const copy = request.clone();
-  pending.push(
-    copy.text().then((body) => {
-      seen.push({
-        method: request.method,
-        url: request.url,
-        body,
-        token: request.headers.get('token'),
-        authorization: request.headers.get('authorization'),
-      });
-    }),
-  );
-}
-
-async function sent(): Promise<Seen[]> {
-  await Promise.all(pending.splice(0));
-  return seen;
-}
+const { sent, clear } = recordSentRequests();
 
 function signIn(token: string = SEEDED_TOKENS.zhou) {
   Http().token = new AuthTokenModel({ token });
 }
 
 beforeEach(() => {
-  seen = [];
-  server.events.on('request:start', record);
   // every row runs signed in: the token-less ones must still send no token
   signIn();
 });
 
 afterEach(() => {
-  server.events.removeListener('request:start', record);
   disposeSharedHttp();
   vi.useRealTimers();
 });
@@ -286,8 +255,7 @@ const rows: Row[] = [
 describe('every account operation against the stand-in', () => {
   it.each(rows)('$name', async (row) => {
     await row.prepare?.();
-    await sent();
-    seen = [];
+    await clear();
     const result = await row.call();
     const requests = await sent();
     expect(requests).toHaveLength(1);
