@@ -394,8 +394,8 @@ export class NavigatorStore implements NavigatorHandle {
   }
 
   pushNamed = <T,>(name: string, args?: unknown): Promise<T | undefined> => {
-    const spec = this.generate(name, args);
-    return this.push<T>(spec.page, spec.options);
+    const route = this.generate(name, args);
+    return this.push<T>(route.page, route.options);
   };
 
   pushReplacementNamed = <T,>(
@@ -403,8 +403,8 @@ export class NavigatorStore implements NavigatorHandle {
     args?: unknown,
     result?: unknown,
   ): Promise<T | undefined> => {
-    const spec = this.generate(name, args);
-    return this.pushReplacement<T>(spec.page, spec.options, result);
+    const route = this.generate(name, args);
+    return this.pushReplacement<T>(route.page, route.options, result);
   };
 
   pushNamedAndRemoveUntil = <T,>(
@@ -412,8 +412,8 @@ export class NavigatorStore implements NavigatorHandle {
     predicate: RoutePredicate,
     args?: unknown,
   ): Promise<T | undefined> => {
-    const spec = this.generate(name, args);
-    return this.pushAndRemoveUntil<T>(spec.page, predicate, spec.options);
+    const route = this.generate(name, args);
+    return this.pushAndRemoveUntil<T>(route.page, predicate, route.options);
   };
 
   private generate(name: string, args: unknown): RouteSpec {
