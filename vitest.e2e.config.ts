@@ -8,6 +8,8 @@ export default defineConfig({
     globalSetup: ['e2e/global_setup.ts'],
     testTimeout: 60000,
     hookTimeout: 120000,
-    fileParallelism: false,
+    // each file has its own browser and every page its own context, so files run side by side
+    fileParallelism: true,
+    maxWorkers: 4,
   },
 });

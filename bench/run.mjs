@@ -20,6 +20,8 @@ if (files.some((f) => f.endsWith('.browser.ts'))) {
     '--config',
     'vitest.e2e.config.ts',
     'bench/',
+    // one at a time, so the figures are not disturbed by each other
+    '--no-file-parallelism',
     '--silent=false',
   ]);
 }
