@@ -226,7 +226,7 @@ export function concerns(envelope: Envelope, user: Account): boolean {
 export function openRefusal(envelope: Envelope, user: Account): string | undefined {
   if (envelope.receipts.some((r) => same(r.userId, user.id))) return '您已领取过该红包';
   if (envelope.toType === TO_TYPE.person && !same(envelope.toId, user.id)) {
-    return same(envelope.senderId, user.id) ? '红包已发出，等待对方领取' : '该红包不是发给您的';
+    return same(envelope.senderId, user.id) ? '不能领取自己发出的红包' : '该红包不是发给您的';
   }
   if (!concerns(envelope, user)) return '您不在该群聊中，无法领取';
   if (envelope.shares.length === 0) return '手慢了，红包已被领完';
