@@ -16,7 +16,7 @@ afterEach(() => disposeSharedHttp());
 const TOKENS: Partial<Record<string, () => string>> = {
   10001: () => SEEDED_TOKENS.zhou,
   10003: () => SEEDED_TOKENS.chen,
-  1734567890123456789: () => SEEDED_TOKENS.lin,
+  '1734567890123456789': () => SEEDED_TOKENS.lin,
 };
 
 /** Signs in as the account `id`; every seeded person can. */
