@@ -1,5 +1,6 @@
 import { setupWorker } from 'msw/browser';
 import { handlers } from './handlers';
+import { clearUploads } from './data/uploads';
 import { resetStore } from './store';
 
 export const worker = setupWorker(...handlers);
@@ -11,5 +12,10 @@ export async function startStandIn(): Promise<void> {
     quiet: true,
   });
   // for the console and for browser flows: back to the seeded data
-  (window as unknown as { __standIn: unknown }).__standIn = { reset: resetStore };
+  (window as unknown as { __standIn: unknown }).__standIn = {
+    reset: () => {
+      resetStore();
+      void clearUploads();
+    },
+  };
 }

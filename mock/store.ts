@@ -76,9 +76,14 @@ export function resetStore(): void {
   if (canPersist()) localStorage.removeItem(STORAGE_KEY);
 }
 
-let idCounter = 1000;
-/** Ids the stand-in hands out; they only grow. */
+// kept in the store with the records it numbers, so ids handed out before a
+// reload are never handed out again after it
+const ids = defineSlice<{ last: number }>('ids', () => ({ last: 1000 }));
+
+/** Ids the stand-in hands out; they only grow, also across reloads. */
 export function nextId(): number {
-  idCounter += 1;
-  return idCounter;
+  const counter = ids();
+  counter.last += 1;
+  persist();
+  return counter.last;
 }

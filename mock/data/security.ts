@@ -140,3 +140,13 @@ export function startFaceCertification(
 export function faceCertification(certifyId: string): FaceCertification | undefined {
   return security().faceCertifications.find((c) => c.certifyId === certifyId);
 }
+
+/**
+ * The check of a trade-password digest before points are paid: the refusal
+ * text, or undefined when the digest is the user's.
+ */
+export function tradePasswordRefusal(user: Account, digest: unknown): string | undefined {
+  if (user.tradePassword === null) return '请先设置交易密码';
+  if (typeof digest !== 'string' || digest === '') return '请输入交易密码';
+  return digest === user.tradePassword ? undefined : '交易密码错误';
+}

@@ -153,10 +153,10 @@ export const handlers = [
   ),
 
   // the uploaded pictures themselves
-  http.get(apiPath(`${UPLOAD_PATH}/*`), ({ request }) => {
+  http.get(apiPath(`${UPLOAD_PATH}/*`), async ({ request }) => {
     const path = new URL(request.url).pathname;
     const key = path.slice(path.indexOf(`/${UPLOAD_PATH}/`) + UPLOAD_PATH.length + 2);
-    const file = storedFile(key);
+    const file = await storedFile(key);
     if (!file) return new HttpResponse(null, { status: 404 });
     return new HttpResponse(file.bytes, { headers: { 'Content-Type': file.type } });
   }),
