@@ -148,7 +148,7 @@ const rows: Row[] = [
     body: '',
     token: true,
     check: (result) => {
-      const reads = list<ArticleItemModel>(result).map((a) => a.readNum!);
+      const reads = list<ArticleItemModel>(result).map((a) => Number(a.readNum));
       expect(reads).toHaveLength(10);
       expect(reads).toEqual([...reads].sort((a, b) => b - a));
     },

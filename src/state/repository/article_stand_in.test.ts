@@ -91,8 +91,9 @@ describe('the stand-in keeps likes and collections', () => {
     const before = await ArticleRepository.getArticleDetail(10201);
     const [item] = await ArticleRepository.getArticleLists(2, 1, 1);
     expect(item.id).toBe(10201);
+    const likes = Number(item.likeNum);
     const liked = (await ArticleRepository.likeAction(true, 1, 10201)) as Record<string, unknown>;
-    expect(liked).toMatchObject({ isLimit: true, likeNum: item.likeNum! + 1 });
+    expect(liked).toMatchObject({ isLimit: true, likeNum: likes + 1 });
     expect((await ArticleRepository.getArticleDetail(10201)).isLike).toBe(true);
     expect((await ArticleRepository.hotNews()).length).toBe(10);
     const [own] = await ArticleRepository.searchArticleLists(item.title!, 1, 1);
@@ -100,12 +101,12 @@ describe('the stand-in keeps likes and collections', () => {
 
     expect(await ArticleRepository.likeAction(false, 1, 10201)).toMatchObject({
       isLimit: false,
-      likeNum: item.likeNum,
+      likeNum: likes,
     });
     expect((await ArticleRepository.getArticleDetail(10201)).isLike).toBe(before.isLike);
     expect(await ArticleRepository.likeAction(true, 1, 10201)).toMatchObject({
       isLimit: false,
-      likeNum: item.likeNum! + 1,
+      likeNum: likes + 1,
     });
   });
 
