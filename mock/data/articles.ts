@@ -269,11 +269,14 @@ export interface ArticlesData {
   articles: ArticleRecord[];
   /** User id → ids of the articles whose reading reward was paid. */
   readRewards: Record<string, number[]>;
+  /** The last id handed out; ids only grow, so a deleted article's id is never reused. */
+  lastId: number;
 }
 
 export const articleStore = defineSlice<ArticlesData>('articles', () => ({
   articles: [...seedFeeds(), ...seedOwn()],
   readRewards: {},
+  lastId: 20000 + OWN.length,
 }));
 
 export function articleById(id: JsonInt | undefined): ArticleRecord | undefined {
@@ -295,8 +298,8 @@ export function feedOrder(list: ArticleRecord[]): ArticleRecord[] {
 
 export function addArticle(entry: Omit<ArticleRecord, 'id'>): ArticleRecord {
   const store = articleStore();
-  const id = store.articles.reduce((max, a) => Math.max(max, a.id), 20000) + 1;
-  const article = { id, ...entry };
+  store.lastId += 1;
+  const article = { id: store.lastId, ...entry };
   store.articles.push(article);
   persist();
   return article;

@@ -67,6 +67,8 @@ export interface ReactionsData {
   collects: MarkRecord[];
   /** "kind:type:typeId:userId" of every mark ever set, so a reward is paid once. */
   everMarked: string[];
+  /** The last ids handed out: they only grow, so a deleted record's id is never reused. */
+  lastIds: { comment: number; reply: number };
 }
 
 /** What an area seeds: its comments and replies, written without ids or dates. */
@@ -94,6 +96,7 @@ function seed(): ReactionsData {
     likes: [],
     collects: [],
     everMarked: [],
+    lastIds: { comment: 0, reply: 0 },
   };
   for (const s of seeders.flatMap((f) => f())) {
     const comment: CommentRecord = {
@@ -123,6 +126,10 @@ function seed(): ReactionsData {
       data.replies.push(reply);
     }
   }
+  data.lastIds = {
+    comment: 5000 + data.comments.length,
+    reply: 8000 + data.replies.length,
+  };
   return data;
 }
 
@@ -164,8 +171,11 @@ export function targetOf(
 // ---------------------------------------------------------------- comments
 
 const same = (a: JsonInt, b: JsonInt) => intKey(a) === intKey(b);
-const nextOf = (list: readonly { id: number }[], from: number) =>
-  list.reduce((max, r) => Math.max(max, r.id), from - 1) + 1;
+function nextIdOf(kind: 'comment' | 'reply'): number {
+  const ids = reactions().lastIds;
+  ids[kind] += 1;
+  return ids[kind];
+}
 const newestFirst = <T extends { createDate: string; id: number }>(list: T[]) =>
   list.sort((a, b) => b.createDate.localeCompare(a.createDate) || b.id - a.id);
 
@@ -177,7 +187,7 @@ export function addComment(
 ): CommentRecord {
   const data = reactions();
   const comment: CommentRecord = {
-    id: nextOf(data.comments, 5001),
+    id: nextIdOf('comment'),
     type,
     typeId,
     userId,
@@ -216,7 +226,7 @@ export function addReply(
 ): ReplyRecord {
   const data = reactions();
   const reply: ReplyRecord = {
-    id: nextOf(data.replies, 8001),
+    id: nextIdOf('reply'),
     commentId: comment.id,
     userId,
     content,

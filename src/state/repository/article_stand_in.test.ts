@@ -244,6 +244,13 @@ describe('the stand-in keeps publications and deletions', () => {
     expect(await refusal(ArticleRepository.delete(20001))).toBe('文章不存在');
   });
 
+  it("a deleted article's id is never handed out again", async () => {
+    const first = (await ArticleRepository.releaseArticle('<p>一</p>', [], '一', null)) as number;
+    await ArticleRepository.delete(first);
+    const second = (await ArticleRepository.releaseArticle('<p>二</p>', [], '二', null)) as number;
+    expect(second).toBeGreaterThan(first);
+  });
+
   it.each([
     ['an empty title', '<p>x</p>', [], '  ', '标题长度为1-50个字'],
     ['an empty body', '<p> </p>', [], '标题', '请填写文章内容'],
