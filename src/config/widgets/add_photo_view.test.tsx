@@ -21,7 +21,13 @@ const deletes = () => screen.queryAllByTestId('add-photo-delete');
 /** A photo picker the way the publishing pages use it: picks on add, agrees on delete. */
 let photos: unknown[] = [];
 
-function Picker({ start = 0, onCall }: { start?: number; onCall?: AddPhotoCallback }) {
+function Picker({
+  start = 0,
+  onCall,
+}: {
+  start?: number;
+  onCall?: (...args: Parameters<AddPhotoCallback>) => void;
+}) {
   useState(() => (photos = Array.from({ length: start }, (_, i) => `p${i}`)));
   const [, setTick] = useState(0);
   return (
