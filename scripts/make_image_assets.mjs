@@ -12,32 +12,121 @@ const OUT = new URL('../public/assets/images/', import.meta.url);
 // The emoji table's files with the glyph that shows each name (the nearest one where Unicode
 // has none: 撇嘴, 囧, 旺柴 …); a trailing "~" draws the glyph mirrored.
 const EXPRESSIONS = {
-  'hehe.png': '🙂', 'piezui.png': '😕', 'se.png': '😍', 'fadai.png': '😳', 'deyi.png': '😎',
-  'liulei.png': '😢', 'haixiu.png': '😊', 'bizui.png': '🤐', 'shui.png': '😴', 'daku.png': '😭',
-  'ganga.png': '😅', 'fanu.png': '😡', 'tiaopi.png': '😜', 'ciya.png': '😁', 'jingya.png': '😮',
-  'nanguo.png': '🙁', 'jiong.png': '😖', 'zhuakuang.png': '😫', 'tu.png': '🤮', 'touxiao.png': '🤭',
-  'yukuai.png': '😄', 'baiyan.png': '🙄', 'aoman.png': '🤨', 'kun.png': '😪', 'jingkong.png': '😱',
-  'liuhan.png': '😓', 'hanxiao.png': '😆', 'youxian.png': '😌', 'fendou.png': '💪', 'zhouma.png': '🤬',
-  'yiwen.png': '🤔', 'xu.png': '🤫', 'yun.png': '😵', 'sui.png': '😞', 'kulou.png': '💀',
-  'qiaoda.png': '🔨', 'zaininmadejian.png': '👋', 'cahan.png': '😥', 'koubi.png': '👃', 'guzhang.png': '👏',
-  'huaixiao.png': '😏', 'zuohengheng.png': '😤~', 'youhengheng.png': '😤', 'haqian.png': '🥱', 'bishi.png': '😒',
-  'weiqu.png': '😣', 'kuaikule.png': '🥹', 'yinxian.png': '😈', 'qinqin.png': '😘', 'kelian.png': '🥺',
-  'caidao.png': '🔪', 'xigua.png': '🍉', 'pijiu.png': '🍺', 'kafei.png': '☕', 'zhutou.png': '🐷',
-  'meigui.png': '🌹', 'diaoxie.png': '🥀', 'zuichun.png': '💋', 'aixin.png': '❤️', 'xinsui.png': '💔',
-  'dangao.png': '🎂', 'zhadan.png': '💣', 'bianbian.png': '💩', 'yueliang.png': '🌙', 'taiyang.png': '☀️',
-  'yongbao.png': '🤗', 'qiang.png': '👍', 'ruo.png': '👎', 'woshou.png': '🤝', 'shengli.png': '✌️',
-  'baoquan.png': '🙏', 'gouyin.png': '👆', 'quantou.png': '👊', 'ok.png': '👌', 'tiaotiao.png': '🤸',
-  'fadou.png': '🥶', 'ohuo.png': '😠', 'zhuanquan.png': '💃', 'heiha.png': '🥋', 'wulian.png': '🤦',
-  'jianxiao.png': '😼', 'jizhi.png': '🤓', 'zhoumei.png': '😟', 'ye.png': '🙌', 'lazhu.png': '🕯️',
-  'hongbao.png': '🧧', 'chigua.png': '😋', 'jiayou.png': '✊', 'han.png': '💦', 'tiana.png': '😲',
-  'emm.png': '😐', 'shehuishehui.png': '🤙', 'wangchai.png': '🐶', 'haode.png': '🆗', 'dalian.png': '🤕',
-  'jiayoujiayou.png': '🔥', 'wa.png': '🤩', 'fa.png': '💰', 'fu.png': '🏮', 'ji.png': '🐔',
+  'hehe.png': '🙂',
+  'piezui.png': '😕',
+  'se.png': '😍',
+  'fadai.png': '😳',
+  'deyi.png': '😎',
+  'liulei.png': '😢',
+  'haixiu.png': '😊',
+  'bizui.png': '🤐',
+  'shui.png': '😴',
+  'daku.png': '😭',
+  'ganga.png': '😅',
+  'fanu.png': '😡',
+  'tiaopi.png': '😜',
+  'ciya.png': '😁',
+  'jingya.png': '😮',
+  'nanguo.png': '🙁',
+  'jiong.png': '😖',
+  'zhuakuang.png': '😫',
+  'tu.png': '🤮',
+  'touxiao.png': '🤭',
+  'yukuai.png': '😄',
+  'baiyan.png': '🙄',
+  'aoman.png': '🤨',
+  'kun.png': '😪',
+  'jingkong.png': '😱',
+  'liuhan.png': '😓',
+  'hanxiao.png': '😆',
+  'youxian.png': '😌',
+  'fendou.png': '💪',
+  'zhouma.png': '🤬',
+  'yiwen.png': '🤔',
+  'xu.png': '🤫',
+  'yun.png': '😵',
+  'sui.png': '😞',
+  'kulou.png': '💀',
+  'qiaoda.png': '🔨',
+  'zaininmadejian.png': '👋',
+  'cahan.png': '😥',
+  'koubi.png': '👃',
+  'guzhang.png': '👏',
+  'huaixiao.png': '😏',
+  'zuohengheng.png': '😤~',
+  'youhengheng.png': '😤',
+  'haqian.png': '🥱',
+  'bishi.png': '😒',
+  'weiqu.png': '😣',
+  'kuaikule.png': '🥹',
+  'yinxian.png': '😈',
+  'qinqin.png': '😘',
+  'kelian.png': '🥺',
+  'caidao.png': '🔪',
+  'xigua.png': '🍉',
+  'pijiu.png': '🍺',
+  'kafei.png': '☕',
+  'zhutou.png': '🐷',
+  'meigui.png': '🌹',
+  'diaoxie.png': '🥀',
+  'zuichun.png': '💋',
+  'aixin.png': '❤️',
+  'xinsui.png': '💔',
+  'dangao.png': '🎂',
+  'zhadan.png': '💣',
+  'bianbian.png': '💩',
+  'yueliang.png': '🌙',
+  'taiyang.png': '☀️',
+  'yongbao.png': '🤗',
+  'qiang.png': '👍',
+  'ruo.png': '👎',
+  'woshou.png': '🤝',
+  'shengli.png': '✌️',
+  'baoquan.png': '🙏',
+  'gouyin.png': '👆',
+  'quantou.png': '👊',
+  'ok.png': '👌',
+  'tiaotiao.png': '🤸',
+  'fadou.png': '🥶',
+  'ohuo.png': '😠',
+  'zhuanquan.png': '💃',
+  'heiha.png': '🥋',
+  'wulian.png': '🤦',
+  'jianxiao.png': '😼',
+  'jizhi.png': '🤓',
+  'zhoumei.png': '😟',
+  'ye.png': '🙌',
+  'lazhu.png': '🕯️',
+  'hongbao.png': '🧧',
+  'chigua.png': '😋',
+  'jiayou.png': '✊',
+  'han.png': '💦',
+  'tiana.png': '😲',
+  'emm.png': '😐',
+  'shehuishehui.png': '🤙',
+  'wangchai.png': '🐶',
+  'haode.png': '🆗',
+  'dalian.png': '🤕',
+  'jiayoujiayou.png': '🔥',
+  'wa.png': '🤩',
+  'fa.png': '💰',
+  'fu.png': '🏮',
+  'ji.png': '🐔',
 };
 
 // Looping stickers 01–11: a glyph and how it moves.
 const STICKERS = [
-  ['😂', 'bounce'], ['👍', 'pulse'], ['❤️', 'beat'], ['🎉', 'shake'], ['😘', 'pulse'], ['🌹', 'sway'],
-  ['💪', 'pulse'], ['😭', 'shake'], ['👏', 'shake'], ['🔥', 'flicker'], ['🐶', 'bounce'],
+  ['😂', 'bounce'],
+  ['👍', 'pulse'],
+  ['❤️', 'beat'],
+  ['🎉', 'shake'],
+  ['😘', 'pulse'],
+  ['🌹', 'sway'],
+  ['💪', 'pulse'],
+  ['😭', 'shake'],
+  ['👏', 'shake'],
+  ['🔥', 'flicker'],
+  ['🐶', 'bounce'],
 ];
 
 // 石头, 剪刀, 布
@@ -87,11 +176,36 @@ function drawingKit() {
 
   const PIPS = {
     1: [[0.5, 0.5]],
-    2: [[0.28, 0.28], [0.72, 0.72]],
-    3: [[0.26, 0.26], [0.5, 0.5], [0.74, 0.74]],
-    4: [[0.28, 0.28], [0.72, 0.28], [0.28, 0.72], [0.72, 0.72]],
-    5: [[0.26, 0.26], [0.74, 0.26], [0.5, 0.5], [0.26, 0.74], [0.74, 0.74]],
-    6: [[0.28, 0.24], [0.72, 0.24], [0.28, 0.5], [0.72, 0.5], [0.28, 0.76], [0.72, 0.76]],
+    2: [
+      [0.28, 0.28],
+      [0.72, 0.72],
+    ],
+    3: [
+      [0.26, 0.26],
+      [0.5, 0.5],
+      [0.74, 0.74],
+    ],
+    4: [
+      [0.28, 0.28],
+      [0.72, 0.28],
+      [0.28, 0.72],
+      [0.72, 0.72],
+    ],
+    5: [
+      [0.26, 0.26],
+      [0.74, 0.26],
+      [0.5, 0.5],
+      [0.26, 0.74],
+      [0.74, 0.74],
+    ],
+    6: [
+      [0.28, 0.24],
+      [0.72, 0.24],
+      [0.28, 0.5],
+      [0.72, 0.5],
+      [0.28, 0.76],
+      [0.72, 0.76],
+    ],
   };
   /** A die showing `face`, rotated by `angle`, centred at (x, y) in a box of `side`. */
   const die = (ctx, face, x, y, side, angle) => {
@@ -120,17 +234,18 @@ function drawingKit() {
   /** Tumbling frames that bounce to a stop on `face`. */
   const diceFrames = (face, size, count) => {
     let seed = face * 9973;
-    const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
     const frames = [];
     const settle = count - 12;
     for (let f = 0; f < count; f++) {
       const c = canvas(size, size);
       const ctx = c.getContext('2d');
       const t = Math.min(1, f / settle);
-      const bounce = Math.abs(Math.cos(t * Math.PI * 3.5)) * (1 - t) * size * 0.22;
+      const bounce = Math.abs(Math.cos(t * Math.PI * 3.5)) * (1 - t) * size * 0.1;
       const shown = f >= settle ? face : 1 + Math.floor(random() * 6);
       const angle = f >= settle ? 0 : (1 - t) * (f % 2 ? 1 : -1) * (0.3 + random() * 0.5);
-      die(ctx, shown, size / 2, size / 2 + size * 0.06 - bounce, size * 0.62, angle);
+      // turned and lifted, the die still stays inside the picture
+      die(ctx, shown, size / 2, size / 2 + size * 0.04 - bounce, size * 0.56, angle);
       frames.push(rgba(c));
     }
     return frames;
@@ -220,29 +335,62 @@ try {
     );
     write(`expression/${file}`, Buffer.from(b64, 'base64'));
   }
-  write('ic_menu_up_arrow.png', Buffer.from(await page.evaluate(() => window.kit.menuArrow()), 'base64'));
+  write(
+    'ic_menu_up_arrow.png',
+    Buffer.from(await page.evaluate(() => window.kit.menuArrow()), 'base64'),
+  );
 
   const SIZE = 96; // the chat shows stickers 70 wide
   const gif = async (path, frames, delays, loop) => {
     write(
       `chat/emoji/${path}`,
-      encodeGif({ width: SIZE, height: SIZE, frames: frames.map((f) => Uint8Array.from(f)), delays, loop }),
+      encodeGif({
+        width: SIZE,
+        height: SIZE,
+        frames: frames.map((f) => Uint8Array.from(f)),
+        delays,
+        loop,
+      }),
     );
   };
   for (let face = 1; face <= 6; face++) {
     const frames = await page.evaluate(([f, s]) => window.kit.diceFrames(f, s, 60), [face, SIZE]);
-    await gif(`dice${face}.gif`, frames, frames.map(() => 2), false);
+    await gif(
+      `dice${face}.gif`,
+      frames,
+      frames.map(() => 2),
+      false,
+    );
   }
   for (let i = 0; i < HANDS.length; i++) {
-    const frames = await page.evaluate(([h, s]) => window.kit.handFrames('✊', h, s), [HANDS[i], SIZE]);
-    await gif(`hand${i + 1}.gif`, frames, frames.map(() => 5), false);
+    const frames = await page.evaluate(
+      ([h, s]) => window.kit.handFrames('✊', h, s),
+      [HANDS[i], SIZE],
+    );
+    await gif(
+      `hand${i + 1}.gif`,
+      frames,
+      frames.map(() => 5),
+      false,
+    );
   }
   for (let i = 0; i < STICKERS.length; i++) {
     const [text, move] = STICKERS[i];
-    const frames = await page.evaluate(([t, m, s]) => window.kit.stickerFrames(t, m, s, 12), [text, move, SIZE]);
-    await gif(`${String(i + 1).padStart(2, '0')}.gif`, frames, frames.map(() => 8), true);
+    const frames = await page.evaluate(
+      ([t, m, s]) => window.kit.stickerFrames(t, m, s, 12),
+      [text, move, SIZE],
+    );
+    await gif(
+      `${String(i + 1).padStart(2, '0')}.gif`,
+      frames,
+      frames.map(() => 8),
+      true,
+    );
   }
-  write('chat/emoji/ic_dice.png', Buffer.from(await page.evaluate(() => window.kit.diceIcon()), 'base64'));
+  write(
+    'chat/emoji/ic_dice.png',
+    Buffer.from(await page.evaluate(() => window.kit.diceIcon()), 'base64'),
+  );
   write(
     'chat/emoji/ic_hand.png',
     Buffer.from(await page.evaluate(() => window.kit.png(window.kit.glyph('✊', 96))), 'base64'),
