@@ -23,7 +23,7 @@ function WebPage(props: { url: string; title: string }) {
  */
 export type NavigationContext = RouteHandle | NavigatorHandle | null | undefined;
 
-function navigatorOf(context: NavigationContext): NavigatorHandle {
+export function navigatorOf(context: NavigationContext): NavigatorHandle {
   const navigator =
     context && 'navigator' in context
       ? context.navigator

@@ -15,6 +15,14 @@ export function devFirstPage(): ReactNode | null {
         </Suspense>
       );
     }
+    if (set === 'menus') {
+      const Pages = lazy(() => import('./menus_test_pages'));
+      return (
+        <Suspense fallback={null}>
+          <Pages />
+        </Suspense>
+      );
+    }
   }
   return null;
 }
