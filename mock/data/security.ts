@@ -140,3 +140,14 @@ export function startFaceCertification(
 export function faceCertification(certifyId: string): FaceCertification | undefined {
   return security().faceCertifications.find((c) => c.certifyId === certifyId);
 }
+
+/**
+ * Why a payment's trade password is refused, or undefined when `digest` is the
+ * MD5 digest of the user's trade password. A clear-text password never matches.
+ */
+export function tradePasswordRefusal(user: Account, digest: unknown): string | undefined {
+  if (user.tradePassword === null) return '您还未设置交易密码';
+  if (typeof digest !== 'string' || digest === '') return '请输入交易密码';
+  if (digest.toLowerCase() !== user.tradePassword) return '交易密码错误';
+  return undefined;
+}

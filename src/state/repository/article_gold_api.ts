@@ -11,7 +11,11 @@ const RECHARGE = 'news-users/app/gold/recharge';
 
 export const articleGoldApi = {
   getGoldAndPoints(): Promise<GoldAndPoints> {
-    return request({ method: 'GET', path: 'news-users/app/gold/user', read: asModel(GoldAndPoints) });
+    return request({
+      method: 'GET',
+      path: 'news-users/app/gold/user',
+      read: asModel(GoldAndPoints),
+    });
   },
 
   /**
