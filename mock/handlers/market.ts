@@ -49,17 +49,17 @@ import { pagingOf, slicePage } from '../paging';
 import { fail, ok } from '../respond';
 
 export const MarketCode = {
-  emptyChoice: 1501,
-  noSuchPlatform: 1502,
-  noSuchEntry: 1503,
-  noSuchCollectible: 1504,
-  noSuchBulletin: 1505,
-  noSuchCalendar: 1506,
-  badFollow: 1507,
-  badTradePassword: 1510,
-  badGolds: 1511,
-  notEnoughGolds: 1512,
-  badRechargeCode: 1513,
+  emptyChoice: 2301,
+  noSuchPlatform: 2302,
+  noSuchEntry: 2303,
+  noSuchCollectible: 2304,
+  noSuchBulletin: 2305,
+  noSuchCalendar: 2306,
+  badFollow: 2307,
+  badTradePassword: 2310,
+  badGolds: 2311,
+  notEnoughGolds: 2312,
+  badRechargeCode: 2313,
 } as const;
 
 const STATIC = 'https://static.chezhou.example/market';

@@ -26,14 +26,14 @@ import { fail, ok } from '../respond';
 import { profileOf } from './profile';
 
 export const SquareCode = {
-  emptyPost: 1401,
-  tooLong: 1402,
-  tooManyFiles: 1403,
-  badFiles: 1404,
-  noSuchPost: 1405,
-  notOwnPost: 1406,
-  badUpload: 1407,
-  badGroup: 1408,
+  emptyPost: 2201,
+  tooLong: 2202,
+  tooManyFiles: 2203,
+  badFiles: 2204,
+  noSuchPost: 2205,
+  notOwnPost: 2206,
+  badUpload: 2207,
+  badGroup: 2208,
 } as const;
 
 /** How many comments a post shows under itself. */

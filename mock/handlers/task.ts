@@ -27,12 +27,12 @@ import {
 import { fail, json, ok } from '../respond';
 
 export const TaskCode = {
-  badTradePassword: 1301,
-  noSuchTask: 1302,
-  conditionUnmet: 1303,
-  noSuchAction: 1304,
-  noSuchVideo: 1310,
-  badAdType: 1311,
+  badTradePassword: 2101,
+  noSuchTask: 2102,
+  conditionUnmet: 2103,
+  noSuchAction: 2104,
+  noSuchVideo: 2110,
+  badAdType: 2111,
 } as const;
 
 /** A refusal of the task service: status 200, the code and message in the body. */
