@@ -23,7 +23,7 @@ import { advanceAction } from '../data/tasks';
 import { storeImage } from '../data/uploads';
 import { pagingOf, slicePage } from '../paging';
 import { fail, ok } from '../respond';
-import { profileOf } from './profile';
+import { levelBadge, profileOf } from './profile';
 
 export const SquareCode = {
   emptyPost: 2201,
@@ -41,7 +41,7 @@ const FIRST_COMMENTS = 3;
 
 function publisherOf(id: JsonInt) {
   const user = userById(id);
-  const level = user ? (profileOf(user, false).levelVO as { name: string; icon: string }) : null;
+  const level = user ? levelBadge(user) : null;
   return {
     publisherAvatar: user?.avatar ?? null,
     publisherNickName: user?.nickname ?? '澈舟用户',

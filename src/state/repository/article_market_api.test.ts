@@ -28,8 +28,7 @@ import {
 } from '../../models/market_model';
 import { articleGoldApi } from './article_gold_api';
 import { articleMarketApi } from './article_market_api';
-
-const ArticleRepository = { ...articleMarketApi, ...articleGoldApi };
+import { ArticleRepository } from './article_repository';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 const TRADE = md5('123456');
@@ -337,6 +336,10 @@ describe('every market operation against the stand-in', () => {
     const named = new Set(rows.map((r) => r.name.split(',')[0]));
     const all = [...Object.keys(articleMarketApi), ...Object.keys(articleGoldApi)];
     expect(all.filter((name) => !named.has(name))).toEqual([]);
+    expect(all).toHaveLength(20);
+    // all of them reach callers as ArticleRepository's, none hiding another's name
+    for (const name of all) expect(ArticleRepository).toHaveProperty(name);
+    expect(Object.keys(ArticleRepository)).toHaveLength(28 + 20);
   });
 });
 
