@@ -10,6 +10,7 @@ import { dateText } from './date_text';
 import { NOTICE_BOX, addUnread } from './notice_boxes';
 import {
   clearReactions,
+  onReaction,
   registerReactionTarget,
   seedComments,
   type SeedComment,
@@ -260,6 +261,15 @@ registerReactionTarget(
   (id) => postById(id) !== undefined,
   (id) => postById(id)?.baseLikes ?? 0,
 );
+
+// a comment or a new like on a post tells its author
+onReaction((event) => {
+  const comment = event.kind === 'comment' && event.type === SQUARE_COMMENT_TYPE;
+  const like = event.kind === 'like' && event.type === SQUARE_LIKE_TYPE && event.on;
+  if (!comment && !like) return;
+  const post = postById(event.typeId);
+  if (post) noticeToAuthor(post, event.userId, event.kind === 'comment' ? event.content : null);
+});
 
 // [post, commenter, text, time]
 const FIRST_COMMENTS: [number, JsonInt, string, string][] = [

@@ -471,4 +471,28 @@ describe('the stand-in keeps what the market changes', () => {
     const failure = await failureOf(ArticleRepository.goldCz(RECHARGE_CODES.valid));
     expect(failure.message).toBe('兑换码已被使用');
   });
+
+  it('likes of bulletins (4) and of calendar entries (5 liked, 6 disliked) change marks and counts', async () => {
+    await ArticleRepository.likeAction(true, 4, 2001);
+    await ArticleRepository.likeAction(true, 5, 3104);
+    await ArticleRepository.likeAction(true, 6, 3105);
+    const [bulletin] = await ArticleRepository.getBulletinList(1, null, 10);
+    expect(bulletin).toMatchObject({ id: 2001, isLike: true, likeNum: 41 });
+    const liked = await ArticleRepository.getCalendarDetail('CAL20243');
+    expect(liked).toMatchObject({ isLike: true, likeNum: 30 + 3 * 11 + 1, isDislike: false });
+    const disliked = await ArticleRepository.getCalendarDetail('CAL20244');
+    expect(disliked).toMatchObject({ isLike: false, isDislike: true, dislikeNum: (4 % 4) + 1 });
+
+    await ArticleRepository.likeAction(false, 6, 3105);
+    expect(await ArticleRepository.getCalendarDetail('CAL20244')).toMatchObject({
+      isDislike: false,
+      dislikeNum: 0,
+    });
+    // another user sees the count, not the mark
+    signIn(SEEDED_TOKENS.lin);
+    const [seen] = await ArticleRepository.getBulletinList(1, null, 10);
+    expect(seen).toMatchObject({ id: 2001, isLike: false, likeNum: 41 });
+    const failure = await failureOf(ArticleRepository.likeAction(true, 4, 9));
+    expect(failure.message).toBe('内容不存在或已删除');
+  });
 });

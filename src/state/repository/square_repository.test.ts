@@ -5,12 +5,13 @@ import { server } from '../../../mock/node';
 import { recordSentRequests } from '../../test/sent_requests';
 import { apiPath } from '../../../mock/paths';
 import { json } from '../../../mock/respond';
-import { LONG_ID, SEEDED_TOKENS } from '../../../mock/data/accounts';
+import { issueToken, LONG_ID, SEEDED_TOKENS, userById } from '../../../mock/data/accounts';
 import { addUnread, NOTICE_BOX, unreadCount } from '../../../mock/data/notice_boxes';
 import { env } from '../../config/env';
 import { disposeSharedHttp, Http, RequestFailure } from '../../config/http/http';
 import { AuthTokenModel } from '../../data/cache/auth_token_model';
 import { SquareListModel, SquareMsgModel } from '../../models/square_model';
+import { ArticleRepository } from './article_repository';
 import { SquareRepository } from './square_repository';
 
 const { sent } = recordSentRequests();
@@ -294,5 +295,56 @@ describe('the stand-in keeps what the square changes', () => {
     await SquareRepository.squareMsgReadAll({ type: 2 });
     await expect(SquareRepository.squareIsRed({ type: 2 })).resolves.toBe(0);
     await expect(SquareRepository.squareIsRed()).resolves.toBe(2);
+  });
+
+  it('a comment (type 2) counts on the post, shows under it and tells its author', async () => {
+    signIn(SEEDED_TOKENS.lin);
+    await ArticleRepository.sendComments('这是在哪里拍的？', 2, 3013);
+    const [post] = (await SquareRepository.getSquareList(0, 1, 10, 10001)).filter(
+      (p) => p.id === 3013,
+    );
+    expect(post.commentsNum).toBe(2);
+    expect(post.firstCommentsVOS?.[0]).toMatchObject({
+      comment: '这是在哪里拍的？',
+      commenterNickName: '林小溪',
+    });
+    const [comment] = await ArticleRepository.getArticleCommentLists(1, 10, 2, 3013);
+    expect(comment.content).toBe('这是在哪里拍的？');
+
+    signIn(SEEDED_TOKENS.zhou);
+    await expect(SquareRepository.squareIsRed()).resolves.toBe(3);
+    const [notice] = await SquareRepository.getSquareMsgList(1, 10, -1);
+    expect(notice).toMatchObject({ msgType: 4, typeId: 3013, userNickName: '林小溪' });
+    expect(notice.extMap).toMatchObject({ comment: '这是在哪里拍的？' });
+  });
+
+  it('a like (type 3) sets the mark and the count; taking it back undoes both', async () => {
+    signIn(SEEDED_TOKENS.lin);
+    await ArticleRepository.likeAction(true, 3, 3001);
+    let [post] = await SquareRepository.getSquareList(1, 1, 10, null);
+    expect(post).toMatchObject({ id: 3001, like: true, likesNum: 129 });
+    await ArticleRepository.likeAction(false, 3, 3001);
+    [post] = await SquareRepository.getSquareList(1, 1, 10, null);
+    expect(post).toMatchObject({ id: 3001, like: false, likesNum: 128 });
+    // the author heard of the like once
+    signIn(issueToken(userById(10004)!));
+    const notices = await SquareRepository.getSquareMsgList(1, 10, 5);
+    expect(notices.map((n) => [n.msgType, n.typeId, n.userNickName])).toEqual([
+      [5, 3001, '林小溪'],
+    ]);
+  });
+
+  it('reactions to one’s own post bring no notice', async () => {
+    await ArticleRepository.likeAction(true, 3, 3003);
+    await ArticleRepository.sendComments('自己顶一下', 2, 3003);
+    await expect(SquareRepository.squareIsRed()).resolves.toBe(2);
+  });
+
+  it('a deleted post takes its comments and likes with it', async () => {
+    await ArticleRepository.sendComments('留个脚印', 2, 3013);
+    await SquareRepository.deleteDynamic(3013);
+    await expect(ArticleRepository.getArticleCommentLists(1, 10, 2, 3013)).resolves.toEqual([]);
+    const failure = await failureOf(ArticleRepository.likeAction(true, 3, 3013));
+    expect(failure.message).toBe('内容不存在或已删除');
   });
 });
