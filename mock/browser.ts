@@ -1,5 +1,6 @@
 import { setupWorker } from 'msw/browser';
 import { handlers } from './handlers';
+import { registerImAccounts, standInIm } from './data/im_accounts';
 import { resetStore } from './store';
 
 export const worker = setupWorker(...handlers);
@@ -10,6 +11,19 @@ export async function startStandIn(): Promise<void> {
     onUnhandledRequest: 'bypass',
     quiet: true,
   });
-  // for the console and for browser flows: back to the seeded data
-  (window as unknown as { __standIn: unknown }).__standIn = { reset: resetStore };
+  const im = standInIm();
+  try {
+    await registerImAccounts();
+  } catch (e) {
+    // the app still starts; each account then registers at its first IM login
+    console.warn('[stand-in] IM accounts', e);
+  }
+  // for the console and for browser flows: back to the seeded data (the IM service too)
+  (window as unknown as { __standIn: unknown }).__standIn = {
+    reset: async () => {
+      resetStore();
+      await im.clear();
+    },
+    im,
+  };
 }

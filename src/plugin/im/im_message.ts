@@ -10,12 +10,7 @@ export type ImMessageStatus = 'create' | 'progress' | 'success' | 'fail';
 
 /** Extension data of a message: JSON values only, kept and handed back as data. */
 export type ImAttributeValue =
-  | string
-  | number
-  | boolean
-  | null
-  | ImAttributeValue[]
-  | { [key: string]: ImAttributeValue };
+  string | number | boolean | null | ImAttributeValue[] | { [key: string]: ImAttributeValue };
 
 /** What a sent message's row hears; the message object is updated before each call. */
 export interface ImMessageStatusListener {
@@ -51,13 +46,15 @@ function copyValue(value: unknown, depth: number): ImAttributeValue {
   if (depth > 16) throw new ImError(ImErrorCode.invalidMessage, 'attributes nest too deep');
   if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
   if (typeof value === 'number') {
-    if (!Number.isFinite(value)) throw new ImError(ImErrorCode.invalidMessage, 'attribute is not a number');
+    if (!Number.isFinite(value))
+      throw new ImError(ImErrorCode.invalidMessage, 'attribute is not a number');
     return value;
   }
   if (Array.isArray(value)) return value.map((v) => copyValue(v, depth + 1));
   if (typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
     const out: Record<string, ImAttributeValue> = {};
-    for (const [k, v] of Object.entries(value as Record<string, unknown>)) out[k] = copyValue(v, depth + 1);
+    for (const [k, v] of Object.entries(value as Record<string, unknown>))
+      out[k] = copyValue(v, depth + 1);
     return out;
   }
   throw new ImError(ImErrorCode.invalidMessage, `attribute of kind ${typeof value} is not data`);

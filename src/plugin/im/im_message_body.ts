@@ -103,7 +103,12 @@ export function bodyPaths(body: ImMessageBody): string[] {
   switch (body.type) {
     case 'image':
     case 'video':
-      return unique([body.localPath, body.remotePath, body.thumbnailLocalPath, body.thumbnailRemotePath]);
+      return unique([
+        body.localPath,
+        body.remotePath,
+        body.thumbnailLocalPath,
+        body.thumbnailRemotePath,
+      ]);
     case 'voice':
     case 'file':
       return unique([body.localPath, body.remotePath]);
@@ -127,7 +132,9 @@ function num(value: unknown): number {
 }
 
 function download(value: unknown): ImDownloadStatus {
-  return typeof value === 'string' && DOWNLOAD.includes(value) ? (value as ImDownloadStatus) : 'pending';
+  return typeof value === 'string' && DOWNLOAD.includes(value)
+    ? (value as ImDownloadStatus)
+    : 'pending';
 }
 
 function params(value: unknown): Record<string, string> {

@@ -41,7 +41,8 @@ export async function verifyOrRegister(
     await request(store.put({ username, digest, createdAt: now } satisfies AccountRecord));
     return;
   }
-  if (known.digest !== digest) throw new ImError(ImErrorCode.wrongPassword, 'wrong user name or password');
+  if (known.digest !== digest)
+    throw new ImError(ImErrorCode.wrongPassword, 'wrong user name or password');
 }
 
 export async function accountExists(tx: IDBTransaction, username: string): Promise<boolean> {

@@ -39,7 +39,12 @@ function newMsgId(): string {
 }
 
 /** The conversation a message belongs to in its owner's store. */
-export function conversationIdFor(owner: string, from: string, to: string, chatType: ImChatType): string {
+export function conversationIdFor(
+  owner: string,
+  from: string,
+  to: string,
+  chatType: ImChatType,
+): string {
   if (chatType !== 'Chat') return to;
   return owner === from ? to : from;
 }
@@ -69,7 +74,11 @@ export async function touchConversation(
   await request(store.put(next));
 }
 
-async function findSent(tx: IDBTransaction, from: string, localMsgId: string): Promise<MessageRecord | undefined> {
+async function findSent(
+  tx: IDBTransaction,
+  from: string,
+  localMsgId: string,
+): Promise<MessageRecord | undefined> {
   const index = tx.objectStore(STORES.messages).index('localId');
   const found = (await request(index.getAll([from, localMsgId]))) as MessageRecord[];
   return found.find((r) => r.direction === 'send' && r.from === from);
@@ -133,12 +142,20 @@ function push<T>(map: Map<string, T[]>, key: string, value: T): void {
  * their conversations and files. Commands are not stored: users signed in here hear them,
  * the others find them in their inbox when they sign in. Then the live users hear theirs.
  */
-export async function deliver(service: LocalImService, deliveries: Delivery[]): Promise<Delivered[]> {
+export async function deliver(
+  service: LocalImService,
+  deliveries: Delivery[],
+): Promise<Delivered[]> {
   const outcome = await service.run(
     [STORES.accounts, STORES.conversations, STORES.messages, STORES.files, STORES.inbox],
     'readwrite',
     async (tx): Promise<Outcome> => {
-      const out: Outcome = { delivered: [], live: new Map(), liveCommands: new Map(), blobs: new Map() };
+      const out: Outcome = {
+        delivered: [],
+        live: new Map(),
+        liveCommands: new Map(),
+        blobs: new Map(),
+      };
       const messages = tx.objectStore(STORES.messages);
       for (const d of deliveries) {
         const isCommand = d.body.type === 'cmd';

@@ -27,10 +27,13 @@ async function readFiles(tx: IDBTransaction, records: MessageRecord[]): Promise<
   return blobs;
 }
 
-async function byMsgId(tx: IDBTransaction, owner: string, msgId: string): Promise<MessageRecord | undefined> {
+async function byMsgId(
+  tx: IDBTransaction,
+  owner: string,
+  msgId: string,
+): Promise<MessageRecord | undefined> {
   return (await request(tx.objectStore(STORES.messages).index('msgId').get([owner, msgId]))) as
-    | MessageRecord
-    | undefined;
+    MessageRecord | undefined;
 }
 
 /**
@@ -51,7 +54,8 @@ export function loadMessages(
     let startSeq = Infinity;
     if (startMsgId !== '') {
       const start = await byMsgId(tx, owner, startMsgId);
-      if (!start || start.conversationId !== conversationId) return { records: [], blobs: new Map() };
+      if (!start || start.conversationId !== conversationId)
+        return { records: [], blobs: new Map() };
       upper = [owner, conversationId, start.serverTime];
       startSeq = start.seq ?? Infinity;
     }
@@ -86,8 +90,7 @@ export function getConversation(
 ): Promise<ConversationRecord | undefined> {
   return service.run([STORES.conversations], 'readonly', async (tx) => {
     return (await request(tx.objectStore(STORES.conversations).get([owner, id]))) as
-      | ConversationRecord
-      | undefined;
+      ConversationRecord | undefined;
   });
 }
 
@@ -102,14 +105,23 @@ export function ensureConversation(
     const store = tx.objectStore(STORES.conversations);
     const known = (await request(store.get([owner, id]))) as ConversationRecord | undefined;
     if (known) {
-      if (known.type !== type) throw new ImError(ImErrorCode.invalidArgument, 'the conversation is of another kind');
+      if (known.type !== type)
+        throw new ImError(ImErrorCode.invalidArgument, 'the conversation is of another kind');
       if (!known.onDevice) {
         known.onDevice = true;
         await request(store.put(known));
       }
       return known;
     }
-    const made: ConversationRecord = { owner, id, type, unread: 0, latestTime: 0, onServer: false, onDevice: true };
+    const made: ConversationRecord = {
+      owner,
+      id,
+      type,
+      unread: 0,
+      latestTime: 0,
+      onServer: false,
+      onDevice: true,
+    };
     await request(store.put(made));
     return made;
   });
@@ -159,7 +171,9 @@ export function markRead(
       const one = await byMsgId(tx, owner, msgId);
       unread = one && one.conversationId === conversationId && one.unread === 1 ? [one] : [];
     } else {
-      unread = (await request(messages.index('unread').getAll([owner, conversationId, 1]))) as MessageRecord[];
+      unread = (await request(
+        messages.index('unread').getAll([owner, conversationId, 1]),
+      )) as MessageRecord[];
     }
     for (const record of unread) {
       record.hasRead = true;
@@ -170,7 +184,8 @@ export function markRead(
       tx.objectStore(STORES.conversations).get([owner, conversationId]),
     )) as ConversationRecord | undefined;
     if (conversation && unread.length > 0) {
-      conversation.unread = msgId === undefined ? 0 : Math.max(0, conversation.unread - unread.length);
+      conversation.unread =
+        msgId === undefined ? 0 : Math.max(0, conversation.unread - unread.length);
       await putConversation(tx, conversation);
     }
     return unread.map((r) => r.msgId);
@@ -202,16 +217,20 @@ export function deleteMessage(
 
 /** Stores a message into the owner's conversation; a message stored before is left alone. */
 export function insertMessage(service: LocalImService, record: MessageRecord): Promise<boolean> {
-  return service.run([STORES.messages, STORES.conversations, STORES.files], 'readwrite', async (tx) => {
-    if (await byMsgId(tx, record.owner, record.msgId)) return false;
-    const copy = { ...record };
-    delete copy.seq;
-    if (copy.direction === 'receive' && !copy.hasRead) copy.unread = 1;
-    else delete copy.unread;
-    await request(tx.objectStore(STORES.messages).add(copy));
-    await touchConversation(tx, copy, { onServer: false });
-    return true;
-  });
+  return service.run(
+    [STORES.messages, STORES.conversations, STORES.files],
+    'readwrite',
+    async (tx) => {
+      if (await byMsgId(tx, record.owner, record.msgId)) return false;
+      const copy = { ...record };
+      delete copy.seq;
+      if (copy.direction === 'receive' && !copy.hasRead) copy.unread = 1;
+      else delete copy.unread;
+      await request(tx.objectStore(STORES.messages).add(copy));
+      await touchConversation(tx, copy, { onServer: false });
+      return true;
+    },
+  );
 }
 
 /** Removes the conversation from the device; with its messages unless told to keep them. */
@@ -238,11 +257,14 @@ export function deleteConversation(
 }
 
 /** Takes the conversation off the service's list; the device keeps what it has. */
-export function deleteServerConversation(service: LocalImService, owner: string, id: string): Promise<void> {
+export function deleteServerConversation(
+  service: LocalImService,
+  owner: string,
+  id: string,
+): Promise<void> {
   return service.run([STORES.conversations], 'readwrite', async (tx) => {
     const known = (await request(tx.objectStore(STORES.conversations).get([owner, id]))) as
-      | ConversationRecord
-      | undefined;
+      ConversationRecord | undefined;
     if (!known) return;
     known.onServer = false;
     await putConversation(tx, known);

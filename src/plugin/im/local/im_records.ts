@@ -1,4 +1,9 @@
-import type { ImAttributeValue, ImChatType, ImMessageDirection, ImMessageStatus } from '../im_message';
+import type {
+  ImAttributeValue,
+  ImChatType,
+  ImMessageDirection,
+  ImMessageStatus,
+} from '../im_message';
 import type { ImMessageBody } from '../im_message_body';
 import type { ImConversationType } from '../im_types';
 

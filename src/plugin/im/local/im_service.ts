@@ -26,7 +26,8 @@ export interface LiveClient {
 export type RecipientRoute = (tx: IDBTransaction, from: string, to: string) => Promise<string[]>;
 
 const singleChat: RecipientRoute = async (tx, _from, to) => {
-  if (!(await accountExists(tx, to))) throw new ImError(ImErrorCode.userNotFound, `no IM user ${to}`);
+  if (!(await accountExists(tx, to)))
+    throw new ImError(ImErrorCode.userNotFound, `no IM user ${to}`);
   return [to];
 };
 

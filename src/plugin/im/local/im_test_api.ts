@@ -20,9 +20,22 @@ export type StandInBody =
   | { type: 'text'; content: string }
   | { type: 'image'; file: Blob; width?: number; height?: number; displayName?: string }
   | { type: 'voice'; file: Blob; duration: number }
-  | { type: 'video'; file: Blob; thumbnail?: Blob; duration?: number; width?: number; height?: number }
+  | {
+      type: 'video';
+      file: Blob;
+      thumbnail?: Blob;
+      duration?: number;
+      width?: number;
+      height?: number;
+    }
   | { type: 'file'; file: Blob; displayName?: string }
-  | { type: 'location'; latitude: number; longitude: number; address?: string; buildingName?: string }
+  | {
+      type: 'location';
+      latitude: number;
+      longitude: number;
+      address?: string;
+      buildingName?: string;
+    }
   | { type: 'custom'; event: string; params?: Record<string, string> }
   | { type: 'cmd'; action: string };
 
@@ -37,7 +50,8 @@ export interface StandInMessage {
 }
 
 function fileOf(files: Map<string, Blob>, blob: Blob): string {
-  if (!(blob instanceof Blob)) throw new ImError(ImErrorCode.invalidArgument, 'a media message needs a file');
+  if (!(blob instanceof Blob))
+    throw new ImError(ImErrorCode.invalidArgument, 'a media message needs a file');
   const path = imFilePath(newImFileId());
   files.set(path, blob);
   return path;
@@ -45,7 +59,8 @@ function fileOf(files: Map<string, Blob>, blob: Blob): string {
 
 function toDelivery(input: StandInMessage, now: number, index: number): Delivery {
   const from = checkUsername(input.from);
-  const to = input.chatType && input.chatType !== 'Chat' ? String(input.to) : checkUsername(input.to);
+  const to =
+    input.chatType && input.chatType !== 'Chat' ? String(input.to) : checkUsername(input.to);
   const chatType = input.chatType ?? 'Chat';
   if (!isChatType(chatType)) throw new ImError(ImErrorCode.invalidArgument, 'unknown chat type');
   const files = new Map<string, Blob>();
@@ -69,7 +84,13 @@ function toDelivery(input: StandInMessage, now: number, index: number): Delivery
     }
     case 'voice': {
       const path = fileOf(files, b.file);
-      body = copyBody({ type: 'voice', localPath: path, remotePath: path, duration: b.duration, fileSize: b.file.size });
+      body = copyBody({
+        type: 'voice',
+        localPath: path,
+        remotePath: path,
+        duration: b.duration,
+        fileSize: b.file.size,
+      });
       break;
     }
     case 'video': {
@@ -90,7 +111,13 @@ function toDelivery(input: StandInMessage, now: number, index: number): Delivery
     }
     case 'file': {
       const path = fileOf(files, b.file);
-      body = copyBody({ type: 'file', localPath: path, remotePath: path, displayName: b.displayName ?? '', fileSize: b.file.size });
+      body = copyBody({
+        type: 'file',
+        localPath: path,
+        remotePath: path,
+        displayName: b.displayName ?? '',
+        fileSize: b.file.size,
+      });
       break;
     }
     default:
@@ -115,7 +142,10 @@ export interface ImStandIn {
   registerAccounts(accounts: { username: string; password: string }[]): Promise<void>;
   /** Delivers messages (many in one transaction) as their senders would; gives their ids. */
   deliver(messages: StandInMessage | StandInMessage[]): Promise<string[]>;
-  contactEvent(to: string, event: { type: keyof ImContactListener; from: string; reason?: string }): Promise<void>;
+  contactEvent(
+    to: string,
+    event: { type: keyof ImContactListener; from: string; reason?: string },
+  ): Promise<void>;
   /** Every client of `username` (of anyone, when absent) here loses its connection. */
   dropConnection(username?: string, code?: number): void;
   failNextSend(code?: number, description?: string): void;
@@ -124,7 +154,10 @@ export interface ImStandIn {
   clear(): Promise<void>;
 }
 
-export function imStandIn(databaseName: string = DEFAULT_IM_DATABASE, now: () => number = Date.now): ImStandIn {
+export function imStandIn(
+  databaseName: string = DEFAULT_IM_DATABASE,
+  now: () => number = Date.now,
+): ImStandIn {
   const service = LocalImService.of(databaseName);
   const api: ImStandIn = {
     async registerAccount(username, password) {
@@ -134,7 +167,11 @@ export function imStandIn(databaseName: string = DEFAULT_IM_DATABASE, now: () =>
       const records: AccountRecord[] = [];
       for (const a of accounts) {
         const username = checkUsername(a.username);
-        records.push({ username, digest: await passwordDigest(username, a.password), createdAt: now() });
+        records.push({
+          username,
+          digest: await passwordDigest(username, a.password),
+          createdAt: now(),
+        });
       }
       await service.run([STORES.accounts], 'readwrite', async (tx) => {
         for (const r of records) await request(tx.objectStore(STORES.accounts).put(r));
@@ -143,12 +180,19 @@ export function imStandIn(databaseName: string = DEFAULT_IM_DATABASE, now: () =>
     async deliver(messages) {
       const list = Array.isArray(messages) ? messages : [messages];
       const at = now();
-      const done = await deliver(service, list.map((m, i) => toDelivery(m, at, i)));
+      const done = await deliver(
+        service,
+        list.map((m, i) => toDelivery(m, at, i)),
+      );
       return done.map((d) => d.msgId);
     },
     async contactEvent(to, event) {
       const owner = checkUsername(to);
-      const payload = { type: event.type, from: checkUsername(event.from), reason: event.reason ?? '' };
+      const payload = {
+        type: event.type,
+        from: checkUsername(event.from),
+        reason: event.reason ?? '',
+      };
       const live = service.liveClients(owner);
       if (live.length > 0) {
         for (const client of live) client.receiveContactEvents([payload]);

@@ -1,7 +1,12 @@
 import { ImError, ImErrorCode, toImError } from '../im_error';
 import { copyAttributes, isChatType, type ImMessage } from '../im_message';
 import { copyBody, isMediaBody } from '../im_message_body';
-import type { ImChatListener, ImChatManager, ImConversation, ImConversationType } from '../im_types';
+import type {
+  ImChatListener,
+  ImChatManager,
+  ImConversation,
+  ImConversationType,
+} from '../im_types';
 import { checkUsername } from './im_accounts';
 import { acknowledgeRead, deliver, type Delivery } from './im_delivery';
 import * as history from './im_history';
@@ -18,8 +23,10 @@ export class LocalImChat implements ImChatManager {
 
   async send(message: ImMessage): Promise<void> {
     const from = await this.core.requireUser();
-    if (message.direction !== 'send') throw new ImError(ImErrorCode.invalidMessage, 'a received message cannot be sent');
-    if (!isChatType(message.chatType)) throw new ImError(ImErrorCode.invalidMessage, 'unknown chat type');
+    if (message.direction !== 'send')
+      throw new ImError(ImErrorCode.invalidMessage, 'a received message cannot be sent');
+    if (!isChatType(message.chatType))
+      throw new ImError(ImErrorCode.invalidMessage, 'unknown chat type');
     try {
       checkUsername(message.to);
     } catch {
@@ -51,8 +58,10 @@ export class LocalImChat implements ImChatManager {
     try {
       const fault = this.core.service.takeFault('send');
       if (fault) throw fault;
-      if (this.core.username !== from) throw new ImError(ImErrorCode.notLoggedIn, 'not signed in to IM');
-      if (!this.core.connected) throw new ImError(ImErrorCode.noConnection, 'no connection to the IM service');
+      if (this.core.username !== from)
+        throw new ImError(ImErrorCode.notLoggedIn, 'not signed in to IM');
+      if (!this.core.connected)
+        throw new ImError(ImErrorCode.noConnection, 'no connection to the IM service');
       const [done] = await deliver(this.core.service, [
         {
           from,
@@ -102,7 +111,8 @@ export class LocalImChat implements ImChatManager {
 
   async serverConversations(): Promise<ImConversation[]> {
     const owner = await this.core.requireUser();
-    if (!this.core.connected) throw new ImError(ImErrorCode.noConnection, 'no connection to the IM service');
+    if (!this.core.connected)
+      throw new ImError(ImErrorCode.noConnection, 'no connection to the IM service');
     return this.wrap(owner, await history.listConversations(this.core.service, owner, 'server'));
   }
 
@@ -121,7 +131,11 @@ export class LocalImChat implements ImChatManager {
       throw new ImError(ImErrorCode.invalidArgument, 'invalid conversation');
     }
     if (options.create) {
-      return new LocalImConversation(this.core, owner, await history.ensureConversation(this.core.service, owner, id, type));
+      return new LocalImConversation(
+        this.core,
+        owner,
+        await history.ensureConversation(this.core.service, owner, id, type),
+      );
     }
     const known = await history.getConversation(this.core.service, owner, id);
     if (!known || !known.onDevice || known.type !== type) return undefined;
@@ -130,12 +144,18 @@ export class LocalImChat implements ImChatManager {
 
   async deleteConversation(id: string, options: { withMessages?: boolean } = {}): Promise<void> {
     const owner = await this.core.requireUser();
-    await history.deleteConversation(this.core.service, owner, String(id), options.withMessages ?? true);
+    await history.deleteConversation(
+      this.core.service,
+      owner,
+      String(id),
+      options.withMessages ?? true,
+    );
   }
 
   async deleteServerConversation(id: string): Promise<void> {
     const owner = await this.core.requireUser();
-    if (!this.core.connected) throw new ImError(ImErrorCode.noConnection, 'no connection to the IM service');
+    if (!this.core.connected)
+      throw new ImError(ImErrorCode.noConnection, 'no connection to the IM service');
     await history.deleteServerConversation(this.core.service, owner, String(id));
   }
 

@@ -51,9 +51,15 @@ export class LocalImClient implements ImClient {
   private async restore(autoLogin: boolean): Promise<void> {
     if (!autoLogin) return;
     const stored = await this.core.service.run([STORES.session], 'readonly', async (tx) => {
-      return (await request(tx.objectStore(STORES.session).get(SESSION_KEY))) as SessionRecord | undefined;
+      return (await request(tx.objectStore(STORES.session).get(SESSION_KEY))) as
+        SessionRecord | undefined;
     });
-    if (stored && typeof stored.username === 'string' && !this.core.closed && this.core.username === undefined) {
+    if (
+      stored &&
+      typeof stored.username === 'string' &&
+      !this.core.closed &&
+      this.core.username === undefined
+    ) {
       this.core.goOnline(stored.username);
     }
   }
@@ -71,7 +77,8 @@ export class LocalImClient implements ImClient {
   login(username: string, password: string): Promise<void> {
     return this.exclusive(async () => {
       await this.core.ready();
-      if (this.core.closed) throw new ImError(ImErrorCode.notInitialised, 'the IM client is closed');
+      if (this.core.closed)
+        throw new ImError(ImErrorCode.notInitialised, 'the IM client is closed');
       const name = checkUsername(username);
       const secret = checkPassword(password);
       const current = this.core.username;

@@ -24,7 +24,8 @@ export class LocalImConversation implements ImConversation {
 
   private async user(): Promise<string> {
     const user = await this.core.requireUser();
-    if (user !== this.owner) throw new ImError(ImErrorCode.notLoggedIn, 'signed in as another user');
+    if (user !== this.owner)
+      throw new ImError(ImErrorCode.notLoggedIn, 'signed in as another user');
     return user;
   }
 
@@ -43,14 +44,22 @@ export class LocalImConversation implements ImConversation {
     const owner = await this.user();
     const start = typeof startMsgId === 'string' ? startMsgId : '';
     const n = Number.isFinite(count) ? count : 0;
-    const { records, blobs } = await history.loadMessages(this.core.service, owner, this.id, start, n);
+    const { records, blobs } = await history.loadMessages(
+      this.core.service,
+      owner,
+      this.id,
+      start,
+      n,
+    );
     return this.core.messagesFrom(records, blobs);
   }
 
   async markAllAsRead(): Promise<void> {
     const owner = await this.user();
     await history.markRead(this.core.service, owner, this.id);
-    for (const m of this.core.watching((m) => m.conversationId === this.id && m.direction === 'receive')) {
+    for (const m of this.core.watching(
+      (m) => m.conversationId === this.id && m.direction === 'receive',
+    )) {
       m.hasRead = true;
     }
   }
@@ -70,7 +79,8 @@ export class LocalImConversation implements ImConversation {
   /** Keeps a message (a received command, say) in this conversation of this device. */
   async insertMessage(message: ImMessage): Promise<void> {
     const owner = await this.user();
-    if (!message.msgId) throw new ImError(ImErrorCode.invalidMessage, 'only a delivered message can be inserted');
+    if (!message.msgId)
+      throw new ImError(ImErrorCode.invalidMessage, 'only a delivered message can be inserted');
     const record: MessageRecord = {
       owner,
       msgId: message.msgId,

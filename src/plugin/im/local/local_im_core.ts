@@ -20,7 +20,10 @@ export function messageFromRecord(record: MessageRecord): ImMessage {
     body: safeBody(record.body),
     chatType: isChatType(record.chatType) ? record.chatType : 'Chat',
     direction: record.direction === 'receive' ? 'receive' : 'send',
-    status: record.status === 'fail' || record.status === 'progress' || record.status === 'create' ? record.status : 'success',
+    status:
+      record.status === 'fail' || record.status === 'progress' || record.status === 'create'
+        ? record.status
+        : 'success',
     localMsgId: String(record.localMsgId ?? ''),
     conversationId: String(record.conversationId ?? ''),
     localTime: Number(record.localTime) || 0,
@@ -145,7 +148,9 @@ export class LocalImCore implements LiveClient, ImMessageOwner {
     }
     if (this.username !== owner) return;
     const commands = items.filter((i) => i.kind === 'cmd').map((i) => i.payload as MessageRecord);
-    const contacts = items.filter((i) => i.kind === 'contact').map((i) => i.payload as ImContactEvent);
+    const contacts = items
+      .filter((i) => i.kind === 'contact')
+      .map((i) => i.payload as ImContactEvent);
     if (commands.length > 0) this.receiveCommands(commands);
     if (contacts.length > 0) this.receiveContactEvents(contacts);
   }
@@ -205,7 +210,8 @@ export class LocalImCore implements LiveClient, ImMessageOwner {
     this.emit(() => {
       for (const event of events) {
         for (const l of [...this.contactListeners]) {
-          if (event.type === 'onContactInvited') l.onContactInvited?.(event.from, event.reason ?? '');
+          if (event.type === 'onContactInvited')
+            l.onContactInvited?.(event.from, event.reason ?? '');
           else l[event.type]?.(event.from);
         }
       }
