@@ -41,7 +41,6 @@ export class ImDatabase {
         resolve(db);
       };
       req.onerror = () => reject(req.error ?? new Error('cannot open the IM database'));
-      req.onblocked = () => reject(new Error('the IM database is held by an older page'));
     }).catch((e) => {
       this.opening = undefined;
       throw e;

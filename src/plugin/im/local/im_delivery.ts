@@ -25,6 +25,8 @@ export interface Delivery {
   serverTime: number;
   /** Files of the body not yet stored, by path. */
   newFiles: ReadonlyMap<string, Blob>;
+  /** The local id was made for this delivery alone, so it cannot have gone out before. */
+  fresh?: boolean;
 }
 
 export interface Delivered {
@@ -49,29 +51,44 @@ export function conversationIdFor(
   return owner === from ? to : from;
 }
 
-/** Adds a message to its conversation's record (made when missing), in the same transaction. */
-export async function touchConversation(
-  tx: IDBTransaction,
-  record: MessageRecord,
-  options: { onServer: boolean },
-): Promise<void> {
-  const store = tx.objectStore(STORES.conversations);
-  const key = [record.owner, record.conversationId];
-  const known = (await request(store.get(key))) as ConversationRecord | undefined;
-  const next: ConversationRecord = known ?? {
-    owner: record.owner,
-    id: record.conversationId,
-    type: record.chatType,
-    unread: 0,
-    latestTime: 0,
-    onServer: false,
-    onDevice: true,
-  };
-  next.latestTime = Math.max(next.latestTime, record.serverTime);
-  next.onDevice = true;
-  if (options.onServer) next.onServer = true;
-  if (record.unread === 1) next.unread += 1;
-  await request(store.put(next));
+/**
+ * The conversation records a transaction changes: each is read once and written once at
+ * the end, so a long batch of messages costs one read and one write per conversation.
+ */
+export class ConversationBatch {
+  private readonly records = new Map<string, ConversationRecord>();
+
+  constructor(private readonly tx: IDBTransaction) {}
+
+  /** Adds a message to its conversation's record (made when missing). */
+  async touch(record: MessageRecord, options: { onServer: boolean }): Promise<void> {
+    const key = `${record.owner}\u0000${record.conversationId}`;
+    let next = this.records.get(key);
+    if (!next) {
+      const store = this.tx.objectStore(STORES.conversations);
+      const known = (await request(store.get([record.owner, record.conversationId]))) as
+        ConversationRecord | undefined;
+      next = known ?? {
+        owner: record.owner,
+        id: record.conversationId,
+        type: record.chatType,
+        unread: 0,
+        latestTime: 0,
+        onServer: false,
+        onDevice: true,
+      };
+      this.records.set(key, next);
+    }
+    next.latestTime = Math.max(next.latestTime, record.serverTime);
+    next.onDevice = true;
+    if (options.onServer) next.onServer = true;
+    if (record.unread === 1) next.unread += 1;
+  }
+
+  async flush(): Promise<void> {
+    const store = this.tx.objectStore(STORES.conversations);
+    await Promise.all([...this.records.values()].map((r) => request(store.put(r))));
+  }
 }
 
 async function findSent(
@@ -157,9 +174,12 @@ export async function deliver(
         blobs: new Map(),
       };
       const messages = tx.objectStore(STORES.messages);
+      const conversations = new ConversationBatch(tx);
+      const routed = new Map<string, string[]>();
+      const writes: Promise<unknown>[] = [];
       for (const d of deliveries) {
         const isCommand = d.body.type === 'cmd';
-        if (!isCommand) {
+        if (!isCommand && !d.fresh) {
           const sent = await findSent(tx, d.from, d.localMsgId);
           if (sent) {
             out.delivered.push({ msgId: sent.msgId, serverTime: sent.serverTime, duplicate: true });
@@ -168,7 +188,12 @@ export async function deliver(
         }
         const route = service.routes.get(d.chatType);
         if (!route) throw new ImError(ImErrorCode.invalidArgument, 'unknown chat type');
-        const recipients = [...new Set(await route(tx, d.from, d.to))].filter((r) => r !== d.from);
+        const routeKey = `${d.chatType}\u0000${d.from}\u0000${d.to}`;
+        let recipients = routed.get(routeKey);
+        if (!recipients) {
+          recipients = [...new Set(await route(tx, d.from, d.to))].filter((r) => r !== d.from);
+          routed.set(routeKey, recipients);
+        }
         await storeFiles(tx, d);
         for (const [path, blob] of d.newFiles) out.blobs.set(path, blob);
         const msgId = newMsgId();
@@ -180,18 +205,21 @@ export async function deliver(
             if (service.isLive(owner)) push(out.liveCommands, owner, copy);
             else {
               const item: InboxRecord = { owner, kind: 'cmd', payload: copy };
-              await request(tx.objectStore(STORES.inbox).add(item));
+              writes.push(request(tx.objectStore(STORES.inbox).add(item)));
             }
           }
           continue;
         }
         for (const owner of [d.from, ...recipients]) {
           const copy = copyFor(owner, d, msgId);
-          copy.seq = (await request(messages.add(copy))) as number;
-          await touchConversation(tx, copy, { onServer: true });
+          // requests run in the order they were made; no need to wait for each
+          writes.push(request(messages.add(copy)).then((seq) => (copy.seq = seq as number)));
+          await conversations.touch(copy, { onServer: true });
           if (owner !== d.from && service.isLive(owner)) push(out.live, owner, copy);
         }
       }
+      await conversations.flush();
+      await Promise.all(writes);
       return out;
     },
   );

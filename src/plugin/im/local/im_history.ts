@@ -3,7 +3,7 @@ import { imFileId, imFilePath } from '../im_files';
 import { bodyPaths } from '../im_message_body';
 import type { ImConversationType } from '../im_types';
 import { request, walk } from './idb';
-import { touchConversation } from './im_delivery';
+import { ConversationBatch } from './im_delivery';
 import { STORES, type ConversationRecord, type FileRecord, type MessageRecord } from './im_records';
 import type { LocalImService } from './im_service';
 
@@ -227,7 +227,9 @@ export function insertMessage(service: LocalImService, record: MessageRecord): P
       if (copy.direction === 'receive' && !copy.hasRead) copy.unread = 1;
       else delete copy.unread;
       await request(tx.objectStore(STORES.messages).add(copy));
-      await touchConversation(tx, copy, { onServer: false });
+      const conversations = new ConversationBatch(tx);
+      await conversations.touch(copy, { onServer: false });
+      await conversations.flush();
       return true;
     },
   );

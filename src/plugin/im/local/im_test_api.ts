@@ -133,6 +133,7 @@ function toDelivery(input: StandInMessage, now: number, index: number): Delivery
     localTime: input.serverTime ?? now,
     serverTime: input.serverTime ?? now,
     newFiles: files,
+    fresh: true,
   };
 }
 

@@ -435,14 +435,17 @@ describe('LocalImClient: sending', () => {
     expect(stored.map((m) => m.msgId)).toEqual([message.msgId]);
   });
 
-  it('keeps attributes as data and refuses what is not data', async () => {
+  it('sets the sender itself, keeps attributes as data and refuses what is not data', async () => {
     await freshWorld();
     const a = await client([A, PASS_A]);
     const b = await client([B, PASS_B]);
     const atB = listen(b);
     const message = ImMessage.createText(B, '看看');
+    // the sender is the signed-in user, whatever the message claims
+    message.from = 'admin';
     message.attributes = { group_pm_id: 7, nested: { list: [1, 'two', null, true] } };
     expect(await sendAndWait(a, message)).toBe('success');
+    expect(atB.received[0][0].from).toBe(A);
     expect(atB.received[0][0].attributes).toEqual({
       group_pm_id: 7,
       nested: { list: [1, 'two', null, true] },
