@@ -1,5 +1,6 @@
 import { setupWorker } from 'msw/browser';
 import { handlers } from './handlers';
+import { registerImAccounts, standInIm } from './data/im_accounts';
 import { clearUploads } from './data/uploads';
 import { resetStore } from './store';
 
@@ -11,11 +12,19 @@ export async function startStandIn(): Promise<void> {
     onUnhandledRequest: 'bypass',
     quiet: true,
   });
-  // for the console and for browser flows: back to the seeded data
+  const im = standInIm();
+  try {
+    await registerImAccounts();
+  } catch (e) {
+    // the app still starts; each account then registers at its first IM login
+    console.warn('[stand-in] IM accounts', e);
+  }
+  // for the console and for browser flows: back to the seeded data (the IM service too)
   (window as unknown as { __standIn: unknown }).__standIn = {
-    reset: () => {
+    reset: async () => {
       resetStore();
-      void clearUploads();
+      await Promise.all([im.clear(), clearUploads()]);
     },
+    im,
   };
 }

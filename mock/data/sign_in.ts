@@ -2,6 +2,7 @@ import SparkMD5 from 'spark-md5';
 import { intKey } from '../../src/config/http/json';
 import { nextId, defineSlice, persist } from '../store';
 import { type Account, accounts, userById, userByInviteCode } from './accounts';
+import { registerImAccount } from './im_accounts';
 
 /** A phone number as the server accepts it: 11 digits starting with 1. */
 export const MOBILE_PATTERN = /^1\d{10}$/;
@@ -105,6 +106,7 @@ export function createAccount(options: {
   };
   accounts().users.push(account);
   persist();
+  registerImAccount(account);
   return account;
 }
 

@@ -11,7 +11,7 @@ import { AuthTokenCache } from '../../data/cache/auth_token_cache';
 import { AuthTokenModel } from '../../data/cache/auth_token_model';
 import { LoginCache } from '../../data/cache/login_cache';
 import { MainPage } from '../../main/pages/home/page_main';
-import { setImClient } from '../../plugin/im/im_client';
+import { setImClient, type ImClient } from '../../plugin/im/im_client';
 import { AppGlobalKeys } from '../../route/app_global_keys';
 import { Navigator, useRoute, type NavigatorHandle, type RouteHandle } from '../../route/navigator';
 import type { UserInfoModel } from '../../models/user_info_model';
@@ -244,7 +244,7 @@ describe('jumpLogin', () => {
   ])(
     'still opens the login page when the IM logout %s, and the gate opens again',
     async (_how, logout) => {
-      setImClient({ logout: logout as () => Promise<void> });
+      setImClient({ logout: logout as () => Promise<void> } as unknown as ImClient);
       const nav = renderApp();
       await start(() => LoginUtil.jumpLogin());
       await waitFor(() => expect(stack(nav)).toEqual(['MainPage', 'LoginPage']));
@@ -260,7 +260,7 @@ describe('jumpLogin', () => {
   it('opens the login page when the IM service never answers the logout', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {
-      setImClient({ logout: () => new Promise<void>(() => {}) });
+      setImClient({ logout: () => new Promise<void>(() => {}) } as unknown as ImClient);
       const nav = renderApp();
       await start(() => LoginUtil.jumpLogin());
       expect(stack(nav)).toEqual(['MainPage']);

@@ -1,49 +1,58 @@
 /**
- * The IM service as the rest of the app sees it. Only what the session code
- * needs lives here for now; the messaging layer widens the interface and
- * installs its client with `setImClient` when it starts.
+ * The IM service as the rest of the app sees it. The app holds one client:
+ * `LocalImClient`, which keeps the service in the browser's IndexedDB.
  */
+import { LocalImClient } from './local/local_im_client';
+import type { ImClient, ImConversationType } from './im_types';
 
-/** The three kinds of IM conversation. */
-export type ImConversationType = 'Chat' | 'GroupChat' | 'ChatRoom';
+export type {
+  ImChatListener,
+  ImChatManager,
+  ImClient,
+  ImClientOptions,
+  ImConnectionListener,
+  ImContactListener,
+  ImConversation,
+  ImConversationType,
+  ImReadAck,
+} from './im_types';
+export { ImError, ImErrorCode, isImError } from './im_error';
+export { ImMessage } from './im_message';
+export type {
+  ImAttributeValue,
+  ImChatType,
+  ImMessageDirection,
+  ImMessageStatus,
+  ImMessageStatusListener,
+} from './im_message';
+export type * from './im_message_body';
+export { imFiles } from './im_files';
 
 const CONVERSATION_TYPES: readonly string[] = ['Chat', 'GroupChat', 'ChatRoom'];
 
-/** One IM conversation: for a group chat the id is the IM group id. */
-export interface ImConversation {
-  readonly id: string;
-  readonly type: ImConversationType;
-}
-
 /** True for a conversation object as the IM client hands them out; plain link data never is one. */
-export function isImConversation(value: unknown): value is ImConversation {
+export function isImConversation(value: unknown): value is import('./im_types').ImConversation {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
   const { id, type } = value as { id?: unknown; type?: unknown };
   return (
     typeof id === 'string' &&
     id.length > 0 &&
     typeof type === 'string' &&
-    CONVERSATION_TYPES.includes(type)
+    CONVERSATION_TYPES.includes(type as ImConversationType)
   );
 }
 
-export interface ImClient {
-  /** Signs the IM account out; resolves when done, rejects when the service refuses. */
-  logout(): Promise<void>;
-}
+let app: ImClient | undefined;
+let replaced: ImClient | undefined;
 
-/** Until the messaging layer starts there is no IM session to end. */
-const idleClient: ImClient = {
-  logout: () => Promise.resolve(),
-};
-
-let current: ImClient = idleClient;
-
+/** The app's IM client, made on first use. */
 export function imClient(): ImClient {
-  return current;
+  if (replaced) return replaced;
+  app ??= new LocalImClient();
+  return app;
 }
 
-/** Installs the app's IM client; `undefined` goes back to the idle one. */
+/** Puts another client in place of the app's (tests); `undefined` goes back to it. */
 export function setImClient(client: ImClient | undefined): void {
-  current = client ?? idleClient;
+  replaced = client;
 }
