@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { AppStyle } from '../../style/app_style';
-import { Display, Style, VerticalAlign } from './style';
+import { Display, Style, textStyleDifference, VerticalAlign } from './style';
 import { inlineCSSToStyle } from './src/css_parser';
 import { TextSpan, WidgetSpan, type InlineSpan } from './src/inline_span';
 import { InteractableElement, parseInteractableElement } from './src/interactable_element';
@@ -156,14 +156,19 @@ export class HtmlParser extends Component<HtmlParserProps> {
       style: context.style.copyOnlyInherited(style),
     };
     const children = () => (tree.children ?? []).map((c) => this.parseTree(newContext, c));
-    const inheritedText = () =>
-      new TextSpan({ style: newContext.style.generateTextStyle(), children: children() });
+    // the text of a StyledText in the element's own style, which the StyledText sets already
+    const inheritedText = () => new TextSpan({ children: children() });
 
     if (style.display === Display.BLOCK) {
       return new WidgetSpan({
         kind: 'block',
         child: (
-          <ContainerSpan newContext={newContext} style={style} shrinkWrap={false}>
+          <ContainerSpan
+            newContext={newContext}
+            style={style}
+            shrinkWrap={false}
+            outer={context.style}
+          >
             {children()}
           </ContainerSpan>
         ),
@@ -177,7 +182,9 @@ export class HtmlParser extends Component<HtmlParserProps> {
             newContext={newContext}
             style={style}
             shrinkWrap={false}
-            child={<ListItem newContext={newContext} textSpan={inheritedText()} />}
+            child={
+              <ListItem newContext={newContext} textSpan={inheritedText()} outer={context.style} />
+            }
           />
         ),
       });
@@ -200,7 +207,12 @@ export class HtmlParser extends Component<HtmlParserProps> {
             block={textSpan.block}
             recognizer={() => new MultipleTapGestureRecognizer(ignoreTap)}
           >
-            <StyledText textSpan={textSpan} style={newContext.style} textScaleFactor={1} />
+            <StyledText
+              textSpan={textSpan}
+              style={newContext.style}
+              textScaleFactor={1}
+              outer={context.style}
+            />
           </GestureDetector>
         ),
       });
@@ -219,12 +231,26 @@ export class HtmlParser extends Component<HtmlParserProps> {
             className="html-shift"
             style={{ top: style.verticalAlign === VerticalAlign.SUB ? shift : -shift }}
           >
-            <StyledText textSpan={textSpan} style={newContext.style} textScaleFactor={1} />
+            <StyledText
+              textSpan={textSpan}
+              style={newContext.style}
+              textScaleFactor={1}
+              outer={context.style}
+            />
           </span>
         ),
       });
     }
-    return inheritedText();
+    // Inline text sets only what differs from the span around it; the root's span opens the
+    // text, so it sets its whole style.
+    const textStyle = newContext.style.generateTextStyle();
+    return new TextSpan({
+      style:
+        tree.name === ROOT_NAME
+          ? textStyle
+          : textStyleDifference(context.style.generateTextStyle(), textStyle),
+      children: children(),
+    });
   }
 
   /** The whole pipeline, run once per text. */
@@ -251,16 +277,32 @@ export class HtmlParser extends Component<HtmlParserProps> {
 }
 
 /** A list item: its marker right-aligned in a 30-wide slot at the start, the content indented 30. */
-function ListItem({ newContext, textSpan }: { newContext: RenderContext; textSpan: TextSpan }) {
+function ListItem({
+  newContext,
+  textSpan,
+  outer,
+}: {
+  newContext: RenderContext;
+  textSpan: TextSpan;
+  outer: Style;
+}) {
   const style = newContext.style;
   return (
     <div className="html-list-item">
-      <div className="html-marker" style={style.generateTextStyle()}>
+      <div
+        className="html-marker"
+        style={textStyleDifference(outer.generateTextStyle(), style.generateTextStyle())}
+      >
         {style.markerContent === undefined ? '' : `${style.markerContent}\t`}
       </div>
-      <div className="html-list-content">
-        <StyledText textSpan={textSpan} style={style} textScaleFactor={1} />
-      </div>
+      <StyledText
+        textSpan={textSpan}
+        style={style}
+        textScaleFactor={1}
+        outer={outer}
+        box={{}}
+        className="html-list-content"
+      />
     </div>
   );
 }

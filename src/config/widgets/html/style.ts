@@ -190,55 +190,6 @@ export interface StyleFields {
   markerContent?: string;
 }
 
-/** The 28 fields in their order. */
-export const STYLE_FIELDS = [
-  'backgroundColor',
-  'color',
-  'direction',
-  'display',
-  'fontFamily',
-  'fontFeatureSettings',
-  'fontSize',
-  'fontStyle',
-  'fontWeight',
-  'letterSpacing',
-  'listStyleType',
-  'margin',
-  'textAlign',
-  'textDecoration',
-  'textDecorationColor',
-  'textDecorationStyle',
-  'textDecorationThickness',
-  'textShadow',
-  'verticalAlign',
-  'whiteSpace',
-  'width',
-  'wordSpacing',
-  'lineHeight',
-  'before',
-  'after',
-  'border',
-  'alignment',
-  'markerContent',
-] as const satisfies readonly (keyof StyleFields)[];
-
-/** The fields a child takes from its parent when it leaves them unset. */
-export const INHERITED_FIELDS = [
-  'color',
-  'direction',
-  'fontFamily',
-  'fontFeatureSettings',
-  'fontSize',
-  'fontStyle',
-  'fontWeight',
-  'letterSpacing',
-  'listStyleType',
-  'textAlign',
-  'textShadow',
-  'whiteSpace',
-  'wordSpacing',
-] as const satisfies readonly (keyof StyleFields)[];
-
 const TRANSPARENT: Color = 0x00000000;
 const decorationLine: Record<TextDecoration, string> = {
   underline: 'underline',
@@ -282,9 +233,34 @@ export class Style implements StyleFields {
    * Blocks and list items without an alignment are aligned centre-left.
    */
   constructor(fields: StyleFields = {}) {
-    for (const name of STYLE_FIELDS) {
-      (this as StyleFields)[name] = fields[name] as never;
-    }
+    this.backgroundColor = fields.backgroundColor;
+    this.color = fields.color;
+    this.direction = fields.direction;
+    this.display = fields.display;
+    this.fontFamily = fields.fontFamily;
+    this.fontFeatureSettings = fields.fontFeatureSettings;
+    this.fontSize = fields.fontSize;
+    this.fontStyle = fields.fontStyle;
+    this.fontWeight = fields.fontWeight;
+    this.letterSpacing = fields.letterSpacing;
+    this.listStyleType = fields.listStyleType;
+    this.margin = fields.margin;
+    this.textAlign = fields.textAlign;
+    this.textDecoration = fields.textDecoration;
+    this.textDecorationColor = fields.textDecorationColor;
+    this.textDecorationStyle = fields.textDecorationStyle;
+    this.textDecorationThickness = fields.textDecorationThickness;
+    this.textShadow = fields.textShadow;
+    this.verticalAlign = fields.verticalAlign;
+    this.whiteSpace = fields.whiteSpace;
+    this.width = fields.width;
+    this.wordSpacing = fields.wordSpacing;
+    this.lineHeight = fields.lineHeight;
+    this.before = fields.before;
+    this.after = fields.after;
+    this.border = fields.border;
+    this.alignment = fields.alignment;
+    this.markerContent = fields.markerContent;
     if (!('backgroundColor' in fields)) this.backgroundColor = TRANSPARENT;
     if (
       this.alignment === undefined &&
@@ -322,29 +298,61 @@ export class Style implements StyleFields {
 
   /** A new style in which every field given wins; the alignment rule applies again. */
   copyWith(fields: StyleFields = {}): Style {
-    const all: StyleFields = {};
-    for (const name of STYLE_FIELDS) {
-      (all as Record<string, unknown>)[name] = fields[name] ?? this[name];
-    }
-    return new Style(all);
+    return new Style({
+      backgroundColor: fields.backgroundColor ?? this.backgroundColor,
+      color: fields.color ?? this.color,
+      direction: fields.direction ?? this.direction,
+      display: fields.display ?? this.display,
+      fontFamily: fields.fontFamily ?? this.fontFamily,
+      fontFeatureSettings: fields.fontFeatureSettings ?? this.fontFeatureSettings,
+      fontSize: fields.fontSize ?? this.fontSize,
+      fontStyle: fields.fontStyle ?? this.fontStyle,
+      fontWeight: fields.fontWeight ?? this.fontWeight,
+      letterSpacing: fields.letterSpacing ?? this.letterSpacing,
+      listStyleType: fields.listStyleType ?? this.listStyleType,
+      margin: fields.margin ?? this.margin,
+      textAlign: fields.textAlign ?? this.textAlign,
+      textDecoration: fields.textDecoration ?? this.textDecoration,
+      textDecorationColor: fields.textDecorationColor ?? this.textDecorationColor,
+      textDecorationStyle: fields.textDecorationStyle ?? this.textDecorationStyle,
+      textDecorationThickness: fields.textDecorationThickness ?? this.textDecorationThickness,
+      textShadow: fields.textShadow ?? this.textShadow,
+      verticalAlign: fields.verticalAlign ?? this.verticalAlign,
+      whiteSpace: fields.whiteSpace ?? this.whiteSpace,
+      width: fields.width ?? this.width,
+      wordSpacing: fields.wordSpacing ?? this.wordSpacing,
+      lineHeight: fields.lineHeight ?? this.lineHeight,
+      before: fields.before ?? this.before,
+      after: fields.after ?? this.after,
+      border: fields.border ?? this.border,
+      alignment: fields.alignment ?? this.alignment,
+      markerContent: fields.markerContent ?? this.markerContent,
+    });
   }
 
   /** This style with every field that `other` sets. */
   merge(other?: Style): Style {
-    if (!other) return this;
-    const fields: StyleFields = {};
-    for (const name of STYLE_FIELDS) (fields as Record<string, unknown>)[name] = other[name];
-    return this.copyWith(fields);
+    return other ? this.copyWith(other) : this;
   }
 
   /** The child's style with its unset inherited fields taken from this style. */
   copyOnlyInherited(child?: Style): Style {
     if (!child) return this;
-    const fields: StyleFields = {};
-    for (const name of INHERITED_FIELDS) {
-      (fields as Record<string, unknown>)[name] = child[name] ?? this[name];
-    }
-    return child.copyWith(fields);
+    return child.copyWith({
+      color: child.color ?? this.color,
+      direction: child.direction ?? this.direction,
+      fontFamily: child.fontFamily ?? this.fontFamily,
+      fontFeatureSettings: child.fontFeatureSettings ?? this.fontFeatureSettings,
+      fontSize: child.fontSize ?? this.fontSize,
+      fontStyle: child.fontStyle ?? this.fontStyle,
+      fontWeight: child.fontWeight ?? this.fontWeight,
+      letterSpacing: child.letterSpacing ?? this.letterSpacing,
+      listStyleType: child.listStyleType ?? this.listStyleType,
+      textAlign: child.textAlign ?? this.textAlign,
+      textShadow: child.textShadow ?? this.textShadow,
+      whiteSpace: child.whiteSpace ?? this.whiteSpace,
+      wordSpacing: child.wordSpacing ?? this.wordSpacing,
+    });
   }
 
   /** The text properties of this style as CSS; what it leaves out is inherited. */
@@ -385,4 +393,23 @@ export class Style implements StyleFields {
   toString(): string {
     return 'Style';
   }
+}
+
+const TRANSPARENT_CSS = colorToCss(TRANSPARENT);
+
+/**
+ * What a span must set itself inside a span of the `outer` text style: the rest the page
+ * inherits (colour, font) or draws already (decoration, the background behind it).
+ */
+export function textStyleDifference(
+  outer: CSSProperties,
+  inner: CSSProperties,
+): CSSProperties | undefined {
+  let difference: Record<string, unknown> | undefined;
+  for (const [name, value] of Object.entries(inner)) {
+    if (value === (outer as Record<string, unknown>)[name]) continue;
+    if (name === 'backgroundColor' && value === TRANSPARENT_CSS) continue;
+    (difference ??= {})[name] = value;
+  }
+  return difference as CSSProperties | undefined;
 }

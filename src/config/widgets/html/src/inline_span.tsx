@@ -79,7 +79,14 @@ export function renderInline(span: InlineSpan, key?: number): ReactNode {
       </div>
     );
   }
-  if (!span.style && span.children.length === 0) return <Fragment key={key}>{span.text}</Fragment>;
+  if (!span.style) {
+    return (
+      <Fragment key={key}>
+        {span.text}
+        {span.children.map(renderInline)}
+      </Fragment>
+    );
+  }
   return (
     <span key={key} style={span.style}>
       {span.text}

@@ -61,7 +61,7 @@ export class StyledElement {
 
 /** The distinct class names, in the order they first appear. */
 export function elementClassesOf(element: Element): string[] {
-  return [...new Set(element.classList)];
+  return element.classList.length === 0 ? [] : [...new Set(element.classList)];
 }
 
 const block = (fields: ConstructorParameters<typeof Style>[0] = {}) =>

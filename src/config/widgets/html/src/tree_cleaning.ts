@@ -36,7 +36,11 @@ function _processInternalWhitespaceChild(element: StyledElement): void {
   for (const child of element.children ?? []) _processInternalWhitespaceChild(child);
 }
 
+const COLLAPSIBLE = /[\n\t]| {2}/;
+
 export function _removeUnnecessaryWhitespace(text: string): string {
+  // most runs have nothing to collapse
+  if (!COLLAPSIBLE.test(text)) return text;
   return text
     .replace(/ *(?=\n)/g, '\n')
     .replace(/(?:\n) */g, '\n')
