@@ -11,6 +11,9 @@ describe('inlineCSSToStyle', () => {
     ['color:#FF0000', RED, 0, undefined],
     ['color: #f0A', 0xffff00aa, 0, undefined],
     ['color: #80ff0000', 0x80ff0000, 0, undefined],
+    // eight digits keep their alpha, also when it is 00
+    ['color: #00ff0000', 0x00ff0000, 0, undefined],
+    ['background-color: #00000000', undefined, 0, undefined],
     ['color: rgba(0, 0, 255, 0.5)', 0x7f0000ff, 0, undefined],
     ['color: rgb(0,128,0)', 0xff008000, 0, undefined],
     // channels out of range are clamped, not cut to 8 bits

@@ -97,8 +97,8 @@ export class ExpressionMapping {
   }
 
   /**
-   * Three, six or eight hex digits; eight are read alpha first. Any other count, or a digit
-   * that is not hexadecimal, gives none.
+   * Three, six or eight hex digits; eight are read alpha first, so "#00ff0000" is clear, not
+   * opaque. Any other count, or a digit that is not hexadecimal, gives none.
    */
   static stringToColor(text: string): Color | undefined {
     let digits = text.startsWith('#') ? text.slice(1) : text;
@@ -106,7 +106,7 @@ export class ExpressionMapping {
     if (digits.length === 3) digits = [...digits].map((d) => d + d).join('');
     if (digits.length !== 6 && digits.length !== 8) return undefined;
     const n = Number.parseInt(digits, 16);
-    return n > 0xffffff ? n >>> 0 : (0xff000000 | n) >>> 0;
+    return digits.length === 8 ? n >>> 0 : (0xff000000 | n) >>> 0;
   }
 
   /** "r, g, b)" or "r, g, b, a)"; channels out of range are clamped to 0–255. */
