@@ -55,8 +55,7 @@ describe('the HTML renderer in the browser', () => {
       .locator('.html-list-item')
       .evaluateAll((els) =>
         els.map((el) => {
-          const marker = el.querySelector('.html-marker')!;
-          const content = el.querySelector(':scope > .html-list-content')!;
+          const marker = el.querySelector(':scope > .html-marker')!;
           const range = document.createRange();
           range.selectNodeContents(marker);
           const text = range.getBoundingClientRect();
@@ -68,7 +67,8 @@ describe('the HTML renderer in the browser', () => {
             textRight: text.right,
             contentLeft: (() => {
               const r = document.createRange();
-              r.selectNodeContents(content);
+              r.setStartAfter(marker);
+              r.setEnd(el, el.childNodes.length);
               return r.getBoundingClientRect().left;
             })(),
             itemLeft: el.getBoundingClientRect().left,

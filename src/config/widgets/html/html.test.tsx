@@ -36,6 +36,16 @@ describe('Html', () => {
     expect(markers).toEqual(['•\t', '1.\t', '2.\t', '']);
   });
 
+  it('draws an hr as a full-width box with only its bottom border', () => {
+    const view = renderHtml('<p>上</p><hr><p>下</p>');
+    const hr = Array.from(view.querySelectorAll<HTMLElement>('.html-box')).find(
+      (b) => b.textContent === '',
+    )!;
+    expect(hr.style.borderBottom).toBe('1px solid rgb(0, 0, 0)');
+    expect(hr.style.borderTop).toBe('');
+    expect(hr.style.width).toBe('');
+  });
+
   it('raises sup and lowers sub by their own size over 2.5', () => {
     const view = renderHtml('<p>x<sup>2</sup>y<sub>i</sub></p>');
     const [sup, sub] = Array.from(view.querySelectorAll<HTMLElement>('.html-shift'));

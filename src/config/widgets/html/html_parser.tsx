@@ -276,7 +276,10 @@ export class HtmlParser extends Component<HtmlParserProps> {
   }
 }
 
-/** A list item: its marker right-aligned in a 30-wide slot at the start, the content indented 30. */
+/**
+ * A list item: its marker right-aligned in a 30-wide slot at the start edge, over the content
+ * indented 30. The marker takes the content's text style, in which it sits.
+ */
 function ListItem({
   newContext,
   textSpan,
@@ -288,21 +291,18 @@ function ListItem({
 }) {
   const style = newContext.style;
   return (
-    <div className="html-list-item">
-      <div
-        className="html-marker"
-        style={textStyleDifference(outer.generateTextStyle(), style.generateTextStyle())}
-      >
-        {style.markerContent === undefined ? '' : `${style.markerContent}\t`}
-      </div>
-      <StyledText
-        textSpan={textSpan}
-        style={style}
-        textScaleFactor={1}
-        outer={outer}
-        box={{}}
-        className="html-list-content"
-      />
-    </div>
+    <StyledText
+      textSpan={textSpan}
+      style={style}
+      textScaleFactor={1}
+      outer={outer}
+      box={{}}
+      className="html-list-item"
+      leading={
+        <span className="html-marker">
+          {style.markerContent === undefined ? '' : `${style.markerContent}\t`}
+        </span>
+      }
+    />
   );
 }

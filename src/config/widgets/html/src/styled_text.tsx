@@ -12,6 +12,8 @@ export interface StyledTextProps {
   /** Box properties of an element that draws this text in its own box (one DOM element for both). */
   box?: CSSProperties;
   className?: string;
+  /** Shown first inside the text's element (a list item's marker). */
+  leading?: ReactNode;
 }
 
 const fullWidth = (style: Style) =>
@@ -33,6 +35,7 @@ export function StyledText({
   outer,
   box,
   className = '',
+  leading,
 }: StyledTextProps) {
   const css: CSSProperties = outer
     ? { ...textStyleDifference(outer.generateTextStyle(), style.generateTextStyle()) }
@@ -52,6 +55,7 @@ export function StyledText({
         className={`html-text html-flow ${className}`}
         style={{ ...css, ...span?.style, ...box }}
       >
+        {leading}
         {renderFlow(span ? span.children : [textSpan], span?.text)}
       </div>
     );
@@ -59,6 +63,7 @@ export function StyledText({
   if (fullWidth(style) || box) {
     return (
       <div className={`html-text ${className}`} style={{ ...css, ...box }}>
+        {leading}
         {renderInline(textSpan)}
       </div>
     );
