@@ -2,7 +2,7 @@ import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import type { PlaceholderAlignment } from './replaced_element';
 
 /**
- * One piece of a rich text. A block-level span (a box, or text that holds one) breaks the
+ * One span of a rich text. A block-level span (a box, or text that holds one) breaks the
  * line and is laid out as an item of its parent's column; the rest flows as text.
  */
 export type InlineSpan = TextSpan | WidgetSpan;
