@@ -1,22 +1,28 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 
 /**
- * Development builds only: `/?devpages=navigator` starts the app on the navigator's test pages
- * instead of the splash, for the browser flows and benchmarks. Production builds drop all of it.
+ * Development builds only: `/?devpages=NAME` starts the app on a harness page instead of the
+ * splash, for trying shared parts by hand, the browser flows and the benchmarks. Production
+ * builds drop all of it.
  */
+const harnesses: Record<string, () => Promise<{ default: ComponentType }>> = {
+  navigator: () => import('./navigator_test_pages'),
+  menus: () => import('./menus_test_pages'),
+  html: () => import('./html_test_pages'),
+};
+
+const loaded = new Map<string, LazyExoticComponent<ComponentType>>();
+
 export function devFirstPage(): ReactNode | null {
   if (import.meta.env.DEV) {
     const set = new URLSearchParams(window.location.search).get('devpages');
-    if (set === 'navigator') {
-      const Pages = lazy(() => import('./navigator_test_pages'));
-      return (
-        <Suspense fallback={null}>
-          <Pages />
-        </Suspense>
-      );
-    }
-    if (set === 'menus') {
-      const Pages = lazy(() => import('./menus_test_pages'));
+    const load = set !== null && Object.hasOwn(harnesses, set) ? harnesses[set] : undefined;
+    if (set !== null && load) {
+      let Pages = loaded.get(set);
+      if (!Pages) {
+        Pages = lazy(load);
+        loaded.set(set, Pages);
+      }
       return (
         <Suspense fallback={null}>
           <Pages />
