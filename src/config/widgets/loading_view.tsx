@@ -1,0 +1,41 @@
+import { SpinLoading } from 'antd-mobile';
+import './request_views.css';
+
+export interface LoadingViewProps {
+  /** The panel's colour; white by default. The lists pass 'transparent'. */
+  color?: string;
+}
+
+/**
+ * The app's loading panel: 100 by 100, a spinner over "加载中...". Used by the
+ * request-state views, the loading dialog, the future view and the web page.
+ */
+export function LoadingView({ color = '#FFFFFF' }: LoadingViewProps) {
+  return (
+    <div className="rv-center">
+      <div
+        className="rv-loading"
+        style={{ background: color }}
+        role="status"
+        aria-label="加载中"
+        data-testid="loading-view"
+      >
+        <div className="rv-loading__spinner">
+          <SpinLoading color="#999999" style={{ '--size': '36px' }} />
+        </div>
+        <span className="rv-loading__text" style={{ background: color }}>
+          加载中...
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/** The small spinner of a request in place (no panel), on white. */
+export function RequestSpinner() {
+  return (
+    <div className="rv-center rv-center--white" role="status" aria-label="加载中">
+      <SpinLoading color="primary" style={{ '--size': '28px' }} />
+    </div>
+  );
+}
