@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from './spinner';
 import './request_views.css';
 
 export interface LoadingViewProps {
@@ -21,7 +21,7 @@ export function LoadingView({ color = '#FFFFFF' }: LoadingViewProps) {
         data-testid="loading-view"
       >
         <div className="rv-loading__spinner">
-          <SpinLoading color="#999999" style={{ '--size': '36px' }} />
+          <Spinner size={36} strokeWidth={2.5} />
         </div>
         <span className="rv-loading__text" style={{ background: color }}>
           加载中...
@@ -35,7 +35,7 @@ export function LoadingView({ color = '#FFFFFF' }: LoadingViewProps) {
 export function RequestSpinner() {
   return (
     <div className="rv-center rv-center--white" role="status" aria-label="加载中">
-      <SpinLoading color="primary" style={{ '--size': '28px' }} />
+      <Spinner size={28} strokeWidth={2} color="#F3B43E" />
     </div>
   );
 }

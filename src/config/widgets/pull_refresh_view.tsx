@@ -63,7 +63,9 @@ export function PullRefreshView({
   useEffect(
     () =>
       controller.attach({
-        scrollToTop: () => scrollerRef.current?.scrollTo({ top: 0 }),
+        scrollToTop: () => {
+          if (scrollerRef.current) scrollerRef.current.scrollTop = 0;
+        },
         refresh: () => actions.current.onRefresh(),
         load: hasLoading ? () => actions.current.onLoading?.() : undefined,
       }),

@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile';
 import {
   ArrowDownCircleOutline,
   CheckOutline,
@@ -13,9 +12,10 @@ import type {
   RefreshController,
   RefreshHeaderStatus,
 } from './refresh_controller';
+import { Spinner } from './spinner';
 import './pull_refresh_view.css';
 
-const spinner = <SpinLoading color="#999999" style={{ '--size': '18px' }} />;
+const spinner = <Spinner size={18} />;
 
 const HEADER_ICONS: Record<RefreshHeaderStatus, ReactNode> = {
   idle: <DownOutline />,
