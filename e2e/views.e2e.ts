@@ -107,3 +107,28 @@ describe('the paged list in the browser', () => {
     await expect.poll(() => footer().textContent()).toBe('上拉加载更多');
   });
 });
+
+describe('the long list in the browser', () => {
+  it('draws a screenful of rows and keeps the row on screen when older ones come in front', async () => {
+    await openHarness();
+    await page.getByRole('button', { name: '长列表' }).click();
+    const long = page.getByTestId('views-long-list');
+    await long.locator('[data-row]').first().waitFor();
+    const inDom = await long.locator('[data-row]').count();
+    expect(inDom).toBeGreaterThan(5);
+    expect(inDom).toBeLessThan(60);
+    const firstShown = () =>
+      long.evaluate((el) => {
+        const top = el.getBoundingClientRect().top;
+        const shown = [...el.querySelectorAll('[data-row]')].find(
+          (row) => row.getBoundingClientRect().bottom > top + 1,
+        );
+        return shown?.getAttribute('data-row');
+      });
+    const before = await firstShown();
+    await page.getByRole('button', { name: '加载更早的 50 条' }).click();
+    await page.waitForTimeout(200);
+    expect(await firstShown()).toBe(before);
+    expect(await long.locator('[data-row]').count()).toBeLessThan(60);
+  });
+});
