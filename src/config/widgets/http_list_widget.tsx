@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Virtualizer } from 'virtua';
 import type { StateHolder } from '../state/bloc';
-import { BlocProvider, useBlocState, useCreateBloc } from '../state/bloc_provider';
+import { BlocProvider, useCreateBloc } from '../state/bloc_provider';
 import { HttpFailure, type HttpState } from '../state/http_bloc';
 import {
   initialListModel,
@@ -75,9 +75,13 @@ function HttpList<T, B extends Machine>({
   onCreated,
 }: HttpListWidgetProps<T, B> & { bloc: B }) {
   const [controller] = useState(() => new RefreshController());
-  const [model, setModel] = useState<ListModel<T>>(initialListModel);
+  // the items and the state they were taken from change together, in one render
+  const [view, setView] = useState<{ model: ListModel<T>; state: HttpState }>(() => ({
+    model: initialListModel(),
+    state: bloc.state,
+  }));
+  const { model, state } = view;
   const modelRef = useRef(model);
-  const state = useBlocState(bloc);
   const latest = useRef({ request, errorContext, onCreated });
   useEffect(() => {
     latest.current = { request, errorContext, onCreated };
@@ -88,10 +92,8 @@ function HttpList<T, B extends Machine>({
     () =>
       bloc.subscribe((next) => {
         const update = updateListState(modelRef.current, next, controller.isLoading);
-        if (update.model !== modelRef.current) {
-          modelRef.current = update.model;
-          setModel(update.model);
-        }
+        modelRef.current = update.model;
+        setView({ model: update.model, state: next });
         for (const command of update.commands) COMMANDS[command](controller);
       }),
     [bloc, controller],
@@ -121,7 +123,7 @@ function HttpList<T, B extends Machine>({
       canLoadMore={body === 'items'}
       onRefresh={() => {
         modelRef.current = { ...modelRef.current, page: 1 };
-        setModel(modelRef.current);
+        setView((v) => ({ ...v, model: modelRef.current }));
         latest.current.request(bloc, 1);
       }}
       onLoading={() => latest.current.request(bloc, modelRef.current.page)}

@@ -87,28 +87,35 @@ describe('LoadingApi', () => {
   it.each([
     ['with the dialog', true],
     ['without a dialog', false],
-  ])('%s, a failure is a 4-second toast and the error callback; the result says so', async (_, showLoading) => {
-    const nav = await renderOnPage();
-    const toast = vi.spyOn(ToastUtils, 'show');
-    const error = vi.fn();
-    const complete = vi.fn();
-    const pushes = vi.spyOn(nav, 'push');
-    let result: unknown;
-    await act(async () => {
-      result = await LoadingApi.run(ask(() => fail(3001, '积分不足')), null, {
-        error,
-        complete,
-        showLoading,
+  ])(
+    '%s, a failure is a 4-second toast and the error callback; the result says so',
+    async (_, showLoading) => {
+      const nav = await renderOnPage();
+      const toast = vi.spyOn(ToastUtils, 'show');
+      const error = vi.fn();
+      const complete = vi.fn();
+      const pushes = vi.spyOn(nav, 'push');
+      let result: unknown;
+      await act(async () => {
+        result = await LoadingApi.run(
+          ask(() => fail(3001, '积分不足')),
+          null,
+          {
+            error,
+            complete,
+            showLoading,
+          },
+        );
       });
-    });
-    await settle();
-    expect(result).toEqual({ ok: false });
-    expect(toast).toHaveBeenCalledWith('积分不足', null, { duration: 4 });
-    expect(error).toHaveBeenCalledWith('积分不足');
-    expect(complete).not.toHaveBeenCalled();
-    expect(pushes).toHaveBeenCalledTimes(showLoading ? 1 : 0);
-    expect(stackNames(nav)).toEqual(['Home']);
-  });
+      await settle();
+      expect(result).toEqual({ ok: false });
+      expect(toast).toHaveBeenCalledWith('积分不足', null, { duration: 4 });
+      expect(error).toHaveBeenCalledWith('积分不足');
+      expect(complete).not.toHaveBeenCalled();
+      expect(pushes).toHaveBeenCalledTimes(showLoading ? 1 : 0);
+      expect(stackNames(nav)).toEqual(['Home']);
+    },
+  );
 
   it('func resolves null after a failure; run tells it from a success without data', async () => {
     await renderOnPage();
@@ -128,7 +135,11 @@ describe('LoadingApi', () => {
     const error = vi.fn();
     let result: unknown = 'pending';
     await act(async () => {
-      result = await LoadingApi.func(ask(() => unauthorized()), null, { error });
+      result = await LoadingApi.func(
+        ask(() => unauthorized()),
+        null,
+        { error },
+      );
     });
     await waitFor(() => expect(stackNames(nav)).toEqual(['Home', 'LoginPage']));
     expect(result).toBeNull();

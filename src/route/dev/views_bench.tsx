@@ -24,7 +24,7 @@ function nextFrame(): Promise<number> {
 function firstRowCommitted(root: Element): Promise<number> {
   return new Promise((resolve) => {
     const observer = new MutationObserver(() => {
-      if (root.querySelector('[data-row]')) {
+      if (root.querySelector('[data-bench-page] [data-row]')) {
         observer.disconnect();
         resolve(performance.now());
       }
@@ -42,7 +42,12 @@ function navigatorRoot(): Element {
 async function measure(page: React.ReactNode, start: () => Promise<number>): Promise<MountFigures> {
   const nav = AppGlobalKeys.navigatorKey.current!;
   const committed = firstRowCommitted(navigatorRoot());
-  void nav.push(page, { transitionDuration: 0 });
+  void nav.push(
+    <div data-bench-page="" style={{ height: '100%' }}>
+      {page}
+    </div>,
+    { transitionDuration: 0 },
+  );
   const t0 = await start();
   const t1 = await committed;
   const t2 = await nextFrame();
@@ -52,8 +57,16 @@ async function measure(page: React.ReactNode, start: () => Promise<number>): Pro
   return { commitMs: t1 - t0, frameMs: t2 - t0, rowsInDom };
 }
 
+// one set of rows for every run, so the runs differ in nothing but the component
+const rowSets = new Map<number, HarnessRow[]>();
+function rowsOf(count: number): HarnessRow[] {
+  let rows = rowSets.get(count);
+  if (!rows) rowSets.set(count, (rows = memoryRows(count)));
+  return rows;
+}
+
 async function mountList(count: number): Promise<MountFigures> {
-  const rows = memoryRows(count);
+  const rows = rowsOf(count);
   let answered!: (t: number) => void;
   const asked = new Promise<number>((resolve) => (answered = resolve));
   class MemoryBloc extends HttpBloc<PageSizeHttpEvent, HarnessRow[]> {
@@ -63,7 +76,7 @@ async function mountList(count: number): Promise<MountFigures> {
     }
   }
   return measure(
-    <div className="views-test__list" style={{ height: '100%' }} data-testid="views-bench-list">
+    <div style={{ height: '100%' }}>
       <HttpListWidget<HarnessRow, MemoryBloc>
         create={() => new MemoryBloc()}
         request={(bloc, page) => void bloc.add(new PageSizeHttpEvent(page, count))}
@@ -75,7 +88,7 @@ async function mountList(count: number): Promise<MountFigures> {
 }
 
 async function mountBare(count: number): Promise<MountFigures> {
-  const rows = memoryRows(count);
+  const rows = rowsOf(count);
   let show!: (rows: HarnessRow[]) => void;
   let mounted!: () => void;
   const ready = new Promise<void>((resolve) => (mounted = resolve));
@@ -100,7 +113,7 @@ async function scrollLongTasks(
   step: number,
 ): Promise<{ longTasks: number; rowsInDom: number }> {
   const scroller = document.querySelector<HTMLElement>(
-    '.nav-route[data-route-state="current"] .prv, .nav-route[data-route-state="current"] .views-test__bare',
+    '[data-bench-page] .prv, [data-bench-page] .views-test__bare',
   );
   if (!scroller) throw new Error('no list on the current page');
   let longTasks = 0;

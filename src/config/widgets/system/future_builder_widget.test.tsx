@@ -34,10 +34,30 @@ const show = (props: Partial<Parameters<typeof FutureBuilderWidget>[0]> = {}) =>
 
 describe('FutureBuilderWidget failures', () => {
   it.each<[string, () => Response | Promise<Response>, boolean, string]>([
-    ['a 401 shows the login prompt', () => json({ message: '登录已失效' }, 401), false, '点击重新登录'],
-    ['a 401 with an error view shows it', () => json({ message: '登录已失效' }, 401), true, '错误：登录已失效'],
-    ['"无效的凭证" with another status shows the login prompt', () => json({ message: '无效的凭证' }, 403), true, '点击重新登录'],
-    ['another message with a status is plain text', () => json({ message: '禁止访问' }, 403), true, '禁止访问'],
+    [
+      'a 401 shows the login prompt',
+      () => json({ message: '登录已失效' }, 401),
+      false,
+      '点击重新登录',
+    ],
+    [
+      'a 401 with an error view shows it',
+      () => json({ message: '登录已失效' }, 401),
+      true,
+      '错误：登录已失效',
+    ],
+    [
+      '"无效的凭证" with another status shows the login prompt',
+      () => json({ message: '无效的凭证' }, 403),
+      true,
+      '点击重新登录',
+    ],
+    [
+      'another message with a status is plain text',
+      () => json({ message: '禁止访问' }, 403),
+      true,
+      '禁止访问',
+    ],
     ['without an answer, the error view', failures.network, true, '错误：'],
   ])('%s', async (_, answer, withErrorView, text) => {
     const errorBuilder = withErrorView ? (m: string) => <i>错误：{m}</i> : undefined;
