@@ -9,6 +9,7 @@ const harnesses: Record<string, () => Promise<{ default: ComponentType }>> = {
   navigator: () => import('./navigator_test_pages'),
   menus: () => import('./menus_test_pages'),
   html: () => import('./html_test_pages'),
+  views: () => import('./views_test_pages'),
 };
 
 const loaded = new Map<string, LazyExoticComponent<ComponentType>>();
