@@ -1,4 +1,12 @@
+import { createElement } from 'react';
+import { ModifyTradePasswordPage } from '../../main/pages/home/user/page_modify_trade_password';
 import { currentPlatform, readDeviceIdentifier } from '../../plugin/device_info';
+import { UserRepository } from '../../state/repository/user_repository';
+import { DialogUtil } from '../widgets/custom_dialog';
+import { showModalBottomSheet } from '../widgets/dialog_route';
+import { PayDialog, TRADE_PASSWORD_LENGTH } from '../widgets/pay_dialog';
+import type { NavigationContext } from './navigator_util';
+import { NavigatorUtil } from './navigator_util';
 import { StringUtils } from './string_utils';
 
 /**
@@ -21,5 +29,24 @@ export class Utils {
     const platform = currentPlatform();
     if (platform !== 'android' && platform !== 'ios') return '';
     return deviceIdFor(platform, await readDeviceIdentifier());
+  }
+
+  /**
+   * Asks for the trade password before a payment: the six typed digits, or
+   * null when the sheet was closed without them. Without a trade password it
+   * offers to set one and gives null at once. A failed check rejects.
+   */
+  static async showPayDialog(context: NavigationContext): Promise<string | null> {
+    const isSet = await UserRepository.isTradePassword();
+    if (isSet === true) {
+      const text = await showModalBottomSheet<string>(context, () => createElement(PayDialog), {
+        name: 'pay',
+      });
+      return typeof text === 'string' && text.length >= TRADE_PASSWORD_LENGTH ? text : null;
+    }
+    DialogUtil.showIosDialog(context, () => {
+      void NavigatorUtil.navigateToPage(context, createElement(ModifyTradePasswordPage));
+    });
+    return null;
   }
 }
