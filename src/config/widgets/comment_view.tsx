@@ -1,12 +1,5 @@
 import { Popup, TextArea, type TextAreaRef } from 'antd-mobile';
-import {
-  createContext,
-  useContext,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type MouseEvent,
-} from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type MouseEvent } from 'react';
 import { LoggerUtil } from '../utils/logger_util';
 import type { NavigationContext } from '../utils/navigator_util';
 import { showModalDialog, useDialogFrame } from './dialog_route';
@@ -78,9 +71,20 @@ export function CommentContent({ onSend, replyName }: CommentProps) {
   const field = useRef<TextAreaRef>(null);
   const [text, setText] = useState('');
 
-  useLayoutEffect(() => {
-    field.current?.focus();
-    handOver?.();
+  useEffect(() => {
+    // the field may reach the page a frame after it is made: focus it once it is there
+    let frameId = 0;
+    const take = () => {
+      const element = field.current?.nativeElement;
+      if (element?.isConnected) {
+        element.focus();
+        handOver?.();
+      } else {
+        frameId = requestAnimationFrame(take);
+      }
+    };
+    take();
+    return () => cancelAnimationFrame(frameId);
   }, [handOver]);
 
   const send = () => {

@@ -3,7 +3,13 @@ import type { ReactNode } from 'react';
 import type { RouteHandle } from '../../route/navigator';
 import { LoggerUtil } from '../utils/logger_util';
 import type { NavigationContext } from '../utils/navigator_util';
-import { CenterDialog, dialogNavigator, showModalDialog, useDialogFrame } from './dialog_route';
+import {
+  CenterDialog,
+  dialogNavigator,
+  isOnStack,
+  showModalDialog,
+  useDialogFrame,
+} from './dialog_route';
 import './custom_dialog.css';
 
 /** How long `DialogUtil.addFutureDelay` waits, in milliseconds. */
@@ -29,7 +35,7 @@ export class DialogUtil {
     { milliseconds = 0 }: { milliseconds?: number } = {},
   ): Promise<null> {
     await wait(milliseconds);
-    if (context && 'isActive' in context && !context.isActive()) return null;
+    if (context && 'isActive' in context && !isOnStack(context)) return null;
     const navigator = dialogNavigator(context);
     if (!navigator) return null;
     showModalDialog(navigator, (frame) => builder(frame.route), {

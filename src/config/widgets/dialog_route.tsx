@@ -5,6 +5,7 @@ import {
   showDialogRoute,
   type DialogRouteProps,
   type NavigatorHandle,
+  type RouteHandle,
 } from '../../route/navigator';
 import type { NavigationContext } from '../utils/navigator_util';
 
@@ -27,6 +28,14 @@ export function useDialogFrame<T = unknown>(): DialogFrame<T> {
 export function dialogNavigator(context: NavigationContext): NavigatorHandle | null {
   if (context && 'navigator' in context) return context.navigator;
   return context ?? AppGlobalKeys.navigatorKey.current;
+}
+
+/**
+ * Whether `route` is still on its navigator's stack. Read from the stack
+ * itself: a route closed while others lay above it still reports itself active.
+ */
+export function isOnStack(route: RouteHandle): boolean {
+  return route.isActive() && route.navigator.routes.some((r) => r.id === route.id);
 }
 
 export interface ModalDialogOptions {

@@ -35,6 +35,7 @@ const FOCUS_HOLD_MS = 1000;
 export function holdKeyboardFocus(): { release(): void } {
   const holder = document.createElement('textarea');
   holder.setAttribute('aria-hidden', 'true');
+  holder.dataset.focusHolder = '';
   holder.tabIndex = -1;
   // 16px keeps iOS from zooming in on the focus
   holder.style.cssText =
