@@ -39,3 +39,13 @@ afterEach(async () => {
 afterAll(() => {
   server.close();
 });
+
+// virtua measures rows with ResizeObserver, which jsdom lacks; rows then keep their estimated size
+if (typeof window !== 'undefined' && !('ResizeObserver' in window)) {
+  class ResizeObserverStub {
+    observe(): void {}
+    unobserve(): void {}
+    disconnect(): void {}
+  }
+  (window as unknown as { ResizeObserver: unknown }).ResizeObserver = ResizeObserverStub;
+}

@@ -1,0 +1,130 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  HARNESS_PAGE_SIZE,
+  HarnessRowsBloc,
+  harnessSwitches,
+  type HarnessRow,
+} from '../../route/dev/views_harness_api';
+import { recordSentRequests } from '../../test/sent_requests';
+import { PageSizeHttpEvent } from '../state/http_bloc';
+import { HttpListWidget } from './http_list_widget';
+import type { RefreshController } from './refresh_controller';
+
+const sent = recordSentRequests();
+
+beforeEach(() => {
+  // the stand-in's delays run on these timers too
+  vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'], shouldAdvanceTime: true });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  Object.assign(harnessSwitches, { fail: false, unauthorized: false, empty: false, slow: false });
+});
+
+async function pages(): Promise<string[]> {
+  return (await sent.sent())
+    .filter((r) => r.url.includes('dev-harness/views/rows'))
+    .map((r) => new URL(r.url).searchParams.get('page') ?? '');
+}
+
+function renderList(
+  props: {
+    errorContext?: () => void;
+    onCreated?: (c: RefreshController) => void;
+  } = {},
+) {
+  const machine: { bloc: HarnessRowsBloc | null } = { bloc: null };
+  render(
+    <div style={{ height: 600 }}>
+      <HttpListWidget<HarnessRow, HarnessRowsBloc>
+        create={() => new HarnessRowsBloc()}
+        request={(bloc, page) => {
+          machine.bloc = bloc;
+          void bloc.add(new PageSizeHttpEvent(page, HARNESS_PAGE_SIZE));
+        }}
+        // one node, shown as it is: jsdom has no layout for virtual rows
+        itemsBuilder={(rows) => (
+          <div>
+            {rows.map((row) => (
+              <p key={row.id}>{row.title}</p>
+            ))}
+          </div>
+        )}
+        {...props}
+      />
+    </div>,
+  );
+  return machine;
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+describe('HttpListWidget', () => {
+  it('asks nothing for 500 ms, showing a see-through loading panel, then loads page 1', async () => {
+    const onCreated = vi.fn();
+    renderList({ onCreated });
+    expect(onCreated).toHaveBeenCalledTimes(1);
+    await advance(450);
+    expect(await pages()).toEqual([]);
+    const panel = screen.getByTestId('loading-view');
+    expect(panel.style.background).toBe('transparent');
+    expect(screen.getByTestId('refresh-header').dataset.status).toBe('idle');
+
+    await advance(50);
+    expect(screen.getByTestId('refresh-header').textContent).toBe('正在刷新...');
+    expect(await screen.findByText('第 1 条 · 数字藏品')).toBeInTheDocument();
+    expect(await pages()).toEqual(['1']);
+    expect(screen.getByTestId('refresh-header').textContent).toBe('刷新完成');
+    await advance(600);
+    expect(screen.getByTestId('refresh-header').textContent).toBe('下拉刷新');
+    expect(onCreated).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes a page 1 the screen asked for itself: it replaces the rows', async () => {
+    const machine = renderList();
+    await advance(500);
+    await screen.findByText('第 1 条 · 数字藏品');
+
+    harnessSwitches.empty = true;
+    await act(async () => {
+      await machine.bloc!.add(new PageSizeHttpEvent(1, HARNESS_PAGE_SIZE));
+    });
+    expect(screen.queryByText('第 1 条 · 数字藏品')).toBeNull();
+    expect(screen.getByText('暂无数据')).toBeInTheDocument();
+    expect(screen.getByTestId('refresh-footer').textContent).toBe('没有更多数据啦～');
+  });
+
+  it('shows a failure in place of the rows and tells the error hook', async () => {
+    const errorContext = vi.fn();
+    harnessSwitches.fail = true;
+    renderList({ errorContext });
+    await advance(500);
+    expect(await screen.findByText('服务器开小差了')).toBeInTheDocument();
+    expect(screen.getByTestId('refresh-header').textContent).toBe('刷新失败，请稍后再试');
+    expect(errorContext).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the login prompt for a 401', async () => {
+    harnessSwitches.unauthorized = true;
+    renderList();
+    await advance(500);
+    expect(await screen.findByText('点击重新登录')).toBeInTheDocument();
+  });
+
+  it('a refresh from code asks for page 1 again', async () => {
+    let controller!: RefreshController;
+    renderList({ onCreated: (c) => (controller = c) });
+    await advance(500);
+    await screen.findByText('第 1 条 · 数字藏品');
+    await advance(600);
+    act(() => void controller.requestRefresh());
+    await advance(50);
+    expect(await pages()).toEqual(['1', '1']);
+  });
+});

@@ -1,0 +1,185 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Virtualizer } from 'virtua';
+import type { StateHolder } from '../state/bloc';
+import { BlocProvider, useCreateBloc } from '../state/bloc_provider';
+import { HttpFailure, type HttpState } from '../state/http_bloc';
+import {
+  initialListModel,
+  listBody,
+  updateListState,
+  type ListCommand,
+  type ListModel,
+} from './http_list_rules';
+import { LoadingView } from './loading_view';
+import { CentredText, LoginPrompt } from './login_prompt';
+import { PullRefreshView, useScroller } from './pull_refresh_view';
+import { RefreshController } from './refresh_controller';
+import './request_views.css';
+
+/** Shown when nothing is loaded and the screen gives no empty view. */
+export const LIST_EMPTY_TEXT = '暂无数据';
+/** The wait between the list's first showing and its first request. */
+export const FIRST_REFRESH_DELAY_MS = 500;
+
+type Machine = StateHolder<HttpState>;
+
+export interface HttpListWidgetProps<T, B extends Machine> {
+  /** Makes the list's machine; it adds no event itself: the list asks for page 1. */
+  create: () => B;
+  /** Asks the machine for a page, as a rule `bloc.add(new XxxEvent(page, PAGE_SIZE))`. */
+  request: (bloc: B, page: number) => void;
+  /**
+   * The body from every item loaded so far. An array of keyed rows is drawn
+   * virtualised (only the rows near the screen are in the page); any other
+   * node is shown as it is.
+   */
+  itemsBuilder: (items: readonly T[], bloc: B) => ReactNode;
+  /** When nothing is loaded; "暂无数据" by default. */
+  emptyBuilder?: (bloc: B) => ReactNode;
+  /** Called (in an effect) whenever the failure view is shown. */
+  errorContext?: (bloc: B) => void;
+  /** Receives the list's refresh controller once, when the list is first shown. */
+  onCreated?: (controller: RefreshController) => void;
+}
+
+const COMMANDS: Record<ListCommand, (c: RefreshController) => void> = {
+  refreshFailed: (c) => c.refreshFailed(),
+  resetNoData: (c) => c.resetNoData(),
+  refreshCompleted: (c) => c.refreshCompleted(),
+  loadFailed: (c) => c.loadFailed(),
+  loadComplete: (c) => c.loadComplete(),
+  loadNoData: (c) => c.loadNoData(),
+};
+
+/**
+ * A paged list with pull-down refresh and pull-up loading over a paged
+ * machine. Every state of the machine is applied, whoever added its event:
+ * page 1 replaces the items, a later page the user waits for is appended.
+ * The first request goes out 500 ms after the list is first shown.
+ */
+export function HttpListWidget<T, B extends Machine>(props: HttpListWidgetProps<T, B>) {
+  const bloc = useCreateBloc(props.create);
+  return (
+    <BlocProvider holders={[bloc]}>
+      <HttpList {...props} bloc={bloc} />
+    </BlocProvider>
+  );
+}
+
+function HttpList<T, B extends Machine>({
+  bloc,
+  request,
+  itemsBuilder,
+  emptyBuilder,
+  errorContext,
+  onCreated,
+}: HttpListWidgetProps<T, B> & { bloc: B }) {
+  const [controller] = useState(() => new RefreshController());
+  // the items and the state they were taken from change together, in one render
+  const [view, setView] = useState<{ model: ListModel<T>; state: HttpState }>(() => ({
+    model: initialListModel(),
+    state: bloc.state,
+  }));
+  const { model, state } = view;
+  const modelRef = useRef(model);
+  const latest = useRef({ request, errorContext, onCreated });
+  useEffect(() => {
+    latest.current = { request, errorContext, onCreated };
+  });
+
+  // each state is applied once, as it comes
+  useEffect(
+    () =>
+      bloc.subscribe((next) => {
+        const update = updateListState(modelRef.current, next, controller.isLoading);
+        modelRef.current = update.model;
+        setView({ model: update.model, state: next });
+        for (const command of update.commands) COMMANDS[command](controller);
+      }),
+    [bloc, controller],
+  );
+
+  const created = useRef(false);
+  useEffect(() => {
+    if (!created.current) {
+      created.current = true;
+      latest.current.onCreated?.(controller);
+    }
+    const timer = setTimeout(
+      () => controller.requestRefresh({ needMove: false }),
+      FIRST_REFRESH_DELAY_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [controller]);
+
+  const body = listBody(state, model.items.length, controller.isLoading);
+  useEffect(() => {
+    if (body === 'failure' || body === 'login') latest.current.errorContext?.(bloc);
+  }, [body, state, bloc]);
+
+  return (
+    <PullRefreshView
+      controller={controller}
+      canLoadMore={body === 'items'}
+      onRefresh={() => {
+        modelRef.current = { ...modelRef.current, page: 1 };
+        setView((v) => ({ ...v, model: modelRef.current }));
+        latest.current.request(bloc, 1);
+      }}
+      onLoading={() => latest.current.request(bloc, modelRef.current.page)}
+    >
+      <ListBodyView
+        body={body}
+        state={state}
+        items={model.items}
+        bloc={bloc}
+        itemsBuilder={itemsBuilder}
+        emptyBuilder={emptyBuilder}
+      />
+    </PullRefreshView>
+  );
+}
+
+function ListBodyView<T, B extends Machine>({
+  body,
+  state,
+  items,
+  bloc,
+  itemsBuilder,
+  emptyBuilder,
+}: {
+  body: ReturnType<typeof listBody>;
+  state: HttpState;
+  items: readonly T[];
+  bloc: B;
+  itemsBuilder: HttpListWidgetProps<T, B>['itemsBuilder'];
+  emptyBuilder: HttpListWidgetProps<T, B>['emptyBuilder'];
+}) {
+  switch (body) {
+    case 'login':
+      return <LoginPrompt />;
+    case 'failure':
+      return <CentredText text={(state as HttpFailure).msg ?? ''} />;
+    case 'items':
+      return <Rows content={itemsBuilder(items, bloc)} />;
+    case 'loading':
+      return <LoadingView color="transparent" />;
+    case 'empty':
+      return emptyBuilder ? (
+        <>{emptyBuilder(bloc)}</>
+      ) : (
+        <div className="rv-empty">{LIST_EMPTY_TEXT}</div>
+      );
+  }
+}
+
+/** Keyed rows are virtualised in the list's own scroller; one node is shown as it is. */
+function Rows({ content }: { content: ReactNode }) {
+  const scroller = useScroller();
+  if (!Array.isArray(content)) return <>{content}</>;
+  return (
+    <div>
+      <Virtualizer scrollRef={scroller ?? undefined}>{content}</Virtualizer>
+    </div>
+  );
+}
