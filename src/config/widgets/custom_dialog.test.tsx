@@ -5,6 +5,7 @@ import { renderDialogApp, settle, tapBarrier } from '../../test/dialog_app';
 import { AppDialog, DialogUtil, FUTURE_DELAY_MS, PrivacyDialog } from './custom_dialog';
 import { DialogWidget } from './dialog_general';
 import { showModalDialog } from './dialog_route';
+import { LoadingApi } from './loading_api';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -235,6 +236,35 @@ describe('AppDialog', () => {
     await settle(nav);
     expect(open_).toEqual([2]);
     expect(nav.routes).toHaveLength(1);
+  });
+});
+
+describe('AppDialog under the loading dialog of its action', () => {
+  it('closes itself, not the loading dialog its action opened above it', async () => {
+    const { nav, home } = renderDialogApp();
+    let finish!: () => void;
+    const deletion = new Promise<void>((resolve) => (finish = resolve));
+    const done = vi.fn();
+    act(() => {
+      void showModalDialog(home, () => (
+        <AppDialog
+          confirm="确定"
+          cancel="取消"
+          content="是否删除该条记录？"
+          pageState={{
+            onConfirm: () => void LoadingApi.func(deletion, home, { complete: done }),
+          }}
+        />
+      ));
+    });
+    fireEvent.click(await screen.findByText('确定'));
+    await settle(nav);
+    expect(nav.routes.map((r) => r.name)).toEqual([undefined, 'loading']);
+    expect(screen.getByTestId('loading-dialog')).toBeInTheDocument();
+    await act(async () => finish());
+    await settle(nav);
+    expect(nav.routes).toHaveLength(1);
+    expect(done).toHaveBeenCalledTimes(1);
   });
 });
 
