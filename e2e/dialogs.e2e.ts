@@ -45,7 +45,7 @@ describe('dialogs in the browser', () => {
 
   it('the face dialog refuses back and closes after the web channel reports success', async () => {
     await openAs('13700001111');
-    await page.getByRole('button', { name: '人脸验证' }).click();
+    await page.getByRole('button', { name: '人脸验证', exact: true }).click();
     const dialog = page.getByTestId('face-scan-view');
     await dialog.waitFor();
     await idle();
@@ -63,7 +63,7 @@ describe('dialogs in the browser', () => {
 
   it('the comment panel sends what was typed after it closes', async () => {
     await openAs('13800138000');
-    await page.getByRole('button', { name: '回复' }).click();
+    await page.getByRole('button', { name: '回复', exact: true }).click();
     const field = page.getByPlaceholder('回复:小林');
     await field.waitFor();
     await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);

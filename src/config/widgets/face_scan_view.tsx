@@ -93,8 +93,12 @@ export function FaceScanView({ result }: { result: FaceResult }) {
   };
 
   return (
-    <CenterDialog bodyClassName="face-scan" style={FULL_WIDTH} testId="face-scan-view">
-      <div className="face-scan__card" style={{ backgroundImage: `url("${CARD_IMAGE}")` }}>
+    <CenterDialog bodyClassName="face-scan" style={FULL_WIDTH}>
+      <div
+        className="face-scan__card"
+        data-testid="face-scan-view"
+        style={{ backgroundImage: `url("${CARD_IMAGE}")` }}
+      >
         <div className="face-scan__tips">
           <div style={AppStyle.theme.headline6}>{face.tips}</div>
         </div>
