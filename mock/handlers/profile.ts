@@ -44,6 +44,12 @@ function starOf(user: Account): number {
   return typeof star === 'number' && star >= 0 && star < STAR_NAMES.length ? star : 0;
 }
 
+/** The level name and badge shown beside a user's name (comments, lists). */
+export function levelBadge(user: Account): { name: string; icon: string } {
+  const level = levelOf(user);
+  return { name: LEVELS[level].name, icon: `https://static.chezhou.example/level/v${level}.png` };
+}
+
 function maskMobile(mobile: string): string {
   return mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : '';
 }

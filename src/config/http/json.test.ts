@@ -151,6 +151,28 @@ describe('round trips', () => {
     expect(() => parseJson(text)).toThrow(SyntaxError);
   });
 
+  it('writes a map as an object in its own order, index-like keys included', () => {
+    const answers = new Map<string, unknown>([
+      ['姓名', '周明远'],
+      ['5', '五'],
+      ['__proto__', 'x'],
+      ['score', new JsonDouble(5)],
+      ['left out', undefined],
+    ]);
+    expect(
+      stringifyJson({
+        activityId: 1734567890123456789n,
+        applyInfo: answers,
+        list: [answers, undefined],
+      }),
+    ).toBe(
+      '{"activityId":1734567890123456789,' +
+        '"applyInfo":{"姓名":"周明远","5":"五","__proto__":"x","score":5.0,"left out":null},' +
+        '"list":[{"姓名":"周明远","5":"五","__proto__":"x","score":5.0,"left out":null},null]}',
+    );
+    expect(stringifyJson(new Map())).toBe('{}');
+  });
+
   it('writes a non-finite double as null', () => {
     expect(stringifyJson({ a: new JsonDouble(Number.POSITIVE_INFINITY) })).toBe('{"a":null}');
   });

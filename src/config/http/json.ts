@@ -279,7 +279,39 @@ const doubleStringifier = {
   stringify: (v: unknown) => (v as JsonDouble).toString(),
 };
 
-/** Writes a value as JSON text: bigints as digits, JsonDouble in its text form, key order kept. */
+/**
+ * Writes a value as JSON text: bigints as digits, JsonDouble in its text form, key order kept.
+ * A `Map` is written as an object in its own entry order: a plain object would put keys that
+ * look like array indexes ("5", "12") first, which breaks a body whose order matters (a form's
+ * answers by label). A left-out (undefined) entry of a map is JSON null.
+ */
 export function stringifyJson(value: unknown): string {
-  return stringify(value, null, undefined, [doubleStringifier]) ?? 'null';
+  if (!holdsMap(value)) return stringify(value, null, undefined, [doubleStringifier]) ?? 'null';
+  if (value instanceof Map) {
+    return objectText(
+      [...(value as Map<unknown, unknown>).entries()].map(([k, v]) => [String(k), v ?? null]),
+    );
+  }
+  if (Array.isArray(value)) {
+    return `[${value.map((v) => (v === undefined || typeof v === 'function' ? 'null' : stringifyJson(v))).join(',')}]`;
+  }
+  return objectText(Object.entries(value as Record<string, unknown>));
+}
+
+function objectText(entries: [string, unknown][]): string {
+  const members = entries
+    .filter(([, v]) => v !== undefined && typeof v !== 'function' && typeof v !== 'symbol')
+    .map(([k, v]) => `${JSON.stringify(k)}:${stringifyJson(v)}`);
+  return `{${members.join(',')}}`;
+}
+
+/** True when a map sits anywhere in the plain objects and lists of the value. */
+function holdsMap(value: unknown): boolean {
+  if (value instanceof Map) return true;
+  if (Array.isArray(value)) return value.some(holdsMap);
+  if (typeof value !== 'object' || value === null) return false;
+  const proto = Object.getPrototypeOf(value) as unknown;
+  if (proto !== Object.prototype && proto !== null) return false;
+  for (const key in value) if (holdsMap((value as Record<string, unknown>)[key])) return true;
+  return false;
 }

@@ -1,0 +1,386 @@
+/**
+ * The news service's data: five columns with their banners and function
+ * entries, thirty articles in each, the seeded people's own articles in every
+ * review state, the articles whose reading reward a user has claimed, and the
+ * seeded comments on articles. Likes, collections and comments themselves
+ * live in reactions.ts (articles are type 1 there).
+ */
+import { intKey, type JsonInt } from '../../src/config/http/json';
+import { COLUMN_TEXTS, PLACES } from './article_texts';
+import { registerReactionTarget, seedComments, type SeedComment } from './reactions';
+import { defineSlice, persist } from '../store';
+
+export interface Column {
+  id: number;
+  title: string;
+  sort: number;
+  templates: string[];
+  advertIntervalNum: number;
+}
+
+export const COLUMNS: readonly Column[] = [
+  {
+    id: 1,
+    title: '推荐',
+    sort: 1,
+    templates: ['banner', 'notice', 'functions', 'article'],
+    advertIntervalNum: 5,
+  },
+  { id: 2, title: '数藏', sort: 2, templates: ['banner', 'focus'], advertIntervalNum: 0 },
+  { id: 3, title: '活动', sort: 3, templates: ['banner', 'activity'], advertIntervalNum: 0 },
+  { id: 4, title: '财经', sort: 4, templates: ['notice', 'article'], advertIntervalNum: 6 },
+  { id: 5, title: '生活', sort: 5, templates: ['focus', 'article'], advertIntervalNum: 8 },
+];
+
+/** The column that publishing from the app writes to. */
+export const PUBLISH_COLUMN = 1;
+/** The channel of articles written in the app. */
+export const APP_CHANNEL = 4;
+/** Review states of an article. */
+export const Check = { waiting: 0, passed: 1, refused: 2 } as const;
+
+const STATIC = 'https://static.chezhou.example';
+const SEED_DATE = '2024-03-01 10:00:00';
+
+export function columnById(id: JsonInt | undefined): Column | undefined {
+  return id === undefined ? undefined : COLUMNS.find((c) => intKey(c.id) === intKey(id));
+}
+
+export function columnAnswer(c: Column): Record<string, unknown> {
+  return {
+    advertIntervalNum: c.advertIntervalNum,
+    createDate: SEED_DATE,
+    display: true,
+    id: c.id,
+    lastModifyDate: SEED_DATE,
+    sort: c.sort,
+    status: 1,
+    title: c.title,
+    templates: c.templates,
+  };
+}
+
+// ---------------------------------------------------------------- banners and functions
+
+// type: 1 opens a web page in the app, 3 the system browser, 0 and 2 do nothing
+const BANNERS: [number, number, string, string | null][] = [
+  [1, 1, '澈舟阅读季：读资讯赚积分', 'https://www.chezhou.example/activity/reading'],
+  [1, 3, '下载澈舟新版客户端', 'https://www.chezhou.example/download'],
+  [1, 0, '秋日城市漫游', null],
+  [2, 1, '数字藏品新手指南', 'https://www.chezhou.example/market/guide'],
+  [2, 2, '本周藏品日历', null],
+  [2, 3, '合作平台一览', 'https://www.chezhou.example/market/platforms'],
+  [3, 1, '社区活动月', 'https://www.chezhou.example/activity/month'],
+  [3, 0, '报名赢好礼', null],
+];
+
+export function bannersOf(acId: JsonInt): Record<string, unknown>[] {
+  return BANNERS.map(([column, type, title, redirect], i) => ({ column, type, title, redirect, i }))
+    .filter((b) => intKey(b.column) === intKey(acId))
+    .map((b, sort) => ({
+      acId: b.column,
+      createDate: SEED_DATE,
+      id: 101 + b.i,
+      image: `${STATIC}/banner/b${101 + b.i}.jpg`,
+      lastModifyDate: SEED_DATE,
+      sort: sort + 1,
+      status: 1,
+      type: b.type,
+      title: b.title,
+      columnTitle: columnById(b.column)!.title,
+      redirect: b.redirect,
+    }));
+}
+
+// actionType 2 opens actionUri in the app's web page; others do nothing
+const FUNCTIONS: [number, string, string, number][] = [
+  [1, '签到领积分', '每日签到，连签有惊喜', 2],
+  [1, '阅读任务', '读资讯赚积分', 2],
+  [1, '邀请好友', '邀请越多奖励越多', 2],
+  [1, '积分商城', '积分兑好礼', 2],
+  [1, '新手指南', '三分钟了解澈舟', 2],
+  [1, '更多', '敬请期待', 1],
+  [4, '行情速递', '每日财经要闻', 2],
+  [4, '理财课堂', '从零学理财', 2],
+];
+
+export function functionsOf(acId: JsonInt): Record<string, unknown>[] {
+  return FUNCTIONS.map(([column, name, desc, actionType], i) => ({
+    column,
+    name,
+    desc,
+    actionType,
+    i,
+  }))
+    .filter((f) => intKey(f.column) === intKey(acId))
+    .map((f, sort) => ({
+      acId: f.column,
+      actionType: f.actionType,
+      actionUri: f.actionType === 2 ? `https://www.chezhou.example/func/${201 + f.i}` : '',
+      createDate: SEED_DATE,
+      desc: f.desc,
+      display: true,
+      icon: `${STATIC}/func/f${201 + f.i}.png`,
+      id: 201 + f.i,
+      lastModifyDate: SEED_DATE,
+      name: f.name,
+      sort: sort + 1,
+      status: 1,
+    }));
+}
+
+// ---------------------------------------------------------------- articles
+
+export interface ArticleRecord {
+  id: number;
+  acId: number;
+  /** 1 the editors', 4 written in the app. */
+  channel: number;
+  checkStatus: number;
+  title: string;
+  /** The body, HTML. */
+  content: string;
+  images: string[];
+  source: string;
+  userId: JsonInt;
+  publicTime: string;
+  handleTime: string | null;
+  reason: string | null;
+  isTop: boolean;
+  /** Likes from readers outside the stand-in's accounts. */
+  baseLikes: number;
+  readNum: number;
+}
+
+/** The seeded people who write the feeds (README: "Twelve more people"). */
+const WRITERS: JsonInt[] = [
+  10004, 10005, 10006, 10007, 10008, 10009, 10010, 10011, 10012, 10013, 10014, 10015,
+];
+
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** A seed time `hours` before the first of June 2024, 21:00. */
+function seedTime(hours: number): string {
+  const d = new Date(Date.UTC(2024, 5, 1, 21, 0, 0) - hours * 3600_000);
+  return (
+    `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ` +
+    `${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:00`
+  );
+}
+
+function pictures(id: number, count: number): string[] {
+  return Array.from({ length: count }, (_, k) => `${STATIC}/news/a${id}_${k + 1}.jpg`);
+}
+
+/** An article body: a lead, sub-headed paragraphs, a quote and its pictures between them. */
+export function articleBody(acId: number, seed: number, images: readonly string[]): string {
+  const t = COLUMN_TEXTS[acId] ?? COLUMN_TEXTS[1];
+  const para = (k: number) => t.paragraphs[(seed + k) % t.paragraphs.length];
+  const parts = [`<p><strong>${para(0)}</strong></p>`, `<p>${para(1)}</p>`];
+  images.slice(0, 2).forEach((src) => parts.push(`<p><img src="${src}" alt=""></p>`));
+  parts.push(`<h3>${t.subheads[seed % t.subheads.length]}</h3>`, `<p>${para(2)}</p>`);
+  parts.push(`<blockquote><p>${t.quote}</p></blockquote>`, `<p>${para(3)}</p>`);
+  images.slice(2).forEach((src) => parts.push(`<p><img src="${src}" alt=""></p>`));
+  parts.push(
+    `<ul><li>${para(4)}</li><li>${para(5)}</li></ul>`,
+    '<p style="color:#999999;font-size:13px">（完）</p>',
+  );
+  return parts.join('');
+}
+
+function seedFeeds(): ArticleRecord[] {
+  const out: ArticleRecord[] = [];
+  for (const column of COLUMNS) {
+    const t = COLUMN_TEXTS[column.id];
+    for (let i = 0; i < 30; i++) {
+      const id = 10000 + column.id * 100 + i + 1;
+      const place = PLACES[(i * 7 + column.id) % PLACES.length];
+      const headline = t.headlines[i % t.headlines.length].replace('{p}', place);
+      const images = pictures(id, (i * 5 + column.id) % 7);
+      const time = seedTime(i * 9 + column.id * 2);
+      out.push({
+        id,
+        acId: column.id,
+        channel: 1,
+        checkStatus: Check.passed,
+        title: headline,
+        content: articleBody(column.id, i, images),
+        images,
+        source: t.sources[i % t.sources.length],
+        userId: WRITERS[(i + column.id) % WRITERS.length],
+        publicTime: time,
+        handleTime: time,
+        reason: null,
+        isTop: i === 0,
+        baseLikes: (i * 37 + column.id * 11) % 300,
+        readNum: 200 + ((i * 7919 + column.id * 104729) % 20000),
+      });
+    }
+  }
+  return out;
+}
+
+/** The seeded people's own articles: in every review state, written in the app. */
+const OWN: [JsonInt, number, string, string | null][] = [
+  [10001, Check.passed, '海边小城慢生活：我在霞浦的三天', null],
+  [10001, Check.passed, '读《长安的荔枝》：小人物的大智慧', null],
+  [10001, Check.waiting, '第一次带父母坐高铁旅行，这些经验值得分享', null],
+  [10001, Check.refused, '关注我，每天领红包', '内容含有广告推广信息，请修改后重新提交'],
+  [10003, Check.passed, '从一块城砖说起：明城墙里的历史细节', null],
+  [10003, Check.waiting, '退休以后，我在老年大学学会了摄影', null],
+  [1734567890123456789n, Check.waiting, '一个人的周末：在城市里找一片安静', null],
+  [
+    1734567890123456789n,
+    Check.refused,
+    '转发此文即可领取现金',
+    '标题涉嫌诱导分享，请修改后重新提交',
+  ],
+  [10004, Check.passed, '用手机拍出通透的风光照：三个小技巧', null],
+];
+
+function seedOwn(): ArticleRecord[] {
+  return OWN.map(([userId, checkStatus, title, reason], i) => {
+    const id = 20001 + i;
+    const images = pictures(id, i % 4);
+    const time = seedTime(i * 13 + 5);
+    return {
+      id,
+      acId: PUBLISH_COLUMN,
+      channel: APP_CHANNEL,
+      checkStatus,
+      title,
+      content: articleBody(PUBLISH_COLUMN, i + 3, images),
+      images,
+      source: '',
+      userId,
+      publicTime: time,
+      handleTime: checkStatus === Check.waiting ? null : time,
+      reason,
+      isTop: false,
+      baseLikes: checkStatus === Check.passed ? 12 + i : 0,
+      readNum: checkStatus === Check.passed ? 300 + i * 41 : 0,
+    };
+  });
+}
+
+export interface ArticlesData {
+  articles: ArticleRecord[];
+  /** User id → ids of the articles whose reading reward was paid. */
+  readRewards: Record<string, number[]>;
+  /** The last id handed out; ids only grow, so a deleted article's id is never reused. */
+  lastId: number;
+}
+
+export const articleStore = defineSlice<ArticlesData>('articles', () => ({
+  articles: [...seedFeeds(), ...seedOwn()],
+  readRewards: {},
+  lastId: 20000 + OWN.length,
+}));
+
+export function articleById(id: JsonInt | undefined): ArticleRecord | undefined {
+  if (id === undefined) return undefined;
+  return articleStore().articles.find((a) => intKey(a.id) === intKey(id));
+}
+
+export function publishedArticles(): ArticleRecord[] {
+  return articleStore().articles.filter((a) => a.checkStatus === Check.passed);
+}
+
+/** Pinned first, then the newest. */
+export function feedOrder(list: ArticleRecord[]): ArticleRecord[] {
+  return [...list].sort(
+    (a, b) =>
+      Number(b.isTop) - Number(a.isTop) || b.publicTime.localeCompare(a.publicTime) || b.id - a.id,
+  );
+}
+
+export function addArticle(entry: Omit<ArticleRecord, 'id'>): ArticleRecord {
+  const store = articleStore();
+  store.lastId += 1;
+  const article = { id: store.lastId, ...entry };
+  store.articles.push(article);
+  persist();
+  return article;
+}
+
+export function removeArticle(article: ArticleRecord): void {
+  const store = articleStore();
+  store.articles = store.articles.filter((a) => a.id !== article.id);
+  persist();
+}
+
+/** Pays the reading reward once per article; false when it was paid before. */
+export function claimReadReward(userId: JsonInt, articleId: number): boolean {
+  const store = articleStore();
+  const key = intKey(userId);
+  const claimed = (store.readRewards[key] ??= []);
+  if (claimed.includes(articleId)) return false;
+  claimed.push(articleId);
+  persist();
+  return true;
+}
+
+/** Seconds an article must be read for its reward. */
+export const READ_SECONDS = 15;
+export const READ_REWARD_POINTS = 5;
+
+registerReactionTarget('comment', 1, (id) => articleById(id)?.checkStatus === Check.passed);
+registerReactionTarget(
+  'like',
+  1,
+  (id) => articleById(id)?.checkStatus === Check.passed,
+  (id) => articleById(id)?.baseLikes ?? 0,
+);
+registerReactionTarget('collect', 1, (id) => articleById(id)?.checkStatus === Check.passed);
+
+// ---------------------------------------------------------------- seeded comments
+
+const COMMENTS: [number, JsonInt, string, [JsonInt, string, number?][]][] = [
+  [
+    10101,
+    10005,
+    '写得真好，老街改造就该这样，留住人比留住房子更重要。',
+    [
+      [10006, '同意，我家附近的老街也在改，希望别变成千篇一律的商业街。'],
+      [10001, '上个月刚去过，咖啡确实不错。', 0],
+      [10005, '下次一起去呀', 1],
+    ],
+  ],
+  [10101, 10009, '周末就去打卡！', []],
+  [10101, 10012, '照片拍得很有味道，请问是用什么相机？', [[10004, '手机拍的，后期稍微调了下色。']]],
+  [
+    10102,
+    10007,
+    '地铁开通太方便了，通勤终于不用换乘三次。',
+    [[10013, '羡慕，我们这边还要等两年。']],
+  ],
+  [10104, 10003, '老师的坚持让人感动，社区需要更多这样的人。', []],
+  [10201, 10006, '秒没了，手慢了。', [[10008, '下次设个闹钟，提前进页面等着。']]],
+  [
+    10401,
+    10008,
+    '补贴政策具体怎么申请？有没有链接？',
+    [[10011, '官网有申请入口，需要营业执照和毕业证。']],
+  ],
+  [10501, 10014, '第三家我吃过，汤是真的鲜！', []],
+  [20001, 10005, '霞浦的日出太美了，收藏了，明年去。', [[10001, '一定要去北岐看滩涂日出。']]],
+];
+
+seedComments((): SeedComment[] =>
+  COMMENTS.map(([articleId, userId, content, replies], i) => ({
+    type: 1,
+    typeId: articleId,
+    userId,
+    content,
+    createDate: seedTime(40 - i * 3),
+    likeNum: (i * 13) % 40,
+    replies: replies.map(([replyUser, text, answers], k) => ({
+      userId: replyUser,
+      content: text,
+      createDate: seedTime(30 - i * 3 - k),
+      answers,
+    })),
+  })),
+);
