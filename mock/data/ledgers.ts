@@ -92,8 +92,8 @@ function ago(days: number, hour = 10, minute = 0): string {
   const d = new Date();
   d.setDate(d.getDate() - days);
   if (days === 0) {
-    // today's rows lie in the past of today, whatever the hour
-    d.setHours(0, 5 + minute, 0, 0);
+    // today's rows in the first hour of the day, the later ones first
+    d.setHours(0, 50 - minute, 0, 0);
   } else {
     d.setHours(hour, minute, 0, 0);
   }
