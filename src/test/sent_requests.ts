@@ -1,4 +1,4 @@
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, expect } from 'vitest';
 import { server } from '../../mock/node';
 
 /** One request as it reached the stand-in: what a repository test checks. */
@@ -65,4 +65,40 @@ export function recordSentRequests() {
       seen = [];
     },
   };
+}
+
+/** What one operation must put on the wire. */
+export interface ExpectedRequest {
+  method: string;
+  /** The whole address, query included. */
+  url: string;
+  /** The body text; "<form>" for an upload, "" for none. */
+  body: string;
+  token: string | null;
+  authorization?: string | null;
+  /** For an upload: the file's name as sent. */
+  fileName?: string | RegExp;
+}
+
+/**
+ * Checks that exactly one request went out and that it is `expected`: method,
+ * address, body, token and fixed Authorization, and the content type that goes
+ * with the body (JSON, or multipart with the file typed "multipart/form-data").
+ */
+export function expectOnlyRequest(requests: SentRequest[], expected: ExpectedRequest): void {
+  expect(requests).toHaveLength(1);
+  const [request] = requests;
+  expect(request.method).toBe(expected.method);
+  expect(request.url).toBe(expected.url);
+  expect(request.body).toBe(expected.body);
+  expect(request.token).toBe(expected.token);
+  expect(request.authorization).toBe(expected.authorization ?? null);
+  if (expected.body === '<form>') {
+    expect(request.contentType).toMatch(/^multipart\/form-data; boundary=/);
+    expect(request.fileType).toBe('multipart/form-data');
+    if (expected.fileName instanceof RegExp) expect(request.fileName).toMatch(expected.fileName);
+    else expect(request.fileName).toBe(expected.fileName);
+  } else if (expected.body !== '') {
+    expect(request.contentType).toBe('application/json;charset=UTF-8');
+  }
 }

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { http } from 'msw';
 import { server } from '../../../mock/node';
-import { recordSentRequests } from '../../test/sent_requests';
+import { expectOnlyRequest, recordSentRequests } from '../../test/sent_requests';
 import { apiPath } from '../../../mock/paths';
 import { json } from '../../../mock/respond';
 import { SEEDED_TOKENS, userByMobile } from '../../../mock/data/accounts';
@@ -320,15 +320,12 @@ const rows: Row[] = [
 describe('every market operation against the stand-in', () => {
   it.each(rows)('$name', async (row) => {
     const result = await row.call();
-    const requests = await sent();
-    expect(requests).toHaveLength(1);
-    const [request] = requests;
-    expect(request.method).toBe(row.method);
-    expect(request.url).toBe(env.apiRoot + row.path);
-    expect(request.body).toBe(row.body);
-    expect(request.token).toBe(SEEDED_TOKENS.zhou);
-    expect(request.authorization).toBeNull();
-    if (row.body !== '') expect(request.contentType).toBe('application/json;charset=UTF-8');
+    expectOnlyRequest(await sent(), {
+      method: row.method,
+      url: env.apiRoot + row.path,
+      body: row.body,
+      token: SEEDED_TOKENS.zhou,
+    });
     row.check(result);
   });
 

@@ -24,7 +24,7 @@ import {
   CommentListModel,
   CommentReply,
 } from '../../models/article_model';
-import { recordSentRequests } from '../../test/sent_requests';
+import { expectOnlyRequest, recordSentRequests } from '../../test/sent_requests';
 import { articleGoldApi } from './article_gold_api';
 import { articleMarketApi } from './article_market_api';
 import { ArticleRepository } from './article_repository';
@@ -484,21 +484,13 @@ describe('every article operation against the stand-in', () => {
   it.each(rows)('$name', async (row) => {
     signIn(row.as ?? ZHOU);
     const result = await row.call();
-    const requests = await sent();
-    expect(requests).toHaveLength(1);
-    const [request] = requests;
-    expect(request.method).toBe(row.method);
-    expect(request.url).toBe(env.apiRoot + row.path);
-    expect(request.body).toBe(row.body);
-    expect(request.token).toBe(row.token ? (row.as ?? ZHOU) : null);
-    expect(request.authorization).toBeNull();
-    if (row.body === '<form>') {
-      expect(request.contentType).toMatch(/^multipart\/form-data; boundary=/);
-      expect(request.fileType).toBe('multipart/form-data');
-      expect(request.fileName).toBe(row.fileName);
-    } else if (row.body !== '') {
-      expect(request.contentType).toBe('application/json;charset=UTF-8');
-    }
+    expectOnlyRequest(await sent(), {
+      method: row.method,
+      url: env.apiRoot + row.path,
+      body: row.body,
+      token: row.token ? (row.as ?? ZHOU) : null,
+      fileName: row.fileName,
+    });
     row.check(result);
   });
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { recordSentRequests } from '../../test/sent_requests';
+import { expectOnlyRequest, recordSentRequests } from '../../test/sent_requests';
 import { LONG_ID, SEEDED_TOKENS, userById } from '../../../mock/data/accounts';
 import {
   areFriends,
@@ -692,21 +692,14 @@ describe('every chat operation against the stand-in', () => {
   it.each(rows)('$name', async (row) => {
     signIn(row.as ?? ZHOU);
     const result = await row.call();
-    const requests = await sent();
-    expect(requests).toHaveLength(1);
-    const [request] = requests;
-    expect(request.method).toBe(row.method);
     const path = typeof row.path === 'function' ? row.path() : row.path;
-    expect(request.url).toBe(env.apiRoot + path);
-    expect(request.body).toBe(row.body);
-    expect(request.token).toBe(row.as ?? ZHOU);
-    if (row.body === '<form>') {
-      expect(request.contentType).toMatch(/^multipart\/form-data; boundary=/);
-      expect(request.fileType).toBe('multipart/form-data');
-      expect(request.fileName).toBe(row.fileName);
-    } else if (row.body !== '') {
-      expect(request.contentType).toBe('application/json;charset=UTF-8');
-    }
+    expectOnlyRequest(await sent(), {
+      method: row.method,
+      url: env.apiRoot + path,
+      body: row.body,
+      token: row.as ?? ZHOU,
+      fileName: row.fileName,
+    });
     await row.check(result);
   });
 

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http } from 'msw';
 import { server } from '../../../mock/node';
-import { recordSentRequests } from '../../test/sent_requests';
+import { expectOnlyRequest, recordSentRequests } from '../../test/sent_requests';
 import { apiPath } from '../../../mock/paths';
 import { json, ok } from '../../../mock/respond';
 import { LONG_ID, SEEDED_TOKENS, userByMobile } from '../../../mock/data/accounts';
@@ -505,22 +505,13 @@ describe('every security, profile and composite operation against the stand-in',
     signIn(row.as ?? ZHOU);
     row.prepare?.();
     const result = await row.call();
-    const requests = await sent();
-    expect(requests).toHaveLength(1);
-    const [request] = requests;
-    expect(request.method).toBe(row.method);
-    expect(request.url).toBe(env.apiRoot + row.path);
-    expect(request.body).toBe(row.body);
-    expect(request.token).toBe(row.token ? TOKEN_OF[row.as ?? ZHOU] : null);
-    expect(request.authorization).toBeNull();
-    if (row.body === '<form>') {
-      expect(request.contentType).toMatch(/^multipart\/form-data; boundary=/);
-      expect(request.fileType).toBe('multipart/form-data');
-      if (row.fileName instanceof RegExp) expect(request.fileName).toMatch(row.fileName);
-      else expect(request.fileName).toBe(row.fileName);
-    } else if (row.body !== '') {
-      expect(request.contentType).toBe('application/json;charset=UTF-8');
-    }
+    expectOnlyRequest(await sent(), {
+      method: row.method,
+      url: env.apiRoot + row.path,
+      body: row.body,
+      token: row.token ? TOKEN_OF[row.as ?? ZHOU] : null,
+      fileName: row.fileName,
+    });
     row.check(result);
   });
 

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { http } from 'msw';
 import { server } from '../../../mock/node';
-import { recordSentRequests } from '../../test/sent_requests';
+import { expectOnlyRequest, recordSentRequests } from '../../test/sent_requests';
 import { apiPath } from '../../../mock/paths';
 import { json } from '../../../mock/respond';
 import { issueToken, LONG_ID, SEEDED_TOKENS, userById } from '../../../mock/data/accounts';
@@ -169,21 +169,13 @@ const rows: Row[] = [
 describe('every square operation against the stand-in', () => {
   it.each(rows)('$name', async (row) => {
     const result = await row.call();
-    const requests = await sent();
-    expect(requests).toHaveLength(1);
-    const [request] = requests;
-    expect(request.method).toBe(row.method);
-    expect(request.url).toBe(env.apiRoot + row.path);
-    expect(request.body).toBe(row.body);
-    expect(request.token).toBe(SEEDED_TOKENS.zhou);
-    expect(request.authorization).toBeNull();
-    if (row.body === '<form>') {
-      expect(request.contentType).toMatch(/^multipart\/form-data; boundary=/);
-      expect(request.fileType).toBe('multipart/form-data');
-      expect(request.fileName).toBe(row.fileName);
-    } else if (row.body !== '') {
-      expect(request.contentType).toBe('application/json;charset=UTF-8');
-    }
+    expectOnlyRequest(await sent(), {
+      method: row.method,
+      url: env.apiRoot + row.path,
+      body: row.body,
+      token: SEEDED_TOKENS.zhou,
+      fileName: row.fileName,
+    });
     row.check(result);
   });
 

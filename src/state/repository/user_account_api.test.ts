@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http } from 'msw';
 import { server } from '../../../mock/node';
-import { recordSentRequests } from '../../test/sent_requests';
+import { expectOnlyRequest, recordSentRequests } from '../../test/sent_requests';
 import { apiPath } from '../../../mock/paths';
 import { json } from '../../../mock/respond';
 import { SEEDED_TOKENS } from '../../../mock/data/accounts';
@@ -257,14 +257,13 @@ describe('every account operation against the stand-in', () => {
     await row.prepare?.();
     await clear();
     const result = await row.call();
-    const requests = await sent();
-    expect(requests).toHaveLength(1);
-    const [request] = requests;
-    expect(request.method).toBe(row.method);
-    expect(request.url).toBe(`${env.apiRoot}${row.path}`);
-    expect(request.body).toBe(row.body);
-    expect(request.token).toBe(row.token ? SEEDED_TOKENS.zhou : null);
-    expect(request.authorization).toBe(row.authorization);
+    expectOnlyRequest(await sent(), {
+      method: row.method,
+      url: `${env.apiRoot}${row.path}`,
+      body: row.body,
+      token: row.token ? SEEDED_TOKENS.zhou : null,
+      authorization: row.authorization,
+    });
     row.check(result);
   });
 });

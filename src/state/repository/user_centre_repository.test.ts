@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
-import { recordSentRequests } from '../../test/sent_requests';
+import { expectOnlyRequest, recordSentRequests } from '../../test/sent_requests';
 import { accounts, LONG_ID, SEEDED_TOKENS, userById } from '../../../mock/data/accounts';
 import { articleById } from '../../../mock/data/articles';
 import { followOf, follows, followingOf } from '../../../mock/data/follows';
@@ -651,14 +651,12 @@ describe('every user-centre operation against the stand-in', () => {
   it.each(rows)('$name', async (row) => {
     Http().token = new AuthTokenModel({ token: ZHOU });
     const result = await row.call();
-    const requests = await sent();
-    expect(requests).toHaveLength(1);
-    const [request] = requests;
-    expect(request.method).toBe(row.method);
-    expect(request.url).toBe(env.apiRoot + row.path);
-    expect(request.body).toBe(row.body);
-    expect(request.token).toBe(ZHOU);
-    if (row.body !== '') expect(request.contentType).toBe('application/json;charset=UTF-8');
+    expectOnlyRequest(await sent(), {
+      method: row.method,
+      url: env.apiRoot + row.path,
+      body: row.body,
+      token: ZHOU,
+    });
     row.check(result);
   });
 
