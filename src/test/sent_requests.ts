@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, expect } from 'vitest';
 import { server } from '../../mock/node';
+import { env } from '../config/env';
 
 /** One request as it reached the stand-in: what a repository test checks. */
 export interface SentRequest {
@@ -55,14 +56,25 @@ export function recordSentRequests() {
     server.events.removeListener('request:start', record);
   });
 
+  async function sent(): Promise<SentRequest[]> {
+    await Promise.all(pending.splice(0));
+    return seen;
+  }
+  async function clear(): Promise<void> {
+    await Promise.all(pending.splice(0));
+    seen = [];
+  }
   return {
-    async sent(): Promise<SentRequest[]> {
-      await Promise.all(pending.splice(0));
-      return seen;
-    },
-    async clear(): Promise<void> {
-      await Promise.all(pending.splice(0));
-      seen = [];
+    sent,
+    clear,
+    /** The one request `call` sent (path relative to the server root), whatever the answer. */
+    async wireOf(call: () => Promise<unknown>) {
+      await call().catch(() => undefined);
+      const requests = await sent();
+      expect(requests).toHaveLength(1);
+      const [r] = requests;
+      await clear();
+      return { method: r.method, path: r.url.slice(env.apiRoot.length), body: r.body };
     },
   };
 }

@@ -1,17 +1,13 @@
 // @vitest-environment node
-import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { http } from 'msw';
-import { server } from '../../../mock/node';
 import { expectOnlyRequest, recordSentRequests } from '../../test/sent_requests';
-import { apiPath } from '../../../mock/paths';
 import { json } from '../../../mock/respond';
 import { SEEDED_TOKENS, userByMobile } from '../../../mock/data/accounts';
 import { RECHARGE_CODES } from '../../../mock/data/gold';
 import { entryById } from '../../../mock/data/market';
 import { env } from '../../config/env';
 import { JsonDouble } from '../../config/http/json';
-import { disposeSharedHttp, Http, RequestFailure } from '../../config/http/http';
+import { disposeSharedHttp, Http } from '../../config/http/http';
 import { AuthTokenModel } from '../../data/cache/auth_token_model';
 import { IdModel } from '../../models/article_model';
 import {
@@ -29,8 +25,8 @@ import {
 import { articleGoldApi } from './article_gold_api';
 import { articleMarketApi } from './article_market_api';
 import { ArticleRepository } from './article_repository';
+import { answer, failureOf, md5 } from '../../test/repository_helpers';
 
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 const TRADE = md5('123456');
 const ZHOU = '13800138000';
 
@@ -341,19 +337,6 @@ describe('every market operation against the stand-in', () => {
 });
 
 // ---------------------------------------------------------------- departures
-
-function answer(path: string, body: () => Response) {
-  server.use(http.all(apiPath(path), body));
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<RequestFailure> {
-  const error = await promise.then(
-    () => new Error('expected a failure'),
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(RequestFailure);
-  return error as RequestFailure;
-}
 
 describe('departures and answers', () => {
   it('postSelectPlatform sends an empty choice as [], which the stand-in refuses', async () => {

@@ -1,13 +1,9 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { http } from 'msw';
-import { server } from '../../../mock/node';
-import { apiPath } from '../../../mock/paths';
-import { ok } from '../../../mock/respond';
 import { LONG_ID, SEEDED_TOKENS } from '../../../mock/data/accounts';
 import { articleById, Check } from '../../../mock/data/articles';
 import { env } from '../../config/env';
-import { disposeSharedHttp, Http, RequestFailure } from '../../config/http/http';
+import { disposeSharedHttp, Http } from '../../config/http/http';
 import { JsonDouble } from '../../config/http/json';
 import { AuthTokenModel } from '../../data/cache/auth_token_model';
 import {
@@ -28,6 +24,7 @@ import { expectOnlyRequest, recordSentRequests } from '../../test/sent_requests'
 import { articleGoldApi } from './article_gold_api';
 import { articleMarketApi } from './article_market_api';
 import { ArticleRepository } from './article_repository';
+import { answerOk, failureOf } from '../../test/repository_helpers';
 
 const { sent, clear } = recordSentRequests();
 const ZHOU = SEEDED_TOKENS.zhou;
@@ -506,20 +503,6 @@ describe('every article operation against the stand-in', () => {
 
 // ---------------------------------------------------------------- reading the answers
 
-async function failureOf(promise: Promise<unknown>): Promise<RequestFailure> {
-  const error = await promise.then(
-    () => new Error('expected a failure'),
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(RequestFailure);
-  return error as RequestFailure;
-}
-
-/** Answers `path` (any method) with `data` in a success envelope instead of the stand-in. */
-function answer(path: string, data: unknown) {
-  server.use(http.all(apiPath(path), () => ok(data)));
-}
-
 const lists: [string, string, () => Promise<unknown>][] = [
   [
     'getArticleColmunList',
@@ -569,14 +552,14 @@ const lists: [string, string, () => Promise<unknown>][] = [
 
 describe('reading the answers', () => {
   it.each(lists)('%s reads [] as an empty list', async (_name, path, call) => {
-    answer(path, []);
+    answerOk(path, []);
     await expect(call()).resolves.toEqual([]);
   });
 
   it.each(lists)('%s fails for null or an element that is no object', async (_name, path, call) => {
-    answer(path, null);
+    answerOk(path, null);
     await expect(call()).rejects.toBeInstanceOf(TypeError);
-    answer(path, [7]);
+    answerOk(path, [7]);
     await expect(call()).rejects.toBeInstanceOf(TypeError);
   });
 
@@ -592,7 +575,7 @@ describe('reading the answers', () => {
       () => ArticleRepository.getActivityDetail(1),
     ],
   ])('%s fails for null', async (_name, path, call) => {
-    answer(path, null);
+    answerOk(path, null);
     await expect(call()).rejects.toBeInstanceOf(TypeError);
   });
 
@@ -619,20 +602,20 @@ describe('reading the answers', () => {
   ])(
     '%s gives null for null and fails for a value of another kind',
     async (_n, path, call, bad) => {
-      answer(path, null);
+      answerOk(path, null);
       await expect(call()).resolves.toBeNull();
-      answer(path, bad);
+      answerOk(path, bad);
       await expect(call()).rejects.toBeInstanceOf(TypeError);
     },
   );
 
   it('getReadTime answering 0 gives 0', async () => {
-    answer('news-headlines/app/news/view/time', 0);
+    answerOk('news-headlines/app/news/view/time', 0);
     await expect(ArticleRepository.getReadTime()).resolves.toBe(0);
   });
 
   it('the write operations give the data as it came', async () => {
-    answer('news-headlines/app/user-like', { addDesc: '+1积分', isLimit: true, extra: [1] });
+    answerOk('news-headlines/app/user-like', { addDesc: '+1积分', isLimit: true, extra: [1] });
     await expect(ArticleRepository.likeAction(true, 4, 9)).resolves.toEqual({
       addDesc: '+1积分',
       isLimit: true,

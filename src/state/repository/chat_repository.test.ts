@@ -1,5 +1,4 @@
 // @vitest-environment node
-import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { expectOnlyRequest, recordSentRequests } from '../../test/sent_requests';
 import { LONG_ID, SEEDED_TOKENS, userById } from '../../../mock/data/accounts';
@@ -45,8 +44,8 @@ import {
 } from '../../models/group_model';
 import { GroupSelect } from '../../models/group_select';
 import { ChatRepository } from './chat_repository';
+import { md5 } from '../../test/repository_helpers';
 
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 const ZHOU = SEEDED_TOKENS.zhou;
 const LIN_IM = 'cz_1734567890123456789';
 

@@ -1,5 +1,4 @@
 // @vitest-environment node
-import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { http } from 'msw';
 import { server } from '../../../mock/node';
@@ -8,35 +7,19 @@ import { ok } from '../../../mock/respond';
 import { SEEDED_TOKENS } from '../../../mock/data/accounts';
 import { LONG_GROUP_ID } from '../../../mock/data/friends';
 import { recordSentRequests } from '../../test/sent_requests';
-import { env } from '../../config/env';
 import { disposeSharedHttp, Http, RequestFailure } from '../../config/http/http';
 import { JsonDouble, type JsonInt } from '../../config/http/json';
 import { AuthTokenModel } from '../../data/cache/auth_token_model';
 import { GroupSelect } from '../../models/group_select';
 import { ChatRepository } from './chat_repository';
+import { answerOk, md5 } from '../../test/repository_helpers';
 
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
-const { sent, clear } = recordSentRequests();
+const { sent, wireOf } = recordSentRequests();
 
 beforeEach(() => {
   Http().token = new AuthTokenModel({ token: SEEDED_TOKENS.zhou });
 });
 afterEach(() => disposeSharedHttp());
-
-/** The one request the call sent, whatever the stand-in answered. */
-async function wireOf(call: () => Promise<unknown>) {
-  await call().catch(() => undefined);
-  const requests = await sent();
-  expect(requests).toHaveLength(1);
-  const [r] = requests;
-  await clear();
-  return { method: r.method, path: r.url.slice(env.apiRoot.length), body: r.body };
-}
-
-/** Answers `path` (any method) with `data` in a success envelope. */
-function answer(path: string, data: unknown) {
-  server.use(http.all(apiPath(path), () => ok(data)));
-}
 
 describe('what goes on the wire', () => {
   it.each<[string, () => Promise<unknown>, string, string, string]>([
@@ -358,7 +341,7 @@ describe('reading the answers', () => {
       { applyId: 9 },
     ],
   ])('%s', async (_name, path, data, call, expected) => {
-    answer(path, data);
+    answerOk(path, data);
     await expect(call()).resolves.toEqual(expected);
   });
 
@@ -430,7 +413,7 @@ describe('reading the answers', () => {
       () => ChatRepository.getRecommendConfigList(),
     ],
   ])('%s fails with a reading error', async (_name, path, data, call) => {
-    answer(path, data);
+    answerOk(path, data);
     const error = await call().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(TypeError);
   });

@@ -1,5 +1,4 @@
 // @vitest-environment node
-import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
 import { issueToken, SEEDED_TOKENS, userById } from '../../../mock/data/accounts';
 import { LONG_GROUP_ID } from '../../../mock/data/friends';
@@ -8,8 +7,7 @@ import type { JsonInt } from '../../config/http/json';
 import { AuthTokenModel } from '../../data/cache/auth_token_model';
 import { GroupSelect } from '../../models/group_select';
 import { ChatRepository } from './chat_repository';
-
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+import { md5 } from '../../test/repository_helpers';
 
 afterEach(() => disposeSharedHttp());
 

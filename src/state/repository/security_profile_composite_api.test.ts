@@ -1,22 +1,13 @@
 // @vitest-environment node
-import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { http } from 'msw';
-import { server } from '../../../mock/node';
 import { expectOnlyRequest, recordSentRequests } from '../../test/sent_requests';
-import { apiPath } from '../../../mock/paths';
 import { json, ok } from '../../../mock/respond';
 import { LONG_ID, SEEDED_TOKENS, userByMobile } from '../../../mock/data/accounts';
 import { issueSmsCode, STAND_IN_SMS_CODE } from '../../../mock/data/sms_codes';
 import { AUTH_CONFIG, startFaceCertification } from '../../../mock/data/security';
 import { latestVersion } from '../../../mock/data/composite_texts';
 import { env } from '../../config/env';
-import {
-  disposeSharedHttp,
-  GENERIC_ERROR_TEXT,
-  Http,
-  RequestFailure,
-} from '../../config/http/http';
+import { disposeSharedHttp, GENERIC_ERROR_TEXT, Http } from '../../config/http/http';
 import { LoggerUtil } from '../../config/utils/logger_util';
 import { resetLocalStores } from '../../data/reset_stores';
 import { AuthTokenModel } from '../../data/cache/auth_token_model';
@@ -27,8 +18,8 @@ import { UserInfoModel } from '../../models/user_info_model';
 import { AccountInfoList, FaceResult } from '../../models/user_value_model';
 import { CompositeRepository } from './composite_repository';
 import { UserRepository } from './user_repository';
+import { answer, failureOf, md5 } from '../../test/repository_helpers';
 
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 const CODE = STAND_IN_SMS_CODE;
 const ZHOU = '13800138000';
 const LIN = '13912345678';
@@ -530,20 +521,6 @@ describe('every security, profile and composite operation against the stand-in',
 });
 
 // ---------------------------------------------------------------- departures
-
-async function failureOf(promise: Promise<unknown>): Promise<RequestFailure> {
-  const error = await promise.then(
-    () => new Error('expected a failure'),
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(RequestFailure);
-  return error as RequestFailure;
-}
-
-/** Answers `path` (any method) with `body` instead of the stand-in. */
-function answer(path: string, body: () => Response) {
-  server.use(http.all(apiPath(path), body));
-}
 
 describe('changeTradePassword chooses its path by whether isLogin is given', () => {
   it.each([

@@ -1,18 +1,16 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { http } from 'msw';
-import { server } from '../../../mock/node';
 import { expectOnlyRequest, recordSentRequests } from '../../test/sent_requests';
-import { apiPath } from '../../../mock/paths';
 import { json } from '../../../mock/respond';
 import { issueToken, LONG_ID, SEEDED_TOKENS, userById } from '../../../mock/data/accounts';
 import { addUnread, NOTICE_BOX, unreadCount } from '../../../mock/data/notice_boxes';
 import { env } from '../../config/env';
-import { disposeSharedHttp, Http, RequestFailure } from '../../config/http/http';
+import { disposeSharedHttp, Http } from '../../config/http/http';
 import { AuthTokenModel } from '../../data/cache/auth_token_model';
 import { SquareListModel, SquareMsgModel } from '../../models/square_model';
 import { ArticleRepository } from './article_repository';
 import { SquareRepository } from './square_repository';
+import { answer, failureOf } from '../../test/repository_helpers';
 
 const { sent } = recordSentRequests();
 
@@ -186,19 +184,6 @@ describe('every square operation against the stand-in', () => {
 });
 
 // ---------------------------------------------------------------- departures
-
-function answer(path: string, body: () => Response) {
-  server.use(http.all(apiPath(path), body));
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<RequestFailure> {
-  const error = await promise.then(
-    () => new Error('expected a failure'),
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(RequestFailure);
-  return error as RequestFailure;
-}
 
 describe('reading the answers', () => {
   it('an empty list is no posts; a null list fails', async () => {

@@ -1,10 +1,6 @@
 // @vitest-environment node
-import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { http } from 'msw';
-import { server } from '../../../mock/node';
 import { expectOnlyRequest, recordSentRequests } from '../../test/sent_requests';
-import { apiPath } from '../../../mock/paths';
 import { json } from '../../../mock/respond';
 import { SEEDED_TOKENS, userByMobile } from '../../../mock/data/accounts';
 import {
@@ -21,8 +17,8 @@ import { AuthTokenModel } from '../../data/cache/auth_token_model';
 import { FoundModel } from '../../models/discover_model';
 import { SpeedInfoModel, TaskListModel } from '../../models/task_model';
 import { TaskRepository } from './task_repository';
+import { answer, failureOf, md5 } from '../../test/repository_helpers';
 
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 const ZHOU = '13800138000';
 const LIN = '13912345678';
 
@@ -195,20 +191,6 @@ describe('every task operation against the stand-in', () => {
 });
 
 // ---------------------------------------------------------------- departures
-
-/** Answers `path` (any method) with `body` instead of the stand-in. */
-function answer(path: string, body: () => Response) {
-  server.use(http.all(apiPath(path), body));
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<RequestFailure> {
-  const error = await promise.then(
-    () => new Error('expected a failure'),
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(RequestFailure);
-  return error as RequestFailure;
-}
 
 describe('the task service answers bare JSON; a refusal in it is a failure', () => {
   it('taskList: [] is an empty list, an envelope object is no list', async () => {

@@ -1,5 +1,4 @@
 // @vitest-environment node
-import { createHash } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http } from 'msw';
 import { server } from '../../../mock/node';
@@ -11,17 +10,13 @@ import { openIdOfCode } from '../../../mock/data/sign_in';
 import { issueSmsCode, STAND_IN_SMS_CODE } from '../../../mock/data/sms_codes';
 import { KEFU_ADDRESS } from '../../../mock/handlers/auth';
 import { env } from '../../config/env';
-import {
-  disposeSharedHttp,
-  GENERIC_ERROR_TEXT,
-  Http,
-  RequestFailure,
-} from '../../config/http/http';
+import { disposeSharedHttp, GENERIC_ERROR_TEXT, Http } from '../../config/http/http';
 import { AuthTokenModel } from '../../data/cache/auth_token_model';
 import { UserImInfo } from '../../models/chat_user_model';
 import { CompositeRepository } from './composite_repository';
 import { readSignInAnswer } from './user_account_api';
 import { UserRepository } from './user_repository';
+import { failureOf, md5 } from '../../test/repository_helpers';
 
 // values agreed with the server are empty by default; give them realistic ones here
 const SETTINGS = {
@@ -43,7 +38,6 @@ afterAll(() => {
   Object.assign(mutableEnv, savedEnv);
 });
 
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 const CODE = STAND_IN_SMS_CODE;
 const SEEDED = { mobile: '13800138000', password: 'cz123456' };
 
@@ -62,15 +56,6 @@ afterEach(() => {
   disposeSharedHttp();
   vi.useRealTimers();
 });
-
-async function failureOf(promise: Promise<unknown>): Promise<RequestFailure> {
-  const error = await promise.then(
-    () => new Error('expected a failure'),
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(RequestFailure);
-  return error as RequestFailure;
-}
 
 interface Row {
   name: string;

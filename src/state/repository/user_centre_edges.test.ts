@@ -1,42 +1,25 @@
 // @vitest-environment node
-import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { http } from 'msw';
 import { server } from '../../../mock/node';
 import { apiPath } from '../../../mock/paths';
-import { fail, ok } from '../../../mock/respond';
+import { fail } from '../../../mock/respond';
 import { SEEDED_TOKENS } from '../../../mock/data/accounts';
 import { recordSentRequests } from '../../test/sent_requests';
-import { env } from '../../config/env';
 import { disposeSharedHttp, Http, RequestFailure } from '../../config/http/http';
 import { JsonDouble } from '../../config/http/json';
 import { AuthTokenModel } from '../../data/cache/auth_token_model';
 import { UserRepository } from './user_repository';
+import { answerOk, md5 } from '../../test/repository_helpers';
 
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 const TYPED = '135790';
 const DIGEST = md5(TYPED);
-const { sent, clear } = recordSentRequests();
+const { sent, wireOf } = recordSentRequests();
 
 beforeEach(() => {
   Http().token = new AuthTokenModel({ token: SEEDED_TOKENS.zhou });
 });
 afterEach(() => disposeSharedHttp());
-
-/** The one request the call sent, whatever the stand-in answered. */
-async function wireOf(call: () => Promise<unknown>) {
-  await call().catch(() => undefined);
-  const requests = await sent();
-  expect(requests).toHaveLength(1);
-  const [r] = requests;
-  await clear();
-  return { method: r.method, path: r.url.slice(env.apiRoot.length), body: r.body };
-}
-
-/** Answers `path` (any method) with `data` in a success envelope. */
-function answer(path: string, data: unknown) {
-  server.use(http.all(apiPath(path), () => ok(data)));
-}
 
 describe('what goes on the wire', () => {
   it.each<[string, () => Promise<unknown>, string, string, string]>([
@@ -250,13 +233,13 @@ describe('reading the answers', () => {
   ];
 
   it.each(amounts)('getCommission reads %s', async (_name, data, expected) => {
-    answer('news-users/app/commission/wait/total', data);
+    answerOk('news-users/app/commission/wait/total', data);
     const result = await UserRepository.getCommission();
     expect(result).toBe(expected);
   });
 
   it.each(amounts)('getWithdrawalTotal reads %s', async (_name, data, expected) => {
-    answer('news-users/app/commission/withdrawal/total', data);
+    answerOk('news-users/app/commission/withdrawal/total', data);
     expect(await UserRepository.getWithdrawalTotal()).toBe(expected);
   });
 
@@ -268,7 +251,7 @@ describe('reading the answers', () => {
       () => UserRepository.getWithdrawalTotal(),
     ],
   ])('%s fails with a type error on a text', async (_name, path, call) => {
-    answer(path, '128');
+    answerOk(path, '128');
     await expect(call()).rejects.toThrow(TypeError);
   });
 
@@ -277,7 +260,7 @@ describe('reading the answers', () => {
     ['a real 25.5', new JsonDouble(25.5)],
     ['a text "25"', '25'],
   ])('getInviteValue passes %s on unchanged', async (_name, data) => {
-    answer('news-users/app/member-center/newValue', data);
+    answerOk('news-users/app/member-center/newValue', data);
     expect(await UserRepository.getInviteValue()).toEqual(data);
   });
 
@@ -286,7 +269,7 @@ describe('reading the answers', () => {
     ['false', false, false],
     ['null', null, null],
   ])('an isAttention answer of %s', async (_name, data, expected) => {
-    answer('news-headlines/app/user-attention/isAttention', data);
+    answerOk('news-headlines/app/user-attention/isAttention', data);
     expect(await UserRepository.getUserIsFocus(42)).toBe(expected);
   });
 
@@ -298,7 +281,7 @@ describe('reading the answers', () => {
     ],
     ['isFriend', 'news-im/app/chat-friend/isFriend', () => UserRepository.getUserIsFriends(42)],
   ])('an %s answer of the number 1 fails rather than counting as true', async (_n, path, call) => {
-    answer(path, 1);
+    answerOk(path, 1);
     await expect(call()).rejects.toThrow(TypeError);
   });
 
@@ -339,17 +322,17 @@ describe('reading the answers', () => {
   ];
 
   it.each(lists)('%s: an empty array gives an empty list', async (_name, path, call) => {
-    answer(path, []);
+    answerOk(path, []);
     expect(await call()).toEqual([]);
   });
 
   it.each(lists)('%s: a null data fails', async (_name, path, call) => {
-    answer(path, null);
+    answerOk(path, null);
     await expect(call()).rejects.toThrow(TypeError);
   });
 
   it('a commission day whose earnings are text fails the list', async () => {
-    answer('news-users/app/commission', [{ day: '2026-01-02', earnings: '12.5', viewNum: 3 }]);
+    answerOk('news-users/app/commission', [{ day: '2026-01-02', earnings: '12.5', viewNum: 3 }]);
     await expect(UserRepository.commissionList(1, 10)).rejects.toThrow(TypeError);
   });
 
@@ -358,7 +341,7 @@ describe('reading the answers', () => {
     ['a text', '7'],
     ['a real', new JsonDouble(7)],
   ])('getUserArticelCount passes %s on in its own kind', async (_name, data) => {
-    answer('news-headlines/app/news/user/totalNum', data);
+    answerOk('news-headlines/app/news/user/totalNum', data);
     expect(await UserRepository.getUserArticelCount(null)).toEqual(data);
   });
 

@@ -1,5 +1,4 @@
 // @vitest-environment node
-import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
 import { expectOnlyRequest, recordSentRequests } from '../../test/sent_requests';
 import { accounts, LONG_ID, SEEDED_TOKENS, userById } from '../../../mock/data/accounts';
@@ -42,8 +41,8 @@ import { userMemberApi } from './user_member_api';
 import { UserRepository } from './user_repository';
 import { userSocialApi } from './user_social_api';
 import { userValueApi } from './user_value_api';
+import { md5 } from '../../test/repository_helpers';
 
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 const PW = md5('123456');
 const ZHOU = SEEDED_TOKENS.zhou;
 

@@ -1,5 +1,4 @@
 // @vitest-environment node
-import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
 import { issueToken, LONG_ID, SEEDED_TOKENS, userById } from '../../../mock/data/accounts';
 import { articleById } from '../../../mock/data/articles';
@@ -9,8 +8,8 @@ import { jsonText, type JsonInt } from '../../config/http/json';
 import { AuthTokenModel } from '../../data/cache/auth_token_model';
 import { ArticleRepository } from './article_repository';
 import { UserRepository } from './user_repository';
+import { md5 } from '../../test/repository_helpers';
 
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 const PW = '123456';
 
 afterEach(() => disposeSharedHttp());
