@@ -22,6 +22,8 @@
  *   marksOf(kind, userId)                      the user's marks, newest first
  *   firstMarked(kind, type, typeId, userId)    whether this mark was ever set before (rewards)
  *   clearReactions(commentType, likeType, typeId)  when the record itself is deleted
+ *   onReaction(observer)                       hears each new comment and each mark set or
+ *                                              taken back (an area's notices)
  * Users are given by id; nicknames and avatars are looked up when answering.
  */
 import { intKey, type JsonInt } from '../../src/config/http/json';
@@ -168,6 +170,23 @@ export function targetOf(
   return target.exists(typeId) ? 'ok' : 'missing';
 }
 
+// ---------------------------------------------------------------- observers
+
+export type ReactionEvent =
+  | { kind: 'comment'; type: number; typeId: JsonInt; userId: JsonInt; content: string }
+  | { kind: MarkKind; type: number; typeId: JsonInt; userId: JsonInt; on: boolean };
+
+const observers: ((event: ReactionEvent) => void)[] = [];
+
+/** Called when an area's data module loads; the observer sees every type's reactions. */
+export function onReaction(observer: (event: ReactionEvent) => void): void {
+  observers.push(observer);
+}
+
+function notify(event: ReactionEvent): void {
+  for (const observer of observers) observer(event);
+}
+
 // ---------------------------------------------------------------- comments
 
 const same = (a: JsonInt, b: JsonInt) => intKey(a) === intKey(b);
@@ -197,6 +216,7 @@ export function addComment(
   };
   data.comments.push(comment);
   persist();
+  notify({ kind: 'comment', type, typeId, userId, content });
   return comment;
 }
 
@@ -294,6 +314,7 @@ export function setMark(
     list.splice(at, 1);
   }
   persist();
+  notify({ kind, type, typeId, userId, on });
   return true;
 }
 

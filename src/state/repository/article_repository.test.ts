@@ -25,6 +25,8 @@ import {
   CommentReply,
 } from '../../models/article_model';
 import { recordSentRequests } from '../../test/sent_requests';
+import { articleGoldApi } from './article_gold_api';
+import { articleMarketApi } from './article_market_api';
 import { ArticleRepository } from './article_repository';
 
 const { sent, clear } = recordSentRequests();
@@ -502,8 +504,11 @@ describe('every article operation against the stand-in', () => {
 
   it('covers every operation of the repository', () => {
     const named = new Set(rows.map((r) => r.name.split(',')[0]));
-    expect(Object.keys(ArticleRepository).filter((name) => !named.has(name))).toEqual([]);
-    expect(Object.keys(ArticleRepository)).toHaveLength(28);
+    // the market's operations have their own table (article_market_api.test.ts)
+    const market = new Set([...Object.keys(articleMarketApi), ...Object.keys(articleGoldApi)]);
+    const own = Object.keys(ArticleRepository).filter((name) => !market.has(name));
+    expect(own.filter((name) => !named.has(name))).toEqual([]);
+    expect(own).toHaveLength(28);
   });
 });
 

@@ -210,7 +210,7 @@ describe('groups, seen from both sides', () => {
   it.each<[string, JsonInt, string | null, string]>([
     ['no password for a paid group', 10005, null, '请输入交易密码'],
     ['a wrong password', 10005, md5('000000'), '交易密码错误'],
-    ['no trade password set', 10003, md5('123456'), '请先设置交易密码'],
+    ['no trade password set', 10003, md5('123456'), '您还未设置交易密码'],
   ])('a paid join with %s is refused and costs nothing', async (_name, who, password, message) => {
     as(who);
     const before = pointsOf(who);
