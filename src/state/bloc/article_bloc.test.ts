@@ -102,9 +102,9 @@ const rows: BlocRow[] = [
   },
   {
     bloc: ArticleCommentListBloc,
-    event: new ArticleCommentListEvent(1, 10, 2, 7001),
-    sends: `${COMMENT}?type=2&typeId=7001&page=1&size=10`,
-    ends: HttpSuccess,
+    event: new ArticleCommentListEvent(1, 10, 2, 3001),
+    sends: `${COMMENT}?type=2&typeId=3001&page=1&size=10`,
+    ends: HttpSuccessWithData,
   },
   {
     bloc: MyArticleListBloc,
@@ -158,7 +158,7 @@ describe('events of another class', () => {
     [ArticleListBloc, new NoticeListEvent(1, 10)],
     [ArticleListBloc, new PageSizeHttpEvent(1, 10)],
     [NoticeListBloc, new ArticleListEvent(1, 10, 2)],
-    [ActivityListBloc, new ArticleCommentListEvent(1, 10, 2, 7001)],
+    [ActivityListBloc, new ArticleCommentListEvent(1, 10, 2, 3001)],
     [ActivityDetailBloc, new ArticleDetailEvent(3001)],
     [ArticleDetailBloc, new ActivityDetailEvent(10101)],
     [ArticleCommentListBloc, new ReplyCommentListEvent(1, 10, 5001)],
@@ -203,14 +203,18 @@ describe('what the machines send', () => {
       const state = await expectRow(
         {
           bloc: ArticleCommentListBloc,
-          event: new ArticleCommentListEvent(2, 5, type, 10101),
-          sends: `${COMMENT}?type=2&typeId=10101&page=2&size=5`,
-          ends: HttpSuccess,
+          event: new ArticleCommentListEvent(1, 10, type, 3001),
+          sends: `${COMMENT}?type=2&typeId=3001&page=1&size=10`,
+          ends: HttpSuccessWithData,
         },
         sent,
       );
-      // the article 10101 has comments of type 1, none of which are listed
-      expect(state).not.toBeInstanceOf(HttpSuccessWithData);
+      // the two seeded comments of the square post 3001, newest first
+      const comments = (state as HttpSuccessWithData<CommentListModel[]>).data;
+      expect(comments.map((c) => c.content)).toEqual([
+        '几点去的？我也想拍。',
+        '雾里的断桥太有意境了！',
+      ]);
     },
   );
 
