@@ -22,6 +22,7 @@
  *   marksOf(kind, userId)                      the user's marks, newest first
  *   firstMarked(kind, type, typeId, userId)    whether this mark was ever set before (rewards)
  *   clearReactions(commentType, likeType, typeId)  when the record itself is deleted
+ *   seedComments(seed), seedMarks(seed)        an area's seeded comments, likes, collections
  *   onReaction(observer)                       hears each new comment and each mark set or
  *                                              taken back (an area's notices)
  * Users are given by id; nicknames and avatars are looked up when answering.
@@ -86,6 +87,22 @@ export interface SeedComment {
 
 const seeders: (() => SeedComment[])[] = [];
 
+/** A like or collection an area seeds. */
+export interface SeedMark {
+  kind: MarkKind;
+  type: number;
+  typeId: JsonInt;
+  userId: JsonInt;
+  date: string;
+}
+
+const markSeeders: (() => SeedMark[])[] = [];
+
+/** Registers seeded likes and collections of an area; called when its data module loads. */
+export function seedMarks(seed: () => SeedMark[]): void {
+  markSeeders.push(seed);
+}
+
 /** Registers seeded comments of an area; called when its data module loads. */
 export function seedComments(seed: () => SeedComment[]): void {
   seeders.push(seed);
@@ -127,6 +144,11 @@ function seed(): ReactionsData {
       made.push(reply);
       data.replies.push(reply);
     }
+  }
+  for (const m of markSeeders.flatMap((f) => f())) {
+    const { kind, type, typeId, userId, date } = m;
+    (kind === 'like' ? data.likes : data.collects).push({ type, typeId, userId, date });
+    data.everMarked.push(markKey(kind, type, typeId, userId));
   }
   data.lastIds = {
     comment: 5000 + data.comments.length,

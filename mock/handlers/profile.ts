@@ -9,6 +9,16 @@ import { intKey } from '../../src/config/http/json';
 import { endpoint } from '../checks';
 import { type Account, userById } from '../data/accounts';
 import { aboutUs, questions, questionTypes } from '../data/composite_texts';
+import {
+  levelById,
+  levelIcon,
+  levelIdOf,
+  levelPeriodOf,
+  starIcon,
+  starIdOf,
+  STARS,
+  starUserIcon,
+} from '../data/membership';
 import { storedFile, storeImage, UPLOAD_PATH } from '../data/uploads';
 import { apiPath } from '../paths';
 import { fail, json, ok } from '../respond';
@@ -24,30 +34,10 @@ export const ProfileCode = {
   noSuchQuestion: 1210,
 } as const;
 
-/** Membership levels by number; accounts without one are ordinary members. */
-const LEVELS: Record<number, { name: string; divideRate: string }> = {
-  1: { name: '普通会员', divideRate: '5%' },
-  2: { name: '白银会员', divideRate: '8%' },
-  3: { name: '黄金会员', divideRate: '12%' },
-  4: { name: '钻石会员', divideRate: '15%' },
-};
-
-const STAR_NAMES = ['无星级', '一星', '二星', '三星', '四星', '五星'];
-
-function levelOf(user: Account): number {
-  const level = user.levelId;
-  return typeof level === 'number' && LEVELS[level] ? level : 1;
-}
-
-function starOf(user: Account): number {
-  const star = user.starLevelId;
-  return typeof star === 'number' && star >= 0 && star < STAR_NAMES.length ? star : 0;
-}
-
 /** The level name and badge shown beside a user's name (comments, lists). */
 export function levelBadge(user: Account): { name: string; icon: string } {
-  const level = levelOf(user);
-  return { name: LEVELS[level].name, icon: `https://static.chezhou.example/level/v${level}.png` };
+  const level = levelById(levelIdOf(user))!;
+  return { name: level.name, icon: levelIcon(level.id) };
 }
 
 function maskMobile(mobile: string): string {
@@ -56,8 +46,8 @@ function maskMobile(mobile: string): string {
 
 /** A profile as the server gives it; another user's never carries their identity papers. */
 export function profileOf(user: Account, own: boolean): Record<string, unknown> {
-  const level = levelOf(user);
-  const star = starOf(user);
+  const level = levelById(levelIdOf(user))!;
+  const star = STARS.find((s) => s.id === starIdOf(user))!;
   return {
     authenticateLevel: user.authenticateLevel,
     avatar: user.avatar,
@@ -71,24 +61,24 @@ export function profileOf(user: Account, own: boolean): Record<string, unknown> 
     isPretty: user.isPretty,
     imUsername: user.imUsername,
     levelVO: {
-      icon: `https://static.chezhou.example/level/v${level}.png`,
-      id: level,
-      name: LEVELS[level].name,
-      divideRate: LEVELS[level].divideRate,
+      icon: levelIcon(level.id),
+      id: level.id,
+      name: level.name,
+      divideRate: level.divideRate,
       inviteCode: user.inviteCode,
       isPretty: user.isPretty,
-      periodTime: level === 1 ? null : '2025-12-31 23:59:59',
+      periodTime: levelPeriodOf(user),
     },
     starLevel: {
-      id: star,
-      name: STAR_NAMES[star],
-      userValidNum: 0,
-      teamReadValue: 0,
-      starNum: star,
-      directPushDay: 0,
-      indirectPushDay: 0,
-      icon: `https://static.chezhou.example/star/s${star}.png`,
-      userIcon: `https://static.chezhou.example/star/u${star}.png`,
+      id: star.id,
+      name: star.name,
+      userValidNum: star.userValidNum,
+      teamReadValue: star.teamReadValue,
+      starNum: star.starNum,
+      directPushDay: star.directPushDay,
+      indirectPushDay: star.indirectPushDay,
+      icon: starIcon(star.id),
+      userIcon: starUserIcon(star.id),
     },
   };
 }
