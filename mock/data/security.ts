@@ -142,11 +142,12 @@ export function faceCertification(certifyId: string): FaceCertification | undefi
 }
 
 /**
- * The check of a trade-password digest before points are paid: the refusal
- * text, or undefined when the digest is the user's.
+ * Why a payment's trade password is refused, or undefined when `digest` is the
+ * MD5 digest of the user's trade password. A clear-text password never matches.
  */
 export function tradePasswordRefusal(user: Account, digest: unknown): string | undefined {
-  if (user.tradePassword === null) return '请先设置交易密码';
+  if (user.tradePassword === null) return '您还未设置交易密码';
   if (typeof digest !== 'string' || digest === '') return '请输入交易密码';
-  return digest === user.tradePassword ? undefined : '交易密码错误';
+  if (digest.toLowerCase() !== user.tradePassword) return '交易密码错误';
+  return undefined;
 }

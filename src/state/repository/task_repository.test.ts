@@ -267,7 +267,7 @@ describe('the task service answers bare JSON; a refusal in it is a failure', () 
     signIn(SEEDED_TOKENS.lin);
     expect(userByMobile(LIN)!.tradePassword).toBeNull();
     const failure = await failureOf(TaskRepository.exchange(103, '123456'));
-    expect(failure.message).toBe('请先设置交易密码');
+    expect(failure.message).toBe('您还未设置交易密码');
   });
 
   it('a missing parameter is an HTTP 400 of the task service', async () => {

@@ -106,7 +106,7 @@ describe('membership', () => {
       10003,
       () => {},
       () => UserRepository.exchangeMember(4, 42, PW, 1),
-      '请先设置交易密码',
+      '您还未设置交易密码',
     ],
     [
       'no certification',
