@@ -131,6 +131,23 @@ describe('events of another class', () => {
   );
 });
 
+describe('a machine that takes any event', () => {
+  it.each([new HttpEvent(), new GroupApplyEvent(2, 10, 12), new JoinGroupEvent('读书')])(
+    'GroupPayConfigBloc given %o asks for the plans',
+    async (event) => {
+      await expectRow(
+        {
+          bloc: GroupPayConfigBloc,
+          event,
+          sends: `${GROUP}/recommend/config`,
+          ends: HttpSuccessWithData,
+        },
+        sent,
+      );
+    },
+  );
+});
+
 /** A join event that also carries a page, as a paged list might send. */
 class PagedJoinGroupEvent extends JoinGroupEvent {
   readonly page = 3;
