@@ -1,0 +1,60 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { AppGlobalKeys } from './app_global_keys';
+import { useRoute, useRouteStatus } from './navigator_hooks';
+import type { NavigatorHandle, RouteHandle, RouteOptions } from './navigator_types';
+
+/* Overlays as routes. */
+
+/** antd-mobile's popups animate for about this long. */
+const OVERLAY_TRANSITION_MS = 300;
+
+export interface DialogRouteProps<T> {
+  /** False until the route is up and again once it closes: give it to the overlay's `visible`. */
+  visible: boolean;
+  /** Closes the route with `value` as its result. */
+  close(value?: T): void;
+  /** A tap outside or a cancel: closes when the route's will-pop callbacks agree. */
+  dismiss(): void;
+  /** antd-mobile's `getContainer`: the route's own layer. */
+  getContainer: () => HTMLElement;
+  route: RouteHandle;
+}
+
+export interface DialogRouteOptions extends Omit<RouteOptions, 'opaque'> {
+  /** The app's navigator by default. */
+  navigator?: NavigatorHandle | null;
+}
+
+/**
+ * Shows an antd-mobile overlay (`Popup`, `Dialog`, `CenterPopup`, `Mask` …) as a see-through
+ * route: back closes it, a page pushed from it opens above it. Settles with the value given to
+ * `close`, undefined otherwise.
+ */
+export function showDialogRoute<T = unknown>(
+  builder: (props: DialogRouteProps<T>) => ReactNode,
+  options: DialogRouteOptions = {},
+): Promise<T | undefined> {
+  const { navigator = AppGlobalKeys.navigatorKey.current, ...routeOptions } = options;
+  if (!navigator) return Promise.reject(new Error('No navigator to show the dialog on'));
+  return navigator.push<T>(<DialogRouteBody builder={builder} />, {
+    transition: 'none',
+    transitionDuration: OVERLAY_TRANSITION_MS,
+    ...routeOptions,
+    opaque: false,
+  });
+}
+
+function DialogRouteBody<T>({ builder }: { builder: (props: DialogRouteProps<T>) => ReactNode }) {
+  const route = useRoute();
+  const status = useRouteStatus();
+  // antd-mobile animates a change of `visible`, so it first renders hidden
+  const [shown, setShown] = useState(false);
+  useEffect(() => setShown(true), []);
+  return builder({
+    visible: shown && status.phase !== 'exiting',
+    close: (value) => route.pop(value),
+    dismiss: () => void route.maybePop(),
+    getContainer: route.getContainer,
+    route,
+  });
+}
