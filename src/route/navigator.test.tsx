@@ -13,6 +13,7 @@ import {
   useRouteStatus,
   useWillPop,
   type NavigatorHandle,
+  type RouteHandle,
   type RouteInfo,
   type RoutePredicate,
 } from './navigator';
@@ -190,6 +191,27 @@ describe('Navigator stack edits', () => {
     expect(names(nav)).toEqual(expected);
     await settle(nav);
     expect(depth()).toBe(expected.length - 1);
+  });
+
+  it('a route closed or removed under others is no longer active, and closing it again does nothing', async () => {
+    const { nav } = setup();
+    const handles: RouteHandle[] = [];
+    const Grab = ({ name }: { name: string }) => {
+      handles.push(useRoute());
+      return <Page name={name} />;
+    };
+    act(() => {
+      for (const n of ['a', 'b', 'c']) void nav.push(<Grab name={n} />);
+    });
+    await settle(nav);
+    const [a, b, c] = handles;
+    act(() => void b.pop('b-result'));
+    expect([a.isActive(), b.isActive(), c.isActive()]).toEqual([true, false, true]);
+    expect(b.pop()).toBe(false);
+    act(() => nav.popUntil((r) => r.isFirst));
+    await settle(nav);
+    expect([a.isActive(), c.isActive()]).toEqual([false, false]);
+    expect(names(nav)).toEqual(['home']);
   });
 
   it('predicates see index, isFirst and the page', () => {

@@ -375,6 +375,8 @@ export class NavigatorStore implements NavigatorHandle {
   }
 
   private drop(entry: RouteEntry): void {
+    // a dropped route is gone for its own handle too: no longer active, and closing it again is a no-op
+    entry.state = 'disposing';
     this.entries = this.entries.filter((e) => e !== entry);
   }
 
