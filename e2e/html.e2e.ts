@@ -112,10 +112,15 @@ describe('the HTML renderer in the browser', () => {
     const found = await page.locator('[data-testid^="html-hostile-"]').evaluateAll((els) =>
       els.flatMap((el) =>
         [el, ...Array.from(el.querySelectorAll('*'))].flatMap((e) =>
-          Array.from(e.attributes)
-            .filter((a) => /^on|^href$|^src$|^srcdoc$/.test(a.name))
-            .map((a) => `${e.localName} ${a.name}`)
-            .concat(/^(script|iframe|img|svg|a|style)$/.test(e.localName) ? [e.localName] : []),
+          // an svg is shown only as a picture, whose markup runs nothing
+          e.localName === 'img' &&
+          e.className === 'html-svg' &&
+          /^data:image\/svg\+xml;/.test(e.getAttribute('src')!)
+            ? []
+            : Array.from(e.attributes)
+                .filter((a) => /^on|^href$|^src$|^srcdoc$/.test(a.name))
+                .map((a) => `${e.localName} ${a.name}`)
+                .concat(/^(script|iframe|img|svg|a|style)$/.test(e.localName) ? [e.localName] : []),
         ),
       ),
     );
