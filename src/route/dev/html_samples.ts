@@ -23,6 +23,7 @@ export const HTML_SAMPLES: Record<string, string> = {
   media:
     '<p>图片<img alt="像素" width="8" src="data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=">' +
     '<img src="x" alt="无法显示"> 换行<br>第二行 <ruby>澈<rt>chè</rt>舟<rt>zhōu</rt></ruby></p>' +
+    '<p><img class="wide" alt="宽图" src="data:image/svg+xml;base64,PHN2ZyB4bWxucz0iaHR0cDovL3d3dy53My5vcmcvMjAwMC9zdmciIHdpZHRoPSIyMDAwIiBoZWlnaHQ9IjEwIj48cmVjdCB3aWR0aD0iMjAwMCIgaGVpZ2h0PSIxMCIgZmlsbD0iIzk5OSIvPjwvc3ZnPg=="></p>' +
     '<p><svg width="24" height="24"><circle cx="12" cy="12" r="10" fill="#F3B43E"></circle></svg></p>' +
     '<iframe src="https://frame.chezhou.example/" width="200"></iframe><video></video><audio></audio>',
 };
