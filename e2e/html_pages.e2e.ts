@@ -5,7 +5,6 @@ import { pageErrors, setupBrowser } from './app';
 const app = setupBrowser();
 let page: Page;
 
-const DISCLAIMER = 'https://www.chezhou.example/agreement/disclaimer.html';
 
 /** Other sites' pages for the frames: there is no network, so Playwright answers for them. */
 function site(title: string, body: string): string {
