@@ -1,4 +1,10 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  type ComponentType,
+  type LazyExoticComponent,
+  type ReactNode,
+} from 'react';
 
 /**
  * Development builds only: `/?devpages=NAME` starts the app on a harness page instead of the
@@ -11,6 +17,7 @@ const harnesses: Record<string, () => Promise<{ default: ComponentType }>> = {
   html: () => import('./html_test_pages'),
   views: () => import('./views_test_pages'),
   dialogs: () => import('./dialogs_test_pages'),
+  forms: () => import('./forms_test_pages'),
 };
 
 const loaded = new Map<string, LazyExoticComponent<ComponentType>>();
