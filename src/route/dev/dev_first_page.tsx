@@ -10,6 +10,7 @@ const harnesses: Record<string, () => Promise<{ default: ComponentType }>> = {
   menus: () => import('./menus_test_pages'),
   html: () => import('./html_test_pages'),
   views: () => import('./views_test_pages'),
+  dialogs: () => import('./dialogs_test_pages'),
 };
 
 const loaded = new Map<string, LazyExoticComponent<ComponentType>>();
