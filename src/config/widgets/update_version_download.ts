@@ -105,10 +105,7 @@ export class PackageDownload {
       this.emit({ kind: 'done' });
     } catch (error) {
       await files.remove(partial);
-      const message =
-        error instanceof Error && error.name === 'DownloadError'
-          ? error.message
-          : DownloadFailure.other;
+      const message = error instanceof DownloadError ? error.message : DownloadFailure.other;
       this.emit({ kind: 'failed', message });
     } finally {
       if (running.get(this.path) === this) running.delete(this.path);
