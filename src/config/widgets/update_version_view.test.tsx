@@ -49,24 +49,25 @@ let opened: string[];
 let launched: string[];
 
 /** The phone's files: a set of paths, with the installer's hand-overs recorded. */
-const files = {
-  paths: new Set<string>(),
+const paths = new Set<string>();
+const files: { paths: Set<string>; layer: PackageFiles } = {
+  paths,
   layer: {
-    exists: (path) => Promise.resolve(files.paths.has(path)),
+    exists: (path) => Promise.resolve(paths.has(path)),
     rename(from, to) {
-      if (!files.paths.delete(from)) return Promise.reject(new Error(`no ${from}`));
-      files.paths.add(to);
+      if (!paths.delete(from)) return Promise.reject(new Error(`no ${from}`));
+      paths.add(to);
       return Promise.resolve();
     },
     remove(path) {
-      files.paths.delete(path);
+      paths.delete(path);
       return Promise.resolve();
     },
     open(path) {
       opened.push(path);
       return Promise.resolve();
     },
-  } satisfies PackageFiles,
+  },
 };
 
 function on(platform: UpdatePlatform) {
