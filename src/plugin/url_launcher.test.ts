@@ -15,12 +15,15 @@ describe('the web URL launcher', () => {
     ['tovrel://main', false],
     ['/relative/path', false],
     ['', false],
-  ])('%s: can launch %s, and opens only then, in a new tab without a way back', async (url, web) => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    expect(isWebAddress(url)).toBe(web);
-    expect(await webUrlLauncher.canLaunch(url)).toBe(web);
-    expect(await webUrlLauncher.launch(url)).toBe(web);
-    if (web) expect(open).toHaveBeenCalledWith(url, '_blank', 'noopener,noreferrer');
-    else expect(open).not.toHaveBeenCalled();
-  });
+  ])(
+    '%s: can launch %s, and opens only then, in a new tab without a way back',
+    async (url, web) => {
+      const open = vi.spyOn(window, 'open').mockReturnValue(null);
+      expect(isWebAddress(url)).toBe(web);
+      expect(await webUrlLauncher.canLaunch(url)).toBe(web);
+      expect(await webUrlLauncher.launch(url)).toBe(web);
+      if (web) expect(open).toHaveBeenCalledWith(url, '_blank', 'noopener,noreferrer');
+      else expect(open).not.toHaveBeenCalled();
+    },
+  );
 });
