@@ -47,7 +47,12 @@ export async function invite(
 }
 
 /** Within a transaction: `a` and `b` become contacts of each other. */
-export async function befriend(tx: IDBTransaction, a: string, b: string, now: number): Promise<void> {
+export async function befriend(
+  tx: IDBTransaction,
+  a: string,
+  b: string,
+  now: number,
+): Promise<void> {
   const contacts = tx.objectStore(STORES.contacts);
   await request(contacts.put({ owner: a, contact: b, since: now }));
   await request(contacts.put({ owner: b, contact: a, since: now }));

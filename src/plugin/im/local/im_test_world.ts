@@ -46,7 +46,8 @@ export async function registerAccounts(
   const prepared: (StandInAccount & { digest?: string })[] = [];
   for (const a of accounts) {
     const username = checkUsername(a.username);
-    const digest = a.password === undefined ? undefined : await passwordDigest(username, a.password);
+    const digest =
+      a.password === undefined ? undefined : await passwordDigest(username, a.password);
     prepared.push({ ...a, username, digest });
   }
   await service.run([STORES.accounts, STORES.profiles], 'readwrite', async (tx) => {
@@ -110,7 +111,11 @@ export function contactsOf(service: LocalImService, owner: string): Promise<stri
 }
 
 /** Writes the group whole (made, or replaced when it exists). */
-export function saveGroup(service: LocalImService, group: StandInGroup, now: number): Promise<void> {
+export function saveGroup(
+  service: LocalImService,
+  group: StandInGroup,
+  now: number,
+): Promise<void> {
   const owner = checkUsername(group.owner);
   const members = [...new Set(group.members.map((m) => checkUsername(m)))].filter(
     (m) => m !== owner,
@@ -177,14 +182,10 @@ export function readProfile(
 
 /** Nothing has been written yet but accounts: no message, contact or group. */
 export function isEmpty(service: LocalImService): Promise<boolean> {
-  return service.run(
-    [STORES.messages, STORES.contacts, STORES.groups],
-    'readonly',
-    async (tx) => {
-      for (const name of [STORES.messages, STORES.contacts, STORES.groups]) {
-        if ((await request(tx.objectStore(name).count())) > 0) return false;
-      }
-      return true;
-    },
-  );
+  return service.run([STORES.messages, STORES.contacts, STORES.groups], 'readonly', async (tx) => {
+    for (const name of [STORES.messages, STORES.contacts, STORES.groups]) {
+      if ((await request(tx.objectStore(name).count())) > 0) return false;
+    }
+    return true;
+  });
 }
