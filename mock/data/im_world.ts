@@ -203,7 +203,7 @@ function groupChats(now: number): StandInMessage[] {
     out.push(
       ...new Chat(now, sheying.imGroupId, 'GroupChat')
         .say(imOf(WANG), [1, 20, 0], text('下周三晚上线上摄影讲座，主题是风光后期'))
-        .say(imOf(HE), [0, 4, 0], envelope(8816, '周日扫街辛苦了')).messages,
+        .say(imOf(HE), [0, 4, 0], envelope(8816, '周日扫街辛苦了'), true).messages,
     );
   }
   const licai = groupById(88);
