@@ -118,8 +118,8 @@ describe('the seeded IM world', () => {
     expect(history.filter((m) => m.direction === 'send').length).toBeGreaterThan(20);
     expect(await (await c.chat.conversation('cz_10001'))!.unreadCount()).toBe(0);
     await c.logout();
-    await expect(c.login('admin', '')).rejects.toMatchObject({
-      code: ImErrorCode.invalidPassword,
+    await expect(c.login('admin', 'guess')).rejects.toMatchObject({
+      code: ImErrorCode.wrongPassword,
     });
     await expect(c.login(KEFU, 'guess')).rejects.toMatchObject({
       code: ImErrorCode.wrongPassword,

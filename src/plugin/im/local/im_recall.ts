@@ -46,9 +46,8 @@ export function recall(
       if (copy.from !== user) continue;
       await request(messages.delete(copy.seq!));
       if (copy.unread !== 1) continue;
-      const conversation = (await request(
-        conversations.get([copy.owner, copy.conversationId]),
-      )) as ConversationRecord | undefined;
+      const conversation = (await request(conversations.get([copy.owner, copy.conversationId]))) as
+        ConversationRecord | undefined;
       if (conversation) {
         conversation.unread = Math.max(0, conversation.unread - 1);
         await request(conversations.put(conversation));

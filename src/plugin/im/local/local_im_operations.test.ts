@@ -421,6 +421,24 @@ describe('groups', () => {
     ).toMatchObject({ code: ImErrorCode.notGroupMember });
   });
 
+  it("nobody signs in as the server's account, which alone writes into any group", async () => {
+    await groupWorld();
+    const stranger = new LocalImClient({ databaseName: dbName });
+    clients.push(stranger);
+    await stranger.init({ appKey: 'k#app', autoLogin: false });
+    await expect(stranger.login('admin', 'anything')).rejects.toMatchObject({
+      code: ImErrorCode.wrongPassword,
+    });
+    await standIn.deliver({
+      from: 'admin',
+      to: GROUP,
+      chatType: 'GroupChat',
+      body: { type: 'text', content: '群公告已更新' },
+    });
+    const b = await client([B, PASS_B]);
+    expect(await texts(b, GROUP, 'GroupChat')).toEqual(['群公告已更新']);
+  });
+
   it("leaving drops the leaver's conversation and messages; the others keep theirs", async () => {
     await groupWorld();
     await standIn.deliver({
