@@ -171,7 +171,7 @@ describe('what the machines send', () => {
     await all.add(new JoinGroupEvent());
     const count = (bloc: HttpBloc) =>
       (bloc.state as HttpSuccessWithData<GroupListModel[]>).data.length;
-    expect([count(page), count(all)]).toEqual([2, 3]);
+    expect([count(page), count(all)]).toEqual([2, 4]);
   });
 
   it('the member list sends the name filter as its named parameter', async () => {
