@@ -1,5 +1,13 @@
+import { findRootHolder } from '../state/bloc_provider';
+import { RefreshCubit } from '../state/cubits';
+import { writeClipboardText } from '../../plugin/clipboard';
 import { currentPlatform, readDeviceIdentifier } from '../../plugin/device_info';
+import { LoggerUtil } from './logger_util';
 import { StringUtils } from './string_utils';
+import { ToastUtils } from './toast_utils';
+
+/** Where the app's pictures live, below the site root. */
+const IMAGES = 'assets/images/';
 
 /**
  * The id the server knows this device by, from the platform and its raw
@@ -21,5 +29,53 @@ export class Utils {
     const platform = currentPlatform();
     if (platform !== 'android' && platform !== 'ios') return '';
     return deviceIdFor(platform, await readDeviceIdentifier());
+  }
+
+  /**
+   * Puts `text` on the clipboard and says so; a refused write (no permission,
+   * no clipboard) says "复制失败" instead of claiming success.
+   */
+  static async copy(text: string): Promise<void> {
+    try {
+      await writeClipboardText(text);
+    } catch (e) {
+      LoggerUtil.e(e);
+      ToastUtils.show('复制失败');
+      return;
+    }
+    ToastUtils.show('已复制到粘贴板');
+  }
+
+  /**
+   * Raises the app-wide reload signal: every part wrapped by
+   * `PaddingExt.addRefresh` reloads once. `context` is taken for the callers'
+   * sake; the signal is the app's one `RefreshCubit`.
+   */
+  static refresh(_context?: unknown): void {
+    findRootHolder(RefreshCubit)?.emit(true);
+  }
+
+  /** "13812345678" → "138****5678"; anything but 11 characters comes back as it is. */
+  static phoneAddStar(text: string): string;
+  static phoneAddStar(text: string | null | undefined): string | null | undefined;
+  static phoneAddStar(text: string | null | undefined): string | null | undefined {
+    if (typeof text !== 'string' || text.length !== 11) return text;
+    return `${text.slice(0, 3)}****${text.slice(7)}`;
+  }
+
+  /**
+   * The asset path of a picture: "assets/images/[directory/]name.format".
+   * Relative to the site root; `Utils.assetUrl` makes the address an `<img>` takes.
+   */
+  static getImgPath(
+    name: string,
+    { directory, format = 'png' }: { directory?: string | null; format?: string } = {},
+  ): string {
+    return directory ? `${IMAGES}${directory}/${name}.${format}` : `${IMAGES}${name}.${format}`;
+  }
+
+  /** The address of an asset path in this build (the site may live below a base path). */
+  static assetUrl(path: string): string {
+    return `${import.meta.env.BASE_URL}${path}`;
   }
 }
