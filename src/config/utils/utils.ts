@@ -1,13 +1,39 @@
+import { createElement } from 'react';
 import { findRootHolder } from '../state/bloc_provider';
 import { RefreshCubit } from '../state/cubits';
 import { writeClipboardText } from '../../plugin/clipboard';
 import { currentPlatform, readDeviceIdentifier } from '../../plugin/device_info';
 import { LoggerUtil } from './logger_util';
+import type { NavigationContext } from './navigator_util';
 import { StringUtils } from './string_utils';
 import { ToastUtils } from './toast_utils';
 
 /** Where the app's pictures live, below the site root. */
 const IMAGES = 'assets/images/';
+
+/**
+ * What the trade-password prompt shows, loaded when it is first asked for: the
+ * repositories use these utilities too and must not pull the screens in.
+ */
+async function payPromptParts() {
+  const [repository, dialogs, route, pay, page, navigation] = await Promise.all([
+    import('../../state/repository/user_repository'),
+    import('../widgets/custom_dialog'),
+    import('../widgets/dialog_route'),
+    import('../widgets/pay_dialog'),
+    import('../../main/pages/home/user/page_modify_trade_password'),
+    import('./navigator_util'),
+  ]);
+  return {
+    UserRepository: repository.UserRepository,
+    DialogUtil: dialogs.DialogUtil,
+    showModalBottomSheet: route.showModalBottomSheet,
+    PayDialog: pay.PayDialog,
+    TRADE_PASSWORD_LENGTH: pay.TRADE_PASSWORD_LENGTH,
+    ModifyTradePasswordPage: page.ModifyTradePasswordPage,
+    NavigatorUtil: navigation.NavigatorUtil,
+  };
+}
 
 /**
  * The id the server knows this device by, from the platform and its raw
@@ -29,6 +55,34 @@ export class Utils {
     const platform = currentPlatform();
     if (platform !== 'android' && platform !== 'ios') return '';
     return deviceIdFor(platform, await readDeviceIdentifier());
+  }
+
+  /**
+   * Asks for the trade password before a payment: the six typed digits, or
+   * null when the sheet was closed without them. Without a trade password it
+   * offers to set one and gives null at once. A failed check rejects.
+   */
+  static async showPayDialog(context: NavigationContext): Promise<string | null> {
+    const {
+      UserRepository,
+      DialogUtil,
+      showModalBottomSheet,
+      PayDialog,
+      TRADE_PASSWORD_LENGTH,
+      ModifyTradePasswordPage,
+      NavigatorUtil,
+    } = await payPromptParts();
+    const isSet = await UserRepository.isTradePassword();
+    if (isSet === true) {
+      const text = await showModalBottomSheet<string>(context, () => createElement(PayDialog), {
+        name: 'pay',
+      });
+      return typeof text === 'string' && text.length >= TRADE_PASSWORD_LENGTH ? text : null;
+    }
+    DialogUtil.showIosDialog(context, () => {
+      void NavigatorUtil.navigateToPage(context, createElement(ModifyTradePasswordPage));
+    });
+    return null;
   }
 
   /**

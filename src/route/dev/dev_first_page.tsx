@@ -1,4 +1,10 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  type ComponentType,
+  type LazyExoticComponent,
+  type ReactNode,
+} from 'react';
 
 /**
  * Development builds only: `/?devpages=NAME` starts the app on a harness page instead of the
@@ -10,6 +16,7 @@ const harnesses: Record<string, () => Promise<{ default: ComponentType }>> = {
   menus: () => import('./menus_test_pages'),
   html: () => import('./html_test_pages'),
   views: () => import('./views_test_pages'),
+  dialogs: () => import('./dialogs_test_pages'),
 };
 
 const loaded = new Map<string, LazyExoticComponent<ComponentType>>();
