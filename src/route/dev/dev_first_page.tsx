@@ -1,10 +1,4 @@
-import {
-  lazy,
-  Suspense,
-  type ComponentType,
-  type LazyExoticComponent,
-  type ReactNode,
-} from 'react';
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 
 /**
  * Development builds only: `/?devpages=NAME` starts the app on a harness page instead of the
