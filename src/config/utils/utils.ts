@@ -6,7 +6,6 @@ import { currentPlatform, readDeviceIdentifier } from '../../plugin/device_info'
 import { LoggerUtil } from './logger_util';
 import type { NavigationContext } from './navigator_util';
 import { StringUtils } from './string_utils';
-import { ToastUtils } from './toast_utils';
 
 /** Where the app's pictures live, below the site root. */
 const IMAGES = 'assets/images/';
@@ -90,14 +89,18 @@ export class Utils {
    * no clipboard) says "复制失败" instead of claiming success.
    */
   static async copy(text: string): Promise<void> {
-    try {
-      await writeClipboardText(text);
-    } catch (e) {
-      LoggerUtil.e(e);
-      ToastUtils.show('复制失败');
-      return;
-    }
-    ToastUtils.show('已复制到粘贴板');
+    // the toasts bring antd-mobile, which the repositories (users of Utils) must not load
+    const [{ ToastUtils }, written] = await Promise.all([
+      import('./toast_utils'),
+      writeClipboardText(text).then(
+        () => true,
+        (e: unknown) => {
+          LoggerUtil.e(e);
+          return false;
+        },
+      ),
+    ]);
+    ToastUtils.show(written ? '已复制到粘贴板' : '复制失败');
   }
 
   /**
