@@ -38,6 +38,17 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
   server: { port: Number(process.env.PORT ?? 5173), strictPort: false },
+  // scan every app and stand-in module up front, lazily loaded ones too, so the dev server
+  // never finds a new dependency mid-session and reloads the pages that are open
+  optimizeDeps: {
+    entries: [
+      'index.html',
+      'src/**/*.{ts,tsx}',
+      'mock/**/*.ts',
+      '!**/*.test.{ts,tsx}',
+      '!src/test/**',
+    ],
+  },
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
   test: {
     environment: 'jsdom',
