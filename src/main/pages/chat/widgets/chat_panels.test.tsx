@@ -153,16 +153,17 @@ describe('the more panel', () => {
   });
 
   it('a tap runs the item, an item without an action does nothing', () => {
-    const list = [
-      ...items(2),
-      { image: 'assets/images/chat/chat_input_more_red.png', title: '红包' },
-    ];
-    render(<ChatMoreView items={list} />);
+    const two = items(2);
+    render(
+      <ChatMoreView
+        items={[...two, { image: 'assets/images/chat/chat_input_more_red.png', title: '红包' }]}
+      />,
+    );
     expect(screen.getByTestId('chat-more-view')).toHaveAttribute('data-pages', '1');
     fireEvent.click(screen.getByRole('button', { name: '项2' }));
     fireEvent.click(screen.getByRole('button', { name: '红包' }));
-    expect(list[1].onTap).toHaveBeenCalledTimes(1);
-    expect(list[0].onTap).not.toHaveBeenCalled();
+    expect(two[1].onTap).toHaveBeenCalledTimes(1);
+    expect(two[0].onTap).not.toHaveBeenCalled();
   });
 
   it('nine items show on two pages', () => {

@@ -47,7 +47,9 @@ export class ChatUserInfoCache {
     if (this.known.has(username)) return Promise.resolve(this.known.get(username)!);
     let running = this.pending.get(username);
     if (!running) {
-      running = this.fetchInfo([username])
+      running = Promise.resolve()
+        // a source that throws at once fails like one that rejects
+        .then(() => this.fetchInfo([username]))
         .then((answer) => {
           const entry = answer && Object.hasOwn(answer, username) ? answer[username] : undefined;
           const info = entry
@@ -69,7 +71,8 @@ export class ChatUserInfoCache {
   /** The signed-in user's avatar from the stored session; "" without one. */
   ownAvatar(): Promise<string> {
     if (this.own !== undefined) return Promise.resolve(this.own);
-    this.ownPending ??= this.ownAvatarSource()
+    this.ownPending ??= Promise.resolve()
+      .then(() => this.ownAvatarSource())
       .then((url) => {
         this.own = url;
         return url;
