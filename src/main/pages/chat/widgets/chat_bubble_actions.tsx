@@ -4,13 +4,10 @@ import { NavigatorUtil } from '../../../../config/utils/navigator_util';
 import { ToastUtils } from '../../../../config/utils/toast_utils';
 import { Utils } from '../../../../config/utils/utils';
 import { useLongPress, type LongPressHandlers } from '../../../../config/widgets/use_long_press';
-import { imClient, isImError, type ImMessage } from '../../../../plugin/im/im_client';
+import { ImErrorCode, imClient, isImError, type ImMessage } from '../../../../plugin/im/im_client';
 import { useRoute } from '../../../../route/navigator';
 import { showBubbleMenu, type BubbleMenuItem } from './chat_bubble_menu';
 import { ForwardMessageFirstPage } from '../contact/page_forward_message_first';
-
-/** The IM service's answer to a recall past its time limit. */
-export const RECALL_TOO_LATE = 504;
 
 /**
  * Takes back an own message. Success always reaches `onDelete`, also when the bubble has
@@ -28,7 +25,7 @@ export async function messageRecall(
       LoggerUtil.d(`error code: ${e.code}, desc: ${e.description}`);
       if (isShown()) {
         ToastUtils.show(
-          e.code === RECALL_TOO_LATE ? '仅支持撤回2分钟内消息' : e.description,
+          e.code === ImErrorCode.recallTooLate ? '仅支持撤回2分钟内消息' : e.description,
           null,
           {
             duration: 2,

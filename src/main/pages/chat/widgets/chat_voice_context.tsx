@@ -15,9 +15,10 @@ export function useMessagePlaying(message: ImMessage): boolean {
   return useVoicePlayingOrNot(player, voiceMessageId(message));
 }
 
+const SILENT = Object.freeze({ currentMsgId: undefined, playing: false });
 const IDLE = {
   subscribe: () => () => {},
-  getSnapshot: () => ({ currentMsgId: undefined, playing: false }),
+  getSnapshot: () => SILENT,
 } as unknown as ChatVoicePlayer;
 
 function useVoicePlayingOrNot(player: ChatVoicePlayer | null, msgId: string | undefined): boolean {
