@@ -14,15 +14,15 @@ import { ChatVoicePlayerContext } from './chat_voice_context';
 
 const DEFAULT_AVATAR = '/assets/images/chat/ic_default_avatar.png';
 
-function handlers(): Omit<ChatItemProps, 'message'> {
+function handlers() {
   return {
-    onBubbleTap: vi.fn(),
-    onResend: vi.fn(),
-    onAvatarTap: vi.fn(),
-    onAvatarLongPress: vi.fn(),
-    onDelete: vi.fn(),
-    onMenuOpen: vi.fn(),
-  };
+    onBubbleTap: vi.fn<(message: ImMessage) => void>(),
+    onResend: vi.fn<(message: ImMessage) => void>(),
+    onAvatarTap: vi.fn<(username: string) => void>(),
+    onAvatarLongPress: vi.fn<(username: string, nickname: string) => void>(),
+    onDelete: vi.fn<(message: ImMessage) => void>(),
+    onMenuOpen: vi.fn<() => void>(),
+  } satisfies Omit<ChatItemProps, 'message'>;
 }
 
 const media = {
