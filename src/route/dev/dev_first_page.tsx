@@ -12,6 +12,7 @@ const harnesses: Record<string, () => Promise<{ default: ComponentType }>> = {
   views: () => import('./views_test_pages'),
   dialogs: () => import('./dialogs_test_pages'),
   chat: () => import('./chat_test_pages'),
+  layout: () => import('./layout_test_pages'),
 };
 
 const loaded = new Map<string, LazyExoticComponent<ComponentType>>();
