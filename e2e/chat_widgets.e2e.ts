@@ -89,6 +89,10 @@ describe('chat rows and the input bar on the harness page', () => {
     expect(await page.getByTestId('row-群聊-文字·收').getByTestId('chat-user-name').count()).toBe(
       1,
     );
+    // the die rolls once to its frame 56; a plain sticker is its own picture, 70 × 70
+    const die = page.getByTestId('row-单聊-骰子·收').locator('canvas');
+    await expect.poll(() => die.getAttribute('data-frame'), { timeout: 3000 }).toBe('56');
+    expect(await size('row-单聊-贴图·收', 'chat-text-bubble')).toEqual([96, 88]);
     // the own avatar stands at the right edge, 20 from it
     const avatar = (await page
       .getByTestId('row-单聊-文字·发')

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { Toast } from 'antd-mobile';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -107,6 +108,26 @@ describe('bubble menus', () => {
     await pick(nav, '删除');
     expect(screen.queryByRole('menu')).toBeNull();
     expect(onDelete).toHaveBeenCalledTimes(1);
+  });
+
+  it('复制 puts the text on the clipboard and says so', async () => {
+    userEvent.setup(); // a clipboard for jsdom
+    const message = fixtureMessage(text('你好[微笑]'));
+    const nav = await renderOnPage(
+      <ChatTextBubble
+        body={text('你好[微笑]')}
+        message={message}
+        onDelete={() => {}}
+        onMenuOpen={() => {}}
+      />,
+    );
+    const show = vi.spyOn(Toast, 'show');
+    await openMenu(screen.getByTestId('chat-text-bubble'), nav);
+    await pick(nav, '复制');
+    await waitFor(() =>
+      expect(show).toHaveBeenCalledWith(expect.objectContaining({ content: '已复制到粘贴板' })),
+    );
+    expect(await navigator.clipboard.readText()).toBe('你好[微笑]');
   });
 
   it('a tap outside closes the menu without an action; 转发 opens the forward page', async () => {
