@@ -32,7 +32,7 @@ function type(hint: string, text: string): void {
 
 async function openRegister(): Promise<void> {
   await renderOverHome(<LoginPage />);
-  fireEvent.click(await screen.findByText('注册'));
+  fireEvent.click(await screen.findByText('注册', { selector: '.adm-tabs-tab' }));
   await screen.findByTestId('register-page');
 }
 

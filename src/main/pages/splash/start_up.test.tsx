@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { http, HttpResponse } from 'msw';
 import { StrictMode } from 'react';
@@ -24,6 +23,13 @@ import { RecordingImClient } from '../../../test/recording_im_client';
 import { ScriptedChannel } from '../../../test/scripted_channel';
 import { recordSentRequests } from '../../../test/sent_requests';
 import { SplashPage } from './page_splash';
+
+// the platform's call that closes an Android app
+const exitApp = vi.hoisted(() => vi.fn(() => Promise.resolve()));
+vi.mock('@capacitor/app', async (original) => ({
+  ...(await original<typeof import('@capacitor/app')>()),
+  App: { exitApp, getInfo: () => Promise.reject(new Error('not a phone')) },
+}));
 
 const realSetTimeout = globalThis.setTimeout;
 const requests = recordSentRequests();
@@ -148,7 +154,7 @@ describe('start-up', () => {
     await advance(1);
     if (asks) {
       expect(pages()).toEqual(['SplashPage', 'dialog']);
-      await screen.findByText('欢迎使用澈舟');
+      screen.getByText('欢迎使用澈舟');
       await advance(5000);
       // nothing starts while the consent is open
       expect(started()).toMatchObject(NOTHING_STARTED);
@@ -161,7 +167,7 @@ describe('start-up', () => {
     renderSplash();
     await flush();
     await advance(500);
-    fireEvent.click(await screen.findByText('同意'));
+    fireEvent.click(screen.getByText('同意'));
     await flush();
     expect(await new PrivacyProtocolCache().get()).toBe(VERSION);
     expect(pages()).toEqual(['SplashPage']);
@@ -183,12 +189,12 @@ describe('start-up', () => {
     ['android', true],
     ['web', false],
   ])('"暂不使用" on %s stores nothing and starts nothing', async (platform, exits) => {
-    const exitApp = vi.spyOn(App, 'exitApp').mockResolvedValue();
+    exitApp.mockClear();
     vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
     renderSplash();
     await flush();
     await advance(500);
-    fireEvent.click(await screen.findByText('暂不使用'));
+    fireEvent.click(screen.getByText('暂不使用'));
     await advance(2000);
     expect(exitApp).toHaveBeenCalledTimes(exits ? 1 : 0);
     expect(await new PrivacyProtocolCache().get()).toBe('');
@@ -207,7 +213,7 @@ describe('start-up', () => {
     if (storedVersion === '') {
       expect(pages()).toEqual(['SplashPage', 'dialog']);
       // the links still open, with nothing to show yet
-      fireEvent.click(await screen.findByText('《隐私协议》'));
+      fireEvent.click(screen.getByText('《隐私协议》'));
       await flush();
       expect(pages()).toEqual(['SplashPage', 'dialog', 'AgreementPage']);
       fireEvent.click(screen.getByText('同意'));
