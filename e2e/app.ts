@@ -38,6 +38,8 @@ export function setupBrowser() {
       });
       if (consented) {
         await context.addInitScript((version) => {
+          // the app's own document only: frames have no say (and a sandboxed one no storage)
+          if (window !== window.top) return;
           const key = 'CapacitorStorage.privacy_protocol';
           if (localStorage.getItem(key) === null) {
             localStorage.setItem(key, JSON.stringify({ k: 'text', v: version }));
