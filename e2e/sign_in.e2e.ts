@@ -18,8 +18,14 @@ async function routeChat(p: Page): Promise<void> {
     const url = new URL(route.request().url());
     const body =
       url.pathname === '/chat/2'
-        ? html('客服第二页', '<p>客服第二页</p><a id="next" href="/chat?channel=app&amp;more=1">回到首页</a>')
-        : html('客服首页', `<p>客服首页${url.search.includes('more') ? '（再次）' : ''}</p><a id="next" href="/chat/2">下一页</a>`);
+        ? html(
+            '客服第二页',
+            '<p>客服第二页</p><a id="next" href="/chat?channel=app&amp;more=1">回到首页</a>',
+          )
+        : html(
+            '客服首页',
+            `<p>客服首页${url.search.includes('more') ? '（再次）' : ''}</p><a id="next" href="/chat/2">下一页</a>`,
+          );
     return route.fulfill({ contentType: 'text/html; charset=utf-8', body });
   });
 }
@@ -30,7 +36,9 @@ async function topPage(): Promise<string | null> {
     await (window as any).__dev.navigator.whenIdle();
     return (
       document
-        .querySelector('.nav-route[data-route-state="current"] > .nav-route__content > [data-testid]')
+        .querySelector(
+          '.nav-route[data-route-state="current"] > .nav-route__content > [data-testid]',
+        )
         ?.getAttribute('data-testid') ?? null
     );
   });
@@ -129,7 +137,9 @@ describe('a new user in the browser', () => {
     await back();
     await openLogin();
     const view = page.getByTestId('login-view');
-    await expect.poll(() => view.getByPlaceholder('请输入您的手机号').inputValue()).toBe('13800138000');
+    await expect
+      .poll(() => view.getByPlaceholder('请输入您的手机号').inputValue())
+      .toBe('13800138000');
     expect(await view.getByPlaceholder('用户密码').inputValue()).toBe('');
   });
 

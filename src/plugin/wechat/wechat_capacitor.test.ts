@@ -8,9 +8,18 @@ describe("the host's WeChat answers", () => {
       { type: 'auth', errCode: 0, code: 'c1', state: 's' },
       { kind: 'auth', errCode: 0, code: 'c1', state: 's' },
     ],
-    [{ type: 'auth', errCode: -4 }, { kind: 'auth', errCode: -4, code: undefined, state: undefined }],
-    [{ type: 'auth', errCode: 0, code: 7 }, { kind: 'auth', errCode: 0, code: undefined, state: undefined }],
-    [{ type: 'share', errCode: 0 }, { kind: 'other', type: 'share', errCode: 0 }],
+    [
+      { type: 'auth', errCode: -4 },
+      { kind: 'auth', errCode: -4, code: undefined, state: undefined },
+    ],
+    [
+      { type: 'auth', errCode: 0, code: 7 },
+      { kind: 'auth', errCode: 0, code: undefined, state: undefined },
+    ],
+    [
+      { type: 'share', errCode: 0 },
+      { kind: 'other', type: 'share', errCode: 0 },
+    ],
     [{ errCode: 0 }, { kind: 'other', type: '', errCode: 0 }],
     [{ type: 'auth', errCode: '0' }, undefined],
     [{ type: 'auth', errCode: 0.5 }, undefined],
@@ -21,9 +30,21 @@ describe("the host's WeChat answers", () => {
   });
 
   it.each([
-    [{ kind: 'auth', errCode: 0, code: 'a', state: 's' }, { kind: 'auth', errCode: 0, code: 'a', state: 's' }, true],
-    [{ kind: 'auth', errCode: 0, code: 'a', state: 's' }, { kind: 'auth', errCode: 0, code: 'b', state: 's' }, false],
-    [{ kind: 'auth', errCode: 0, code: 'a', state: 's' }, { kind: 'auth', errCode: 0, code: 'a', state: 't' }, false],
+    [
+      { kind: 'auth', errCode: 0, code: 'a', state: 's' },
+      { kind: 'auth', errCode: 0, code: 'a', state: 's' },
+      true,
+    ],
+    [
+      { kind: 'auth', errCode: 0, code: 'a', state: 's' },
+      { kind: 'auth', errCode: 0, code: 'b', state: 's' },
+      false,
+    ],
+    [
+      { kind: 'auth', errCode: 0, code: 'a', state: 's' },
+      { kind: 'auth', errCode: 0, code: 'a', state: 't' },
+      false,
+    ],
     [{ kind: 'auth', errCode: -2 }, { kind: 'other', type: 'auth', errCode: -2 }, false],
     [undefined, { kind: 'auth', errCode: -2 }, false],
   ] as const)('%j and %j are the same answer: %s', (a, b, same) => {

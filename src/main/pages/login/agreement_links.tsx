@@ -14,7 +14,11 @@ export function openAgreement(
   title: string,
   content: string | null | undefined,
 ): void {
-  void NavigatorUtil.navigateToPage(context, <AgreementPage title={title} content={content ?? null} />, {
-    showLogin: true,
-  });
+  void NavigatorUtil.navigateToPage(
+    context,
+    <AgreementPage title={title} content={content ?? null} />,
+    {
+      showLogin: true,
+    },
+  );
 }

@@ -212,9 +212,7 @@ export function LoginView() {
         src={asset('ic_wx_login.jpg')}
         alt="微信登录"
         role="button"
-        onClick={() =>
-          void weChat._wxLogin(agreedNow.current, () => setButton(ButtonStatus.none))
-        }
+        onClick={() => void weChat._wxLogin(agreedNow.current, () => setButton(ButtonStatus.none))}
         data-testid="wechat-login"
       />
     </div>

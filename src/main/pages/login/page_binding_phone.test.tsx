@@ -59,8 +59,9 @@ describe('phone binding', () => {
     await openBinding();
     fireEvent.click(page().getByTestId('binding-submit'));
     for (const message of ['请输入手机号', '请输入密码', '请输入验证码']) {
-      expect(await page().findByText(message, { selector: '.adm-form-item-feedback-error' }))
-        .toBeInTheDocument();
+      expect(
+        await page().findByText(message, { selector: '.adm-form-item-feedback-error' }),
+      ).toBeInTheDocument();
     }
     await settle();
     expect(await sent('authentication/bound-phone')).toEqual([]);

@@ -4,7 +4,11 @@ import { closeKeyboard } from '../../../config/utils/close_keyboard';
 import { ErrorHandler } from '../../../config/utils/error_handler';
 import { LoggerUtil } from '../../../config/utils/logger_util';
 import { ToastUtils } from '../../../config/utils/toast_utils';
-import { CountdownState, CountdownView, type CountdownViewState } from '../../../config/widgets/countdown_view';
+import {
+  CountdownState,
+  CountdownView,
+  type CountdownViewState,
+} from '../../../config/widgets/countdown_view';
 import { LoadingApi } from '../../../config/widgets/loading_api';
 import { TextFormFieldWidget } from '../../../config/widgets/text_form_field_widget';
 import { TextType } from '../../../config/widgets/text_form_field_rules';
@@ -76,7 +80,8 @@ export function BindingPhonePage({ openId }: { openId: string }) {
     closeKeyboard();
     const { phone, password, inviteCode, smsCode } = texts.current;
     const result = await LoadingApi.run(
-      () => UserRepository.bingMobile(phone ?? '', password ?? '', inviteCode, smsCode ?? '', openId),
+      () =>
+        UserRepository.bingMobile(phone ?? '', password ?? '', inviteCode, smsCode ?? '', openId),
       route,
     );
     if (!result.ok) return;

@@ -178,7 +178,10 @@ describe('the login form', () => {
     const frame = await screen.findByTestId('login-service-frame');
     expect(frame).toHaveAttribute('src', 'https://kefu.chezhou.example/chat?channel=app');
     expect(frame).toHaveAttribute('allow', 'camera; microphone; autoplay');
-    expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms allow-popups');
+    expect(frame).toHaveAttribute(
+      'sandbox',
+      'allow-scripts allow-same-origin allow-forms allow-popups',
+    );
     expect(stackNames(nav)).toEqual(['home', 'LoginPage', 'LoginServiceWebPage']);
   });
 });

@@ -58,8 +58,16 @@ async function register(): Promise<void> {
 
 describe('registration', () => {
   it.each([
-    ['a 10-digit phone', { phone: '1500000000', password: 'abc123', code: '123456' }, '手机号不正确'],
-    ['a 5-character password', { phone: '15000000000', password: 'abc12', code: '123456' }, '密码最少6位'],
+    [
+      'a 10-digit phone',
+      { phone: '1500000000', password: 'abc123', code: '123456' },
+      '手机号不正确',
+    ],
+    [
+      'a 5-character password',
+      { phone: '15000000000', password: 'abc12', code: '123456' },
+      '密码最少6位',
+    ],
     ['a 5-digit code', { phone: '15000000000', password: 'abc123', code: '12345' }, '验证码不正确'],
   ])('%s: "%s", nothing sent', async (_n, values, message) => {
     await openRegister();
@@ -134,7 +142,9 @@ describe('registration', () => {
     const [body] = (await sent('authentication/register')).map((r) => JSON.parse(r.body));
     expect(body).toMatchObject({ username: '15000000002', smsCode: '123456', inviteCode: '' });
     expect(body.password).toMatch(/^[0-9a-f]{32}$/);
-    await waitFor(() => expect(screen.getByTestId('register-page').parentElement).not.toBeVisible());
+    await waitFor(() =>
+      expect(screen.getByTestId('register-page').parentElement).not.toBeVisible(),
+    );
     expect(login.getByPlaceholderText('请输入您的手机号')).toHaveValue('13700001111');
   });
 

@@ -204,7 +204,11 @@ describe('the sign-in completions', () => {
     );
     const { nav, context } = await stackFor('password');
     await act(async () => {
-      await completeSignIn('password', SESSION(), { context, username: '13800138000', password: 'cz123456' });
+      await completeSignIn('password', SESSION(), {
+        context,
+        username: '13800138000',
+        password: 'cz123456',
+      });
       await nav.whenIdle();
     });
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
@@ -220,7 +224,11 @@ describe('the sign-in completions', () => {
     im.failLogin = new ImError(ImErrorCode.wrongPassword, 'wrong password');
     const { context } = await stackFor('password');
     await act(async () => {
-      await completeSignIn('password', SESSION(), { context, username: '13800138000', password: 'cz123456' });
+      await completeSignIn('password', SESSION(), {
+        context,
+        username: '13800138000',
+        password: 'cz123456',
+      });
     });
     await waitFor(() => expect(im.logins).toHaveLength(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));

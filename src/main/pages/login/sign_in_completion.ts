@@ -80,7 +80,11 @@ function store(value: string | null | undefined, key: string): void {
 }
 
 /** Logs the IM client in; a good login is announced when asked. Failures are only logged. */
-export async function loginIm(username: string, password: string, announce: boolean): Promise<void> {
+export async function loginIm(
+  username: string,
+  password: string,
+  announce: boolean,
+): Promise<void> {
   try {
     await imClient().login(username, password);
   } catch (e) {

@@ -146,9 +146,7 @@ export class StartUp {
   }
 
   _initApp(): void {
-    void weChatSdk()
-      .register(env.weChatAppId, env.weChatUniversalLink)
-      .catch(logFailure);
+    void weChatSdk().register(env.weChatAppId, env.weChatUniversalLink).catch(logFailure);
     new JumpPlugin().init();
     new CertifyPlugin().init();
     new AlipayPlugin().init();
