@@ -164,4 +164,25 @@ describe('a new user in the browser', () => {
     expect(await topPage()).toBe('main-page');
     expect(await stored('username_passwordusername')).toBe('15012345678');
   });
+  it('a first WeChat sign-in (the development WeChat) binds a phone and signs in', async () => {
+    page = await app.openApp('/');
+    await waitForStart(page);
+    await page.waitForFunction(() => typeof (window as any).__dev?.weChat?.use === 'function');
+    await page.evaluate(() => (window as any).__dev.weChat.use({ code: 'e2e-wechat-user' }));
+    await openLogin();
+    await page.getByTestId('login-view').getByTestId('power-checkbox').click();
+    await page.getByTestId('wechat-login').click();
+    const binding = page.getByTestId('binding-phone-page');
+    await binding.getByRole('heading', { name: '绑定手机号' }).waitFor();
+    await binding.getByPlaceholder('请输入手机号').fill('15087654321');
+    await binding.getByText('获取验证码').click();
+    await page.getByText('发送成功').waitFor();
+    await binding.getByPlaceholder('请输入密码').fill('wx123456');
+    await binding.getByPlaceholder('请输入验证码').fill('123456');
+    await binding.getByTestId('binding-submit').click();
+    await page.getByTestId('login-page').waitFor({ state: 'detached' });
+    expect(await topPage()).toBe('main-page');
+    expect(await stored('LoginCacheType')).toBe(true);
+    expect(await stored('username_passwordusername')).toBe('15087654321');
+  });
 });
