@@ -101,6 +101,8 @@ describe('a new user in the browser', () => {
     await openLogin();
     await page.getByTestId('login-kefu').click();
     await chat('text=客服首页').waitFor();
+    // the page has come in and takes taps
+    expect(await topPage()).toBe('login-service-page');
     await chat('#next').click();
     await chat('text=客服第二页').waitFor();
     await chat('#next').click();
