@@ -157,7 +157,6 @@ describe('bubble menus', () => {
 });
 
 describe('recall', () => {
-  const toast = () => document.querySelector('.adm-toast-main')?.textContent ?? null;
 
   it('a recalled message leaves the service and the list; no toast', async () => {
     const world = await chatWorld();
@@ -171,12 +170,14 @@ describe('recall', () => {
         onMenuOpen={() => {}}
       />,
     );
+    // an earlier test's toast may still be fading: watch for one shown by this recall
+    const show = vi.spyOn(Toast, 'show');
     await openMenu(screen.getByTestId('chat-text-bubble'), nav);
     await pick(nav, '撤回');
     await waitFor(() => expect(onDelete).toHaveBeenCalledTimes(1));
     const conversation = await world.client.chat.conversation(message.conversationId);
     expect(await conversation!.loadMessages('', 10)).toEqual([]);
-    expect(toast()).toBeNull();
+    expect(show).not.toHaveBeenCalled();
   });
 
   it.each<[string, number, string]>([
