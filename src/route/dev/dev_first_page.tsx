@@ -11,6 +11,7 @@ const harnesses: Record<string, () => Promise<{ default: ComponentType }>> = {
   html: () => import('./html_test_pages'),
   views: () => import('./views_test_pages'),
   dialogs: () => import('./dialogs_test_pages'),
+  forms: () => import('./forms_test_pages'),
 };
 
 const loaded = new Map<string, LazyExoticComponent<ComponentType>>();
