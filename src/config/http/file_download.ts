@@ -18,7 +18,15 @@ export interface FileLayer {
   download(request: DownloadRequest): Promise<void>;
 }
 
-/** A download that ended without the whole file. */
+/** The texts a failed download shows. */
+export const DownloadFailure = {
+  /** Timed out, broken off or never connected. */
+  network: '网络异常，请检查后再试',
+  /** Refused by the server, or anything else. */
+  other: '下载失败',
+} as const;
+
+/** A download that ended without the whole file; its message is fit to show. */
 export class DownloadError extends Error {
   constructor(
     message: string,
@@ -27,6 +35,13 @@ export class DownloadError extends Error {
     super(message);
     this.name = 'DownloadError';
   }
+}
+
+function isStreamError(error: unknown): boolean {
+  return (
+    error instanceof Error &&
+    /network|connection|reset|abort|terminated|socket/i.test(error.message)
+  );
 }
 
 function totalOf(headers: Headers): number {
@@ -41,9 +56,14 @@ function totalOf(headers: Headers): number {
 export async function fetchWithProgress(request: Omit<DownloadRequest, 'savePath'>): Promise<Blob> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
   const arm = () => {
     clearTimeout(timer);
-    timer = setTimeout(() => controller.abort(), request.receiveTimeoutMs);
+    timer = setTimeout(() => {
+      controller.abort();
+      // not every fetch ends a body it has begun when aborted: stop reading it ourselves
+      reader?.cancel().catch(() => undefined);
+    }, request.receiveTimeoutMs);
   };
   arm();
   try {
@@ -51,7 +71,7 @@ export async function fetchWithProgress(request: Omit<DownloadRequest, 'savePath
       headers: request.headers,
       signal: controller.signal,
     });
-    if (!response.ok) throw new DownloadError(`下载失败 (${response.status})`, response.status);
+    if (!response.ok) throw new DownloadError(DownloadFailure.other, response.status);
     const total = totalOf(response.headers);
     const type = response.headers.get('content-type') ?? 'application/octet-stream';
     if (!response.body) {
@@ -59,7 +79,7 @@ export async function fetchWithProgress(request: Omit<DownloadRequest, 'savePath
       request.onProgress?.(blob.size, total);
       return blob;
     }
-    const reader = response.body.getReader();
+    reader = response.body.getReader();
     const chunks: Uint8Array<ArrayBuffer>[] = [];
     let received = 0;
     for (;;) {
@@ -70,11 +90,15 @@ export async function fetchWithProgress(request: Omit<DownloadRequest, 'savePath
       received += value.byteLength;
       request.onProgress?.(received, total);
     }
-    if (total >= 0 && received < total) throw new DownloadError('下载中断');
+    if (controller.signal.aborted || (total >= 0 && received < total)) {
+      throw new DownloadError(DownloadFailure.network);
+    }
     return new Blob(chunks, { type });
   } catch (error) {
     if (error instanceof DownloadError) throw error;
-    throw new DownloadError(controller.signal.aborted ? '下载超时' : '下载失败');
+    // fetch rejects with a TypeError when the connection fails or drops, an AbortError on our time-out
+    const broken = controller.signal.aborted || error instanceof TypeError || isStreamError(error);
+    throw new DownloadError(broken ? DownloadFailure.network : DownloadFailure.other);
   } finally {
     clearTimeout(timer);
   }
@@ -111,24 +135,50 @@ export function webFileLayer(
   };
 }
 
+/** What a native download failure says about itself, as one of the two texts. */
+export function nativeFailureText(error: unknown): string {
+  const text = error instanceof Error ? error.message : String(error);
+  return /time ?out|timed out|network|connect|host|socket|reset|abort|interrupt|unreachable|offline/i.test(
+    text,
+  )
+    ? DownloadFailure.network
+    : DownloadFailure.other;
+}
+
 /** A phone: the file system plugin writes the answer to the save path, creating its folders. */
 export const nativeFileLayer: FileLayer = {
   async download(request) {
+    let received = 0;
+    let total = -1;
     const handle = await Filesystem.addListener('progress', (status) => {
-      if (status.url === request.url) request.onProgress?.(status.bytes, status.contentLength);
+      if (status.url !== request.url) return;
+      received = status.bytes;
+      total = status.contentLength > 0 ? status.contentLength : -1;
+      request.onProgress?.(status.bytes, total);
     });
     try {
-      await Filesystem.downloadFile({
-        url: request.url,
-        path: request.savePath,
-        headers: request.headers,
-        readTimeout: request.receiveTimeoutMs,
-        progress: request.onProgress !== undefined,
-        recursive: true,
-      });
+      try {
+        await Filesystem.downloadFile({
+          url: request.url,
+          path: request.savePath,
+          headers: request.headers,
+          readTimeout: request.receiveTimeoutMs,
+          progress: true,
+          recursive: true,
+        });
+      } catch (error) {
+        throw new DownloadError(
+          total > 0 && received < total ? DownloadFailure.network : nativeFailureText(error),
+        );
+      }
+      // a body shorter than its content-length is a broken download, not a file
+      if (total > 0) {
+        const { size } = await Filesystem.stat({ path: request.savePath });
+        if (size !== total) throw new DownloadError(DownloadFailure.network);
+      }
     } catch (error) {
       await Filesystem.deleteFile({ path: request.savePath }).catch(() => undefined);
-      throw error;
+      throw error instanceof DownloadError ? error : new DownloadError(DownloadFailure.other);
     } finally {
       await handle.remove();
     }

@@ -630,14 +630,45 @@ describe('download', () => {
   });
 
   it.each([
-    ['an error status', () => new HttpResponse('nope', { status: 404 })],
-    ['a dropped connection', () => failures.network()],
-    ['a body cut short', () => chunked(['abc', 'def', 'ghi'], { length: 9, breakAfter: 2 })],
-  ])('%s rejects and keeps nothing', async (_name, answer) => {
+    ['an error status', () => new HttpResponse('nope', { status: 404 }), '下载失败'],
+    ['a dropped connection', () => failures.network(), '网络异常，请检查后再试'],
+    [
+      'a body broken off',
+      () => chunked(['abc', 'def', 'ghi'], { length: 9, breakAfter: 2 }),
+      '网络异常，请检查后再试',
+    ],
+    [
+      'a body shorter than its content-length',
+      () => chunked(['abc', 'def'], { length: 9 }),
+      '网络异常，请检查后再试',
+    ],
+  ])('%s rejects with a text to show and keeps nothing', async (_name, answer, text) => {
     server.use(http.get(apiPath(FILE), answer));
-    await expect(Http({ useToken: false }).download(FILE, '/cache/x.apk')).rejects.toBeInstanceOf(
-      DownloadError,
+    const failure = await Http({ useToken: false })
+      .download(FILE, '/cache/x.apk')
+      .then(
+        () => null,
+        (e: unknown) => e,
+      );
+    expect(failure).toBeInstanceOf(DownloadError);
+    expect((failure as DownloadError).message).toBe(text);
+    expect(saved).toEqual([]);
+  });
+
+  it('a download that stalls past its receive time-out is a network failure', async () => {
+    server.use(
+      http.get(apiPath(FILE), () => {
+        const stream = new ReadableStream<Uint8Array>({
+          start(controller) {
+            controller.enqueue(new TextEncoder().encode('abc'));
+          },
+        });
+        return new HttpResponse(stream, { headers: { 'Content-Length': '9' } });
+      }),
     );
+    await expect(
+      Http({ useToken: false }).download(FILE, '/cache/x.apk', undefined, { receiveTimeout: 50 }),
+    ).rejects.toThrow('网络异常，请检查后再试');
     expect(saved).toEqual([]);
   });
 });

@@ -12,6 +12,7 @@ const harnesses: Record<string, () => Promise<{ default: ComponentType }>> = {
   views: () => import('./views_test_pages'),
   dialogs: () => import('./dialogs_test_pages'),
   forms: () => import('./forms_test_pages'),
+  viewers: () => import('./viewers_test_pages'),
 };
 
 const loaded = new Map<string, LazyExoticComponent<ComponentType>>();
