@@ -1,10 +1,20 @@
 import { setupWorker } from 'msw/browser';
 import { handlers } from './handlers';
 import { registerImAccounts, standInIm } from './data/im_accounts';
+import clipUrl from './data/im_media/clip.amr?url';
+import pictureUrl from './data/im_media/west_lake.jpg?url';
+import { seedImWorld, type ImMedia } from './data/im_world';
 import { clearUploads } from './data/uploads';
 import { resetStore } from './store';
 
 export const worker = setupWorker(...handlers);
+
+async function imMedia(): Promise<ImMedia> {
+  const [picture, clip] = await Promise.all(
+    [pictureUrl, clipUrl].map(async (url) => (await fetch(url)).blob()),
+  );
+  return { picture, clip };
+}
 
 export async function startStandIn(): Promise<void> {
   await worker.start({
@@ -18,6 +28,12 @@ export async function startStandIn(): Promise<void> {
   } catch (e) {
     // the app still starts; each account then registers at its first IM login
     console.warn('[stand-in] IM accounts', e);
+  }
+  try {
+    // written once; a reload keeps what the users did since
+    if (await im.isEmpty()) await seedImWorld(await imMedia());
+  } catch (e) {
+    console.warn('[stand-in] seeded IM world', e);
   }
   // for the console and for browser flows: back to the seeded data (the IM service too)
   (window as unknown as { __standIn: unknown }).__standIn = {

@@ -325,6 +325,27 @@ function seed(): FriendsData {
       recommendTime: recommendedUntil(40),
       members: [member(MA, 25, '', true), member(LIU, 24), member(GAO, 15), member(QIAN, 3)],
     }),
+    // disabled by the platform; 周明远 is still a member
+    group({
+      id: 88,
+      groupName: '理财互助交流群',
+      groupDescription: '分享理财经验',
+      ownerId: QIAN,
+      createTime: daysAgo(45),
+      isDisabled: true,
+      disabledRemark: '该群存在违规内容，已被禁用',
+      members: [member(QIAN, 45, '', true), member(ZHOU, 44), member(MA, 40), member(ZHAO, 39)],
+    }),
+    // 周明远 was a member until the owner removed him
+    group({
+      id: 93,
+      groupName: '周末徒步群',
+      groupDescription: '每周末一条徒步线路',
+      groupAnnouncement: '本周日走九溪十八涧，早上八点龙井村集合。',
+      ownerId: ZHAO,
+      createTime: daysAgo(36),
+      members: [member(ZHAO, 36, '', true), member(HE, 35), member(QIAN, 30), member(HUANG, 21)],
+    }),
   ];
 
   const joinRequest = (

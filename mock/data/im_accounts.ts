@@ -3,7 +3,8 @@ import { type Account, accounts } from './accounts';
 
 /**
  * Every stand-in account has its IM account, with the credentials that "im-user/info"
- * gives, so the app's IM login of each seeded or registered user succeeds.
+ * gives, so the app's IM login of each seeded or registered user succeeds, and its first IM
+ * profile (nickname and avatar, which the user may change in IM later).
  */
 export function standInIm() {
   return imStandIn();
@@ -11,7 +12,12 @@ export function standInIm() {
 
 export async function registerImAccounts(users: Account[] = accounts().users): Promise<void> {
   await standInIm().registerAccounts(
-    users.map((u) => ({ username: u.imUsername, password: u.imPassword })),
+    users.map((u) => ({
+      username: u.imUsername,
+      password: u.imPassword,
+      nickname: u.nickname,
+      avatarUrl: u.avatar,
+    })),
   );
 }
 

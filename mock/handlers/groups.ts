@@ -38,6 +38,12 @@ import {
   waitingJoinRequest,
 } from '../data/friends';
 import { deleteGroupFile, filesOf } from '../data/group_files';
+import {
+  imGroupCreated,
+  imGroupDissolved,
+  imJoinApplied,
+  imMembersJoined,
+} from '../data/im_server';
 import { JOIN_LEVELS } from '../data/group_plans';
 import { tradePasswordRefusal } from '../data/security';
 import { fail, ok } from '../respond';
@@ -184,7 +190,7 @@ export const handlers = [
     'POST',
     'news-im/app/chat-group',
     { ...SIGNED_IN, body: ['members'] },
-    ({ user, body }) => {
+    async ({ user, body }) => {
       if (user.authenticateLevel < 1) {
         return fail(GroupCode.mayNotCreate, '完成实名认证后才能创建群聊');
       }
@@ -193,6 +199,7 @@ export const handlers = [
       const others = people.filter((p) => intKey(p.id) !== intKey(user.id));
       if (others.length === 0) return fail(GroupCode.badMembers, '请选择群成员');
       const group = createGroup(user, others);
+      await imGroupCreated(group);
       return ok({ groupId: group.id, imGroupId: group.imGroupId }, '创建成功');
     },
   ),
@@ -269,12 +276,13 @@ export const handlers = [
     },
   ),
 
-  endpoint('DELETE', 'news-im/app/chat-group/disband/:id', SIGNED_IN, (context) => {
+  endpoint('DELETE', 'news-im/app/chat-group/disband/:id', SIGNED_IN, async (context) => {
     const group = pathGroup(context);
     if (!group) return fail(GroupCode.noSuchGroup, NO_GROUP);
     if (!isOwner(group, context.user.id)) return fail(GroupCode.notOwner, '仅群主可解散群聊');
     for (const file of filesOf(group.id)) deleteGroupFile(file);
     dissolveGroup(group);
+    await imGroupDissolved(group);
     return ok(null, '群聊已解散');
   }),
 
@@ -357,13 +365,14 @@ export const handlers = [
     'POST',
     'news-im/app/chat-group-member/invite/new-member',
     { ...SIGNED_IN, body: ['groupId', 'members'] },
-    ({ user, body }) => {
+    async ({ user, body }) => {
       const group = groupAt(bodyInt(body.groupId));
       if (!group) return fail(GroupCode.noSuchGroup, NO_GROUP);
       if (!memberOf(group, user.id)) return fail(GroupCode.notMember, '您不在该群聊中');
       if (!Array.isArray(body.members)) return fail(GroupCode.badMembers, '群成员信息不正确');
       const successResults: Record<string, unknown>[] = [];
       const errorResults: Record<string, unknown>[] = [];
+      const added: JsonInt[] = [];
       for (const item of body.members as unknown[]) {
         const entry = (item ?? {}) as Record<string, unknown>;
         const person = pickedPeople([item])?.[0];
@@ -375,9 +384,11 @@ export const handlers = [
           errorResults.push({ ...described, remark: '群成员已满' });
         } else {
           addMembers(group, [person.id]);
+          added.push(person.id);
           successResults.push(described);
         }
       }
+      await imMembersJoined(group, added);
       return ok({ successResults: successResults.length ? successResults : null, errorResults });
     },
   ),
@@ -412,7 +423,7 @@ export const handlers = [
       ...SIGNED_IN,
       body: ['groupId', 'inviteUserId', 'joinChannel', 'joinImUsername', 'tradePassword'],
     },
-    ({ user, body }) => {
+    async ({ user, body }) => {
       const group = groupAt(bodyInt(body.groupId));
       if (!group) return fail(GroupCode.noSuchGroup, NO_GROUP);
       if (body.joinImUsername !== user.imUsername)
@@ -438,15 +449,17 @@ export const handlers = [
       const inviter = bodyInt(body.inviteUserId);
       const channel = bodyInt(body.joinChannel);
       if (group.joinNeedOwnerConsent) {
-        requestToJoin(group, user, {
+        const request = requestToJoin(group, user, {
           inviteUserId: inviter ?? null,
           joinChannel: channel === undefined ? null : Number(channel),
           payPoints: fee,
           pointPayStatus: fee > 0 ? POINT_PAY.paid : POINT_PAY.none,
         });
+        await imJoinApplied(group, request);
         return ok({ joinResult: JOIN_RESULT.asked });
       }
       addMembers(group, [user.id]);
+      await imMembersJoined(group, [user.id]);
       return ok({ joinResult: JOIN_RESULT.member });
     },
   ),
@@ -468,7 +481,7 @@ export const handlers = [
     'POST',
     'news-im/app/chat-group-member/review/join-apply',
     { ...SIGNED_IN, body: ['allowJoin', 'groupApplyId', 'rejectReason'] },
-    ({ user, body }) => {
+    async ({ user, body }) => {
       const id = bodyInt(body.groupApplyId);
       const request = id === undefined ? undefined : joinRequestById(id);
       const group = request && groupById(request.groupId);
@@ -477,6 +490,7 @@ export const handlers = [
       if (request.status !== JOIN_STATUS.waiting) return fail(GroupCode.settled, '该申请已处理');
       if (typeof body.allowJoin !== 'boolean') return fail(GroupCode.badTerms, '审核结果不正确');
       settleJoinRequest(request, body.allowJoin);
+      if (body.allowJoin) await imMembersJoined(group, [request.userId]);
       return ok(null, body.allowJoin ? '已同意' : '已拒绝');
     },
   ),

@@ -12,9 +12,16 @@ export type {
   ImClientOptions,
   ImConnectionListener,
   ImContactListener,
+  ImContactManager,
   ImConversation,
   ImConversationType,
+  ImCursorResult,
+  ImGroup,
+  ImGroupManager,
+  ImPushManager,
   ImReadAck,
+  ImUserInfo,
+  ImUserManager,
 } from './im_types';
 export { ImError, ImErrorCode, isImError } from './im_error';
 export { ImMessage } from './im_message';

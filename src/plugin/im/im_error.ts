@@ -1,4 +1,10 @@
-/** The codes an IM failure carries; callers tell a few of them apart (201: signed out). */
+/**
+ * The codes an IM failure carries. Screens tell a few apart: 201 (signed out), 504 (a recall
+ * after its two minutes), 603 (a group call by someone not in the group). The others are ours:
+ * 210 no invitation from that user, 505 a recall of someone else's message, 506 no such
+ * message, 600 no such group, 604 only the group's owner may do that, 605 the sender is muted
+ * in the group, 606 the owner cannot leave the group.
+ */
 export const ImErrorCode = {
   general: 1,
   invalidArgument: 2,
@@ -15,6 +21,15 @@ export const ImErrorCode = {
   invalidMessage: 500,
   sendFailed: 502,
   logoutFailed: 503,
+  noInvitation: 210,
+  recallTooLate: 504,
+  recallNotOwn: 505,
+  messageNotFound: 506,
+  noSuchGroup: 600,
+  notGroupMember: 603,
+  notGroupOwner: 604,
+  memberMuted: 605,
+  ownerCannotLeave: 606,
 } as const;
 
 /** A failure reported by the IM service. */

@@ -74,6 +74,8 @@ export interface ImConversation {
   markAsRead(msgId: string): Promise<void>;
   deleteMessage(msgId: string): Promise<void>;
   insertMessage(message: ImMessage): Promise<void>;
+  /** Replaces the extension map with the one given, whole (text keys, text values). */
+  setExt(ext: Record<string, string>): Promise<void>;
 }
 
 export interface ImChatManager {
@@ -95,8 +97,84 @@ export interface ImChatManager {
   ): Promise<ImConversation | undefined>;
   deleteConversation(id: string, options?: { withMessages?: boolean }): Promise<void>;
   deleteServerConversation(id: string): Promise<void>;
+  /**
+   * Takes back one's own message (by its id, or its local id when it has none) within two
+   * minutes of its server time: it leaves every store, without a trace. Later: 504.
+   */
+  recall(msgId: string): Promise<void>;
   addListener(listener: ImChatListener): () => void;
   removeListener(listener: ImChatListener): void;
+}
+
+export interface ImContactManager {
+  /** Invites the user to be a contact; inviting a contact, or inviting again, does nothing. */
+  add(username: string, reason?: string): Promise<void>;
+  /** Accepts the user's invitation: both become contacts. */
+  accept(username: string): Promise<void>;
+  decline(username: string): Promise<void>;
+  /** Ends the contact on both sides; unless kept, the conversation and its messages go. */
+  remove(username: string, options?: { keepConversation?: boolean }): Promise<void>;
+}
+
+/** A user's IM profile. */
+export interface ImUserInfo {
+  username: string;
+  nickname: string;
+  avatarUrl: string;
+}
+
+export interface ImUserManager {
+  /** The profiles of the names the service knows, by name; unknown names are left out. */
+  fetchInfo(usernames: readonly string[]): Promise<Record<string, ImUserInfo>>;
+  /** Changes the signed-in user's own profile; a member not given stays as it was. */
+  updateOwnInfo(info: { nickname?: string; avatarUrl?: string }): Promise<ImUserInfo>;
+}
+
+export interface ImPushManager {
+  /** Offline push of this account on or off. */
+  enableOfflinePush(): Promise<void>;
+  disableOfflinePush(): Promise<void>;
+}
+
+/** A group as the service describes it. */
+export interface ImGroup {
+  groupId: string;
+  name: string;
+  owner: string;
+  /** Members with the owner. */
+  memberCount: number;
+  isAllMemberMuted: boolean;
+}
+
+/** One page of a list and the cursor of the next ("" after the last). */
+export interface ImCursorResult<T> {
+  data: T[];
+  cursor: string;
+}
+
+/**
+ * Groups, each by its IM group id. A caller outside the group gets 603; what only the owner
+ * may do fails with 604 for anyone else; an unknown group with 600.
+ */
+export interface ImGroupManager {
+  /** The members' names without the owner, `pageSize` (at most 1000, 200 by default) a page. */
+  members(
+    groupId: string,
+    options?: { pageSize?: number; cursor?: string },
+  ): Promise<ImCursorResult<string>>;
+  /** The group with its owner. */
+  specification(groupId: string): Promise<ImGroup>;
+  /** The group with its name and whether all members are muted. */
+  details(groupId: string): Promise<ImGroup>;
+  muteAll(groupId: string, on: boolean): Promise<void>;
+  /** Mutes (or lets speak again) members until it is lifted. */
+  mute(groupId: string, usernames: readonly string[], on: boolean): Promise<void>;
+  /** The muted members, at most 200. */
+  mutedMembers(groupId: string): Promise<string[]>;
+  rename(groupId: string, name: string): Promise<void>;
+  /** Leaves the group; its conversation and messages go from this user's store. */
+  leave(groupId: string): Promise<void>;
+  removeMembers(groupId: string, usernames: readonly string[]): Promise<void>;
 }
 
 export interface ImClient {
@@ -115,6 +193,10 @@ export interface ImClient {
   addContactListener(listener: ImContactListener): () => void;
   removeContactListener(listener: ImContactListener): void;
   readonly chat: ImChatManager;
+  readonly contacts: ImContactManager;
+  readonly users: ImUserManager;
+  readonly push: ImPushManager;
+  readonly groups: ImGroupManager;
 }
 
 export type { ImError };

@@ -400,6 +400,7 @@ const rows: Row[] = [
       const list = result as GroupListModel[];
       expect(list.every((g) => g instanceof GroupListModel)).toBe(true);
       expect(list.map((g) => [g.id, g.groupName, g.groupOwner])).toEqual([
+        [88, '理财互助交流群', false],
         [20, '数藏行情交流', true],
         [77, '杭州摄影交流群', false],
         [12, '舟行读书会', true],

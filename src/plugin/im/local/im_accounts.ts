@@ -1,5 +1,6 @@
 import { ImError, ImErrorCode } from '../im_error';
 import { request } from './idb';
+import { ADMIN } from './im_groups';
 import { STORES, type AccountRecord } from './im_records';
 
 const USERNAME = /^[A-Za-z0-9_.\-@]{1,64}$/;
@@ -38,6 +39,9 @@ export async function verifyOrRegister(
   const store = tx.objectStore(STORES.accounts);
   const known = (await request(store.get(username))) as AccountRecord | undefined;
   if (!known) {
+    // the server's own account writes into every group: nobody may take its name
+    if (username === ADMIN)
+      throw new ImError(ImErrorCode.wrongPassword, 'wrong user name or password');
     await request(store.put({ username, digest, createdAt: now } satisfies AccountRecord));
     return;
   }

@@ -1,9 +1,22 @@
 import { STORES } from './im_records';
 
 export const DEFAULT_IM_DATABASE = 'chezhou_im';
-const VERSION = 1;
+const VERSION = 2;
 
-function upgrade(db: IDBDatabase): void {
+function upgrade(db: IDBDatabase, tx: IDBTransaction, from: number): void {
+  if (from < 1) first(db);
+  if (from < 2) {
+    // every copy of a message, whoever holds it (a recall takes them all)
+    tx.objectStore(STORES.messages).createIndex('copies', 'msgId');
+    db.createObjectStore(STORES.profiles, { keyPath: 'username' });
+    const contacts = db.createObjectStore(STORES.contacts, { keyPath: ['owner', 'contact'] });
+    contacts.createIndex('owner', 'owner');
+    db.createObjectStore(STORES.invitations, { keyPath: ['from', 'to'] });
+    db.createObjectStore(STORES.groups, { keyPath: 'id' });
+  }
+}
+
+function first(db: IDBDatabase): void {
   db.createObjectStore(STORES.accounts, { keyPath: 'username' });
   db.createObjectStore(STORES.session, { keyPath: 'key' });
   const conversations = db.createObjectStore(STORES.conversations, { keyPath: ['owner', 'id'] });
@@ -32,7 +45,7 @@ export class ImDatabase {
   open(): Promise<IDBDatabase> {
     this.opening ??= new Promise<IDBDatabase>((resolve, reject) => {
       const req = indexedDB.open(this.name, VERSION);
-      req.onupgradeneeded = () => upgrade(req.result);
+      req.onupgradeneeded = (e) => upgrade(req.result, req.transaction!, e.oldVersion);
       req.onsuccess = () => {
         const db = req.result;
         db.onversionchange = () => this.forget(db);

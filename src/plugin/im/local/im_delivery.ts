@@ -27,6 +27,10 @@ export interface Delivery {
   newFiles: ReadonlyMap<string, Blob>;
   /** The local id was made for this delivery alone, so it cannot have gone out before. */
   fresh?: boolean;
+  /** Of the chat's recipients, these alone get it (the server's command to a group's owner). */
+  only?: readonly string[];
+  /** The recipients have read it already (a seeded history). */
+  read?: boolean;
 }
 
 export interface Delivered {
@@ -131,12 +135,12 @@ function copyFor(owner: string, d: Delivery, msgId: string): MessageRecord {
     status: 'success',
     serverTime: d.serverTime,
     localTime: received ? d.serverTime : d.localTime,
-    hasRead: !received,
+    hasRead: !received || d.read === true,
     hasReadAck: false,
     attributes: d.attributes,
     body,
   };
-  if (received) record.unread = 1;
+  if (!record.hasRead) record.unread = 1;
   return record;
 }
 
@@ -164,7 +168,14 @@ export async function deliver(
   deliveries: Delivery[],
 ): Promise<Delivered[]> {
   const outcome = await service.run(
-    [STORES.accounts, STORES.conversations, STORES.messages, STORES.files, STORES.inbox],
+    [
+      STORES.accounts,
+      STORES.conversations,
+      STORES.messages,
+      STORES.files,
+      STORES.inbox,
+      STORES.groups,
+    ],
     'readwrite',
     async (tx): Promise<Outcome> => {
       const out: Outcome = {
@@ -194,6 +205,7 @@ export async function deliver(
           recipients = [...new Set(await route(tx, d.from, d.to))].filter((r) => r !== d.from);
           routed.set(routeKey, recipients);
         }
+        if (d.only) recipients = recipients.filter((r) => d.only!.includes(r));
         await storeFiles(tx, d);
         for (const [path, blob] of d.newFiles) out.blobs.set(path, blob);
         const msgId = newMsgId();

@@ -272,3 +272,41 @@ export function deleteServerConversation(
     await putConversation(tx, known);
   });
 }
+
+/** Within a transaction on messages and conversations: the conversation and its messages go. */
+export async function dropConversationIn(
+  tx: IDBTransaction,
+  owner: string,
+  id: string,
+): Promise<void> {
+  const messages = tx.objectStore(STORES.messages);
+  const range = IDBKeyRange.bound([owner, id, -Infinity], [owner, id, Infinity]);
+  const keys = (await request(messages.index('history').getAllKeys(range))) as IDBValidKey[];
+  for (const key of keys) await request(messages.delete(key));
+  await request(tx.objectStore(STORES.conversations).delete([owner, id]));
+}
+
+/** Keeps `ext` as the conversation's whole extension map (the conversation is kept here). */
+export function setExt(
+  service: LocalImService,
+  owner: string,
+  id: string,
+  type: ImConversationType,
+  ext: Record<string, string>,
+): Promise<void> {
+  return service.run([STORES.conversations], 'readwrite', async (tx) => {
+    const store = tx.objectStore(STORES.conversations);
+    const known = (await request(store.get([owner, id]))) as ConversationRecord | undefined;
+    const record: ConversationRecord = known ?? {
+      owner,
+      id,
+      type,
+      unread: 0,
+      latestTime: 0,
+      onServer: false,
+      onDevice: true,
+    };
+    record.ext = { ...ext };
+    await request(store.put(record));
+  });
+}

@@ -72,6 +72,42 @@ export interface InboxRecord {
   payload: unknown;
 }
 
+/** A user's profile as others fetch it, and the account's offline-push flag. */
+export interface ProfileRecord {
+  username: string;
+  nickname: string;
+  avatarUrl: string;
+  offlinePush: boolean;
+}
+
+/** `owner` has `contact` as a contact (each side has its own record). */
+export interface ContactRecord {
+  owner: string;
+  contact: string;
+  since: number;
+}
+
+/** An invitation `from` sent to `to`, waiting for an answer. */
+export interface InvitationRecord {
+  from: string;
+  to: string;
+  reason: string;
+  time: number;
+}
+
+/** A group or a chat room: its owner, and its other members apart. */
+export interface GroupRecord {
+  id: string;
+  kind: 'GroupChat' | 'ChatRoom';
+  name: string;
+  owner: string;
+  /** Without the owner, in the order they joined. */
+  members: string[];
+  muted: string[];
+  allMuted: boolean;
+  createdAt: number;
+}
+
 export const STORES = {
   accounts: 'accounts',
   session: 'session',
@@ -79,4 +115,8 @@ export const STORES = {
   messages: 'messages',
   files: 'files',
   inbox: 'inbox',
+  profiles: 'profiles',
+  contacts: 'contacts',
+  invitations: 'invitations',
+  groups: 'groups',
 } as const;

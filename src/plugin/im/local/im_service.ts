@@ -4,6 +4,7 @@ import type { ImContactListener, ImReadAck } from '../im_types';
 import { inTransaction } from './idb';
 import { accountExists } from './im_accounts';
 import { DEFAULT_IM_DATABASE, ImDatabase } from './im_database';
+import { chatRoomRoute, groupRoute } from './im_groups';
 import type { MessageRecord } from './im_records';
 
 /** A contact event as the service hands it to the user it concerns. */
@@ -31,10 +32,6 @@ const singleChat: RecipientRoute = async (tx, _from, to) => {
   return [to];
 };
 
-const noRoute: RecipientRoute = async () => {
-  throw new ImError(ImErrorCode.invalidArgument, 'this kind of chat is not open here');
-};
-
 type FaultKind = 'send' | 'logout';
 
 const services = new Map<string, LocalImService>();
@@ -42,14 +39,14 @@ const services = new Map<string, LocalImService>();
 /**
  * The IM service of one database, as every client in this page shares it: the database,
  * the users signed in here (who hear deliveries at once), the recipient routes of each
- * chat type (groups plug theirs in) and the failures a test asked for.
+ * chat type and the failures a test asked for.
  */
 export class LocalImService {
   readonly db: ImDatabase;
   readonly routes = new Map<ImChatType, RecipientRoute>([
     ['Chat', singleChat],
-    ['GroupChat', noRoute],
-    ['ChatRoom', noRoute],
+    ['GroupChat', groupRoute],
+    ['ChatRoom', chatRoomRoute],
   ]);
   private readonly live = new Map<string, Set<LiveClient>>();
   private readonly faults: Record<FaultKind, ImError[]> = { send: [], logout: [] };

@@ -2,7 +2,8 @@
  * The stand-in's hand on the IM service, for tests and development only (mock/ and tests
  * import it; the app never does, so a production build has none of it). It delivers
  * messages of every kind from any account, raises contact events and lost connections,
- * and makes the next send or sign-out fail.
+ * makes the next send or sign-out fail, and keeps accounts, contacts and groups as the
+ * server changes them.
  */
 import { ImError, ImErrorCode } from '../im_error';
 import { imFilePath, newImFileId } from '../im_files';
@@ -10,11 +11,14 @@ import { copyAttributes, isChatType, type ImChatType } from '../im_message';
 import { copyBody, type ImMessageBody } from '../im_message_body';
 import type { ImContactListener } from '../im_types';
 import { request } from './idb';
-import { checkUsername, passwordDigest } from './im_accounts';
+import { checkUsername } from './im_accounts';
 import { DEFAULT_IM_DATABASE, ImDatabase } from './im_database';
 import { deliver, type Delivery } from './im_delivery';
-import { STORES, type AccountRecord, type InboxRecord } from './im_records';
+import { STORES, type GroupRecord, type InboxRecord, type ProfileRecord } from './im_records';
 import { LocalImService } from './im_service';
+import * as world from './im_test_world';
+
+export type { StandInAccount, StandInGroup } from './im_test_world';
 
 export type StandInBody =
   | { type: 'text'; content: string }
@@ -47,6 +51,10 @@ export interface StandInMessage {
   attributes?: Record<string, unknown>;
   /** Defaults to now; a seeded history gives its own times. */
   serverTime?: number;
+  /** Of the chat's recipients, these alone get it (a command to a group's owner). */
+  only?: string[];
+  /** The recipients have read it already. */
+  read?: boolean;
 }
 
 function fileOf(files: Map<string, Blob>, blob: Blob): string {
@@ -134,13 +142,29 @@ function toDelivery(input: StandInMessage, now: number, index: number): Delivery
     serverTime: input.serverTime ?? now,
     newFiles: files,
     fresh: true,
+    only: input.only?.map((n) => checkUsername(n)),
+    read: input.read === true,
   };
 }
 
 export interface ImStandIn {
   /** Gives the IM account these credentials, making it when new. */
   registerAccount(username: string, password: string): Promise<void>;
-  registerAccounts(accounts: { username: string; password: string }[]): Promise<void>;
+  /** Accounts with their credentials, and a first profile where given. */
+  registerAccounts(accounts: world.StandInAccount[]): Promise<void>;
+  makeContacts(pairs: (readonly [string, string])[]): Promise<void>;
+  /** `from` invites `to` to be a contact, as `from`'s client would. */
+  invite(from: string, to: string, reason?: string): Promise<void>;
+  contactsOf(username: string): Promise<string[]>;
+  profile(username: string): Promise<ProfileRecord | undefined>;
+  /** Makes or replaces a group (or chat room) whole. */
+  saveGroup(group: world.StandInGroup): Promise<void>;
+  addGroupMembers(groupId: string, usernames: string[]): Promise<void>;
+  /** Dissolves a group: it and every member's conversation of it go. */
+  removeGroup(groupId: string): Promise<void>;
+  group(groupId: string): Promise<GroupRecord | undefined>;
+  /** True while nothing but accounts has been written. */
+  isEmpty(): Promise<boolean>;
   /** Delivers messages (many in one transaction) as their senders would; gives their ids. */
   deliver(messages: StandInMessage | StandInMessage[]): Promise<string[]>;
   contactEvent(
@@ -164,20 +188,16 @@ export function imStandIn(
     async registerAccount(username, password) {
       await api.registerAccounts([{ username, password }]);
     },
-    async registerAccounts(accounts) {
-      const records: AccountRecord[] = [];
-      for (const a of accounts) {
-        const username = checkUsername(a.username);
-        records.push({
-          username,
-          digest: await passwordDigest(username, a.password),
-          createdAt: now(),
-        });
-      }
-      await service.run([STORES.accounts], 'readwrite', async (tx) => {
-        for (const r of records) await request(tx.objectStore(STORES.accounts).put(r));
-      });
-    },
+    registerAccounts: (accounts) => world.registerAccounts(service, accounts, now()),
+    makeContacts: (pairs) => world.makeContacts(service, pairs, now()),
+    invite: (from, to, reason = '') => world.sendInvitation(service, from, to, reason, now()),
+    contactsOf: (username) => world.contactsOf(service, username),
+    profile: (username) => world.readProfile(service, username),
+    saveGroup: (group) => world.saveGroup(service, group, now()),
+    addGroupMembers: (groupId, usernames) => world.addGroupMembers(service, groupId, usernames),
+    removeGroup: (groupId) => world.removeGroup(service, groupId),
+    group: (groupId) => world.readGroup(service, groupId),
+    isEmpty: () => world.isEmpty(service),
     async deliver(messages) {
       const list = Array.isArray(messages) ? messages : [messages];
       const at = now();

@@ -10,6 +10,7 @@ import type {
 import { checkUsername } from './im_accounts';
 import { acknowledgeRead, deliver, type Delivery } from './im_delivery';
 import * as history from './im_history';
+import { recall } from './im_recall';
 import type { ConversationRecord } from './im_records';
 import type { LocalImCore } from './local_im_core';
 import { LocalImConversation } from './local_im_conversation';
@@ -157,6 +158,16 @@ export class LocalImChat implements ImChatManager {
     if (!this.core.connected)
       throw new ImError(ImErrorCode.noConnection, 'no connection to the IM service');
     await history.deleteServerConversation(this.core.service, owner, String(id));
+  }
+
+  async recall(msgId: string): Promise<void> {
+    const user = await this.core.requireUser();
+    if (typeof msgId !== 'string' || msgId === '') {
+      throw new ImError(ImErrorCode.messageNotFound, 'no such message');
+    }
+    if (!this.core.connected)
+      throw new ImError(ImErrorCode.noConnection, 'no connection to the IM service');
+    await recall(this.core.service, user, msgId, this.core.now());
   }
 
   addListener(listener: ImChatListener): () => void {

@@ -13,7 +13,10 @@ import { historyFileLoader } from './im_files_store';
 import { SESSION_KEY, STORES, type SessionRecord } from './im_records';
 import { LocalImService } from './im_service';
 import { LocalImChat } from './local_im_chat';
+import { LocalImContacts } from './local_im_contacts';
 import { LocalImCore } from './local_im_core';
+import { LocalImGroups } from './local_im_groups';
+import { LocalImPush, LocalImUsers } from './local_im_users';
 
 export interface LocalImClientOptions {
   /** The IndexedDB database that plays the service (tests give each their own). */
@@ -29,6 +32,10 @@ export interface LocalImClientOptions {
  */
 export class LocalImClient implements ImClient {
   readonly chat: LocalImChat;
+  readonly contacts: LocalImContacts;
+  readonly users: LocalImUsers;
+  readonly push: LocalImPush;
+  readonly groups: LocalImGroups;
   private readonly core: LocalImCore;
   /** Sign-ins and sign-outs run one at a time. */
   private session: Promise<unknown> = Promise.resolve();
@@ -38,6 +45,10 @@ export class LocalImClient implements ImClient {
     service.retain();
     this.core = new LocalImCore(service, options.now ?? Date.now);
     this.chat = new LocalImChat(this.core);
+    this.contacts = new LocalImContacts(this.core);
+    this.users = new LocalImUsers(this.core);
+    this.push = new LocalImPush(this.core);
+    this.groups = new LocalImGroups(this.core);
     imFiles().setLoader(historyFileLoader(service));
   }
 

@@ -76,6 +76,21 @@ export class LocalImConversation implements ImConversation {
     await history.deleteMessage(this.core.service, owner, this.id, String(msgId));
   }
 
+  async setExt(ext: Record<string, string>): Promise<void> {
+    const owner = await this.user();
+    if (
+      typeof ext !== 'object' ||
+      ext === null ||
+      Array.isArray(ext) ||
+      !Object.values(ext).every((v) => typeof v === 'string')
+    ) {
+      throw new ImError(ImErrorCode.invalidArgument, 'an extension map holds texts');
+    }
+    const copy = { ...ext };
+    await history.setExt(this.core.service, owner, this.id, this.type, copy);
+    this.ext = copy;
+  }
+
   /** Keeps a message (a received command, say) in this conversation of this device. */
   async insertMessage(message: ImMessage): Promise<void> {
     const owner = await this.user();

@@ -1,0 +1,128 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ImErrorCode } from '../../src/plugin/im/im_error';
+import type { ImMessage } from '../../src/plugin/im/im_message';
+import { LocalImClient } from '../../src/plugin/im/local/local_im_client';
+import { userById } from './accounts';
+import { imGroupIdOf } from './friends';
+import { registerImAccounts, standInIm } from './im_accounts';
+import { CHAT_ROOM, KEFU, KEFU_AVATAR, seedImWorld } from './im_world';
+
+const media = () => ({
+  picture: new Blob([readFileSync(new URL('./im_media/west_lake.jpg', import.meta.url))]),
+  clip: new Blob([readFileSync(new URL('./im_media/clip.amr', import.meta.url))]),
+});
+
+const clients: LocalImClient[] = [];
+
+async function signIn(id: number | bigint) {
+  const user = userById(id)!;
+  const c = new LocalImClient();
+  clients.push(c);
+  await c.init({ appKey: 'k#app', autoLogin: false });
+  const commands: ImMessage[] = [];
+  const invited: string[] = [];
+  c.chat.addListener({ onCmdMessagesReceived: (ms) => commands.push(...ms) });
+  c.addContactListener({ onContactInvited: (from) => invited.push(from) });
+  c.startCallbacks();
+  await c.login(user.imUsername, user.imPassword);
+  return { c, commands, invited };
+}
+
+afterEach(async () => {
+  for (const c of clients.splice(0)) await c.close();
+  await standInIm().clear();
+});
+
+describe('the seeded IM world', () => {
+  it('is written once, and shows 13800138000 his conversations with their unread counts', async () => {
+    await registerImAccounts();
+    expect(await seedImWorld(media())).toBe(true);
+    expect(await seedImWorld(media())).toBe(false);
+
+    const { c, commands, invited } = await signIn(10001);
+    const listed = await c.chat.serverConversations();
+    const unread = Object.fromEntries(
+      await Promise.all(listed.map(async (x) => [x.id, await x.unreadCount()] as const)),
+    );
+    expect(unread).toEqual({
+      cz_10004: 3,
+      cz_10011: 2,
+      cz_1734567890123456789: 0,
+      [KEFU]: 1,
+      [imGroupIdOf(12)]: 2,
+      [imGroupIdOf(20)]: 1,
+      [imGroupIdOf(77)]: 1,
+      [imGroupIdOf(88)]: 0,
+      [imGroupIdOf(93)]: 1,
+      [CHAT_ROOM]: 2,
+    });
+    expect(listed.find((x) => x.id === CHAT_ROOM)?.type).toBe('ChatRoom');
+    expect(listed[0].id).toBe('cz_10004');
+
+    const wang = await c.chat.conversation('cz_10004');
+    const history = await wang!.loadMessages('', 100);
+    expect(history.length).toBeGreaterThanOrEqual(40);
+    // over several days, oldest first
+    const times = history.map((m) => m.serverTime);
+    expect(times).toEqual([...times].sort((x, y) => x - y));
+    expect(times.at(-1)! - times[0]).toBeGreaterThan(4 * 24 * 3_600_000);
+    expect(history.map((m) => m.body.type)).toEqual(expect.arrayContaining(['image', 'voice']));
+    expect(history.find((m) => m.body.type === 'custom')?.body).toEqual({
+      type: 'custom',
+      event: 'red_envelope',
+      params: { envelopeId: '8812', msg: '恭喜发财，大吉大利' },
+    });
+    const invitation = await (await c.chat.conversation('cz_10011'))!.latestMessage();
+    expect(invitation!.body).toMatchObject({
+      event: 'join_group_invite',
+      params: { im_group_id: 'tovrel://group?groupId=52&userId=10011' },
+    });
+
+    // the group he owns: its join requests come as commands, two members are muted
+    await vi.waitFor(() => expect(commands).toHaveLength(2));
+    expect(commands.map((m) => [m.to, m.attributes.group_pm_id])).toEqual([
+      [imGroupIdOf(12), 12],
+      [imGroupIdOf(12), 12],
+    ]);
+    expect(await c.groups.mutedMembers(imGroupIdOf(12))).toEqual(['cz_10015', 'cz_10005']);
+    // removed from one: its history stays, its calls fail with 603
+    const removed = await c.chat.conversation(imGroupIdOf(93), 'GroupChat');
+    expect((await removed!.latestMessage())?.body).toEqual({
+      type: 'text',
+      content: '你已被群主移出群聊',
+    });
+    await expect(c.groups.details(imGroupIdOf(93))).rejects.toMatchObject({
+      code: ImErrorCode.notGroupMember,
+    });
+    // a friend request waiting for him is an invitation; friends are contacts on both sides
+    await vi.waitFor(() => expect(invited).toEqual(['cz_10012']));
+    expect(await standInIm().contactsOf('cz_10001')).toHaveLength(8);
+    expect(await standInIm().contactsOf('cz_10004')).toContain('cz_10001');
+    expect(await c.users.fetchInfo([KEFU, 'cz_10004'])).toEqual({
+      [KEFU]: { username: KEFU, nickname: '', avatarUrl: KEFU_AVATAR },
+      cz_10004: {
+        username: 'cz_10004',
+        nickname: '王晓峰',
+        avatarUrl: 'https://static.chezhou.example/avatar/u10004.jpg',
+      },
+    });
+  });
+
+  it('lets the other side of a seeded chat find it, and the service accounts sign nobody in', async () => {
+    await registerImAccounts();
+    await seedImWorld(media());
+    const { c } = await signIn(10004);
+    const history = await (await c.chat.conversation('cz_10001'))!.loadMessages('', 100);
+    expect(history.filter((m) => m.direction === 'send').length).toBeGreaterThan(20);
+    expect(await (await c.chat.conversation('cz_10001'))!.unreadCount()).toBe(0);
+    await c.logout();
+    await expect(c.login('admin', 'guess')).rejects.toMatchObject({
+      code: ImErrorCode.wrongPassword,
+    });
+    await expect(c.login(KEFU, 'guess')).rejects.toMatchObject({
+      code: ImErrorCode.wrongPassword,
+    });
+  });
+});
