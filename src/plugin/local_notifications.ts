@@ -120,8 +120,9 @@ export class LocalNotificationService {
   }
 
   private listen(): void {
-    this.listening ??= LocalNotifications.addListener('localNotificationActionPerformed', (action) =>
-      this.onAction(action),
+    this.listening ??= LocalNotifications.addListener(
+      'localNotificationActionPerformed',
+      (action) => this.onAction(action),
     ).catch((e: unknown) => {
       LoggerUtil.e(e);
       this.listening = null;
@@ -131,7 +132,8 @@ export class LocalNotificationService {
 
   private onAction({ notification }: ActionPerformed): void {
     const extra = (notification.extra ?? {}) as NotificationExtra;
-    const kind = this.shownKinds.get(notification.id) ?? (isKind(extra.kind) ? extra.kind : undefined);
+    const kind =
+      this.shownKinds.get(notification.id) ?? (isKind(extra.kind) ? extra.kind : undefined);
     const handler = kind === undefined ? undefined : this.handlers.get(kind);
     if (!handler) {
       LoggerUtil.d(`notification ${notification.id} tapped`);

@@ -1,5 +1,11 @@
 import type { ComponentType, CSSProperties, ReactElement } from 'react';
-import { AppOutline, CompassOutline, MessageOutline, TeamOutline, UserOutline } from 'antd-mobile-icons';
+import {
+  AppOutline,
+  CompassOutline,
+  MessageOutline,
+  TeamOutline,
+  UserOutline,
+} from 'antd-mobile-icons';
 
 type Glyph = ComponentType<{ className?: string; style?: CSSProperties }>;
 
@@ -29,7 +35,8 @@ export class PronvelIcons {
   static icon(codePoint: number, size = 20, color?: string): ReactElement {
     const Glyph = GLYPHS.get(codePoint);
     const style: CSSProperties = { fontSize: size, width: size, height: size, color };
-    if (!Glyph) return <span className="pronvel-icon" style={{ ...style, display: 'inline-block' }} />;
+    if (!Glyph)
+      return <span className="pronvel-icon" style={{ ...style, display: 'inline-block' }} />;
     return (
       <Glyph className="pronvel-icon" data-code-point={codePoint.toString(16)} style={style} />
     );

@@ -67,7 +67,7 @@ describe('coach mark', () => {
   });
 
   it.each([
-    ['"跳过"', () => fireEvent.click(screen.getByRole('button', { name: '跳过' }))],
+    ['"跳过"', () => fireEvent.click(screen.getByText('跳过'))],
     ['back', () => void app.nav.maybePop()],
   ])('%s ends it at once as a skip', async (_name, skip) => {
     const done = open([target('user', { x: 10, y: 10 }), target('task', { x: 60, y: 10 })]);

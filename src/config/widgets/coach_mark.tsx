@@ -72,12 +72,16 @@ function safely(call: () => void): void {
  * beside it and the skip label at the top right. A target that cannot be
  * measured (not on screen) is passed over. Settles when the coach mark ends.
  */
-export function showCoachMark(context: NavigationContext, options: CoachMarkOptions): Promise<void> {
+export function showCoachMark(
+  context: NavigationContext,
+  options: CoachMarkOptions,
+): Promise<void> {
   const navigator = dialogNavigator(context);
   if (!navigator) return Promise.resolve();
-  return showDialogRoute<void>(({ visible, route }) => (
-    <CoachMark options={options} visible={visible} route={route} />
-  ), { navigator, name: 'coach-mark' }).then(() => undefined);
+  return showDialogRoute<void>(
+    ({ visible, route }) => <CoachMark options={options} visible={visible} route={route} />,
+    { navigator, name: 'coach-mark' },
+  ).then(() => undefined);
 }
 
 function CoachMark({

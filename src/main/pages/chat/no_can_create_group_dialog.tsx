@@ -2,7 +2,11 @@ import { CloseCircleOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
 import { LoggerUtil } from '../../../config/utils/logger_util';
 import { NavigatorUtil, type NavigationContext } from '../../../config/utils/navigator_util';
-import { CenterDialog, showModalDialog, useDialogFrame } from '../../../config/widgets/dialog_route';
+import {
+  CenterDialog,
+  showModalDialog,
+  useDialogFrame,
+} from '../../../config/widgets/dialog_route';
 import { AppGlobalKeys } from '../../../route/app_global_keys';
 import { MemberCenterPage } from '../home/user/page_member_center';
 

@@ -6,6 +6,7 @@ import { apiPath } from '../../../../mock/paths';
 import { ok } from '../../../../mock/respond';
 import { eventBus, EventBusManager, EventNames } from '../../../config/utils/event_bus';
 import { LoginUtil } from '../../../config/utils/login_util';
+import { NoticeCache } from '../../../data/cache/notice_cache';
 import { SharePreferenceManager } from '../../../data/cache/share_preference_manager';
 import { BACK_DESKTOP_CHANNEL } from '../../../plugin/android_back_desktop';
 import { localNotifications } from '../../../plugin/local_notifications';
@@ -43,8 +44,12 @@ afterEach(async () => {
   host.uninstall();
 });
 
+/** The newest seeded notice: marked as shown, so no notice dialog comes up. */
+const NEWEST_NOTICE = 425;
+
 async function open(person?: Person) {
   world = await imWorld(person);
+  await new NoticeCache().save(NEWEST_NOTICE);
   if (person) await signIn(person);
   const nav = renderMain();
   await settle();
@@ -63,7 +68,7 @@ describe('tabs', () => {
     ['a tap on 我的', tap('我的'), 4, ['refresh', 'UpdateMessage']],
     ['a tap on the tab shown', tap('动态'), 0, []],
     ['an index outside the five', () => mainIndex().emit(7), 0, []],
-  ])('%s shows tab %i and runs its steps once, in order', async (_name, act_, tab, steps) => {
+  ])('%s: that tab shows and its steps run once, in order', async (_name, act_, tab, steps) => {
     await open();
     const events = recordEvents();
     vi.spyOn(LoginUtil, 'refresh').mockImplementation(() => void events.names.push('refresh'));
@@ -142,7 +147,8 @@ describe('the chat tab’s unread dot', () => {
       );
     }
     SharePreferenceManager.load(me);
-    for (let i = 0; i < requestsWaiting; i++) await SharePreferenceManager.addRequest(`cz_2000${i}`);
+    for (let i = 0; i < requestsWaiting; i++)
+      await SharePreferenceManager.addRequest(`cz_2000${i}`);
     act(() => {
       eventBus.fire(new EventBusManager(EventNames.updateMessage));
       eventBus.fire(new EventBusManager(EventNames.updateContact));
@@ -154,9 +160,7 @@ describe('the chat tab’s unread dot', () => {
 
 describe('friend invitations', () => {
   const invite = (from: string) =>
-    act(() =>
-      world!.standIn.contactEvent(PEOPLE.zhou.im, { type: 'onContactInvited', from }),
-    );
+    act(() => world!.standIn.contactEvent(PEOPLE.zhou.im, { type: 'onContactInvited', from }));
 
   it('store the request once per inviter, raise the dot and notify', async () => {
     await open(PEOPLE.zhou);
@@ -194,14 +198,16 @@ describe('friend invitations', () => {
     const nav = await open(PEOPLE.zhou);
     await invite('cz_10005');
     await waitFor(() => expect(FakeNotification.shown).toHaveLength(1));
+    await settle(50);
+    const before = nav.routes.length;
     act(() => FakeNotification.shown[0].tap());
     await screen.findByTestId('contact-friends-request-page');
-    expect(nav.routes).toHaveLength(2);
+    expect(nav.routes).toHaveLength(before + 1);
 
     const conversationTaps = vi.fn();
     await localNotifications.initialize('message', conversationTaps);
     act(() => FakeNotification.shown[0].tap());
-    await waitFor(() => expect(nav.routes).toHaveLength(3));
+    await waitFor(() => expect(nav.routes).toHaveLength(before + 2));
     expect(conversationTaps).not.toHaveBeenCalled();
   });
 
@@ -261,8 +267,14 @@ describe('version and face checks', () => {
 
   it('a failed check shows nothing', async () => {
     server.use(
-      http.get(apiPath('news-composite/app/check/version'), () => new Response(null, { status: 500 })),
-      http.get(apiPath('news-users/app/authenticate/handle'), () => new Response(null, { status: 500 })),
+      http.get(
+        apiPath('news-composite/app/check/version'),
+        () => new Response(null, { status: 500 }),
+      ),
+      http.get(
+        apiPath('news-users/app/authenticate/handle'),
+        () => new Response(null, { status: 500 }),
+      ),
     );
     const nav = await open(PEOPLE.chen);
     await settle(100);

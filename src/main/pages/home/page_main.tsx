@@ -150,11 +150,7 @@ export function MainPage() {
             </div>
           ))}
         </div>
-        <TabBar
-          activeKey={String(shown)}
-          safeArea
-          onChange={(key) => mainIndex.emit(Number(key))}
-        >
+        <TabBar activeKey={String(shown)} safeArea onChange={(key) => mainIndex.emit(Number(key))}>
           {MAIN_TABS.map((t, i) => {
             const icon = PronvelIcons.icon(t.codePoint, ICON_SIZE);
             return (

@@ -1,7 +1,11 @@
 import { CloseCircleOutline } from 'antd-mobile-icons';
 import { LoggerUtil } from '../../../../config/utils/logger_util';
 import { NavigatorUtil, type NavigationContext } from '../../../../config/utils/navigator_util';
-import { CenterDialog, showModalDialog, useDialogFrame } from '../../../../config/widgets/dialog_route';
+import {
+  CenterDialog,
+  showModalDialog,
+  useDialogFrame,
+} from '../../../../config/widgets/dialog_route';
 import { Html } from '../../../../config/widgets/html/html';
 import { NoticeCache } from '../../../../data/cache/notice_cache';
 import type { NoticeModel } from '../../../../models/article_column_model';
@@ -34,7 +38,10 @@ export async function initNotice(context: NavigationContext): Promise<void> {
 }
 
 /** The notice dialog; a tap outside or on the close icon closes it. */
-export function showNoticeDialog(context: NavigationContext, notice: NoticeModel): Promise<unknown> {
+export function showNoticeDialog(
+  context: NavigationContext,
+  notice: NoticeModel,
+): Promise<unknown> {
   return showModalDialog(context, () => <NoticeDialog notice={notice} />, { name: 'notice' });
 }
 
