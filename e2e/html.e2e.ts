@@ -87,6 +87,73 @@ describe('the HTML renderer in the browser', () => {
     expect(items[4].itemLeft - items[3].itemLeft).toBeCloseTo(30, 0);
   });
 
+  it('lays a table out on a gapless grid across the line, rowspans and colspans in place', async () => {
+    const table = page.getByTestId('html-sample-tables');
+    const cell = async (text: string) =>
+      (await table.locator('.html-table__cell', { hasText: text }).first().boundingBox())!;
+    const grid = (await table.locator('.html-table__grid').boundingBox())!;
+    const line = (await table.locator('.html-view').boundingBox())!;
+    // the body's 8 margins on each side
+    expect(grid.width).toBeCloseTo(line.width - 16, 0);
+    const item = await cell('项目');
+    const about = await cell('说明');
+    const points = await cell('积分');
+    // 0.3fr 1fr 1fr of what is left
+    expect(item.width / about.width).toBeCloseTo(0.3, 1);
+    expect(about.width).toBeCloseTo(points.width, 0);
+    expect(about.x).toBeCloseTo(item.x + item.width, 0);
+    const reading = await cell('阅读');
+    const limit = await cell('每日上限');
+    expect(reading.height).toBeCloseTo(limit.y + limit.height - reading.y, 0);
+    expect(limit.x).toBeCloseTo(about.x, 0);
+    const invite = await cell('邀请好友');
+    expect(invite.width).toBeCloseTo(item.width + about.width, 0);
+    const weight = await table
+      .locator('.html-table__cell', { hasText: '项目' })
+      .locator('.html-text')
+      .evaluate((el) => getComputedStyle(el).fontWeight);
+    expect(weight).toBe('700');
+  });
+
+  it('draws pictures, svg, ruby, line breaks and media boxes', async () => {
+    const media = page.getByTestId('html-sample-media');
+    const png = media.locator('img.html-img').first();
+    await png.waitFor();
+    expect(
+      await png.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.src.slice(0, 5)]),
+    ).toEqual([1, 'blob:']);
+    // a picture wider than its line is held to the line
+    const wide = (await media.locator('img[alt="宽图"]').boundingBox())!;
+    const line = (await media.locator('.html-view').boundingBox())!;
+    expect(wide.width).toBeLessThanOrEqual(line.width - 16);
+    expect(wide.width).toBeGreaterThan(line.width - 26);
+    // the refused src shows its alt text
+    await media.getByText('无法显示').waitFor();
+    const svg = media.locator('img.html-svg');
+    expect(
+      await svg.evaluate((img: HTMLImageElement) =>
+        img.decode().then(() => [img.naturalWidth, img.width]),
+      ),
+    ).toEqual([24, 24]);
+    const ruby = media.locator('.html-ruby__column').first();
+    const note = (await ruby.locator('.html-ruby__annotation').boundingBox())!;
+    const base = (await ruby.locator('.html-ruby__base').boundingBox())!;
+    expect(note.y + note.height).toBeLessThanOrEqual(base.y + 2);
+    const text = await media.locator('.html-box').first().innerText();
+    expect(text).toContain('换行\n第二行');
+    const frame = (await media.locator('iframe').boundingBox())!;
+    expect([frame.width, frame.height]).toEqual([200, 100]);
+    const boxes = await media
+      .locator('.html-black')
+      .evaluateAll((els) =>
+        els.map((el) => [el.getBoundingClientRect().width, el.getBoundingClientRect().height]),
+      );
+    expect(boxes).toEqual([
+      [300, 150],
+      [300, 0],
+    ]);
+  });
+
   it('keeps a link tap from the row around it; a long press still reaches the row', async () => {
     const counts = page.getByTestId('html-row-counts');
     await page.getByTestId('html-row').getByText('公告页面').tap();
@@ -112,10 +179,15 @@ describe('the HTML renderer in the browser', () => {
     const found = await page.locator('[data-testid^="html-hostile-"]').evaluateAll((els) =>
       els.flatMap((el) =>
         [el, ...Array.from(el.querySelectorAll('*'))].flatMap((e) =>
-          Array.from(e.attributes)
-            .filter((a) => /^on|^href$|^src$|^srcdoc$/.test(a.name))
-            .map((a) => `${e.localName} ${a.name}`)
-            .concat(/^(script|iframe|img|svg|a|style)$/.test(e.localName) ? [e.localName] : []),
+          // an svg is shown only as a picture, whose markup runs nothing
+          e.localName === 'img' &&
+          e.className === 'html-svg' &&
+          /^data:image\/svg\+xml;/.test(e.getAttribute('src')!)
+            ? []
+            : Array.from(e.attributes)
+                .filter((a) => /^on|^href$|^src$|^srcdoc$/.test(a.name))
+                .map((a) => `${e.localName} ${a.name}`)
+                .concat(/^(script|iframe|img|svg|a|style)$/.test(e.localName) ? [e.localName] : []),
         ),
       ),
     );

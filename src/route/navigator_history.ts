@@ -22,6 +22,48 @@ const STATE_KEY = '__navigator';
 const TRAVERSAL_TIMEOUT_MS = 1000;
 
 let sessions = 0;
+/** Sessions of the running syncs: only their entries tell where the browser stands. */
+const liveSessions = new Set<string>();
+/**
+ * Routes whose page frames other documents. A frame's own navigations add history entries
+ * after its route's entry, and traversing them fires no popstate in this window.
+ */
+const framedRoutes = new Set<number>();
+
+/** The history that pages framing other documents need to reach. */
+export const FrameHistory = {
+  /** The route's page holds a frame: leaving it also leaves the frame's entries. */
+  markFramed(routeId: number): void {
+    framedRoutes.add(routeId);
+  },
+
+  /**
+   * Whether the browser still stands on the route's entry (or on its frame's). False once a
+   * back has taken it below, and when no history sync runs.
+   */
+  showsRoute(routeId: number): boolean {
+    const entry = (window.history.state as Record<string, unknown> | null)?.[STATE_KEY] as
+      | EntryState
+      | undefined;
+    return !!entry && liveSessions.has(entry.session) && entry.route === routeId;
+  },
+};
+
+/** The parts of the Navigation API used here: it traverses this window's entries only. */
+interface NavigationEntryLike {
+  readonly key: string;
+  readonly index: number;
+  readonly sameDocument: boolean;
+}
+interface NavigationLike {
+  readonly currentEntry: NavigationEntryLike | null;
+  entries(): NavigationEntryLike[];
+  traverseTo(key: string): { committed: Promise<unknown>; finished: Promise<unknown> };
+}
+
+function navigationApi(): NavigationLike | undefined {
+  return (window as unknown as { navigation?: NavigationLike }).navigation;
+}
 
 /**
  * Keeps the browser's history in step with the page stack: entry n of this session is route n of
@@ -39,6 +81,8 @@ export class HistorySync {
   private syncQueued = false;
   private backsQueued = 0;
   private traversal: (() => void) | null = null;
+  /** The route written at each depth of this session. */
+  private written: number[] = [];
 
   constructor(private readonly host: HistoryHost) {}
 
@@ -49,6 +93,7 @@ export class HistorySync {
   start(): void {
     if (this.started) return;
     this.started = true;
+    liveSessions.add(this.session);
     window.addEventListener('popstate', this.onPopState);
     const here = this.readState();
     if (here) {
@@ -64,6 +109,7 @@ export class HistorySync {
   stop(): void {
     if (!this.started) return;
     this.started = false;
+    liveSessions.delete(this.session);
     window.removeEventListener('popstate', this.onPopState);
     const finish = this.traversal;
     this.traversal = null;
@@ -125,6 +171,12 @@ export class HistorySync {
       const ids = this.host.routeIds();
       const top = ids.length - 1;
       if (top < 0) return;
+      const framedBelow = this.framedLeft(ids);
+      if (framedBelow !== null && framedBelow < this.depth) {
+        // back below the framed page's entry in one move, whatever its frame added
+        await this.traverse(framedBelow);
+        continue;
+      }
       if (this.depth > top) {
         await this.go(top - this.depth);
         continue;
@@ -137,11 +189,46 @@ export class HistorySync {
         this.depth += 1;
         this.write('push', this.depth, ids[this.depth]);
       }
+      for (const id of framedRoutes) if (!ids.includes(id)) framedRoutes.delete(id);
       return;
     }
   }
 
+  /**
+   * The depth to go back to when a framed route has left the stack while the browser stands at
+   * or above its entry: the entry below it, so that the frame's entries go too. Null when none.
+   */
+  private framedLeft(ids: readonly number[]): number | null {
+    for (let d = 1; d <= this.depth; d++) {
+      const route = this.written[d];
+      if (route !== undefined && framedRoutes.has(route) && ids[d] !== route) return d - 1;
+    }
+    return null;
+  }
+
+  /**
+   * To this session's entry at `depth`. The Navigation API skips the entries a frame added;
+   * without it, history counts them like any other.
+   */
+  private traverse(depth: number): Promise<void> {
+    const delta = depth - this.depth;
+    const navigation = navigationApi();
+    const current = navigation?.currentEntry;
+    const target = current ? navigation!.entries()[current.index + delta] : undefined;
+    if (!navigation || !target?.sameDocument) return this.go(delta);
+    return this.traversing(delta, () => {
+      const { committed, finished } = navigation.traverseTo(target.key);
+      // an interrupted traversal is settled by the popstate or the time-out
+      committed.catch(() => {});
+      finished.catch(() => {});
+    });
+  }
+
   private go(delta: number): Promise<void> {
+    return this.traversing(delta, () => window.history.go(delta));
+  }
+
+  private traversing(delta: number, move: () => void): Promise<void> {
     return new Promise((resolve) => {
       const finish = () => {
         clearTimeout(timer);
@@ -155,7 +242,7 @@ export class HistorySync {
         resolve();
       }, TRAVERSAL_TIMEOUT_MS);
       this.traversal = finish;
-      window.history.go(delta);
+      move();
     });
   }
 
@@ -175,6 +262,8 @@ export class HistorySync {
     try {
       if (kind === 'push') window.history.pushState(state, '');
       else window.history.replaceState(state, '');
+      this.written.length = depth;
+      this.written[depth] = route;
     } catch (e) {
       // browsers throttle history writes; the next change tries again
       LoggerUtil.e(e);

@@ -1,7 +1,11 @@
 import { NavBar } from 'antd-mobile';
 import DOMPurify from 'dompurify';
-import { useMemo } from 'react';
-import { AppGlobalKeys } from '../../route/app_global_keys';
+import { useEffect, useMemo } from 'react';
+import { useRoute, useWillPop } from '../../route/navigator';
+import { FrameHistory } from '../../route/navigator_history';
+import { useBlocState, useCreateBloc } from '../state/bloc_provider';
+import { StringCubit } from '../state/cubits';
+import { RegularUtils } from '../utils/regular_utils';
 import './web_page.css';
 
 /** What a web page may show: another site's address, HTML text, or nothing. */
@@ -16,7 +20,7 @@ export type WebContent =
  * cleaned before it is shown.
  */
 export function webContent(content: string, ownOrigin = window.location.origin): WebContent {
-  if (content.startsWith('http')) {
+  if (RegularUtils.html(content)) {
     try {
       const url = new URL(content);
       const web = url.protocol === 'http:' || url.protocol === 'https:';
@@ -32,13 +36,33 @@ export function webContent(content: string, ownOrigin = window.location.origin):
   return { kind: 'html', html, title };
 }
 
-/** A web address or a piece of HTML text under an app bar. */
+/**
+ * A web address or a piece of HTML text under an app bar. Back steps back in the frame while it
+ * has history, then closes the page. Cache clearing and swipe navigation have no browser form.
+ */
 export function WebPage({ url, title = '' }: { url: string; title?: string }) {
+  const route = useRoute();
   const content = useMemo(() => webContent(url), [url]);
-  const shown = title !== '' ? title : content.kind === 'html' ? content.title : '';
+  // a given title stays; a page of another origin cannot be read, so only HTML text gives one
+  const titleHolder = useCreateBloc(() => new StringCubit(title));
+  const shown = useBlocState(titleHolder);
+  const onFrameLoad = () => {
+    if (title === '' && content.kind === 'html') titleHolder.emit(content.title);
+  };
+
+  useEffect(() => FrameHistory.markFramed(route.id), [route.id]);
+
+  // A frame's navigations are entries of the browser's history: going back through history
+  // steps the frame back first and reaches the page below (which pops this one) after that.
+  useWillPop(() => {
+    if (!FrameHistory.showsRoute(route.id)) return true;
+    window.history.back();
+    return false;
+  });
+
   return (
     <div className="web-page" data-testid="web-page">
-      <NavBar onBack={() => void AppGlobalKeys.navigatorKey.current?.maybePop()}>{shown}</NavBar>
+      <NavBar onBack={() => void route.maybePop()}>{shown}</NavBar>
       {content.kind === 'address' && (
         <iframe
           className="web-page__frame"
@@ -46,6 +70,7 @@ export function WebPage({ url, title = '' }: { url: string; title?: string }) {
           src={content.url}
           sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
           referrerPolicy="no-referrer"
+          onLoad={onFrameLoad}
         />
       )}
       {content.kind === 'html' && (
@@ -55,6 +80,7 @@ export function WebPage({ url, title = '' }: { url: string; title?: string }) {
           title={shown || '网页'}
           srcDoc={content.html}
           sandbox=""
+          onLoad={onFrameLoad}
         />
       )}
       {content.kind === 'blocked' && <div className="web-page__blocked">无法打开此链接</div>}

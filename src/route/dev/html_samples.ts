@@ -14,6 +14,18 @@ export const HTML_SAMPLES: Record<string, string> = {
   notice:
     '<h2>系统公告</h2><p>尊敬的用户：为提升服务质量，平台将于<b>本周六 02:00–04:00</b>进行维护。</p>' +
     '<p>详情请见<a href="https://example.com/notice">公告页面</a>。</p>',
+  tables:
+    '<table style="background-color:#fafafa"><colgroup><col width="30%"><col></colgroup>' +
+    '<thead><tr><th>项目</th><th>说明</th><th>积分</th></tr></thead>' +
+    '<tbody><tr><td rowspan="2">阅读</td><td>每篇文章</td><td>10</td></tr>' +
+    '<tr><td>每日上限</td><td>200</td></tr>' +
+    '<tr><td colspan="2">邀请好友</td><td>500</td></tr></tbody></table>',
+  media:
+    '<p>图片<img alt="像素" width="8" src="data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=">' +
+    '<img src="x" alt="无法显示"> 换行<br>第二行 <ruby>澈<rt>chè</rt>舟<rt>zhōu</rt></ruby></p>' +
+    '<p><img class="wide" alt="宽图" src="data:image/svg+xml;base64,PHN2ZyB4bWxucz0iaHR0cDovL3d3dy53My5vcmcvMjAwMC9zdmciIHdpZHRoPSIyMDAwIiBoZWlnaHQ9IjEwIj48cmVjdCB3aWR0aD0iMjAwMCIgaGVpZ2h0PSIxMCIgZmlsbD0iIzk5OSIvPjwvc3ZnPg=="></p>' +
+    '<p><svg width="24" height="24"><circle cx="12" cy="12" r="10" fill="#F3B43E"></circle></svg></p>' +
+    '<iframe src="https://frame.chezhou.example/" width="200"></iframe><video></video><audio></audio>',
 };
 
 /** Each of these would set `window.__xss` if anything of it ran. */

@@ -105,6 +105,13 @@ describe('Html', () => {
     ['object and embed', '<object data="javascript:window.__xss=1"></object><embed src="x.swf">'],
   ])('%s leaves no script, handler, address or frame in the page', (_label, data) => {
     const view = renderHtml(data);
+    // an svg is shown only as a picture, whose markup runs nothing
+    const pictures = Array.from(view.querySelectorAll('img'));
+    for (const img of pictures) {
+      expect(img.className).toBe('html-svg');
+      expect(img.getAttribute('src')).toMatch(/^data:image\/svg\+xml;/);
+      img.remove();
+    }
     expect(
       view.querySelector('script, iframe, img, svg, math, style, a, object, embed, form'),
     ).toBeNull();

@@ -87,7 +87,7 @@ export interface ContainerSpanProps {
   outer?: Style;
 }
 
-function borderSide(side: BorderSide | undefined): string | undefined {
+export function borderSide(side: BorderSide | undefined): string | undefined {
   return side && side.style !== 'none' && side.width > 0
     ? `${side.width}px solid ${colorToCss(side.color)}`
     : undefined;

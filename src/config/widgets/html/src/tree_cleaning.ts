@@ -1,5 +1,10 @@
 import { Display, EdgeInsets, FontSize, ListStyleType, WhiteSpace, type Style } from '../style';
-import { EmptyContentElement, TextContentElement } from './replaced_element';
+import {
+  EmptyContentElement,
+  ImageContentElement,
+  SvgContentElement,
+  TextContentElement,
+} from './replaced_element';
 import type { StyledElement } from './styled_element';
 import { Context } from './utils';
 
@@ -60,7 +65,11 @@ export function _processInlineWhitespaceRecursive(
   keepLeadingSpace: Context<boolean>,
 ): void {
   // `keepLeadingSpace.data` is true when the text before ended in whitespace
+  // a block or a picture stands between the text before and the text after
   if (isBlock(tree)) keepLeadingSpace.data = false;
+  if (tree instanceof ImageContentElement || tree instanceof SvgContentElement) {
+    keepLeadingSpace.data = false;
+  }
   if (tree instanceof TextContentElement) {
     if (keepLeadingSpace.data && tree.text.startsWith(' ')) tree.text = tree.text.slice(1);
     keepLeadingSpace.data = tree.text.endsWith(' ') || tree.text.endsWith('\n');
