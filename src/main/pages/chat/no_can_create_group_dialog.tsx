@@ -39,9 +39,8 @@ export function NoCanCreateGroupDialog({ remark, level }: { remark: string; leve
     <CenterDialog
       bodyClassName="no-can-group"
       style={{ '--background-color': 'transparent', '--min-width': '100%', '--max-width': '100%' }}
-      testId="no-can-create-group-dialog"
     >
-      <div className="no-can-group__card">
+      <div data-testid="no-can-create-group-dialog" className="no-can-group__card">
         <img src={NO_CAN_GROUP_PICTURE} alt="" width={88} height={88} />
         <div className="no-can-group__lines">
           <div>{remark}</div>

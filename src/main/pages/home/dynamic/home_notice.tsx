@@ -51,9 +51,12 @@ function NoticeDialog({ notice }: { notice: NoticeModel }) {
     <CenterDialog
       bodyClassName="home-notice"
       style={{ '--background-color': 'transparent', '--min-width': '300px' }}
-      testId="notice-dialog"
     >
-      <div className="home-notice__card" style={{ backgroundImage: `url("${NOTICE_BACKGROUND}")` }}>
+      <div
+        data-testid="notice-dialog"
+        className="home-notice__card"
+        style={{ backgroundImage: `url("${NOTICE_BACKGROUND}")` }}
+      >
         <div className="home-notice__heading">--- 公告详情 ---</div>
         <div className="home-notice__content">
           <Html data={notice.content ?? ''} />

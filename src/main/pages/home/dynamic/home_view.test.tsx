@@ -144,7 +144,7 @@ describe('the notice', () => {
     expect(nav.routes.map((r) => r.name ?? '')).toEqual(['', 'notice', '']);
     act(() => void nav.pop());
     await settle(400);
-    fireEvent.click(within(screen.getByTestId('notice-dialog')).getByLabelText('关闭'));
+    fireEvent.click(screen.getByLabelText('关闭'));
     await settle(400);
     expect(nav.routes).toHaveLength(1);
   });
