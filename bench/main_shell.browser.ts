@@ -12,7 +12,7 @@ import { signInThroughForm } from '../e2e/shell_helpers';
 const app = setupBrowser();
 const require = createRequire(import.meta.url);
 
-const RUNS = 7;
+const RUNS = Number(process.env.SHELL_BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
 const ROOT = new URL('./shell_bench', import.meta.url).pathname;
 const CONFIG = new URL('../vite.config.ts', import.meta.url).pathname;
@@ -22,39 +22,42 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-interface ModuleGraph {
-  getModuleInfo(
-    id: string,
-  ): { importers: readonly string[]; dynamicImporters: readonly string[] } | null;
+interface ManifestChunk {
+  file: string;
+  imports?: string[];
 }
 
-/**
- * Code only the stand-in needs goes to a chunk of its own, so what the app itself loads can be
- * counted: every module under mock/, and every module that only such modules import.
- */
-function standInChunk(): (id: string, graph: ModuleGraph) => string | null {
-  const known = new Map<string, boolean>();
-  return (id, graph) => {
-    const isStandIn = (moduleId: string, seen: Set<string>): boolean => {
-      const cached = known.get(moduleId);
-      if (cached !== undefined) return cached;
-      if (moduleId.includes('/mock/')) return true;
-      if (moduleId.includes('/bench/shell_bench/') || seen.has(moduleId)) return false;
-      seen.add(moduleId);
-      const info = graph.getModuleInfo(moduleId);
-      const importers = [...(info?.importers ?? []), ...(info?.dynamicImporters ?? [])];
-      const result = importers.length > 0 && importers.every((i) => isStandIn(i, seen));
-      known.set(moduleId, result);
-      return result;
-    };
-    return isStandIn(id, new Set()) ? 'stand-in' : null;
+/** The files a manifest entry loads before it runs: itself and its static imports. */
+function closure(manifest: Record<string, ManifestChunk>, key: string): Set<string> {
+  const files = new Set<string>();
+  const visit = (k: string) => {
+    const chunk = manifest[k];
+    if (!chunk || files.has(chunk.file)) return;
+    files.add(chunk.file);
+    for (const i of chunk.imports ?? []) visit(i);
   };
+  visit(key);
+  return files;
+}
+
+/** The chunks only the stand-in loads: its own entry's, less those the app's entry loads too. */
+function standInOnly(outDir: string): Set<string> {
+  const manifest = JSON.parse(
+    readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'),
+  ) as Record<string, ManifestChunk>;
+  const keyOf = (end: string) => Object.keys(manifest).find((k) => k.endsWith(end))!;
+  const app = closure(manifest, keyOf('src/main.tsx'));
+  return new Set([...closure(manifest, keyOf('mock/browser.ts'))].filter((f) => !app.has(f)));
 }
 
 /** Marks the first frame after the news tab shows its columns. */
 function markNewsTab() {
   const w = window as unknown as { __painted?: number };
+  const m = window as unknown as { __mainShown?: number };
   const check = () => {
+    if (m.__mainShown === undefined && document.querySelector('[data-testid="main-page"]')) {
+      m.__mainShown = performance.now();
+    }
     if (w.__painted !== undefined) return;
     if (document.querySelector('.home-view .adm-tabs-tab')) {
       requestAnimationFrame(() => {
@@ -65,16 +68,28 @@ function markNewsTab() {
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
 }
 
-async function paintedAfterNavigation(page: Page, url: string): Promise<number> {
+interface Marks {
+  painted: number;
+  standInReady?: number;
+  mainShown?: number;
+}
+
+async function paintedAfterNavigation(page: Page, url: string): Promise<Marks> {
   await page.goto(url);
   await page.waitForFunction(() => (window as any).__painted !== undefined, null, {
     timeout: 30000,
   });
-  return page.evaluate(() => (window as any).__painted as number);
+  return page.evaluate(() => {
+    const w = window as any;
+    return { painted: w.__painted, standInReady: w.__standInReady, mainShown: w.__mainShown };
+  });
 }
 
 it('main shell: initial JS and the time to the painted news tab', async () => {
   const outDir = mkdtempSync(join(tmpdir(), 'chezhou-shell-bench-'));
+  // a production build, as the app ships (the test runner's own mode would make a development one)
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
   try {
     await build({
       configFile: CONFIG,
@@ -85,16 +100,13 @@ it('main shell: initial JS and the time to the painted news tab', async () => {
       build: {
         outDir,
         emptyOutDir: true,
+        manifest: true,
         rolldownOptions: {
           input: { index: join(ROOT, 'index.html'), blank: join(ROOT, 'blank.html') },
-          output: {
-            codeSplitting: {
-              groups: [{ name: standInChunk(), includeDependenciesRecursively: false }],
-            },
-          },
         },
       },
     });
+    process.env.NODE_ENV = nodeEnv;
     copyFileSync(require.resolve('msw/mockServiceWorker.js'), join(outDir, 'mockServiceWorker.js'));
     const server = await preview({
       configFile: CONFIG,
@@ -111,23 +123,32 @@ it('main shell: initial JS and the time to the painted news tab', async () => {
       await page.addInitScript(markNewsTab);
 
       // what the app loads until the news tab is painted
+      const standIn = standInOnly(outDir);
       const scripts = new Set<string>();
       page.on('response', (r) => {
-        const path = new URL(r.url()).pathname;
-        if (path.endsWith('.js') && !path.includes('stand-in') && !path.includes('mockService')) {
+        const path = new URL(r.url()).pathname.replace(/^\//, '');
+        if (path.endsWith('.js') && !standIn.has(path) && !path.includes('mockService')) {
           scripts.add(path);
         }
       });
       await paintedAfterNavigation(page, base);
       let gzip = 0;
+      const sizes: [string, number][] = [];
       for (const path of scripts) {
-        gzip += gzipSync(readFileSync(join(outDir, path)), { level: 9 }).length;
+        const n = gzipSync(readFileSync(join(outDir, path)), { level: 9 }).length;
+        sizes.push([path, n]);
+        gzip += n;
+      }
+      if (process.env.SHELL_BENCH_FILES) {
+        for (const [path, n] of sizes.sort((a, b) => b[1] - a[1])) {
+          console.log(`    ${(n / 1024).toFixed(1).padStart(6)} KB  ${path}`);
+        }
       }
 
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      const shell: number[] = [];
-      const blank: number[] = [];
+      const shell: Marks[] = [];
+      const blank: Marks[] = [];
       for (let i = 0; i < RUNS; i++) {
         blank.push(await paintedAfterNavigation(page, new URL('/blank.html', base).toString()));
         shell.push(await paintedAfterNavigation(page, base));
@@ -140,16 +161,21 @@ it('main shell: initial JS and the time to the painted news tab', async () => {
           `(${scripts.size} files, the stand-in's own chunks left out; goal ≤ 180 KB)`,
       );
       console.log(`  navigation to painted, ${CPU_SLOWDOWN}× CPU slowdown (median of ${RUNS}):`);
+      const at = (marks: Marks[], pick: (m: Marks) => number | undefined) =>
+        median(marks.map((m) => pick(m) ?? NaN)).toFixed(0);
       console.log(
-        `    news tab with a stored session: ${median(shell).toFixed(0)} ms (goal ≤ 1200 ms)`,
+        `    news tab with a stored session: ${at(shell, (m) => m.painted)} ms (goal ≤ 1200 ms)`,
       );
-      console.log(`    blank page of the same build  : ${median(blank).toFixed(0)} ms`);
+      console.log(`      the stand-in ready        : ${at(shell, (m) => m.standInReady)} ms`);
+      console.log(`      the main page up (splash) : ${at(shell, (m) => m.mainShown)} ms`);
+      console.log(`    blank page of the same build  : ${at(blank, (m) => m.painted)} ms`);
       if (pageErrors(page).length > 0) throw new Error(pageErrors(page).join('\n'));
       await page.context().close();
     } finally {
       await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
     }
   } finally {
+    process.env.NODE_ENV = nodeEnv;
     rmSync(outDir, { recursive: true, force: true });
   }
 }, 240000);

@@ -1,6 +1,3 @@
-import { showModalDialog } from '../../../config/widgets/dialog_route';
-import { FaceScanView } from '../../../config/widgets/face_scan_view';
-import { showUpdateVersionView } from '../../../config/widgets/update_version_view';
 import { LoggerUtil } from '../../../config/utils/logger_util';
 import type { NavigationContext } from '../../../config/utils/navigator_util';
 import { LoginCache } from '../../../data/cache/login_cache';
@@ -22,7 +19,10 @@ export async function checkVersion(context: NavigationContext): Promise<void> {
     const versionName = await readVersionName();
     if (versionName === undefined) return;
     const model = await CompositeRepository.checkVersionUpdate(versionName);
-    if (model) void showUpdateVersionView(context, model).catch((e: unknown) => LoggerUtil.e(e));
+    if (!model) return;
+    // the dialog loads only when there is a version to offer
+    const { showUpdateVersionView } = await import('../../../config/widgets/update_version_view');
+    void showUpdateVersionView(context, model).catch((e: unknown) => LoggerUtil.e(e));
   } catch (e) {
     LoggerUtil.e(e);
   }
@@ -38,6 +38,10 @@ export async function checkFace(context: NavigationContext): Promise<void> {
     if (!(await signedIn())) return;
     const result = await UserRepository.isFaceResult();
     if (result.isVerify !== true) return;
+    const [{ showModalDialog }, { FaceScanView }] = await Promise.all([
+      import('../../../config/widgets/dialog_route'),
+      import('../../../config/widgets/face_scan_view'),
+    ]);
     void showModalDialog(context, () => <FaceScanView result={result} />, {
       name: 'FaceScanView',
     }).catch((e: unknown) => LoggerUtil.e(e));

@@ -4,7 +4,7 @@ import { AppMemory } from '../../../config/utils/app_memory';
 import { DensityUtil } from '../../../config/utils/density_util';
 import { LoggerUtil } from '../../../config/utils/logger_util';
 import type { NavigationContext } from '../../../config/utils/navigator_util';
-import { showCoachMark, type CoachTarget } from '../../../config/widgets/coach_mark';
+import type { CoachTarget } from '../../../config/widgets/coach_mark';
 import { CompositeRepository } from '../../../state/repository/composite_repository';
 import { TAB_FOUND, TAB_USER } from './main_tabs';
 
@@ -102,7 +102,9 @@ export function handOver(parts: MainGuideParts): void {
 }
 
 /** Shows the coach mark over the main page; the hand-over runs at most once. */
-export function showTutorial(parts: MainGuideParts): Promise<void> {
+export async function showTutorial(parts: MainGuideParts): Promise<void> {
+  // the coach mark loads when a guide is first shown
+  const { showCoachMark } = await import('../../../config/widgets/coach_mark');
   let handedOver = false;
   const once = () => {
     if (handedOver) return;

@@ -15,7 +15,7 @@ import { useRoute } from '../../../../route/navigator';
 import { ArticleTypeBloc } from '../../../../state/bloc/article_bloc';
 import { HomeRecommendedView } from '../../new_home/home_recommended_view';
 import { HomeNewsGeneral } from './home_news_general';
-import { initNotice } from './home_notice';
+import { initNotice } from './home_notice_check';
 import { SearchNewsPage } from './page_search_news';
 import './home_view.css';
 
