@@ -135,7 +135,11 @@ describe('navigateToNamed', () => {
     await start(() => NavigatorUtil.navigateToNamed(null, link));
     await waitFor(() => expect(stack(nav)).toEqual(['MainPage', page]));
     if (articleId !== undefined) {
-      expect(screen.getByText(`文章 ${articleId}`)).toHaveAttribute('data-article-id', articleId);
+      // the page's code loads when it is first opened
+      expect(await screen.findByText(`文章 ${articleId}`)).toHaveAttribute(
+        'data-article-id',
+        articleId,
+      );
     }
   });
 
