@@ -17,7 +17,9 @@ export interface ExchangeHolders {
 
 /** Shows a balance and reports it as the one the next exchange is checked against. */
 function Balance({ value, onShown }: { value: unknown; onShown: (value: unknown) => void }) {
-  useLayoutEffect(() => onShown(value));
+  useLayoutEffect(() => {
+    onShown(value);
+  });
   return <span className="member-exchange__balance">{jsonText(value ?? 0)}</span>;
 }
 
@@ -102,6 +104,7 @@ export function MemberExchange({
       <>
         （当前积分：
         <FutureBuilderWidget
+          key="points"
           controller={holders.values}
           showLoading={false}
           placeholder={<span />}
@@ -113,6 +116,7 @@ export function MemberExchange({
       <>
         （当前拉新值：
         <FutureBuilderWidget
+          key="invite"
           controller={holders.inviteValue}
           showLoading={false}
           placeholder={<span />}
@@ -122,7 +126,12 @@ export function MemberExchange({
       </>
     );
   const invite = (
-    <OptionsGrid holder={holders.invite} unit="拉新值" gridKey={`i-${gridKey}`} onChoose={onChoose} />
+    <OptionsGrid
+      holder={holders.invite}
+      unit="拉新值"
+      gridKey={`i-${gridKey}`}
+      onChoose={onChoose}
+    />
   );
   return (
     <div className="member-section" data-testid="member-exchange">

@@ -19,9 +19,27 @@ export interface Channel {
 
 /** The channel tabs, in order. */
 export const CHANNELS: readonly Channel[] = [
-  { label: '银行卡', channel: 1, accountType: 0, selectedIcon: 'ic_bank_sel', plainIcon: 'ic_bank_gray' },
-  { label: '支付宝', channel: 2, accountType: 1, selectedIcon: 'ic_ali_sel', plainIcon: 'ic_ali_gray' },
-  { label: '微信', channel: 3, accountType: 2, selectedIcon: 'ic_wexin_sel', plainIcon: 'ic_wexin_gray' },
+  {
+    label: '银行卡',
+    channel: 1,
+    accountType: 0,
+    selectedIcon: 'ic_bank_sel',
+    plainIcon: 'ic_bank_gray',
+  },
+  {
+    label: '支付宝',
+    channel: 2,
+    accountType: 1,
+    selectedIcon: 'ic_ali_sel',
+    plainIcon: 'ic_ali_gray',
+  },
+  {
+    label: '微信',
+    channel: 3,
+    accountType: 2,
+    selectedIcon: 'ic_wexin_sel',
+    plainIcon: 'ic_wexin_gray',
+  },
 ];
 
 /** The channel sent for a tab label; 1 (bank card) for any other. */

@@ -62,7 +62,11 @@ export function CommissionPage() {
           request={(bloc, page) => void bloc.add(new PageSizeHttpEvent(page, PAGE_SIZE))}
           itemsBuilder={(rows) =>
             rows.map((row, i) => (
-              <div key={`${row.day ?? ''}-${i}`} className="commission__row" data-testid="commission-row">
+              <div
+                key={`${row.day ?? ''}-${i}`}
+                className="commission__row"
+                data-testid="commission-row"
+              >
                 <span>{row.day}</span>
                 <span>{row.viewNum === undefined ? '' : String(row.viewNum)}</span>
                 <span>{earningsText(row.earnings)}</span>

@@ -273,7 +273,9 @@ export function MemberCenterPage() {
               gridKey={`${cardIndex}-${view.grids}`}
               onTab={(tab) => dispatch({ type: 'tab', tab })}
               onChoose={(option) => dispatch({ type: 'choose', option })}
-              onBalance={(value) => (balance.current = value)}
+              onBalance={(value) => {
+                balance.current = value;
+              }}
             />
           )}
           {rule.shown && (

@@ -114,7 +114,9 @@ export function AuthBlock({
           arrowIcon
           description={block.subtitle}
           onClick={() =>
-            block.level === null ? undefined : open(touchPage(level === undefined ? undefined : intToNumber(level)))
+            block.level === null
+              ? undefined
+              : open(touchPage(level === undefined ? undefined : intToNumber(level)))
           }
         >
           实名认证

@@ -47,7 +47,11 @@ export function UserHeader({ view, route }: { view: HeaderView; route: RouteHand
           AVATAR_SIZE,
         )}
         <div className="user-header__column">
-          <div className="user-header__name" style={{ color: nameColor.css }} data-testid="user-name">
+          <div
+            className="user-header__name"
+            style={{ color: nameColor.css }}
+            data-testid="user-name"
+          >
             {name}
           </div>
           <div
@@ -58,8 +62,16 @@ export function UserHeader({ view, route }: { view: HeaderView; route: RouteHand
             ID:{profile?.inviteCode ?? ''}
           </div>
           <div className="user-header__badges" onClick={(e) => e.stopPropagation()}>
-            <Badge src={prettyBadge(profile)} testId="badge-pretty" onTap={open(<PrettySquarePage />)} />
-            <Badge src={levelBadge(profile)} testId="badge-level" onTap={open(<MemberCenterPage />)} />
+            <Badge
+              src={prettyBadge(profile)}
+              testId="badge-pretty"
+              onTap={open(<PrettySquarePage />)}
+            />
+            <Badge
+              src={levelBadge(profile)}
+              testId="badge-level"
+              onTap={open(<MemberCenterPage />)}
+            />
             <Badge src={starBadge(profile)} testId="badge-star" onTap={open(<StarLevelPage />)} />
           </div>
         </div>

@@ -4,7 +4,12 @@
  * block. Plain functions, so each rule is checked on its own.
  */
 import { intToNumber, jsonText, type JsonInt } from '../../../../config/http/json';
-import { HttpFailure, HttpLoading, HttpSuccessWithData, type HttpState } from '../../../../config/state/http_bloc';
+import {
+  HttpFailure,
+  HttpLoading,
+  HttpSuccessWithData,
+  type HttpState,
+} from '../../../../config/state/http_bloc';
 import { StringUtils } from '../../../../config/utils/string_utils';
 import { UserInfoModel } from '../../../../models/user_info_model';
 

@@ -91,7 +91,9 @@ export function UserServices({
             <IconLabel
               size={68}
               spacing={6}
-              icon={<ServiceIcon name={s.icon} unread={s.label === NOTICE_LABEL ? unread : undefined} />}
+              icon={
+                <ServiceIcon name={s.icon} unread={s.label === NOTICE_LABEL ? unread : undefined} />
+              }
               text={<span className="user-service__label">{s.label}</span>}
               onTap={() => touchUpBtn(s.label)}
             />
