@@ -1,5 +1,6 @@
 import { Button } from 'antd-mobile';
 import { useState } from 'react';
+import { intText } from '../../../../config/http/json';
 import { PageSizeHttpEvent } from '../../../../config/state/http_bloc';
 import { AppStyle } from '../../../../config/style/app_style';
 import { NavigatorUtil } from '../../../../config/utils/navigator_util';
@@ -15,6 +16,17 @@ import { DrawMoneyRecordPage } from './page_draw_money_record';
 import { UserPageFrame } from './user_page_frame';
 
 const PAGE_SIZE = 10;
+
+/** One day: the date, the views and the earnings with two decimals. */
+export function CommissionRow({ row }: { row: CommissionModel }) {
+  return (
+    <div className="commission__row" data-testid="commission-row">
+      <span>{row.day}</span>
+      <span>{row.viewNum === undefined ? '' : intText(row.viewNum)}</span>
+      <span>{earningsText(row.earnings)}</span>
+    </div>
+  );
+}
 
 /** The commission total and its daily rows, with the way to withdraw it. */
 export function CommissionPage() {

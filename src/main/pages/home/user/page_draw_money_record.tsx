@@ -13,7 +13,8 @@ import { UserPageFrame } from './user_page_frame';
 
 const PAGE_SIZE = 10;
 
-function RecordRow({ record }: { record: WithdrawalRecordModel }) {
+/** One withdrawal: channel icon and reason, date, amount. */
+export function RecordRow({ record }: { record: WithdrawalRecordModel }) {
   return (
     <div className="draw-record__row" data-testid="draw-record-row">
       <div className="draw-record__main">
