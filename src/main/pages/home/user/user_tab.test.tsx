@@ -72,8 +72,20 @@ describe('the mine tab', () => {
   });
 
   it.each([
-    ['13912345678', SEEDED_TOKENS.lin, '（未认证）', '开通会员', 'assets/images/user/ic_news_level_pu.png'],
-    ['13700001111', SEEDED_TOKENS.chen, '（普通认证成功）', '升级会员', 'assets/images/user/ic_news_level_pu.png'],
+    [
+      '13912345678',
+      SEEDED_TOKENS.lin,
+      '（未认证）',
+      '开通会员',
+      'assets/images/user/ic_news_level_pu.png',
+    ],
+    [
+      '13700001111',
+      SEEDED_TOKENS.chen,
+      '（普通认证成功）',
+      '升级会员',
+      'assets/images/user/ic_news_level_pu.png',
+    ],
   ])('shows %s with the certification row', async (_who, token, status, banner, level) => {
     await openTab(token);
     expect(screen.getByTestId('user-auth-row')).toHaveTextContent(`实名认证${status}`);
