@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import { NavigatorUtil } from '../../../../config/utils/navigator_util';
 import { AddPhotoView } from '../../../../config/widgets/add_photo_view';
 import { FutureBuilderWidget } from '../../../../config/widgets/system/future_builder_widget';
@@ -68,14 +68,23 @@ export function UserValuesGrid({
   holder: FutureController<UserValues>;
   route: RouteHandle;
 }) {
+  // while a renewal runs the balances shown last stay, so the tab does not blink on every visit
+  const last = useRef<string[] | null>(null);
   return (
     <div className="user-values" data-testid="user-values">
       <FutureBuilderWidget
         controller={holder}
         showLoading={false}
-        builder={(values) => (
-          <Grid texts={valuesOf(values)} route={route} ledgerOf={(i) => LEDGERS[i]()} />
-        )}
+        placeholder={
+          last.current ? (
+            <Grid texts={last.current} route={route} ledgerOf={(i) => LEDGERS[i]()} />
+          ) : undefined
+        }
+        builder={(values) => {
+          const texts = valuesOf(values);
+          last.current = texts;
+          return <Grid texts={texts} route={route} ledgerOf={(i) => LEDGERS[i]()} />;
+        }}
         errorBuilder={() => (
           <Grid texts={VALUE_LABELS.map(() => '0')} route={route} ledgerOf={() => LEDGERS[0]()} />
         )}
