@@ -9,6 +9,7 @@ import { AppMemory } from '../../../../config/utils/app_memory';
 import { LoginUtil } from '../../../../config/utils/login_util';
 import { LoginCache } from '../../../../data/cache/login_cache';
 import { settle } from '../../../../test/dialog_app';
+import { placeBox } from '../../../../test/layout_box';
 import { openPage } from '../../../../test/page_app';
 import { recordSentRequests } from '../../../../test/sent_requests';
 import { NOTICE_LABEL } from './user_services';
@@ -64,9 +65,9 @@ describe('the mine tab', () => {
     expect(screen.queryByTestId('user-auth-row')).toBeNull();
     expect(screen.getByTestId('user-auth-done')).toHaveTextContent('高级认证已完成');
     await waitFor(() => expect(screen.getByTestId('user-commission')).toHaveTextContent('169.2元'));
-    // two unread square notices
+    // one unread notice of the message centre
     const notice = screen.getByText(NOTICE_LABEL).closest('button')!;
-    await waitFor(() => expect(within(notice).getByTestId('circle-point')).toHaveTextContent('2'));
+    await waitFor(() => expect(within(notice).getByTestId('circle-point')).toHaveTextContent('1'));
     fireEvent.click(screen.getByTestId('user-commission'));
     expect(await screen.findByTestId('commission-page')).toBeInTheDocument();
   });
@@ -170,6 +171,8 @@ describe('the mine tab’s guide', () => {
     AppMemory.noLoadUserState = true;
     await new LoginCache().save(true);
     const nav = await openTab(SEEDED_TOKENS.chen);
+    // jsdom lays nothing out: the row gets the place it has on a phone
+    placeBox(screen.getByTestId('user-auth-row'), { x: 0, y: 300, width: 390, height: 60 });
     expect(await screen.findByTestId('user-guide', {}, { timeout: 2000 })).toHaveTextContent(
       '点击这里开始实名认证吧~',
     );
