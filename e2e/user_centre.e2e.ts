@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pageErrors, setupBrowser } from './app';
 import { signInThroughForm } from './shell_helpers';
@@ -11,32 +11,30 @@ afterEach(async () => {
   await page.context().close();
 });
 
-/** Signs in and gets past the start's notice and the first-run guide, then opens "我的". */
+/** Signs in (the first run counts as done) and opens "我的". */
 async function mineTabAs(phone: string, password: string): Promise<void> {
   page = await app.openApp('/');
-  await page.getByTestId('main-page').waitFor();
-  const notice = page.getByTestId('notice-dialog');
-  await notice.waitFor();
-  await notice.getByLabel('关闭').click();
-  await notice.waitFor({ state: 'detached' });
   await signInThroughForm(page, phone, password);
-  const guide = page.getByTestId('coach-mark');
-  await guide.waitFor();
-  await guide.getByText('跳过').click();
-  await guide.waitFor({ state: 'detached' });
   await page.locator('.adm-tab-bar-item', { hasText: '我的' }).click();
   await page.getByTestId('user-view').waitFor();
 }
 
-/** Drags the level carousel by `dx` pixels. */
+/** A finger dragging the level carousel by `dx` pixels, as a phone's touch screen sends it. */
 async function swipeCards(dx: number): Promise<void> {
   const box = (await page.getByTestId('member-carousel').boundingBox())!;
   const y = box.y + box.height / 2;
   const x = box.x + box.width / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(x + (dx * i) / 8, y);
-  await page.mouse.up();
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  const point = (at: number) => [{ x: at, y, id: 1, radiusX: 2, radiusY: 2, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x) });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(x + (dx * i) / 10),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
   await page.waitForTimeout(400);
 }
 
@@ -55,7 +53,7 @@ const badge = (name: string) => page.getByTestId(name).getAttribute('data-src');
 describe('the user centre in the browser', () => {
   it('13800138000: the tab, a level exchange, a withdrawal and its record', async () => {
     await mineTabAs('13800138000', 'cz123456');
-    await expect(page.getByTestId('user-name').textContent()).resolves.toBe('舟行客');
+    await page.getByTestId('user-name').filter({ hasText: '舟行客' }).waitFor();
     expect(await badge('badge-level')).toBe('assets/images/user/ic_news_level_zs.png');
     expect(await badge('badge-star')).toBe('assets/images/user/ic_star_level_two.png');
     await page.getByTestId('user-values').getByText('2.000万').waitFor();
@@ -104,12 +102,15 @@ describe('the user centre in the browser', () => {
 
   it('13912345678: the member centre offers the certification and does not swipe', async () => {
     await mineTabAs('13912345678', 'lin888888');
+    await page.getByTestId('user-name').filter({ hasText: '林小溪' }).waitFor();
     expect(await badge('badge-level')).toBe('assets/images/user/ic_news_level_pu.png');
     await expect(page.getByTestId('user-banner').textContent()).resolves.toContain('开通会员');
     await page.getByTestId('user-banner').click();
     const button = page.getByRole('button', { name: '普通认证' });
     await button.waitFor();
     const card = page.getByTestId('member-card').first();
+    // the cards settle before they are measured
+    await page.waitForTimeout(400);
     const before = (await card.boundingBox())!.x;
     await swipeCards(-220);
     expect((await card.boundingBox())!.x).toBe(before);
