@@ -208,7 +208,7 @@ describe('groups, seen from both sides', () => {
     ['a free group takes the user at once', 10001, 52, null, 1],
     ['a group by consent files a request', 10015, 77, null, 0],
     ['a closed group refuses', 10001, 31, null, -1],
-    ['a group for VIP members refuses an ordinary member', 10001, 45, null, -1],
+    ['a group for VIP members refuses an ordinary member', 10003, 45, null, -1],
     ['a paid group takes the points', 10005, 20, md5('123456'), 1],
   ])('%s', async (_name, who, groupId, password, joinResult) => {
     as(who);

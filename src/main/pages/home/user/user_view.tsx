@@ -1,10 +1,15 @@
-import { useImperativeHandle, type Ref } from 'react';
+import type { Ref } from 'react';
 import type { HomeViewState } from '../main_guide';
-import { TabPlaceholder } from '../../common/tab_placeholder';
+import { UserTab } from './user_tab';
 
-/** The mine tab; the main page's guide reaches its own guide through `ref`. */
+/**
+ * The mine tab, made once by the main page and kept while other tabs show;
+ * the main page's guide reaches the tab's own guide through `ref`.
+ */
 export function UserView({ ref }: { ref?: Ref<HomeViewState> }) {
-  // its own guide comes with the mine screen
-  useImperativeHandle(ref, () => ({ showTutorial: () => undefined }), []);
-  return <TabPlaceholder title="我的" testId="user-view" />;
+  return (
+    <div className="user-view" data-testid="user-view">
+      <UserTab ref={ref} />
+    </div>
+  );
 }
