@@ -1,4 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { Virtualizer } from 'virtua';
 import type { StateHolder } from '../state/bloc';
 import { BlocProvider, useCreateBloc } from '../state/bloc_provider';
@@ -198,7 +205,7 @@ function Rows({ content }: { content: ReactNode }) {
 /** How far the element's top lies below the scroller's content top (transforms aside). */
 export function offsetWithin(element: HTMLElement, scroller: HTMLElement): number {
   let top = 0;
-  for (let el: HTMLElement | null = element; el && el !== scroller; ) {
+  for (let el: HTMLElement | null = element; el && el !== scroller;) {
     top += el.offsetTop;
     const parent = el.offsetParent as HTMLElement | null;
     if (parent && parent !== scroller && !scroller.contains(parent)) break;
@@ -226,7 +233,8 @@ function useStartMargin(
     const content = box.firstElementChild ?? box;
     const observer = new ResizeObserver(measure);
     observer.observe(content);
-    for (const child of Array.from(content.querySelectorAll('.hlw-header'))) observer.observe(child);
+    for (const child of Array.from(content.querySelectorAll('.hlw-header')))
+      observer.observe(child);
     return () => observer.disconnect();
   }, [anchor, scroller, shown]);
   return margin;
