@@ -43,10 +43,14 @@ export function ListArticleView({ acId, advertIntervalNum, header }: ListArticle
       header={header}
       itemsBuilder={(items) =>
         items.map((article, i) => (
-          <div key={rowKey(article, i)} className="list-article-view__row">
-            <ArticleRow article={article} route={route} />
-            {i < items.length - 1 && <ItemAdView interval={advertIntervalNum} index={i} />}
-          </div>
+          <ArticleListRow
+            key={rowKey(article, i)}
+            article={article}
+            index={i}
+            last={i === items.length - 1}
+            interval={advertIntervalNum}
+            route={route}
+          />
         ))
       }
     />,
@@ -56,6 +60,28 @@ export function ListArticleView({ acId, advertIntervalNum, header }: ListArticle
 
 function rowKey(article: ArticleItemModel, index: number): string {
   return article.id === undefined ? `i${index}` : `a${intText(article.id)}-${index}`;
+}
+
+/** One article and, unless it is the last loaded, the separator under it. */
+export function ArticleListRow({
+  article,
+  index,
+  last,
+  interval,
+  route,
+}: {
+  article: ArticleItemModel;
+  index: number;
+  last: boolean;
+  interval: JsonInt | null | undefined;
+  route: RouteHandle;
+}) {
+  return (
+    <div className="list-article-view__row">
+      <ArticleRow article={article} route={route} />
+      {!last && <ItemAdView interval={interval} index={index} />}
+    </div>
+  );
 }
 
 /** The whole card area opens the article; its pictures open the viewer instead. */
