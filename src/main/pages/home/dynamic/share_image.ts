@@ -1,4 +1,4 @@
-import { Filesystem } from '@capacitor/filesystem';
+import { Directory, Filesystem } from '@capacitor/filesystem';
 import { CacheUtil } from '../../../../config/utils/cache_util';
 import { screenCapture } from '../../../../plugin/screen_capture';
 
@@ -26,7 +26,13 @@ function base64Of(bytes: Uint8Array): string {
 export async function captureShareImage(area: HTMLElement | null): Promise<string> {
   if (!area) throw new Error('没有可截取的画面');
   const bytes = await screenCapture().capturePng(area, window.devicePixelRatio || 1);
-  const path = await CacheUtil.getShareImagePath(shareImageName());
-  await Filesystem.writeFile({ path, data: base64Of(bytes), recursive: true });
-  return path;
+  const name = shareImageName();
+  // the temporary directory's "share" folder, as CacheUtil names it
+  await Filesystem.writeFile({
+    path: `share/${name}`,
+    directory: Directory.Cache,
+    data: base64Of(bytes),
+    recursive: true,
+  });
+  return CacheUtil.getShareImagePath(name);
 }

@@ -84,7 +84,8 @@ function Shown({ bloc, into, text }: { bloc: ArticleBannerBloc; into: ShownRef; 
   return <div className="swiper-banner-view__message">{text}</div>;
 }
 
-function BannerCarousel({
+/** The banners over the caption bar; `position` is the place on show, from 1. */
+export function BannerCarousel({
   banners,
   position,
   bloc,
@@ -92,10 +93,12 @@ function BannerCarousel({
 }: {
   banners: ArticleBannerModel[];
   position: IntCubit;
-  bloc: ArticleBannerBloc;
-  into: ShownRef;
+  bloc?: ArticleBannerBloc;
+  into?: ShownRef;
 }) {
-  useShown(bloc, into);
+  useEffect(() => {
+    if (bloc && into) into.current = bloc;
+  }, [bloc, into]);
   const route = useRoute();
   // a list shorter than the place starts again at the first banner
   const start = position.state > banners.length ? 1 : position.state;
