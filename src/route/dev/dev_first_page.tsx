@@ -20,6 +20,7 @@ const harnesses: Record<string, () => Promise<{ default: ComponentType }>> = {
   forms: () => import('./forms_test_pages'),
   viewers: () => import('./viewers_test_pages'),
   layout: () => import('./layout_test_pages'),
+  feeds: () => import('./feeds_test_pages'),
 };
 
 const loaded = new Map<string, LazyExoticComponent<ComponentType>>();
