@@ -30,15 +30,26 @@ async function readSignedIn(): Promise<boolean> {
   }
 }
 
+/** What the grid keeps: the sign-in flag once read, and the machine of its last result. */
+export interface FocusGridViewState {
+  signedIn: boolean | null;
+  shown: RecommendsUserBloc | null;
+}
+
+/** What a follow button keeps: the followed flag, as the server last answered it. */
+export interface FocusBtnViewState {
+  followed: boolean;
+}
+
 /**
  * Users the server recommends to follow, each with a follow button. It asks
  * once, when it is first shown; the app-wide reload (a sign-in, for one) asks
  * again once a result was shown, by the sign-in state of that moment.
  */
 export function FocusGridView() {
-  const [signedIn, setSignedIn] = useState<boolean | null>(null);
+  const [signedIn, setSignedIn] = useState<FocusGridViewState['signedIn']>(null);
   // the machine of the last result shown, for the app-wide reload
-  const shown = useRef<RecommendsUserBloc | null>(null);
+  const shown = useRef<FocusGridViewState['shown']>(null);
 
   useEffect(() => {
     let live = true;
@@ -136,13 +147,13 @@ function UserRow({ users }: { users: FansModel[] }) {
  */
 export function FocusBtnView({ followed, user }: { followed: boolean; user: FansModel }) {
   const route = useRoute();
-  const [on, setOn] = useState(followed);
+  const [{ followed: on }, setState] = useState<FocusBtnViewState>({ followed });
   const tap = () => {
     if (user.beUserId === undefined) return;
     void LoadingApi.func(UserRepository.attentionAction(user.beUserId, !on), route, {
       showLoading: false,
     }).then((result) => {
-      if (result) setOn(result.status === true);
+      if (result) setState({ followed: result.status === true });
     });
   };
   return (

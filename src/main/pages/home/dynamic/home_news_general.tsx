@@ -9,6 +9,11 @@ import { SwiperBannerView } from './swiper_banner_view';
 import { SwiperGridView } from './swiper_grid_view';
 import './home_news_general.css';
 
+/** What the feed keeps: its column's templates, taken once. */
+export interface HomeNewsGeneralState {
+  templates: readonly string[];
+}
+
 /**
  * The feed of one news column, made from the column's templates: header parts
  * that scroll away first, then the body list, all in one scroller. The news
@@ -16,7 +21,9 @@ import './home_news_general.css';
  */
 export function HomeNewsGeneral({ column }: { column: ArticleType }) {
   // the templates are taken once, when the feed is made
-  const [templates] = useState<readonly string[]>(() => column.templates ?? []);
+  const [{ templates }] = useState<HomeNewsGeneralState>(() => ({
+    templates: column.templates ?? [],
+  }));
   const acId = column.id ?? 0;
   const header = (
     <div className="home-news-general__header" data-testid="feed-header">

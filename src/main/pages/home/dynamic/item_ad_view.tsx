@@ -3,6 +3,11 @@ import type { JsonInt } from '../../../../config/http/json';
 import { BannerAdViews } from '../../../../config/widgets/banner_ad_views';
 import { ARTICLE_AD_UNIT_ID, isAdSlot } from './ad_rows';
 
+/** What a separator keeps: whether its ad is still shown. */
+export interface ItemAdViewState {
+  shown: boolean;
+}
+
 /**
  * The separator under article `index`: a banner ad at every interval, a thin
  * divider elsewhere. A closed ad (or one with nothing to show) becomes a
@@ -15,7 +20,7 @@ export function ItemAdView({
   interval: JsonInt | null | undefined;
   index: number;
 }) {
-  const [shown, setShown] = useState(true);
+  const [{ shown }, setState] = useState<ItemAdViewState>({ shown: true });
   if (!isAdSlot(interval, index) || !shown) {
     return <div className="item-ad-view__divider" data-testid="article-divider" />;
   }
@@ -24,7 +29,7 @@ export function ItemAdView({
       <BannerAdViews
         unitId={ARTICLE_AD_UNIT_ID}
         onClose={(closed) => {
-          if (closed) setShown(false);
+          if (closed) setState({ shown: false });
         }}
       />
     </div>

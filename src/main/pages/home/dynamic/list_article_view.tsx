@@ -21,6 +21,11 @@ export interface ListArticleViewProps {
   header?: ReactNode;
 }
 
+/** What the list keeps: the machine of its most recent page request. */
+export interface ListArticleViewState {
+  requested: ArticleListBloc | null;
+}
+
 /**
  * A column's articles: paged, pulled down to reload page 1, with ad rows at
  * the column's interval. The app-wide reload asks for page 1 again once the
@@ -29,7 +34,7 @@ export interface ListArticleViewProps {
 export function ListArticleView({ acId, advertIntervalNum, header }: ListArticleViewProps) {
   const route = useRoute();
   // the machine of the most recent page request, for the app-wide reload
-  const requested = useRef<ArticleListBloc | null>(null);
+  const requested = useRef<ListArticleViewState['requested']>(null);
   const reload = () => {
     void requested.current?.add(new ArticleListEvent(1, ARTICLE_PAGE_SIZE, acId));
   };

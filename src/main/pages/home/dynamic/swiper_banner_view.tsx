@@ -42,6 +42,12 @@ export function openBanner(route: RouteHandle, banner: ArticleBannerModel): void
   }
 }
 
+/** What the carousel keeps: the place on show (from 1) and the machine of its last result. */
+export interface SwiperBannerViewState {
+  position: IntCubit;
+  shown: ArticleBannerBloc | null;
+}
+
 /**
  * A column's banners, 180 px high, swiped by hand and round past the last,
  * with a bar naming the banner on show and its place. The app-wide reload
@@ -50,7 +56,7 @@ export function openBanner(route: RouteHandle, banner: ArticleBannerModel): void
 export function SwiperBannerView({ acId }: { acId: JsonInt }) {
   const position = useCreateBloc(() => new IntCubit(1));
   // the machine of the last result shown, for the app-wide reload
-  const shown = useRef<ArticleBannerBloc | null>(null);
+  const shown = useRef<SwiperBannerViewState['shown']>(null);
   return PaddingExt.addRefresh(
     <div className="swiper-banner-view" data-testid="swiper-banner-view">
       <HttpWidget<ArticleBannerModel[], ArticleBannerBloc>

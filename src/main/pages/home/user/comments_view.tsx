@@ -35,6 +35,11 @@ export function cardPictures(n: number): CardPictures {
   return { kind: 'grid', columns: r as 2 | 3, shown: n };
 }
 
+/** What a card keeps between builds: the pinned flag, last taken from `isTop`. */
+export interface CommentsViewState {
+  pinned: boolean;
+}
+
 export interface CommentsViewProps {
   /** The article's pictures (its `images`); absent counts as none. */
   pictures?: readonly string[] | null;
@@ -52,8 +57,9 @@ export function CommentsView({ pictures, article, liked = false }: CommentsViewP
   const route = useRoute();
   const images = pictures ?? [];
   // the pinned flag keeps its last known value while the article leaves `isTop` out
-  const pinned = useRef(false);
-  if (typeof article.isTop === 'boolean') pinned.current = article.isTop;
+  const state = useRef<CommentsViewState>({ pinned: false });
+  if (typeof article.isTop === 'boolean') state.current.pinned = article.isTop;
+  const pinned = state.current.pinned;
   const layout = cardPictures(images.length);
 
   const preview = (index: number) => (event: MouseEvent) => {
@@ -94,7 +100,7 @@ export function CommentsView({ pictures, article, liked = false }: CommentsViewP
       )}
       <div className="comments-view__bottom">
         <div className="comments-view__meta">
-          {pinned.current && <span className="comments-view__top-tag">置顶</span>}
+          {pinned && <span className="comments-view__top-tag">置顶</span>}
           <span className="comments-view__source">{`${article.source ?? '未知'}|${time}`}</span>
         </div>
         <div className="comments-view__counts">
