@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pageErrors, setupBrowser } from './app';
+import { signInThroughForm } from './shell_helpers';
 
 const app = setupBrowser();
 let page: Page;
@@ -39,6 +40,18 @@ async function swipe(box: { x: number; y: number; width: number; height: number 
   await cdp.detach();
 }
 
+/** The title of the article row under the top of the scroller's view. */
+function rowAtTop(scroller: ReturnType<Page['locator']>): Promise<string | null> {
+  return scroller.evaluate((el) => {
+    const top = el.getBoundingClientRect().top + 200;
+    const row = [...el.querySelectorAll('[data-testid="article-row"]')].find((r) => {
+      const box = r.getBoundingClientRect();
+      return box.top <= top && box.bottom > top;
+    });
+    return row?.querySelector('.comments-view__title')?.textContent ?? null;
+  });
+}
+
 describe('the news feeds in the browser', () => {
   it('pages a column, keeps its rows and offset across a column switch, swipes its banners', async () => {
     await openFeeds();
@@ -75,14 +88,15 @@ describe('the news feeds in the browser', () => {
     await scroller.evaluate((el) => el.scrollTo({ top: 1400 }));
     await page.waitForTimeout(200);
     const before = await scroller.evaluate((el) => el.scrollTop);
-    const shownBefore = await select.getByTestId('article-row').allTextContents();
+    const shownBefore = await rowAtTop(scroller);
+    expect(shownBefore).not.toBeNull();
 
     await tab('生活').click();
     await feed(4).getByTestId('article-row').first().waitFor();
     await tab('精选').click();
     await page.waitForTimeout(400);
     expect(await scroller.evaluate((el) => el.scrollTop)).toBe(before);
-    expect(await select.getByTestId('article-row').allTextContents()).toEqual(shownBefore);
+    expect(await rowAtTop(scroller)).toBe(shownBefore);
 
     // the banners
     await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
@@ -131,5 +145,50 @@ describe('the news feeds in the browser', () => {
     await detail.waitFor();
     await detail.getByText('公告详情').waitFor();
     expect(await detail.locator('.notice-detail__title').textContent()).toBe(title);
+  });
+
+  it('in the news tab, signed in: 精选 pages, keeps its place across columns, and its banners swipe', async () => {
+    page = await app.openApp('/');
+    await signInThroughForm(page, '13800138000', 'cz123456');
+    const home = page.getByTestId('home-view');
+    await home.locator('.adm-tabs-tab', { hasText: '精选' }).click();
+    const select = page.getByTestId('column-page-5');
+    const scroller = select.locator('.prv');
+    await select.getByTestId('article-row').first().waitFor();
+    await select.getByTestId('focus-user').first().waitFor();
+    // every header part, the users marked as 13800138000 follows them
+    expect(
+      await select.getByTestId('focus-user').filter({ hasText: '已关注' }).count(),
+    ).toBeGreaterThan(0);
+
+    await expect
+      .poll(async () => {
+        await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        return select.getByText('南京', { exact: false }).count();
+      })
+      .toBeGreaterThan(0);
+    await scroller.evaluate((el) => el.scrollTo({ top: 1600 }));
+    await page.waitForTimeout(200);
+    const before = await scroller.evaluate((el) => el.scrollTop);
+    const rows = await rowAtTop(scroller);
+    expect(rows).not.toBeNull();
+    await home.locator('.adm-tabs-tab', { hasText: '财经' }).click();
+    await page.getByTestId('column-page-3').getByTestId('article-row').first().waitFor();
+    await home.locator('.adm-tabs-tab', { hasText: '精选' }).click();
+    await page.waitForTimeout(400);
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(before);
+    expect(await rowAtTop(scroller)).toBe(rows);
+
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+    const place = select.getByTestId('banner-place');
+    await expect.poll(() => place.textContent()).toBe('1/5');
+    const banner = (await select.getByTestId('swiper-banner-view').boundingBox())!;
+    for (let attempt = 0; attempt < 3 && (await place.textContent()) !== '2/5'; attempt++) {
+      await swipe(banner, -260);
+      await page.waitForTimeout(1200);
+    }
+    expect(await place.textContent()).toBe('2/5');
+    // the column stays
+    await expect(home.locator('.adm-tabs-tab-active').textContent()).resolves.toBe('精选');
   });
 });
