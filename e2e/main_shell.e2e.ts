@@ -55,7 +55,15 @@ describe('the main shell', () => {
     }
     const columns = page.locator('.home-view .adm-tabs-tab');
     await columns.first().waitFor();
-    expect(await columns.allTextContents()).toEqual(['推荐', '数藏', '活动', '财经', '生活']);
+    expect(await columns.allTextContents()).toEqual([
+      '推荐',
+      '数藏',
+      '活动',
+      '财经',
+      '生活',
+      '精选',
+      '快讯',
+    ]);
     await expect(page.locator('.adm-tabs-tab-active').textContent()).resolves.toBe('数藏');
     await page.waitForTimeout(300);
     expect(await page.getByTestId('notice-dialog').count()).toBe(0);

@@ -87,15 +87,15 @@ describe('the paged list in the browser', () => {
     expect(inDom).toBeLessThan(40);
   });
 
-  it('shows a failed page in place of the rows; the next pull brings them back', async () => {
+  it('keeps the rows when a later page fails; the next pull loads page 1 again', async () => {
     await openHarness();
     await rows().first().waitFor();
     await expect.poll(() => header().getAttribute('data-status')).toBe('idle');
     await toggle('fail');
     await scrollToEnd();
     await expect.poll(() => footer().textContent()).toBe('加载失败，请稍后再试');
-    await expect.poll(() => list().getByText('服务器开小差了').count()).toBe(1);
-    expect(await rows().count()).toBe(0);
+    expect(await list().getByText('服务器开小差了').count()).toBe(0);
+    expect(await rows().count()).toBeGreaterThan(0);
 
     await toggle('fail');
     await list()

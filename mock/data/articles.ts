@@ -30,6 +30,16 @@ export const COLUMNS: readonly Column[] = [
   { id: 3, title: '活动', sort: 3, templates: ['banner', 'activity'], advertIntervalNum: 0 },
   { id: 4, title: '财经', sort: 4, templates: ['notice', 'article'], advertIntervalNum: 6 },
   { id: 5, title: '生活', sort: 5, templates: ['focus', 'article'], advertIntervalNum: 8 },
+  // every header part, then the feed with an ad row after every third article
+  {
+    id: 6,
+    title: '精选',
+    sort: 6,
+    templates: ['banner', 'focus', 'functions', 'notice', 'article'],
+    advertIntervalNum: 3,
+  },
+  // a template this app version does not know: it shows as a blank line
+  { id: 7, title: '快讯', sort: 7, templates: ['ranking', 'article'], advertIntervalNum: 0 },
 ];
 
 /** The column that publishing from the app writes to. */
@@ -72,6 +82,11 @@ const BANNERS: [number, number, string, string | null][] = [
   [2, 3, '合作平台一览', 'https://www.chezhou.example/market/platforms'],
   [3, 1, '社区活动月', 'https://www.chezhou.example/activity/month'],
   [3, 0, '报名赢好礼', null],
+  [6, 1, '澈舟精选：本周值得读的十篇好文', 'https://www.chezhou.example/select/weekly'],
+  [6, 3, '澈舟精选：本周最值得读的十篇好文', 'https://www.chezhou.example/select/top'],
+  [6, 0, '城市慢读计划', null],
+  [6, 2, '读书月：好书共读赢积分', null],
+  [6, 1, '藏品快讯周报', 'https://www.chezhou.example/select/market'],
 ];
 
 export function bannersOf(acId: JsonInt): Record<string, unknown>[] {
@@ -102,6 +117,18 @@ const FUNCTIONS: [number, string, string, number][] = [
   [1, '更多', '敬请期待', 1],
   [4, '行情速递', '每日财经要闻', 2],
   [4, '理财课堂', '从零学理财', 2],
+  // eleven entries: a second page of the grid
+  [6, '每日签到', '连签有惊喜', 2],
+  [6, '阅读赚积分', '读资讯赚积分', 2],
+  [6, '邀请有礼', '邀请越多奖励越多', 2],
+  [6, '积分商城', '积分兑好礼', 2],
+  [6, '幸运抽奖', '每天三次机会', 2],
+  [6, '新手指南', '三分钟了解澈舟', 2],
+  [6, '会员中心', '升级享特权', 2],
+  [6, '热门活动', '精彩不停', 2],
+  [6, '帮助中心', '常见问题', 2],
+  [6, '意见反馈', '说说你的想法', 1],
+  [6, '更多服务', '敬请期待', 0],
 ];
 
 export function functionsOf(acId: JsonInt): Record<string, unknown>[] {
@@ -176,7 +203,7 @@ function pictures(id: number, count: number): string[] {
 
 /** An article body: a lead, sub-headed paragraphs, a quote and its pictures between them. */
 export function articleBody(acId: number, seed: number, images: readonly string[]): string {
-  const t = COLUMN_TEXTS[acId] ?? COLUMN_TEXTS[1];
+  const t = textsOf(acId);
   const para = (k: number) => t.paragraphs[(seed + k) % t.paragraphs.length];
   const parts = [`<p><strong>${para(0)}</strong></p>`, `<p>${para(1)}</p>`];
   images.slice(0, 2).forEach((src) => parts.push(`<p><img src="${src}" alt=""></p>`));
@@ -190,10 +217,15 @@ export function articleBody(acId: number, seed: number, images: readonly string[
   return parts.join('');
 }
 
+/** A column without texts of its own borrows those of one of the first five. */
+function textsOf(acId: number) {
+  return COLUMN_TEXTS[acId] ?? COLUMN_TEXTS[((acId - 1) % 5) + 1];
+}
+
 function seedFeeds(): ArticleRecord[] {
   const out: ArticleRecord[] = [];
   for (const column of COLUMNS) {
-    const t = COLUMN_TEXTS[column.id];
+    const t = textsOf(column.id);
     for (let i = 0; i < 30; i++) {
       const id = 10000 + column.id * 100 + i + 1;
       const place = PLACES[(i * 7 + column.id) % PLACES.length];

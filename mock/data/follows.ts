@@ -132,10 +132,13 @@ export function switchAuthor(user: Account, followId: JsonInt, on: boolean): boo
   return true;
 }
 
-/** Users to follow: not the viewer, not followed yet; everyone in order when signed out. */
+/**
+ * Users to follow, in order, never the viewer; those the viewer already follows
+ * stay in the list (answered as followed), so a follow from the list keeps its row.
+ */
 export function recommendedToFollow(viewer: Account | undefined): Account[] {
   return followsData()
-    .recommended.filter((id) => !viewer || (!same(id, viewer.id) && !follows(viewer.id, id)))
+    .recommended.filter((id) => !viewer || !same(id, viewer.id))
     .map((id) => userById(id))
     .filter((u): u is Account => u !== undefined);
 }

@@ -175,7 +175,7 @@ export const handlers = [
     recommendations(user, query),
   ),
 
-  // public, but a signed-in viewer's follows are left out
+  // public; a signed-in viewer's follows are marked as followed
   endpoint(
     'GET',
     'news-headlines/open/recommends',

@@ -2,6 +2,8 @@ import type { ComponentType, CSSProperties, ReactElement } from 'react';
 import {
   AppOutline,
   CompassOutline,
+  EyeOutline,
+  LikeOutline,
   MessageOutline,
   TeamOutline,
   UserOutline,
@@ -20,6 +22,8 @@ const GLYPHS = new Map<number, Glyph>([
   [0xe68b, TeamOutline], // 广场
   [0xe688, CompassOutline], // 发现
   [0xe68e, UserOutline], // 我的
+  [0xe683, EyeOutline], // 阅读数
+  [0xe690, LikeOutline], // 点赞数
 ]);
 
 export class PronvelIcons {

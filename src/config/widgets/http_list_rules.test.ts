@@ -153,11 +153,32 @@ describe('updateListState', () => {
 describe('listBody', () => {
   it.each<[string, HttpState, number, boolean, ReturnType<typeof listBody>]>([
     [
-      'a failure shows even over loaded items',
-      new HttpFailure('x', 500, page(3)),
+      'a failed refresh shows even over loaded items',
+      new HttpFailure('x', 500, page(1)),
       6,
       false,
       'failure',
+    ],
+    [
+      'a failed later page keeps the loaded items',
+      new HttpFailure('x', 500, page(3)),
+      6,
+      false,
+      'items',
+    ],
+    [
+      'a failed later page with nothing loaded',
+      new HttpFailure('x', 500, page(3)),
+      0,
+      false,
+      'failure',
+    ],
+    [
+      'a 401 on a later page shows the login prompt',
+      new HttpFailure('x', 401, page(2)),
+      6,
+      false,
+      'login',
     ],
     ['a 401 shows the login prompt', new HttpFailure('x', 401, page(1)), 6, false, 'login'],
     ['loaded items', new HttpSuccessWithData([1], page(1)), 1, false, 'items'],

@@ -88,9 +88,16 @@ function listOf<T>(data: unknown): T[] {
 
 export type ListBody = 'failure' | 'login' | 'items' | 'loading' | 'empty';
 
-/** What the list body shows for `state`: a failure comes first, even over loaded items. */
+/**
+ * What the list body shows for `state`: a failure comes first, even over loaded
+ * items, except a failed later page: its footer tells, and the rows stay.
+ */
 export function listBody(state: HttpState, itemCount: number, footerLoading: boolean): ListBody {
-  if (state instanceof HttpFailure) return state.code === 401 ? 'login' : 'failure';
+  if (state instanceof HttpFailure) {
+    const page = state.event instanceof PageSizeHttpEvent ? state.event.page : undefined;
+    if (itemCount > 0 && page !== undefined && page > 1 && state.code !== 401) return 'items';
+    return state.code === 401 ? 'login' : 'failure';
+  }
   if (itemCount > 0) return 'items';
   if (state instanceof HttpLoading && !footerLoading) return 'loading';
   return 'empty';

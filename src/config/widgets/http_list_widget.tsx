@@ -1,4 +1,11 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { Virtualizer } from 'virtua';
 import type { StateHolder } from '../state/bloc';
 import { BlocProvider, useCreateBloc } from '../state/bloc_provider';
@@ -40,6 +47,11 @@ export interface HttpListWidgetProps<T, B extends Machine> {
   errorContext?: (bloc: B) => void;
   /** Receives the list's refresh controller once, when the list is first shown. */
   onCreated?: (controller: RefreshController) => void;
+  /**
+   * Parts above the rows in the same scroller: they scroll away before the rows
+   * do and stay whatever the list shows (loading, empty, failure).
+   */
+  header?: ReactNode;
 }
 
 const COMMANDS: Record<ListCommand, (c: RefreshController) => void> = {
@@ -73,6 +85,7 @@ function HttpList<T, B extends Machine>({
   emptyBuilder,
   errorContext,
   onCreated,
+  header,
 }: HttpListWidgetProps<T, B> & { bloc: B }) {
   const [controller] = useState(() => new RefreshController());
   // the items and the state they were taken from change together, in one render
@@ -128,6 +141,7 @@ function HttpList<T, B extends Machine>({
       }}
       onLoading={() => latest.current.request(bloc, modelRef.current.page)}
     >
+      {header !== undefined && <div className="hlw-header">{header}</div>}
       <ListBodyView
         body={body}
         state={state}
@@ -176,10 +190,52 @@ function ListBodyView<T, B extends Machine>({
 /** Keyed rows are virtualised in the list's own scroller; one node is shown as it is. */
 function Rows({ content }: { content: ReactNode }) {
   const scroller = useScroller();
+  const anchor = useRef<HTMLDivElement>(null);
+  const startMargin = useStartMargin(anchor, scroller, Array.isArray(content));
   if (!Array.isArray(content)) return <>{content}</>;
   return (
-    <div>
-      <Virtualizer scrollRef={scroller ?? undefined}>{content}</Virtualizer>
+    <div ref={anchor}>
+      <Virtualizer scrollRef={scroller ?? undefined} startMargin={startMargin}>
+        {content}
+      </Virtualizer>
     </div>
   );
+}
+
+/** How far the element's top lies below the scroller's content top (transforms aside). */
+export function offsetWithin(element: HTMLElement, scroller: HTMLElement): number {
+  let top = 0;
+  for (let el: HTMLElement | null = element; el && el !== scroller;) {
+    top += el.offsetTop;
+    const parent = el.offsetParent as HTMLElement | null;
+    if (parent && parent !== scroller && !scroller.contains(parent)) break;
+    el = parent;
+  }
+  return top;
+}
+
+/**
+ * The rows' offset in their scroller, for virtua: whatever stands above them
+ * (the list's header parts) is measured again whenever the content resizes.
+ */
+function useStartMargin(
+  anchor: RefObject<HTMLElement | null>,
+  scroller: RefObject<HTMLElement | null> | null,
+  shown: boolean,
+): number {
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => {
+    const el = anchor.current;
+    const box = scroller?.current;
+    if (!el || !box) return;
+    const measure = () => setMargin(offsetWithin(el, box));
+    measure();
+    const content = box.firstElementChild ?? box;
+    const observer = new ResizeObserver(measure);
+    observer.observe(content);
+    for (const child of Array.from(content.querySelectorAll('.hlw-header')))
+      observer.observe(child);
+    return () => observer.disconnect();
+  }, [anchor, scroller, shown]);
+  return margin;
 }

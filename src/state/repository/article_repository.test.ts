@@ -73,10 +73,10 @@ const rows: Row[] = [
     check: (result) => {
       const columns = list<ArticleType>(result);
       expect(columns.every((c) => c instanceof ArticleType)).toBe(true);
-      expect(columns.map((c) => c.id)).toEqual([1, 2, 3, 4, 5]);
+      expect(columns.map((c) => c.id)).toEqual([1, 2, 3, 4, 5, 6, 7]);
       expect(columns[1].title).toBe('数藏');
       expect(new Set(columns.flatMap((c) => c.templates))).toEqual(
-        new Set(['banner', 'notice', 'functions', 'focus', 'article', 'activity']),
+        new Set(['banner', 'notice', 'functions', 'focus', 'article', 'activity', 'ranking']),
       );
     },
   },

@@ -406,10 +406,17 @@ const rows: Row[] = [
     body: '',
     check: (result) => {
       const list = listOf(result, FansModel);
-      expect(list.map((f) => f.beUserId)).toEqual([
-        10006, 10009, 10013, 10010, 10014, 10003, 10012,
+      // the users already followed stay, answered as followed
+      expect(list.map((f) => [f.beUserId, f.status])).toEqual([
+        [10005, 2],
+        [10011, 2],
+        [10006, 1],
+        [10009, 1],
+        [10013, 1],
+        [10015, 2],
+        [10010, 1],
+        [10004, 2],
       ]);
-      expect(list.every((f) => f.status === 1 && f.statusStr !== '已关注')).toBe(true);
     },
   },
   {
@@ -418,7 +425,7 @@ const rows: Row[] = [
     method: 'GET',
     path: 'news-headlines/open/recommends?page=1&size=8',
     body: '',
-    check: (result) => expect(listOf(result, FansModel)).toHaveLength(7),
+    check: (result) => expect(listOf(result, FansModel)).toHaveLength(8),
   },
   {
     name: 'getFansCount',

@@ -263,9 +263,9 @@ describe('follows', () => {
     expect(result).toMatchObject({ status: true, attentionNum: Number(before.fansNum) + 1 });
     expect(await UserRepository.getUserIsFocus(10006)).toBe(true);
     expect((await UserRepository.getFollowList(1, 10))[0].beUserId).toBe(10006);
-    expect((await UserRepository.getRecommendList(1, 8)).map((f) => f.beUserId)).not.toContain(
-      10006,
-    );
+    expect(
+      (await UserRepository.getRecommendList(1, 8)).find((f) => f.beUserId === 10006)?.status,
+    ).toBe(2);
     expect((await UserRepository.getUserFansData(10006)).fansNum).toBe(Number(before.fansNum) + 1);
 
     as(10006);

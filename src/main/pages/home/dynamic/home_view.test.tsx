@@ -67,7 +67,7 @@ describe('columns', () => {
     fireEvent.click(screen.getByText('财经'));
     await settle();
     expect(activeTitle()).toBe('财经');
-    expect(within(screen.getByTestId('column-page-3')).getByText('财经')).toBeInTheDocument();
+    expect(within(screen.getByTestId('column-page-3')).getByTestId('home-news-general'));
     // and kept
     expect(within(screen.getByTestId('column-page-1')).getByTestId('home-recommended-view'));
   });

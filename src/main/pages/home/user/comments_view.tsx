@@ -1,0 +1,125 @@
+import { useRef, type MouseEvent } from 'react';
+import { intText, jsonText } from '../../../../config/http/json';
+import { PronvelIcons } from '../../../../config/style/pronvel_icons';
+import { NavigatorUtil } from '../../../../config/utils/navigator_util';
+import { StringUtils } from '../../../../config/utils/string_utils';
+import { NetImagePreviewPage } from '../../../../config/widgets/net_image_preview_page';
+import { ImageNetworkWidget } from '../../../../config/widgets/network_image';
+import type { ArticleItemModel } from '../../../../models/article_model';
+import { useRoute } from '../../../../route/navigator';
+import './comments_view.css';
+
+/** Glyphs of the app's icon font on the card's bottom row. */
+export const READ_GLYPH = 59011;
+export const LIKE_GLYPH = 59024;
+
+const PRIMARY = '#F3B43E';
+const GREY = '#999999';
+
+/** How a card lays out its pictures. */
+export type CardPictures =
+  { kind: 'none' } | { kind: 'thumbnail' } | { kind: 'grid'; columns: 2 | 3; shown: number };
+
+/**
+ * The picture layout for `n` pictures, by the remainder of n over 4: none for
+ * 0, a thumbnail beside the title for 1, a row of 2 or 3 columns for 2 or 3
+ * (more cells than fit in the row's height are cut off). From four pictures on,
+ * a remainder of 0 or 1 shows the first three in three columns, so no article
+ * with pictures loses them all or shows an empty box.
+ */
+export function cardPictures(n: number): CardPictures {
+  const r = n % 4;
+  if (n >= 4 && (r === 0 || r === 1)) return { kind: 'grid', columns: 3, shown: 3 };
+  if (r === 0) return { kind: 'none' };
+  if (r === 1) return { kind: 'thumbnail' };
+  return { kind: 'grid', columns: r as 2 | 3, shown: n };
+}
+
+/** What a card keeps between builds: the pinned flag, last taken from `isTop`. */
+export interface CommentsViewState {
+  pinned: boolean;
+}
+
+export interface CommentsViewProps {
+  /** The article's pictures (its `images`); absent counts as none. */
+  pictures?: readonly string[] | null;
+  article: ArticleItemModel;
+  /** Draws the like glyph in the theme colour (the list of the user's likes). */
+  liked?: boolean;
+}
+
+/**
+ * The card of one article in every article list: title, pictures, the pinned
+ * tag, source and relative time, reads and likes. Only its pictures take taps
+ * (into the picture viewer); the list around it opens the article.
+ */
+export function CommentsView({ pictures, article, liked = false }: CommentsViewProps) {
+  const route = useRoute();
+  const images = pictures ?? [];
+  // the pinned flag keeps its last known value while the article leaves `isTop` out
+  const state = useRef<CommentsViewState>({ pinned: false });
+  if (typeof article.isTop === 'boolean') state.current.pinned = article.isTop;
+  const pinned = state.current.pinned;
+  const layout = cardPictures(images.length);
+
+  const preview = (index: number) => (event: MouseEvent) => {
+    event.stopPropagation();
+    void NavigatorUtil.navigateToPage(route, <NetImagePreviewPage urls={images} index={index} />);
+  };
+
+  const time = StringUtils.toBeforeTime(article.newsTime ?? article.publicTime);
+  return (
+    <div className="comments-view" data-testid="comments-view" data-layout={layout.kind}>
+      <div className="comments-view__top">
+        <div className="comments-view__title">{article.title ?? ''}</div>
+        {layout.kind === 'thumbnail' && (
+          <div className="comments-view__thumb" data-testid="card-thumbnail">
+            <ImageNetworkWidget url={images[0]} width={120} height={80} fit="cover" />
+          </div>
+        )}
+      </div>
+      {layout.kind === 'grid' && (
+        <div
+          className="comments-view__grid"
+          data-testid="card-grid"
+          data-columns={layout.columns}
+          style={{ gridTemplateColumns: `repeat(${layout.columns}, minmax(0, 1fr))` }}
+        >
+          {images.slice(0, layout.shown).map((url, i) => (
+            <button
+              type="button"
+              key={i}
+              className="comments-view__cell"
+              aria-label={`图片${i + 1}`}
+              onClick={preview(i)}
+            >
+              <ImageNetworkWidget url={url} fit="cover" className="comments-view__img" />
+            </button>
+          ))}
+        </div>
+      )}
+      <div className="comments-view__bottom">
+        <div className="comments-view__meta">
+          {pinned && <span className="comments-view__top-tag">置顶</span>}
+          <span className="comments-view__source">{`${article.source ?? '未知'}|${time}`}</span>
+        </div>
+        <div className="comments-view__counts">
+          <span className="comments-view__count" data-testid="card-reads">
+            {PronvelIcons.icon(READ_GLYPH, 14, GREY)}
+            {` ${countText(article.readNum)}`}
+          </span>
+          <span className="comments-view__count" data-testid="card-likes" data-liked={liked}>
+            {PronvelIcons.icon(LIKE_GLYPH, 14, liked ? PRIMARY : GREY)}
+            {` ${countText(article.likeNum)}`}
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+// a count the server left out reads as none yet
+function countText(n: unknown): string {
+  if (n === undefined || n === null) return '0';
+  return typeof n === 'number' || typeof n === 'bigint' ? intText(n) : jsonText(n);
+}
