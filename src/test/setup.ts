@@ -12,6 +12,9 @@ beforeAll(async () => {
   if (typeof document !== 'undefined') {
     const { installAntdRender } = await import('../config/utils/react_render');
     installAntdRender();
+    // lazily loaded pages can take more than a second to import on a busy machine
+    const { configure } = await import('@testing-library/react');
+    configure({ asyncUtilTimeout: 5000 });
   }
   server.listen({
     onUnhandledRequest(request) {
