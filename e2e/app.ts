@@ -5,10 +5,10 @@ import { launchChromium } from './chromium';
 export const PHONE = { width: 390, height: 844 };
 
 /** One browser per test file; each `openApp` gets a fresh phone-sized page. */
-export function setupBrowser() {
+export function setupBrowser({ args = [] }: { args?: readonly string[] } = {}) {
   let browser: Browser;
   beforeAll(async () => {
-    browser = await launchChromium();
+    browser = await launchChromium(args);
   });
   afterAll(async () => {
     await browser?.close();
