@@ -157,12 +157,13 @@ describe('bubble menus', () => {
 });
 
 describe('recall', () => {
-  const toast = () => document.querySelector('.adm-toast-main')?.textContent ?? null;
 
   it('a recalled message leaves the service and the list; no toast', async () => {
     const world = await chatWorld();
     const message = await sentText(world, '说错了');
     const onDelete = vi.fn();
+    // the toast of an earlier test may still be fading out: ask whether this one showed any
+    const show = vi.spyOn(Toast, 'show');
     const nav = await renderOnPage(
       <ChatTextBubble
         body={text('说错了')}
@@ -176,7 +177,8 @@ describe('recall', () => {
     await waitFor(() => expect(onDelete).toHaveBeenCalledTimes(1));
     const conversation = await world.client.chat.conversation(message.conversationId);
     expect(await conversation!.loadMessages('', 10)).toEqual([]);
-    expect(toast()).toBeNull();
+    expect(show).not.toHaveBeenCalled();
+    show.mockRestore();
   });
 
   it.each<[string, number, string]>([
