@@ -74,7 +74,7 @@ describe('the seeded IM world in the browser', () => {
     expect(seen.rows.find(([id]) => id === '30880000000001')?.[1]).toBe('ChatRoom');
     expect(seen.rows).toHaveLength(11);
     expect(seen.total).toBe(Object.values(unread).reduce((a, b) => a + b, 0));
-    expect(seen.wang).toBe(46);
+    expect(seen.wang).toBe(47);
     expect(seen.media).toEqual([640, 480, '#!AMR\n', 2]);
     expect(pageErrors(page)).toEqual([]);
     await page.context().close();

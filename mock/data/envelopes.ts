@@ -164,6 +164,18 @@ function seed(): Envelope[] {
       shares: [30, 20, 25, 25],
       openedBy: [ZHAO, QIAN, MA],
     }),
+    // his thanks to 王晓峰 in their chat
+    envelope(8824, {
+      ...person,
+      senderId: ZHOU,
+      toId: WANG,
+      envelopeNum: 1,
+      totalPoints: 8.8,
+      blessingRemark: '修图辛苦了',
+      hoursAgo: 24 + 21,
+      shares: [8.8],
+      openedBy: [WANG],
+    }),
     // received by 周明远 on earlier days
     envelope(8801, {
       ...person,

@@ -69,11 +69,31 @@ describe('the seeded IM world', () => {
     expect(times).toEqual([...times].sort((x, y) => x - y));
     expect(times.at(-1)! - times[0]).toBeGreaterThan(4 * 24 * 3_600_000);
     expect(history.map((m) => m.body.type)).toEqual(expect.arrayContaining(['image', 'voice']));
-    expect(history.find((m) => m.body.type === 'custom')?.body).toEqual({
-      type: 'custom',
-      event: 'red_envelope',
-      params: { envelopeId: '8812', msg: '恭喜发财，大吉大利' },
-    });
+    // envelopes both ways: his own 8824, then 王晓峰's 8812
+    expect(
+      history.filter((m) => m.body.type === 'custom').map((m) => [m.direction, m.body]),
+    ).toEqual([
+      [
+        'send',
+        {
+          type: 'custom',
+          event: 'red_envelope',
+          params: { envelopeId: '8824', msg: '修图辛苦了' },
+        },
+      ],
+      [
+        'receive',
+        {
+          type: 'custom',
+          event: 'red_envelope',
+          params: { envelopeId: '8812', msg: '恭喜发财，大吉大利' },
+        },
+      ],
+    ]);
+    // gaps under a minute and over one
+    const gaps = times.slice(1).map((t, i) => t - times[i]);
+    expect(gaps.some((g) => g > 0 && g < 60_000)).toBe(true);
+    expect(gaps.some((g) => g > 60_000)).toBe(true);
     const invitation = await (await c.chat.conversation('cz_10011'))!.latestMessage();
     expect(invitation!.body).toMatchObject({
       event: 'join_group_invite',

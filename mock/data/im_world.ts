@@ -57,17 +57,17 @@ class Chat {
   /** `from` wrote `body` that long ago; unless `unread`, its recipients have read it. */
   say(
     from: string,
-    ago: [days: number, hours: number, minutes: number],
+    ago: [days: number, hours: number, minutes: number, seconds?: number],
     body: StandInBody,
     unread = false,
   ) {
-    const [d, h, m] = ago;
+    const [d, h, m, s = 0] = ago;
     this.messages.push({
       from,
       to: this.to,
       chatType: this.chatType,
       body,
-      serverTime: this.now - ((d * 24 + h) * 60 + m) * 60_000,
+      serverTime: this.now - (((d * 24 + h) * 60 + m) * 60 + s) * 1000,
       read: !unread,
     });
     return this;
@@ -78,12 +78,13 @@ function chatWithWang(now: number, media: ImMedia): StandInMessage[] {
   const me = imOf(ZHOU);
   const wang = imOf(WANG);
   // a private chat is written as the sender sends it: to the other one
-  const lines: [string, [number, number, number], StandInBody, boolean?][] = [
+  const lines: [string, [number, number, number, number?], StandInBody, boolean?][] = [
     [wang, [5, 9, 12], text('周哥，周末有空吗？想约你去西湖拍日落')],
     [me, [5, 9, 20], text('有空啊，周六还是周日？')],
     [wang, [5, 9, 21], text('周六吧，天气预报说周六晴')],
     [me, [5, 9, 25], text('好，几点集合？')],
-    [wang, [5, 9, 26], text('下午四点断桥见，日落大概五点四十')],
+    // 35 seconds after the question: no time label between them
+    [wang, [5, 9, 24, 25], text('下午四点断桥见，日落大概五点四十')],
     [me, [5, 9, 30], text('行，我带那个24-70的镜头')],
     [wang, [5, 9, 31], text('带上三脚架，拍长曝光')],
     [me, [5, 9, 32], text('好嘞[呲牙]')],
@@ -116,6 +117,7 @@ function chatWithWang(now: number, media: ImMedia): StandInMessage[] {
     [me, [1, 21, 10], text('收到，修得真好')],
     [wang, [1, 21, 9], text('下次带你去拍星空')],
     [me, [1, 21, 8], text('一言为定')],
+    [me, [1, 21, 7, 30], envelope(8824, '修图辛苦了')],
     [wang, [1, 21, 7], text('对了，群里下周有摄影讲座')],
     [me, [1, 21, 5], text('杭州摄影交流群那个？')],
     [wang, [1, 21, 4], text('对，周三晚上线上')],
