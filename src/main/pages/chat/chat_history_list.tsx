@@ -30,6 +30,9 @@ import type { ChatPageState } from './chat_page_state';
 import { timeLabelAt } from './chat_time_label';
 import { ChatItem, type ChatItemProps } from './widgets/chat_item';
 
+/** Development builds: the open chat screen's pull, for the benchmark. */
+export const chatDevHandle: { pull?: () => Promise<void> } = {};
+
 /** The list's jump to the end waits this long, so the redrawn rows are laid out first. */
 export const SCROLL_TO_END_DELAY_MS = 100;
 
@@ -196,6 +199,15 @@ export function ChatHistoryList({ state, handlers, identity }: ChatHistoryListPr
   const refresh = useCallback(() => {
     void state.loadMessages({ moveBottom: false }).finally(() => controller.refreshCompleted());
   }, [state, controller]);
+
+  // development builds: the benchmark pulls the open screen from code
+  useEffect(() => {
+    if (!import.meta.env.DEV) return;
+    chatDevHandle.pull = () => state.loadMessages({ moveBottom: false });
+    return () => {
+      chatDevHandle.pull = undefined;
+    };
+  }, [state]);
 
   const itemBuilder = useCallback(
     (index: number) => {

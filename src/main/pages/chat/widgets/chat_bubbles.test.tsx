@@ -157,7 +157,6 @@ describe('bubble menus', () => {
 });
 
 describe('recall', () => {
-
   it('a recalled message leaves the service and the list; no toast', async () => {
     const world = await chatWorld();
     const message = await sentText(world, '说错了');
