@@ -53,7 +53,7 @@ async function expectToast(text: string | null): Promise<void> {
 async function openState(world: ChatWorld, type: 'Chat' | 'GroupChat' = 'Chat', id = PEER) {
   const conversation = (await world.client.chat.conversation(id, type, { create: true }))!;
   const state = new ChatPageState(conversation);
-  state.open();
+  await state.open();
   await flush();
   return state;
 }

@@ -46,7 +46,7 @@ describe('history and paging', () => {
     const state = new ChatPageState(await conversationWith(world));
     const scrolls = vi.fn();
     state.onScrollToEnd(scrolls);
-    state.open();
+    await state.open();
     await flush();
     expect(state.messages).toHaveLength(20);
     expect(texts(state)[0]).toBe('第24条');
@@ -72,7 +72,7 @@ describe('history and paging', () => {
     const world = await chatWorld();
     await history(world, 25);
     const state = new ChatPageState(await conversationWith(world));
-    state.open();
+    await state.open();
     await flush();
     const before = state.messages;
     const redraws = vi.fn();
@@ -90,7 +90,7 @@ describe('history and paging', () => {
     expect(await conversation.unreadCount()).toBe(1);
     const names = busNames();
     const state = new ChatPageState(conversation);
-    state.open();
+    await state.open();
     await flush();
     expect(names).toEqual([EventNames.updateMessage]);
     expect(await conversation.unreadCount()).toBe(0);
@@ -130,7 +130,7 @@ describe('received messages', () => {
     const world = await chatWorld();
     await history(world, 2);
     const state = new ChatPageState(await conversationWith(world));
-    state.open();
+    await state.open();
     await flush();
     const scrolls = vi.fn();
     state.onScrollToEnd(scrolls);
@@ -157,7 +157,7 @@ describe('received messages', () => {
     const world = await chatWorld();
     await history(world, 3);
     const state = new ChatPageState(await conversationWith(world));
-    state.open();
+    await state.open();
     await flush();
     await world.standIn.deliver({ from: PEER, to: ME, body: { type: 'text', content: '刚到' } });
     await flush();
@@ -183,7 +183,7 @@ describe('read handling', () => {
     });
     const state = new ChatPageState(await conversationWith(world));
     const ack = vi.spyOn(world.client.chat, 'sendReadAck');
-    state.open();
+    await state.open();
     await flush();
     const [received] = state.messages;
     const own = new ImMessage({ to: PEER, body: { type: 'text', content: '我发的' } });
@@ -206,7 +206,7 @@ describe('read handling', () => {
     const world = await chatWorld();
     await world.standIn.deliver({ from: PEER, to: ME, body: { type: 'text', content: '你好' } });
     const state = new ChatPageState(await conversationWith(world));
-    state.open();
+    await state.open();
     await flush();
     const [received] = state.messages;
     await world.client.logout();
@@ -228,7 +228,7 @@ describe('leaving', () => {
     const conversation = await conversationWith(world);
     const state = new ChatPageState(conversation);
     if (failLoad) await world.client.logout();
-    state.open();
+    await state.open();
     await flush();
     if (failLoad) await world.client.login(ME, 'pw-me');
     const names = busNames();
@@ -242,7 +242,7 @@ describe('leaving', () => {
   it('an empty list keeps the conversation when the IM client still holds a message of it', async () => {
     const world = await chatWorld();
     const state = new ChatPageState(await conversationWith(world));
-    state.open();
+    await state.open();
     await flush();
     state.close();
     await world.standIn.deliver({ from: PEER, to: ME, body: { type: 'text', content: '晚到的' } });

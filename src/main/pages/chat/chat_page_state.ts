@@ -82,13 +82,16 @@ export class ChatPageState implements ImChatListener {
 
   // ---- lifetime
 
-  /** The screen opened: unread counts are told, the page listens and loads the newest messages. */
-  open(): void {
+  /**
+   * The screen opened: unread counts are told, the page listens and loads the newest
+   * messages. Settles when that first load has ended (it never fails).
+   */
+  open(): Promise<void> {
     this.closed = false;
     eventBus.fire(new EventBusManager(EventNames.updateMessage));
     this.unlisten = imClient().chat.addListener(this);
     void this.markAllRead();
-    void this.loadMessages({ count: FIRST_PAGE });
+    return this.loadMessages({ count: FIRST_PAGE });
   }
 
   close(): void {

@@ -243,8 +243,7 @@ describe('leaving', () => {
     await act(async () => {
       await nav.maybePop();
     });
-    await flush(10);
-    expect(nav.routes).toHaveLength(1);
+    await waitFor(() => expect(nav.routes).toHaveLength(1));
     expect(await world.client.chat.conversation(PEER, 'Chat')).toBeUndefined();
   });
 });

@@ -56,7 +56,7 @@ export function ChatPage({ conversation, title }: { conversation: ImConversation
   useSyncExternalStore(state.subscribe, state.getSnapshot);
 
   useEffect(() => {
-    state.open();
+    void state.open();
     void microphonePermission();
     const keyboard = keyboardVisibility().subscribe((visible) => {
       keyboardUp.current = visible;
