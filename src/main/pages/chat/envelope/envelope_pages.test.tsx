@@ -322,12 +322,7 @@ describe('my red-envelope records', () => {
   });
 
   it('a failed sum leaves the sums empty while the list still loads', async () => {
-    answer('news-im/app/red-envelope/record', ({ request }) =>
-      new URL(request.url).searchParams.get('size') === '10' &&
-      new URL(request.url).searchParams.get('page') === '1'
-        ? fail(500, '服务器开小差')
-        : fail(500, '服务器开小差'),
-    );
+    answer('news-im/app/red-envelope/record', () => fail(500, '服务器开小差'));
     await renderOnPage(<MyEnvelopeRecord />);
     expect(await screen.findByText('服务器开小差')).toBeInTheDocument();
     expect(screen.getByTestId('record-summary-1')).toBeEmptyDOMElement();
