@@ -34,7 +34,7 @@ describe('production build', () => {
     for (const file of js) {
       const text = readFileSync(file, 'utf8');
       expect(text, file).not.toMatch(
-        /\bmsw\b|setupWorker|MockServiceWorker|chezhou-stand-in-store|failNextSend/,
+        /\bmsw\b|setupWorker|MockServiceWorker|chezhou-stand-in-store|failNextSend|stand-in-ad/,
       );
     }
     expect(readFileSync(join(outDir, 'index.html'), 'utf8')).not.toContain('dev_entry');

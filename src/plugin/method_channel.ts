@@ -51,6 +51,13 @@ export interface MethodChannel {
 /** What a channel's browser implementation must provide: a Capacitor web plugin. */
 export type WebImplementation = () => Promise<unknown>;
 
+/**
+ * A channel's implementations in this app's own code: the browser's, or one per
+ * platform where the phone's side is written here too (over other plugins).
+ */
+export type ChannelImplementations =
+  WebImplementation | Partial<Record<'web' | 'android' | 'ios', WebImplementation>>;
+
 /** "tovrel/certify" → "TovrelCertify", the name the host registers the plugin under. */
 export function pluginNameOf(channel: string): string {
   return channel
@@ -90,9 +97,12 @@ class CapacitorMethodChannel implements MethodChannel {
 
   constructor(
     readonly name: string,
-    web: WebImplementation | undefined,
+    implementations: ChannelImplementations | undefined,
   ) {
-    this.plugin = registerPlugin<ChannelPlugin>(pluginNameOf(name), web ? { web } : {});
+    this.plugin = registerPlugin<ChannelPlugin>(
+      pluginNameOf(name),
+      typeof implementations === 'function' ? { web: implementations } : (implementations ?? {}),
+    );
   }
 
   async invokeMethod<T>(method: string, args?: unknown): Promise<T> {
@@ -145,12 +155,15 @@ const real = new Map<string, MethodChannel>();
 const replaced = new Map<string, MethodChannel>();
 
 /** The channel called `name`, made on first use (with its browser implementation). */
-export function methodChannel(name: string, web?: WebImplementation): MethodChannel {
+export function methodChannel(
+  name: string,
+  implementations?: ChannelImplementations,
+): MethodChannel {
   const stand = replaced.get(name);
   if (stand) return stand;
   let channel = real.get(name);
   if (!channel) {
-    channel = new CapacitorMethodChannel(name, web);
+    channel = new CapacitorMethodChannel(name, implementations);
     real.set(name, channel);
   }
   return channel;

@@ -1,7 +1,14 @@
 import { createElement } from 'react';
+import { findRootHolder } from '../state/bloc_provider';
+import { RefreshCubit } from '../state/cubits';
+import { writeClipboardText } from '../../plugin/clipboard';
 import { currentPlatform, readDeviceIdentifier } from '../../plugin/device_info';
+import { LoggerUtil } from './logger_util';
 import type { NavigationContext } from './navigator_util';
 import { StringUtils } from './string_utils';
+
+/** Where the app's pictures live, below the site root. */
+const IMAGES = 'assets/images/';
 
 /**
  * What the trade-password prompt shows, loaded when it is first asked for: the
@@ -75,5 +82,57 @@ export class Utils {
       void NavigatorUtil.navigateToPage(context, createElement(ModifyTradePasswordPage));
     });
     return null;
+  }
+
+  /**
+   * Puts `text` on the clipboard and says so; a refused write (no permission,
+   * no clipboard) says "复制失败" instead of claiming success.
+   */
+  static async copy(text: string): Promise<void> {
+    // the toasts bring antd-mobile, which the repositories (users of Utils) must not load
+    const [{ ToastUtils }, written] = await Promise.all([
+      import('./toast_utils'),
+      writeClipboardText(text).then(
+        () => true,
+        (e: unknown) => {
+          LoggerUtil.e(e);
+          return false;
+        },
+      ),
+    ]);
+    ToastUtils.show(written ? '已复制到粘贴板' : '复制失败');
+  }
+
+  /**
+   * Raises the app-wide reload signal: every part wrapped by
+   * `PaddingExt.addRefresh` reloads once. `context` is taken for the callers'
+   * sake; the signal is the app's one `RefreshCubit`.
+   */
+  static refresh(_context?: unknown): void {
+    findRootHolder(RefreshCubit)?.emit(true);
+  }
+
+  /** "13812345678" → "138****5678"; anything but 11 characters comes back as it is. */
+  static phoneAddStar(text: string): string;
+  static phoneAddStar(text: string | null | undefined): string | null | undefined;
+  static phoneAddStar(text: string | null | undefined): string | null | undefined {
+    if (typeof text !== 'string' || text.length !== 11) return text;
+    return `${text.slice(0, 3)}****${text.slice(7)}`;
+  }
+
+  /**
+   * The asset path of a picture: "assets/images/[directory/]name.format".
+   * Relative to the site root; `Utils.assetUrl` makes the address an `<img>` takes.
+   */
+  static getImgPath(
+    name: string,
+    { directory, format = 'png' }: { directory?: string | null; format?: string } = {},
+  ): string {
+    return directory ? `${IMAGES}${directory}/${name}.${format}` : `${IMAGES}${name}.${format}`;
+  }
+
+  /** The address of an asset path in this build (the site may live below a base path). */
+  static assetUrl(path: string): string {
+    return `${import.meta.env.BASE_URL}${path}`;
   }
 }

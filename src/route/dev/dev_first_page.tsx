@@ -19,6 +19,8 @@ const harnesses: Record<string, () => Promise<{ default: ComponentType }>> = {
   dialogs: () => import('./dialogs_test_pages'),
   forms: () => import('./forms_test_pages'),
   viewers: () => import('./viewers_test_pages'),
+  chat: () => import('./chat_test_pages'),
+  layout: () => import('./layout_test_pages'),
 };
 
 const loaded = new Map<string, LazyExoticComponent<ComponentType>>();
