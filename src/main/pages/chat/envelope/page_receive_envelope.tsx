@@ -20,13 +20,12 @@ import { ImageNetworkWidget } from '../../../../config/widgets/network_image';
 import { FutureBuilderWidget } from '../../../../config/widgets/system/future_builder_widget';
 import type { EnvelopeDetailModel } from '../../../../models/envelope_model';
 import { ChatRepository } from '../../../../state/repository/chat_repository';
+import { DEFAULT_ENVELOPE_GREETING } from '../chat_message_format';
 import { chatAsset } from '../widgets/chat_assets';
 import { envelopeIdOf } from './envelope_id';
 import { EnvelopeRecordPage } from './page_envelope_record';
 import './envelope.css';
 
-/** The greeting of an envelope whose message carried none (as its bubble shows it). */
-export const DEFAULT_GREETING = '恭喜发财，大吉大利';
 export const RECORD_LINK_TEXT = '查看领取详情>';
 export const RECEIVED_TEXT = '领取成功';
 /** The message shown where an id that does not read would have been asked about. */
@@ -133,7 +132,7 @@ export function ReceiveEnvelopePage({ envelopeId, msg }: ReceiveEnvelopePageProp
             </div>
           )}
         />
-        <div className="receive-envelope__greeting">{msg ?? DEFAULT_GREETING}</div>
+        <div className="receive-envelope__greeting">{msg ?? DEFAULT_ENVELOPE_GREETING}</div>
       </div>
       <div className="receive-envelope__bottom">
         {status.kind === 'openable' && (
