@@ -176,7 +176,7 @@ function privateChats(now: number): StandInMessage[] {
   ];
 }
 
-/** 赵子轩's chat, whose messages 13800138000 deleted: it stays listed, empty. */
+/** 赵一鸣's chat, whose messages 13800138000 deleted: it stays listed, empty. */
 function emptiedChat(now: number): StandInMessage[] {
   return new Chat(now, imOf(ZHOU)).say(imOf(ZHAO), [9, 2, 0], text('周哥，行情群的公告我改好了'))
     .messages;

@@ -20,6 +20,7 @@ const harnesses: Record<string, () => Promise<{ default: ComponentType }>> = {
   forms: () => import('./forms_test_pages'),
   viewers: () => import('./viewers_test_pages'),
   chat: () => import('./chat_test_pages'),
+  conversations: () => import('./conversations_test_pages'),
   layout: () => import('./layout_test_pages'),
 };
 
