@@ -1,5 +1,5 @@
 import { Button, NavBar } from 'antd-mobile';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { env } from '../../config/env';
 import { Http } from '../../config/http/http';
 import { NavigatorUtil } from '../../config/utils/navigator_util';
@@ -13,6 +13,8 @@ import { showReceiveEnvelopePage } from '../../main/pages/chat/envelope/page_rec
 import { imClient } from '../../plugin/im/im_client';
 import { UserRepository } from '../../state/repository/user_repository';
 import { useRoute } from '../navigator';
+import { installConversationsBench } from './conversations_bench';
+import type { ConversationListState } from '../../main/pages/chat/conversation/conversation_list_state';
 import './conversations_test_pages.css';
 
 // Development only: 13800138000 signs in (server and IM), then his conversation list; the
@@ -21,6 +23,8 @@ import './conversations_test_pages.css';
 export default function ConversationsTestPages() {
   const route = useRoute();
   const [ready, setReady] = useState(false);
+  const listState = useRef<ConversationListState | null>(null);
+  useEffect(() => installConversationsBench(() => listState.current), []);
 
   const signIn = async () => {
     const session = await LoadingApi.func(UserRepository.login('13800138000', 'cz123456'), route);
@@ -75,7 +79,9 @@ export default function ConversationsTestPages() {
           我的红包记录
         </Button>
       </div>
-      <div className="conversations-test-page__list">{ready && <ConversationPage />}</div>
+      <div className="conversations-test-page__list">
+        {ready && <ConversationPage onState={(s) => (listState.current = s)} />}
+      </div>
     </div>
   );
 }

@@ -39,7 +39,9 @@ export interface ConversationPageProps {
 export function ConversationPage({ notifier, onState }: ConversationPageProps) {
   const route = useRoute();
   const [state] = useState(() => new ConversationListState(notifier));
-  useEffect(() => onState?.(state), [state, onState]);
+  useEffect(() => {
+    onState?.(state);
+  }, [state, onState]);
   useEffect(() => state.start(), [state]);
   useEffect(() => {
     const handle = App.addListener('appStateChange', ({ isActive }) => {
