@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEEDED_TOKENS } from '../../../../../mock/data/accounts';
 import { envelopeById } from '../../../../../mock/data/envelopes';
 import { fail } from '../../../../../mock/respond';
 import { env } from '../../../../config/env';
+import { ToastUtils } from '../../../../config/utils/toast_utils';
 import { disposeSharedHttp, Http } from '../../../../config/http/http';
 import { renderOnPage, stackNames } from '../../../../config/widgets/widget_test_app';
 import { AuthTokenModel } from '../../../../data/cache/auth_token_model';
@@ -30,6 +32,9 @@ beforeEach(() => {
   Http().token = new AuthTokenModel({ token: SEEDED_TOKENS.zhou });
 });
 afterEach(() => {
+  // a toast of one test must not be read by the next
+  Toast.clear();
+  vi.restoreAllMocks();
   vi.useRealTimers();
   disposeSharedHttp();
 });
@@ -88,12 +93,13 @@ describe('the red-envelope dialog', () => {
 
   it('an open answer other than openStatus 1 leaves the dialog open with no toast', async () => {
     answerOk('news-im/app/red-envelope/open', { openStatus: 0 });
+    const toast = vi.spyOn(ToastUtils, 'show');
     const { nav, dialog } = await openDialog('8812');
     fireEvent.click(await within(dialog).findByRole('button', { name: '开' }));
     await waitFor(() => expect(screen.queryByTestId('loading-dialog')).toBeNull());
     await act(() => nav.whenIdle());
     expect(screen.getByTestId('receive-envelope')).toBeInTheDocument();
-    expect(screen.queryByText('领取成功')).toBeNull();
+    expect(toast).not.toHaveBeenCalled();
     expect(nav.routes).toHaveLength(2);
   });
 
@@ -115,7 +121,7 @@ describe('the red-envelope dialog', () => {
     const { nav, dialog } = await openDialog('8812');
     await within(dialog).findByRole('button', { name: '开' });
     await requests();
-    const mask = document.querySelector('.adm-mask') as HTMLElement;
+    const mask = dialog.closest('.adm-center-popup')!.querySelector('.adm-mask') as HTMLElement;
     fireEvent.click(mask);
     await act(() => nav.whenIdle());
     await waitFor(() => expect(nav.routes).toHaveLength(1));

@@ -171,12 +171,15 @@ describe('recall', () => {
         onMenuOpen={() => {}}
       />,
     );
+    // a toast an earlier test left may still be fading out: watch for a new one instead
+    const show = vi.spyOn(Toast, 'show');
     await openMenu(screen.getByTestId('chat-text-bubble'), nav);
     await pick(nav, '撤回');
     await waitFor(() => expect(onDelete).toHaveBeenCalledTimes(1));
     const conversation = await world.client.chat.conversation(message.conversationId);
     expect(await conversation!.loadMessages('', 10)).toEqual([]);
-    expect(toast()).toBeNull();
+    expect(show).not.toHaveBeenCalled();
+    show.mockRestore();
   });
 
   it.each<[string, number, string]>([
