@@ -157,8 +157,6 @@ describe('bubble menus', () => {
 });
 
 describe('recall', () => {
-  const toast = () => document.querySelector('.adm-toast-main')?.textContent ?? null;
-
   it('a recalled message leaves the service and the list; no toast', async () => {
     const world = await chatWorld();
     const message = await sentText(world, '说错了');
