@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pageErrors, setupBrowser } from './app';
+import { signInThroughForm } from './shell_helpers';
 
 const app = setupBrowser();
 let page: Page;
@@ -35,6 +36,76 @@ async function longPress(id: string): Promise<void> {
   await page.mouse.up();
   await page.getByRole('menu').waitFor();
 }
+
+describe('the chat tab in the browser', () => {
+  it('lists the seeded conversations pinned first; pins one and deletes one', async () => {
+    page = await app.openApp('/');
+    await signInThroughForm(page, '13800138000', 'cz123456');
+    await page.locator('.adm-tab-bar-item', { hasText: '聊天' }).click();
+    await page.getByTestId('chat-view').waitFor();
+    await page.getByTestId('conversation-item').first().waitFor();
+    await expect
+      .poll(async () => (await rowIds()).slice(0, 2))
+      .toEqual(['208800000000012', 'cz_1734567890123456789']);
+    await longPress('cz_10004');
+    await page.getByRole('menuitem', { name: '消息置顶' }).click();
+    await expect.poll(async () => (await rowIds())[0]).toBe('cz_10004');
+    await idle();
+    await longPress('cz_10011');
+    await page.getByRole('menuitem', { name: '删除该聊天' }).click();
+    await expect.poll(rowIds).not.toContain('cz_10011');
+  });
+
+  it('notifies only while the app is in the background, once for a batch', async () => {
+    page = await app.openApp('/');
+    await signInThroughForm(page, '13800138000', 'cz123456');
+    await page.locator('.adm-tab-bar-item', { hasText: '聊天' }).click();
+    await page.getByTestId('conversation-item').first().waitFor();
+    // the browser's notifications, recorded instead of shown
+    await page.evaluate(() => {
+      const shown: { title: string; body?: string }[] = [];
+      class Recorded {
+        static permission = 'granted';
+        static requestPermission = async () => 'granted';
+        onclick: unknown = null;
+        constructor(title: string, options?: { body?: string }) {
+          shown.push({ title, body: options?.body });
+        }
+        close() {}
+      }
+      Object.assign(window, { Notification: Recorded, __shown: shown });
+    });
+    const deliver = (contents: string[]) =>
+      page.evaluate(
+        (texts) =>
+          (window as any).__standIn.im.deliver(
+            texts.map((content: string) => ({
+              from: 'cz_10004',
+              to: 'cz_10001',
+              body: { type: 'text', content },
+            })),
+          ),
+        contents,
+      );
+    const setHidden = (hidden: boolean) =>
+      page.evaluate((h) => {
+        Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, hidden);
+    const shown = () => page.evaluate(() => (window as any).__shown);
+
+    await deliver(['前台的一条']);
+    await expect
+      .poll(() => page.locator('[data-conversation="cz_10004"]').textContent())
+      .toContain('前台的一条');
+    expect(await shown()).toEqual([]);
+
+    await setHidden(true);
+    await deliver(['第一条', '第二条', '第三条']);
+    await expect.poll(shown).toEqual([{ title: '王晓峰', body: '第一条' }]);
+    await setHidden(false);
+  });
+});
 
 describe('the conversation list in the browser', () => {
   it('lists the seeded conversations pinned first; pins one and deletes one', async () => {

@@ -22,6 +22,7 @@ const harnesses: Record<string, () => Promise<{ default: ComponentType }>> = {
   chat: () => import('./chat_test_pages'),
   conversations: () => import('./conversations_test_pages'),
   layout: () => import('./layout_test_pages'),
+  guide: () => import('./guide_test_pages'),
 };
 
 const loaded = new Map<string, LazyExoticComponent<ComponentType>>();

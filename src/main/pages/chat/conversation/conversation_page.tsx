@@ -7,6 +7,7 @@ import { DynamicMenu } from '../../../../config/widgets/dynamic_menu';
 import { PullRefreshView, useScroller } from '../../../../config/widgets/pull_refresh_view';
 import type { LongPressPoint } from '../../../../config/widgets/use_long_press';
 import type { ImConversation } from '../../../../plugin/im/im_client';
+import { localNotifications } from '../../../../plugin/local_notifications';
 import { useRoute, type RouteHandle } from '../../../../route/navigator';
 import { RouteNames } from '../../../../route/route_table';
 import { RecommendGroupsPage } from '../../group/page_recommend_groups';
@@ -38,7 +39,7 @@ export interface ConversationPageProps {
  */
 export function ConversationPage({ notifier, onState }: ConversationPageProps) {
   const route = useRoute();
-  const [state] = useState(() => new ConversationListState(notifier));
+  const [state] = useState(() => new ConversationListState(notifier ?? localNotifications));
   useEffect(() => {
     onState?.(state);
   }, [state, onState]);
