@@ -7,7 +7,7 @@ import { LocalImClient } from '../../src/plugin/im/local/local_im_client';
 import { userById } from './accounts';
 import { imGroupIdOf } from './friends';
 import { registerImAccounts, standInIm } from './im_accounts';
-import { CHAT_ROOM, KEFU, KEFU_AVATAR, seedImWorld } from './im_world';
+import { CHAT_ROOM, KEFU, KEFU_AVATAR, ROOM_CHATTER, seedImWorld } from './im_world';
 
 const media = () => ({
   picture: new Blob([readFileSync(new URL('./im_media/west_lake.jpg', import.meta.url))]),
@@ -56,8 +56,19 @@ describe('the seeded IM world', () => {
       [imGroupIdOf(77)]: 1,
       [imGroupIdOf(88)]: 0,
       [imGroupIdOf(93)]: 1,
-      [CHAT_ROOM]: 2,
+      [CHAT_ROOM]: 2 + ROOM_CHATTER,
+      cz_10006: 0,
     });
+    // pinned on his device; the emptied chat is still listed
+    expect(
+      listed
+        .filter((x) => x.ext?.isTop === '1')
+        .map((x) => x.id)
+        .sort(),
+    ).toEqual([imGroupIdOf(12), 'cz_1734567890123456789'].sort());
+    expect(await listed.find((x) => x.id === 'cz_10006')!.latestMessage()).toBeUndefined();
+    const lin = await listed.find((x) => x.id === 'cz_1734567890123456789')!.latestMessage();
+    expect(lin!.body).toEqual({ type: 'text', content: 'assets/images/chat/emoji/03.gif' });
     expect(listed.find((x) => x.id === CHAT_ROOM)?.type).toBe('ChatRoom');
     expect(listed[0].id).toBe('cz_10004');
 

@@ -26,6 +26,8 @@ export const KEFU = 'kefu_chezhou';
 export const KEFU_AVATAR = 'https://static.chezhou.example/avatar/kefu.png';
 /** The chat room 13800138000 is in. */
 export const CHAT_ROOM = '30880000000001';
+/** Messages of the chat room's sale chatter, all unread. */
+export const ROOM_CHATTER = 103;
 
 export interface ImMedia {
   picture: Blob;
@@ -155,7 +157,9 @@ function privateChats(now: number): StandInMessage[] {
     );
   }
   const toLin = new Chat(now, lin).say(me, [12, 3, 0], envelope(8820, '生日快乐'));
-  const fromLin = new Chat(now, me).say(lin, [12, 2, 40], text('谢谢周哥！红包收到啦'));
+  const fromLin = new Chat(now, me)
+    .say(lin, [12, 2, 40], text('谢谢周哥！红包收到啦'))
+    .say(lin, [12, 2, 38], text('assets/images/chat/emoji/03.gif'));
   const fromKefu = new Chat(now, me)
     .say(KEFU, [6, 4, 0], text('您好，澈舟客服为您服务，请问有什么可以帮您？'))
     .say(
@@ -172,6 +176,12 @@ function privateChats(now: number): StandInMessage[] {
     ...fromKefu.messages,
     ...toKefu.messages,
   ];
+}
+
+/** 赵一鸣's chat, whose messages 13800138000 deleted: it stays listed, empty. */
+function emptiedChat(now: number): StandInMessage[] {
+  return new Chat(now, imOf(ZHOU)).say(imOf(ZHAO), [9, 2, 0], text('周哥，行情群的公告我改好了'))
+    .messages;
 }
 
 function groupChats(now: number): StandInMessage[] {
@@ -222,6 +232,17 @@ function groupChats(now: number): StandInMessage[] {
     .say(imOf(ZHAO), [0, 1, 20], text('今晚这款限量三千份，大家冲'))
     .say(imOf(QIAN), [0, 1, 18], text('已经设好提醒了'), true)
     .say(imOf(HE), [0, 1, 15], text('上一期涨了多少？'), true);
+  // the live room keeps talking: more than a hundred unread
+  const talk = ['冲冲冲', '还有库存吗', '刚抢到一份', '页面卡住了', '已售罄？', '下一场几点'];
+  const voices = [ZHAO, QIAN, HE, MA].map(imOf);
+  for (let i = 0; i < ROOM_CHATTER; i += 1) {
+    room.say(
+      voices[i % voices.length],
+      [0, 1, 14 - Math.floor(i / 8)],
+      text(talk[i % talk.length]),
+      true,
+    );
+  }
   out.push(...room.messages);
   return out;
 }
@@ -285,11 +306,17 @@ export async function seedImWorld(media: ImMedia, now: number = Date.now()): Pro
     ...chatWithWang(now, media),
     ...privateChats(now),
     ...groupChats(now),
+    ...emptiedChat(now),
     ...(removed ? removedGroupChat(now, removed) : []),
   ];
   await im.deliver(messages.sort((a, b) => a.serverTime! - b.serverTime!));
   if (removed) await im.saveGroup(imGroupOf(removed));
+  const me = imOf(ZHOU);
+  await im.clearMessages(me, imOf(ZHAO));
+  // pinned on his phone before: his reading club and 林小溪
   const dushu = groupById(12);
+  if (dushu) await im.setConversationExt(me, dushu.imGroupId, { isTop: '1' });
+  await im.setConversationExt(me, imOf(LONG_ID), { isTop: '1', draft: '' });
   if (dushu) {
     await im.saveGroup({ ...imGroupOf(dushu), muted: [imOf(GAO), imOf(LIU)] });
     const owner = userById(dushu.ownerId)!;

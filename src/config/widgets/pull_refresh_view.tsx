@@ -192,8 +192,9 @@ function bindPull(
 
   scroller.addEventListener('pointerdown', down);
   scroller.addEventListener('pointermove', move);
-  scroller.addEventListener('pointerup', up);
-  scroller.addEventListener('pointercancel', cancel);
+  // a press ends wherever it is let go: a menu opened by a long press takes the mouse's release
+  window.addEventListener('pointerup', up);
+  window.addEventListener('pointercancel', cancel);
   scroller.addEventListener('touchstart', touchStart, { passive: true });
   scroller.addEventListener('touchmove', touchMove, { passive: false });
   scroller.addEventListener('click', click, true);
@@ -202,8 +203,8 @@ function bindPull(
     unsubscribe();
     scroller.removeEventListener('pointerdown', down);
     scroller.removeEventListener('pointermove', move);
-    scroller.removeEventListener('pointerup', up);
-    scroller.removeEventListener('pointercancel', cancel);
+    window.removeEventListener('pointerup', up);
+    window.removeEventListener('pointercancel', cancel);
     scroller.removeEventListener('touchstart', touchStart);
     scroller.removeEventListener('touchmove', touchMove);
     scroller.removeEventListener('click', click, true);

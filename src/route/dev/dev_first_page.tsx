@@ -19,9 +19,11 @@ const harnesses: Record<string, () => Promise<{ default: ComponentType }>> = {
   dialogs: () => import('./dialogs_test_pages'),
   forms: () => import('./forms_test_pages'),
   viewers: () => import('./viewers_test_pages'),
-  layout: () => import('./layout_test_pages'),
   chat: () => import('./chat_test_pages'),
   chatscreen: () => import('./chat_screen_bench'),
+  conversations: () => import('./conversations_test_pages'),
+  layout: () => import('./layout_test_pages'),
+  guide: () => import('./guide_test_pages'),
 };
 
 const loaded = new Map<string, LazyExoticComponent<ComponentType>>();

@@ -181,6 +181,22 @@ describe('groups, seen from both sides', () => {
     expect(none.errorResults[0].remark).toBe('郑雨桐已在群聊中');
   });
 
+  it.each<[string, JsonInt, Record<string, unknown>]>([
+    ['13800138000 (certified) may', 10001, { canCreateGroup: true }],
+    [
+      '13912345678 (not certified) may not, with a remark and the level needed',
+      LIN,
+      {
+        canCreateGroup: false,
+        canCreateLevel: 1,
+        noCanCreateGroupRemark: '完成实名认证后才能创建群聊',
+      },
+    ],
+  ])('the group-creation check: %s', async (_name, who, answer) => {
+    as(who);
+    expect(await ChatRepository.queryCreateGroup()).toMatchObject(answer);
+  });
+
   it('an uncertified user may not create a group', async () => {
     as(LIN);
     expect((await ChatRepository.queryCreateGroup()).canCreateGroup).toBe(false);

@@ -1,18 +1,14 @@
 import { NavigatorUtil, type NavigationContext } from '../../../config/utils/navigator_util';
-import { MinimalPage } from '../common/page_minimal';
+import { EnvelopeRecordPage } from './envelope/page_envelope_record';
+import { showReceiveEnvelopePage } from './envelope/page_receive_envelope';
 
 /** A received red envelope's dialog, with its id and greeting. */
-export async function openReceivedEnvelope(
+export function openReceivedEnvelope(
   context: NavigationContext,
   envelopeId: string,
   msg: string | undefined,
 ): Promise<void> {
-  await NavigatorUtil.navigateToPage(
-    context,
-    <MinimalPage title="红包" testId="receive-envelope-page">
-      <span data-envelope={envelopeId}>{msg}</span>
-    </MinimalPage>,
-  );
+  return showReceiveEnvelopePage(context, { envelopeId, msg });
 }
 
 /** An own red envelope's record. */
@@ -20,10 +16,5 @@ export async function openEnvelopeRecord(
   context: NavigationContext,
   envelopeId: string,
 ): Promise<void> {
-  await NavigatorUtil.navigateToPage(
-    context,
-    <MinimalPage title="红包记录" testId="envelope-record-page">
-      <span data-envelope={envelopeId} />
-    </MinimalPage>,
-  );
+  await NavigatorUtil.navigateToPage(context, <EnvelopeRecordPage envelopeId={envelopeId} />);
 }

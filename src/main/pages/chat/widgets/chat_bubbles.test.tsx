@@ -161,8 +161,6 @@ describe('recall', () => {
     const world = await chatWorld();
     const message = await sentText(world, '说错了');
     const onDelete = vi.fn();
-    // the toast of an earlier test may still be fading out: ask whether this one showed any
-    const show = vi.spyOn(Toast, 'show');
     const nav = await renderOnPage(
       <ChatTextBubble
         body={text('说错了')}
@@ -171,6 +169,8 @@ describe('recall', () => {
         onMenuOpen={() => {}}
       />,
     );
+    // a toast an earlier test left may still be fading out: watch for a new one instead
+    const show = vi.spyOn(Toast, 'show');
     await openMenu(screen.getByTestId('chat-text-bubble'), nav);
     await pick(nav, '撤回');
     await waitFor(() => expect(onDelete).toHaveBeenCalledTimes(1));
