@@ -92,8 +92,13 @@ async function longPress(target: ReturnType<Page['locator']>) {
 }
 
 describe('the chat screen in the browser', () => {
-  it('opens 王晓峰 at his newest messages and pulls older ones in above', async () => {
-    await openChat(WANG, 'Chat', '王晓峰');
+  it('opens 王晓峰 from the conversation list at his newest messages and pulls older ones in above', async () => {
+    page = await app.openApp('/?devpages=conversations');
+    await page.getByRole('button', { name: '登录 13800138000' }).click();
+    await page.getByTestId('signed-in').waitFor();
+    await page.getByTestId('conversation-item').filter({ hasText: '王晓峰' }).click();
+    await screen().waitFor();
+    await idle();
     expect(await screen().getByTestId('chat-title').innerText()).toBe('王晓峰');
     await screen().getByText('下周见').waitFor();
     await expect.poll(atEnd).toBe(true);
@@ -137,7 +142,7 @@ describe('the chat screen in the browser', () => {
 
     // 8812 from 王晓峰 opens its dialog
     await screen().getByTestId('chat-envelope-bubble').last().click();
-    await page.getByTestId('receive-envelope-page').waitFor();
+    await page.locator('.receive-envelope__greeting', { hasText: '恭喜发财，大吉大利' }).waitFor();
   });
 
   it('sends a picture from the gallery and a held voice clip from the fake microphone', async () => {

@@ -155,7 +155,7 @@ describe('taps on bubbles and avatars', () => {
       'a received envelope opens its dialog',
       PEER,
       envelope({ envelopeId: '8812', msg: '恭喜' }),
-      'receive-envelope-page',
+      'receive-envelope',
     ],
     [
       'an own envelope opens its record',
@@ -196,7 +196,11 @@ describe('taps on bubbles and avatars', () => {
     const { nav } = await openPage(world, PEER, 'Chat');
     const frame = await screen.findByTestId('chat-bubble-frame');
     await tap(frame);
-    if (opened) await screen.findByTestId(opened);
+    if (opened === 'receive-envelope') {
+      await waitFor(() =>
+        expect(document.querySelector('.receive-envelope__greeting')).toHaveTextContent('恭喜'),
+      );
+    } else if (opened) await screen.findByTestId(opened);
     else expect(nav.routes).toHaveLength(2);
   });
 
