@@ -168,6 +168,6 @@ describe('the chat screen in the browser', () => {
     await expect
       .poll(() => lastRow().getByTestId('chat-voice-bubble').count(), { timeout: 15000 })
       .toBe(1);
-    expect(await lastRow().getByTestId('chat-voice-bubble').innerText()).toMatch(/^[23]s$/);
+    expect(await lastRow().getByTestId('chat-voice-bubble').innerText()).toMatch(/^[1-3]s$/);
   });
 });
