@@ -29,10 +29,10 @@ const NEWEST_NOTICE = '425';
 const GUIDE_STEPS = ['home', 'user', 'task', 'taskList', 'taskDetailList', 'bubble'];
 
 /** One browser per test file; each `openApp` gets a fresh phone-sized page. */
-export function setupBrowser() {
+export function setupBrowser({ args = [] }: { args?: readonly string[] } = {}) {
   let browser: Browser;
   beforeAll(async () => {
-    browser = await launchChromium();
+    browser = await launchChromium(args);
   });
   afterAll(async () => {
     await browser?.close();

@@ -20,7 +20,8 @@ export function findChromium(): string {
   throw new Error('No chromium found on PATH; install it or set CHROMIUM_PATH');
 }
 
-export function launchChromium(): Promise<Browser> {
+/** `extraArgs`: switches a flow needs besides the usual ones (a fake microphone, say). */
+export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -31,6 +32,7 @@ export function launchChromium(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
 }

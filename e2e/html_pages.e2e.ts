@@ -5,7 +5,6 @@ import { pageErrors, setupBrowser } from './app';
 const app = setupBrowser();
 let page: Page;
 
-
 /** Other sites' pages for the frames: there is no network, so Playwright answers for them. */
 function site(title: string, body: string): string {
   return `<!doctype html><html><head><title>${title}</title></head><body>${body}</body></html>`;
@@ -27,14 +26,12 @@ async function routeSites(p: Page) {
       ? route.fulfill({ contentType: 'text/html; charset=utf-8', body })
       : route.fulfill({ status: 404, body: '' });
   });
-  await p
-    .context()
-    .route('https://frame.chezhou.example/**', (route: Route) =>
-      route.fulfill({
-        contentType: 'text/html; charset=utf-8',
-        body: site('内嵌', '<p>内嵌页面</p>'),
-      }),
-    );
+  await p.context().route('https://frame.chezhou.example/**', (route: Route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: site('内嵌', '<p>内嵌页面</p>'),
+    }),
+  );
 }
 
 async function topRoute(): Promise<string> {

@@ -69,12 +69,13 @@ describe('the seeded IM world in the browser', () => {
       cz_10011: 2,
       kefu_chezhou: 1,
       '208800000000012': 2,
-      '30880000000001': 2,
+      '30880000000001': 105,
+      cz_10006: 0,
     });
     expect(seen.rows.find(([id]) => id === '30880000000001')?.[1]).toBe('ChatRoom');
-    expect(seen.rows).toHaveLength(11);
+    expect(seen.rows).toHaveLength(12);
     expect(seen.total).toBe(Object.values(unread).reduce((a, b) => a + b, 0));
-    expect(seen.wang).toBe(46);
+    expect(seen.wang).toBe(47);
     expect(seen.media).toEqual([640, 480, '#!AMR\n', 2]);
     expect(pageErrors(page)).toEqual([]);
     await page.context().close();

@@ -164,6 +164,18 @@ function seed(): Envelope[] {
       shares: [30, 20, 25, 25],
       openedBy: [ZHAO, QIAN, MA],
     }),
+    // his thanks to 王晓峰 in their chat
+    envelope(8824, {
+      ...person,
+      senderId: ZHOU,
+      toId: WANG,
+      envelopeNum: 1,
+      totalPoints: 8.8,
+      blessingRemark: '修图辛苦了',
+      hoursAgo: 24 + 21,
+      shares: [8.8],
+      openedBy: [WANG],
+    }),
     // received by 周明远 on earlier days
     envelope(8801, {
       ...person,
@@ -186,6 +198,40 @@ function seed(): Envelope[] {
       validHours: 24 * 30,
       shares: [5.5, 6.5, 6],
       openedBy: [ZHOU, ZHAO, HE],
+    }),
+    // earlier years, for the records' year picker
+    envelope(8803, {
+      ...person,
+      senderId: ZHENG,
+      toId: ZHOU,
+      envelopeNum: 1,
+      totalPoints: 28,
+      blessingRemark: '读书会第一期结业',
+      hoursAgo: 24 * (365 * 2 + 50),
+      validHours: 24 * 30,
+      shares: [28],
+      openedBy: [ZHOU],
+    }),
+    envelope(8823, {
+      ...group(12),
+      senderId: ZHOU,
+      envelopeNum: 2,
+      totalPoints: 16,
+      blessingRemark: '读书会成立啦',
+      hoursAgo: 24 * (365 * 3 + 20),
+      shares: [9, 7],
+      openedBy: [ZHENG, LIU],
+    }),
+    envelope(8804, {
+      ...group(20),
+      senderId: ZHAO,
+      envelopeNum: 2,
+      totalPoints: 6.6,
+      blessingRemark: '开市大吉',
+      hoursAgo: 24 * (365 * 4 + 90),
+      validHours: 24 * 30,
+      shares: [3.3, 3.3],
+      openedBy: [ZHOU, QIAN],
     }),
     // waiting for 陈建国
     envelope(8830, {

@@ -7,7 +7,7 @@ import { LocalImClient } from '../../src/plugin/im/local/local_im_client';
 import { userById } from './accounts';
 import { imGroupIdOf } from './friends';
 import { registerImAccounts, standInIm } from './im_accounts';
-import { CHAT_ROOM, KEFU, KEFU_AVATAR, seedImWorld } from './im_world';
+import { CHAT_ROOM, KEFU, KEFU_AVATAR, ROOM_CHATTER, seedImWorld } from './im_world';
 
 const media = () => ({
   picture: new Blob([readFileSync(new URL('./im_media/west_lake.jpg', import.meta.url))]),
@@ -56,8 +56,19 @@ describe('the seeded IM world', () => {
       [imGroupIdOf(77)]: 1,
       [imGroupIdOf(88)]: 0,
       [imGroupIdOf(93)]: 1,
-      [CHAT_ROOM]: 2,
+      [CHAT_ROOM]: 2 + ROOM_CHATTER,
+      cz_10006: 0,
     });
+    // pinned on his device; the emptied chat is still listed
+    expect(
+      listed
+        .filter((x) => x.ext?.isTop === '1')
+        .map((x) => x.id)
+        .sort(),
+    ).toEqual([imGroupIdOf(12), 'cz_1734567890123456789'].sort());
+    expect(await listed.find((x) => x.id === 'cz_10006')!.latestMessage()).toBeUndefined();
+    const lin = await listed.find((x) => x.id === 'cz_1734567890123456789')!.latestMessage();
+    expect(lin!.body).toEqual({ type: 'text', content: 'assets/images/chat/emoji/03.gif' });
     expect(listed.find((x) => x.id === CHAT_ROOM)?.type).toBe('ChatRoom');
     expect(listed[0].id).toBe('cz_10004');
 
@@ -69,11 +80,31 @@ describe('the seeded IM world', () => {
     expect(times).toEqual([...times].sort((x, y) => x - y));
     expect(times.at(-1)! - times[0]).toBeGreaterThan(4 * 24 * 3_600_000);
     expect(history.map((m) => m.body.type)).toEqual(expect.arrayContaining(['image', 'voice']));
-    expect(history.find((m) => m.body.type === 'custom')?.body).toEqual({
-      type: 'custom',
-      event: 'red_envelope',
-      params: { envelopeId: '8812', msg: '恭喜发财，大吉大利' },
-    });
+    // envelopes both ways: his own 8824, then 王晓峰's 8812
+    expect(
+      history.filter((m) => m.body.type === 'custom').map((m) => [m.direction, m.body]),
+    ).toEqual([
+      [
+        'send',
+        {
+          type: 'custom',
+          event: 'red_envelope',
+          params: { envelopeId: '8824', msg: '修图辛苦了' },
+        },
+      ],
+      [
+        'receive',
+        {
+          type: 'custom',
+          event: 'red_envelope',
+          params: { envelopeId: '8812', msg: '恭喜发财，大吉大利' },
+        },
+      ],
+    ]);
+    // gaps under a minute and over one
+    const gaps = times.slice(1).map((t, i) => t - times[i]);
+    expect(gaps.some((g) => g > 0 && g < 60_000)).toBe(true);
+    expect(gaps.some((g) => g > 60_000)).toBe(true);
     const invitation = await (await c.chat.conversation('cz_10011'))!.latestMessage();
     expect(invitation!.body).toMatchObject({
       event: 'join_group_invite',

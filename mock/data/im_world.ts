@@ -26,6 +26,8 @@ export const KEFU = 'kefu_chezhou';
 export const KEFU_AVATAR = 'https://static.chezhou.example/avatar/kefu.png';
 /** The chat room 13800138000 is in. */
 export const CHAT_ROOM = '30880000000001';
+/** Messages of the chat room's sale chatter, all unread. */
+export const ROOM_CHATTER = 103;
 
 export interface ImMedia {
   picture: Blob;
@@ -57,17 +59,17 @@ class Chat {
   /** `from` wrote `body` that long ago; unless `unread`, its recipients have read it. */
   say(
     from: string,
-    ago: [days: number, hours: number, minutes: number],
+    ago: [days: number, hours: number, minutes: number, seconds?: number],
     body: StandInBody,
     unread = false,
   ) {
-    const [d, h, m] = ago;
+    const [d, h, m, s = 0] = ago;
     this.messages.push({
       from,
       to: this.to,
       chatType: this.chatType,
       body,
-      serverTime: this.now - ((d * 24 + h) * 60 + m) * 60_000,
+      serverTime: this.now - (((d * 24 + h) * 60 + m) * 60 + s) * 1000,
       read: !unread,
     });
     return this;
@@ -78,12 +80,13 @@ function chatWithWang(now: number, media: ImMedia): StandInMessage[] {
   const me = imOf(ZHOU);
   const wang = imOf(WANG);
   // a private chat is written as the sender sends it: to the other one
-  const lines: [string, [number, number, number], StandInBody, boolean?][] = [
+  const lines: [string, [number, number, number, number?], StandInBody, boolean?][] = [
     [wang, [5, 9, 12], text('周哥，周末有空吗？想约你去西湖拍日落')],
     [me, [5, 9, 20], text('有空啊，周六还是周日？')],
     [wang, [5, 9, 21], text('周六吧，天气预报说周六晴')],
     [me, [5, 9, 25], text('好，几点集合？')],
-    [wang, [5, 9, 26], text('下午四点断桥见，日落大概五点四十')],
+    // 35 seconds after the question: no time label between them
+    [wang, [5, 9, 24, 25], text('下午四点断桥见，日落大概五点四十')],
     [me, [5, 9, 30], text('行，我带那个24-70的镜头')],
     [wang, [5, 9, 31], text('带上三脚架，拍长曝光')],
     [me, [5, 9, 32], text('好嘞[呲牙]')],
@@ -116,6 +119,7 @@ function chatWithWang(now: number, media: ImMedia): StandInMessage[] {
     [me, [1, 21, 10], text('收到，修得真好')],
     [wang, [1, 21, 9], text('下次带你去拍星空')],
     [me, [1, 21, 8], text('一言为定')],
+    [me, [1, 21, 7, 30], envelope(8824, '修图辛苦了')],
     [wang, [1, 21, 7], text('对了，群里下周有摄影讲座')],
     [me, [1, 21, 5], text('杭州摄影交流群那个？')],
     [wang, [1, 21, 4], text('对，周三晚上线上')],
@@ -153,7 +157,9 @@ function privateChats(now: number): StandInMessage[] {
     );
   }
   const toLin = new Chat(now, lin).say(me, [12, 3, 0], envelope(8820, '生日快乐'));
-  const fromLin = new Chat(now, me).say(lin, [12, 2, 40], text('谢谢周哥！红包收到啦'));
+  const fromLin = new Chat(now, me)
+    .say(lin, [12, 2, 40], text('谢谢周哥！红包收到啦'))
+    .say(lin, [12, 2, 38], text('assets/images/chat/emoji/03.gif'));
   const fromKefu = new Chat(now, me)
     .say(KEFU, [6, 4, 0], text('您好，澈舟客服为您服务，请问有什么可以帮您？'))
     .say(
@@ -170,6 +176,12 @@ function privateChats(now: number): StandInMessage[] {
     ...fromKefu.messages,
     ...toKefu.messages,
   ];
+}
+
+/** 赵一鸣's chat, whose messages 13800138000 deleted: it stays listed, empty. */
+function emptiedChat(now: number): StandInMessage[] {
+  return new Chat(now, imOf(ZHOU)).say(imOf(ZHAO), [9, 2, 0], text('周哥，行情群的公告我改好了'))
+    .messages;
 }
 
 function groupChats(now: number): StandInMessage[] {
@@ -220,6 +232,17 @@ function groupChats(now: number): StandInMessage[] {
     .say(imOf(ZHAO), [0, 1, 20], text('今晚这款限量三千份，大家冲'))
     .say(imOf(QIAN), [0, 1, 18], text('已经设好提醒了'), true)
     .say(imOf(HE), [0, 1, 15], text('上一期涨了多少？'), true);
+  // the live room keeps talking: more than a hundred unread
+  const talk = ['冲冲冲', '还有库存吗', '刚抢到一份', '页面卡住了', '已售罄？', '下一场几点'];
+  const voices = [ZHAO, QIAN, HE, MA].map(imOf);
+  for (let i = 0; i < ROOM_CHATTER; i += 1) {
+    room.say(
+      voices[i % voices.length],
+      [0, 1, 14 - Math.floor(i / 8)],
+      text(talk[i % talk.length]),
+      true,
+    );
+  }
   out.push(...room.messages);
   return out;
 }
@@ -283,11 +306,17 @@ export async function seedImWorld(media: ImMedia, now: number = Date.now()): Pro
     ...chatWithWang(now, media),
     ...privateChats(now),
     ...groupChats(now),
+    ...emptiedChat(now),
     ...(removed ? removedGroupChat(now, removed) : []),
   ];
   await im.deliver(messages.sort((a, b) => a.serverTime! - b.serverTime!));
   if (removed) await im.saveGroup(imGroupOf(removed));
+  const me = imOf(ZHOU);
+  await im.clearMessages(me, imOf(ZHAO));
+  // pinned on his phone before: his reading club and 林小溪
   const dushu = groupById(12);
+  if (dushu) await im.setConversationExt(me, dushu.imGroupId, { isTop: '1' });
+  await im.setConversationExt(me, imOf(LONG_ID), { isTop: '1', draft: '' });
   if (dushu) {
     await im.saveGroup({ ...imGroupOf(dushu), muted: [imOf(GAO), imOf(LIU)] });
     const owner = userById(dushu.ownerId)!;

@@ -10,7 +10,7 @@ import {
 import { LoadMoreFooter } from './load_more_footer';
 import { INDICATOR_HEIGHT } from './pull_refresh_texts';
 import { RefreshHeader } from './refresh_indicators';
-import type { RefreshController } from './refresh_controller';
+import type { RefreshController, RefreshHeaderStatus } from './refresh_controller';
 import './pull_refresh_view.css';
 
 /** The scroller of the nearest pull-to-refresh view: virtual rows inside it scroll with it. */
@@ -37,6 +37,8 @@ export interface PullRefreshViewProps {
   canLoadMore?: boolean;
   children?: ReactNode;
   className?: string;
+  /** The header's look for a status, in place of the icon and text of the standard one. */
+  renderHeader?: (status: RefreshHeaderStatus) => ReactNode;
 }
 
 /**
@@ -51,6 +53,7 @@ export function PullRefreshView({
   canLoadMore = true,
   children,
   className,
+  renderHeader,
 }: PullRefreshViewProps) {
   const scrollerRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
@@ -85,7 +88,7 @@ export function PullRefreshView({
       data-testid="pull-refresh-view"
     >
       <div ref={contentRef} className="prv__content">
-        <RefreshHeader controller={controller} />
+        <RefreshHeader controller={controller} render={renderHeader} />
         <ScrollerContext.Provider value={scrollerRef}>
           <div className="prv__body">{children}</div>
         </ScrollerContext.Provider>
@@ -189,8 +192,9 @@ function bindPull(
 
   scroller.addEventListener('pointerdown', down);
   scroller.addEventListener('pointermove', move);
-  scroller.addEventListener('pointerup', up);
-  scroller.addEventListener('pointercancel', cancel);
+  // a press ends wherever it is let go: a menu opened by a long press takes the mouse's release
+  window.addEventListener('pointerup', up);
+  window.addEventListener('pointercancel', cancel);
   scroller.addEventListener('touchstart', touchStart, { passive: true });
   scroller.addEventListener('touchmove', touchMove, { passive: false });
   scroller.addEventListener('click', click, true);
@@ -199,8 +203,8 @@ function bindPull(
     unsubscribe();
     scroller.removeEventListener('pointerdown', down);
     scroller.removeEventListener('pointermove', move);
-    scroller.removeEventListener('pointerup', up);
-    scroller.removeEventListener('pointercancel', cancel);
+    window.removeEventListener('pointerup', up);
+    window.removeEventListener('pointercancel', cancel);
     scroller.removeEventListener('touchstart', touchStart);
     scroller.removeEventListener('touchmove', touchMove);
     scroller.removeEventListener('click', click, true);

@@ -50,12 +50,25 @@ export function useFooterStatus(controller: RefreshController): LoadFooterStatus
 }
 
 /** The pull-down header: sits just above the content and shows as the content is pulled. */
-export function RefreshHeader({ controller }: { controller: RefreshController }) {
+export function RefreshHeader({
+  controller,
+  render,
+}: {
+  controller: RefreshController;
+  /** A look of the caller's own for each status. */
+  render?: (status: RefreshHeaderStatus) => ReactNode;
+}) {
   const status = useHeaderStatus(controller);
   return (
     <div className="prv-indicator prv-header" data-status={status} data-testid="refresh-header">
-      <span className="prv-indicator__icon">{HEADER_ICONS[status]}</span>
-      <span>{HEADER_TEXTS[status]}</span>
+      {render ? (
+        render(status)
+      ) : (
+        <>
+          <span className="prv-indicator__icon">{HEADER_ICONS[status]}</span>
+          <span>{HEADER_TEXTS[status]}</span>
+        </>
+      )}
     </div>
   );
 }

@@ -3,6 +3,10 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { useChatVoicePlayer } from '../../config/utils/chat_voice_player';
 import { ToastUtils } from '../../config/utils/toast_utils';
 import type { Expression } from '../../config/widgets/expression_data';
+import { NavigatorUtil } from '../../config/utils/navigator_util';
+import { readRedEnvelope } from '../../main/pages/chat/chat_message_format';
+import { EnvelopeRecordPage } from '../../main/pages/chat/envelope/page_envelope_record';
+import { showReceiveEnvelopePage } from '../../main/pages/chat/envelope/page_receive_envelope';
 import { ChatInputBar } from '../../main/pages/chat/widgets/chat_input_bar';
 import {
   chatInputBarTypeText,
@@ -25,6 +29,18 @@ import {
 } from '../../plugin/im/im_client';
 import { imFilePath, newImFileId } from '../../plugin/im/im_files';
 import './chat_test_pages.css';
+
+/** Until the chat screen wires its bubbles: a received envelope opens its dialog, an own one its record. */
+function openEnvelope(m: ImMessage): void {
+  const envelope = readRedEnvelope(m.body);
+  if (!envelope || envelope.envelopeId === null) return;
+  const envelopeId = String(envelope.envelopeId);
+  if (m.direction === 'receive') {
+    void showReceiveEnvelopePage(null, { envelopeId, msg: envelope.greeting });
+  } else {
+    void NavigatorUtil.navigateToPage(null, <EnvelopeRecordPage envelopeId={envelopeId} />);
+  }
+}
 
 // Development only: message rows of every kind, direction and state, and the input bar with
 // its panels on a listener that logs every call.
@@ -245,6 +261,7 @@ export default function ChatTestPages() {
       onBubbleTap: (m: ImMessage) => {
         log(`onBubbleTap ${m.body.type}`);
         if (m.body.type === 'voice') void player.playVoice(m).catch(() => log('无法播放'));
+        openEnvelope(m);
       },
       onResend: (m: ImMessage) => log(`onResend ${m.status}`),
       onAvatarTap: (name: string) => log(`onAvatarTap ${name}`),

@@ -21,8 +21,9 @@ const harnesses: Record<string, () => Promise<{ default: ComponentType }>> = {
   viewers: () => import('./viewers_test_pages'),
   layout: () => import('./layout_test_pages'),
   chat: () => import('./chat_test_pages'),
-
   feeds: () => import('./feeds_test_pages'),
+  chatscreen: () => import('./chat_screen_bench'),
+  conversations: () => import('./conversations_test_pages'),
   guide: () => import('./guide_test_pages'),
 };
 

@@ -426,9 +426,9 @@ describe('red envelopes', () => {
     const count = async (type: number) =>
       (await ChatRepository.getEnvelopeRecordList(1, 100, `${year}-01-01`, type)).length +
       (await ChatRepository.getEnvelopeRecordList(1, 100, `${year - 1}-01-01`, type)).length;
-    // received 8814, 8801 (and 8802 more than a year ago, maybe); sent 8820, 8821, 8822
+    // received 8814, 8801 (and 8802 more than a year ago, maybe); sent 8820, 8821, 8822, 8824
     expect(await count(1)).toBeGreaterThanOrEqual(2);
-    expect(await count(2)).toBe(3);
+    expect(await count(2)).toBe(4);
   });
 
   it('a stranger may not read an envelope', async () => {

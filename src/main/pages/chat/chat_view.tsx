@@ -14,7 +14,7 @@ import { ContactsPage } from '../contacts/page_contacts';
 import { CreateGroupView } from '../group/create_group_view';
 import { QRScanPage } from '../home/user/page_qr_scan';
 import { isConnect } from './chat_im_check';
-import { ConversationPage } from './conversation_page';
+import { ConversationPage } from './conversation/conversation_page';
 import { showNoCanCreateGroupDialog } from './no_can_create_group_dialog';
 import './chat_view.css';
 

@@ -14,7 +14,14 @@ import { request } from './idb';
 import { checkUsername } from './im_accounts';
 import { DEFAULT_IM_DATABASE, ImDatabase } from './im_database';
 import { deliver, type Delivery } from './im_delivery';
-import { STORES, type GroupRecord, type InboxRecord, type ProfileRecord } from './im_records';
+import { getConversation, setExt } from './im_history';
+import {
+  STORES,
+  type ConversationRecord,
+  type GroupRecord,
+  type InboxRecord,
+  type ProfileRecord,
+} from './im_records';
 import { LocalImService } from './im_service';
 import * as world from './im_test_world';
 
@@ -165,6 +172,10 @@ export interface ImStandIn {
   group(groupId: string): Promise<GroupRecord | undefined>;
   /** True while nothing but accounts has been written. */
   isEmpty(): Promise<boolean>;
+  /** The extension map `owner`'s device keeps with a conversation (a pin made there before). */
+  setConversationExt(owner: string, id: string, ext: Record<string, string>): Promise<void>;
+  /** `owner`'s conversation stays listed while every message of it is gone. */
+  clearMessages(owner: string, id: string): Promise<void>;
   /** Delivers messages (many in one transaction) as their senders would; gives their ids. */
   deliver(messages: StandInMessage | StandInMessage[]): Promise<string[]>;
   contactEvent(
@@ -198,6 +209,23 @@ export function imStandIn(
     removeGroup: (groupId) => world.removeGroup(service, groupId),
     group: (groupId) => world.readGroup(service, groupId),
     isEmpty: () => world.isEmpty(service),
+    async setConversationExt(owner, id, ext) {
+      const user = checkUsername(owner);
+      const known = await getConversation(service, user, String(id));
+      await setExt(service, user, String(id), known?.type ?? 'Chat', { ...ext });
+    },
+    clearMessages(owner, id) {
+      const user = checkUsername(owner);
+      return service.run([STORES.messages, STORES.conversations], 'readwrite', async (tx) => {
+        const range = IDBKeyRange.bound([user, id, -Infinity], [user, id, Infinity]);
+        const messages = tx.objectStore(STORES.messages);
+        const keys = (await request(messages.index('history').getAllKeys(range))) as IDBValidKey[];
+        for (const key of keys) await request(messages.delete(key));
+        const store = tx.objectStore(STORES.conversations);
+        const known = (await request(store.get([user, id]))) as ConversationRecord | undefined;
+        if (known) await request(store.put({ ...known, unread: 0 }));
+      });
+    },
     async deliver(messages) {
       const list = Array.isArray(messages) ? messages : [messages];
       const at = now();

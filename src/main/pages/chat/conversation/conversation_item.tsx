@@ -1,0 +1,204 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { timeStrByMs, unreadCoundWidget } from '../../../../config/widgets/common_widgets';
+import { ExpressionText } from '../../../../config/widgets/expression_text';
+import { GroupChatIcon } from '../../../../config/widgets/group_chat_icon';
+import { useLongPress, type LongPressPoint } from '../../../../config/widgets/use_long_press';
+import { LoggerUtil } from '../../../../config/utils/logger_util';
+import type { ImConversation } from '../../../../plugin/im/im_client';
+import { assetUrl, chatAsset } from '../widgets/chat_assets';
+import { conversationPreview } from './conversation_texts';
+import type { ConversationLookups, UserTemp } from './conversation_lookups';
+import { isPinned } from './conversation_pin';
+import './conversation.css';
+
+export const DEFAULT_AVATAR = chatAsset('ic_default_avatar.png');
+export const GROUP_DEFAULT_AVATAR = chatAsset('ic_group_default_avatar.png');
+export const PRETTY_MARK = assetUrl('assets/images/user/ic_news_single_l.png');
+export const PINNED_BACKGROUND = '#F7F7F7';
+
+/** An avatar value that is not a web address names a chat asset only when it is a plain name. */
+const ASSET_NAME = /^[A-Za-z0-9_]+$/;
+
+/** Where an avatar value points: a web address, a chat asset by plain name, else the default. */
+export function avatarSource(value: string | null | undefined): string {
+  if (typeof value !== 'string' || value === '') return DEFAULT_AVATAR;
+  if (value.startsWith('http')) return value;
+  return ASSET_NAME.test(value) ? chatAsset(`${value}.png`) : DEFAULT_AVATAR;
+}
+
+export interface ConversationItemProps {
+  conversation: ImConversation;
+  /** This reload's look-ups: the row asks again when it changes. */
+  lookups: ConversationLookups;
+  /** Receives the name the row shows ("" until its look-up has answered). */
+  onTap: (name: string) => void;
+  onLongPress: (point: LongPressPoint) => void;
+}
+
+/**
+ * One part's look-up: run when the row mounts and at each reload, never per render; it
+ * keeps what it showed until the new answer, and shows `empty` after a failure.
+ */
+function useLookup<T>(
+  ask: () => Promise<T>,
+  keys: readonly unknown[],
+  empty: T,
+  answered?: (value: T | undefined) => void,
+): T {
+  const [value, setValue] = useState<T>(empty);
+  const latest = useRef({ ask, answered, empty });
+  useEffect(() => {
+    latest.current = { ask, answered, empty };
+  });
+  useEffect(() => {
+    let live = true;
+    const { ask: run } = latest.current;
+    run().then(
+      (v) => {
+        if (!live) return;
+        setValue(v);
+        latest.current.answered?.(v);
+      },
+      (e: unknown) => {
+        LoggerUtil.d(e);
+        if (!live) return;
+        setValue(latest.current.empty);
+        latest.current.answered?.(undefined);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, keys); // eslint-disable-line react-hooks/exhaustive-deps
+  return value;
+}
+
+type Avatar = { group: string[] | null } | { single: string };
+
+/** A conversation's row: avatar and unread badge, name, time and preview, each looked up on its own. */
+export function ConversationItem({
+  conversation,
+  lookups,
+  onTap,
+  onLongPress,
+}: ConversationItemProps) {
+  const id = conversation.id;
+  const isGroup = conversation.type === 'GroupChat';
+  const keys = [conversation, lookups];
+  const shownName = useRef('');
+
+  const avatar = useLookup<Avatar | null>(
+    async () =>
+      isGroup
+        ? { group: await lookups.groupAvatars(id) }
+        : { single: avatarSource(await lookups.avatar(id)) },
+    keys,
+    null,
+  );
+  const unread = useLookup(() => lookups.unreadCount(conversation), keys, 0);
+  const name = useLookup<{ group: string } | { user: UserTemp } | null>(
+    async () =>
+      isGroup
+        ? { group: (await lookups.group(id)).groupName ?? '' }
+        : { user: await lookups.userTemp(id) },
+    keys,
+    null,
+    (v) => {
+      if (v && 'user' in v) shownName.current = v.user.name ?? '';
+      else if (v) shownName.current = v.group;
+      // a group without an answer keeps the name shown before
+      else if (!isGroup) shownName.current = '';
+    },
+  );
+  const latest = useLookup(
+    async () => {
+      const message = await lookups.latestMessage(conversation);
+      // a conversation without messages shows no time
+      return {
+        time: message ? timeStrByMs(message.serverTime) : '',
+        preview: conversationPreview(message),
+      };
+    },
+    keys,
+    { time: '', preview: '' },
+  );
+
+  const press = useLongPress(onLongPress);
+  return (
+    <div
+      className="conversation-item"
+      role="button"
+      data-testid="conversation-item"
+      data-conversation={id}
+      {...press}
+      style={{ ...press.style, background: isPinned(conversation) ? PINNED_BACKGROUND : '#FFFFFF' }}
+      onClick={() => onTap(shownName.current)}
+    >
+      <div className="conversation-item__avatar">
+        <AvatarPicture avatar={avatar} isGroup={isGroup} />
+        <span className="conversation-item__badge">{unreadCoundWidget(unread)}</span>
+      </div>
+      <div className="conversation-item__main">
+        <div className="conversation-item__line">
+          <span className="conversation-item__name" data-testid="conversation-name">
+            <NameView name={name} />
+          </span>
+          <span className="conversation-item__time" data-testid="conversation-time">
+            {latest.time}
+          </span>
+        </div>
+        <ExpressionText className="conversation-item__preview" text={latest.preview} maxLines={1} />
+      </div>
+    </div>
+  );
+}
+
+function AvatarPicture({ avatar, isGroup }: { avatar: Avatar | null; isGroup: boolean }) {
+  if (avatar && 'group' in avatar && avatar.group) return <GroupChatIcon avatars={avatar.group} />;
+  const src =
+    avatar && 'single' in avatar ? avatar.single : isGroup ? GROUP_DEFAULT_AVATAR : DEFAULT_AVATAR;
+  return <Picture key={src} src={src} />;
+}
+
+function Picture({ src }: { src: string }) {
+  const [broken, setBroken] = useState(false);
+  return (
+    <img
+      className="conversation-item__picture"
+      src={broken ? DEFAULT_AVATAR : src}
+      alt=""
+      draggable={false}
+      data-testid="conversation-avatar"
+      onError={() => setBroken(true)}
+    />
+  );
+}
+
+function NameView({ name }: { name: { group: string } | { user: UserTemp } | null }): ReactNode {
+  if (!name) return null;
+  if ('group' in name) return <span className="conversation-item__name-text">{name.group}</span>;
+  const { user } = name;
+  return (
+    <>
+      <span className="conversation-item__name-text">{user.name ?? ''}</span>
+      {user.isPretty === true && (
+        <img
+          className="conversation-item__mark"
+          src={PRETTY_MARK}
+          alt="靓号"
+          width={18}
+          height={18}
+        />
+      )}
+      {typeof user.icon === 'string' && user.icon.startsWith('http') && (
+        <img
+          className="conversation-item__mark"
+          src={user.icon}
+          alt="等级"
+          width={18}
+          height={18}
+        />
+      )}
+    </>
+  );
+}

@@ -1,0 +1,60 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { userById } from '../../../../../mock/data/accounts';
+import { registerImAccounts, standInIm } from '../../../../../mock/data/im_accounts';
+import { renderOnPage, stackNames } from '../../../../config/widgets/widget_test_app';
+import { setImClient } from '../../../../plugin/im/im_client';
+import { LocalImClient } from '../../../../plugin/im/local/local_im_client';
+import type { ConversationListState } from './conversation_list_state';
+import { ConversationPage } from './conversation_page';
+
+let client: LocalImClient;
+
+beforeEach(async () => {
+  await registerImAccounts();
+  client = new LocalImClient();
+  await client.init({ appKey: 'k#app', autoLogin: false });
+  client.startCallbacks();
+  const me = userById(10001)!;
+  await client.login(me.imUsername, me.imPassword);
+  setImClient(client);
+});
+
+afterEach(async () => {
+  setImClient(undefined);
+  await client.close();
+  await standInIm().clear();
+});
+
+function setHidden(hidden: boolean) {
+  Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+  document.dispatchEvent(new Event('visibilitychange'));
+}
+
+describe('the conversation page', () => {
+  it('without conversations shows the entry row and "您还没有聊天记录", after its first reload', async () => {
+    const list = vi.spyOn(client.chat, 'serverConversations');
+    await renderOnPage(<ConversationPage />);
+    expect(await screen.findByText('您还没有聊天记录')).toBeInTheDocument();
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(1));
+    expect(screen.getByText('推荐群聊')).toBeInTheDocument();
+  });
+
+  it('"推荐群聊" opens the recommended groups', async () => {
+    const nav = await renderOnPage(<ConversationPage />);
+    fireEvent.click(screen.getByText('推荐群聊'));
+    await screen.findByTestId('recommend-groups-page');
+    await act(() => nav.whenIdle());
+    expect(stackNames(nav).at(-1)).toBe('RecommendGroupsPage');
+  });
+
+  it('its background flag follows the app going away and coming back', async () => {
+    let state: ConversationListState | undefined;
+    await renderOnPage(<ConversationPage onState={(s) => (state = s)} />);
+    await waitFor(() => expect(state).toBeDefined());
+    act(() => setHidden(true));
+    await waitFor(() => expect(state!.background).toBe(1));
+    act(() => setHidden(false));
+    await waitFor(() => expect(state!.background).toBe(0));
+  });
+});
