@@ -65,7 +65,7 @@ describe("the server's IM side of the group actions", () => {
     expect(conversation).toMatchObject({ id: answer.imGroupId, type: 'GroupChat' });
     const [notice] = await conversation.loadMessages('', 5);
     expect(notice).toMatchObject({ from: 'admin', body: { content: '舟行客创建了群聊' } });
-    expect(await client.groups.specification(answer.imGroupId)).toMatchObject({
+    expect(await client.groups.groupInfo(answer.imGroupId)).toMatchObject({
       owner: 'cz_10001',
       memberCount: 3,
     });

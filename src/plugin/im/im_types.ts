@@ -163,7 +163,7 @@ export interface ImGroupManager {
     options?: { pageSize?: number; cursor?: string },
   ): Promise<ImCursorResult<string>>;
   /** The group with its owner. */
-  specification(groupId: string): Promise<ImGroup>;
+  groupInfo(groupId: string): Promise<ImGroup>;
   /** The group with its name and whether all members are muted. */
   details(groupId: string): Promise<ImGroup>;
   muteAll(groupId: string, on: boolean): Promise<void>;

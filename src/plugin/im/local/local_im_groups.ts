@@ -62,7 +62,7 @@ export class LocalImGroups implements ImGroupManager {
     });
   }
 
-  specification(groupId: string): Promise<ImGroup> {
+  groupInfo(groupId: string): Promise<ImGroup> {
     return this.withGroup(groupId, 'member', 'readonly', async (group) => groupView(group));
   }
 

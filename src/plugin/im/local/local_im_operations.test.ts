@@ -286,8 +286,8 @@ describe('groups', () => {
       },
     ],
     [
-      'specification',
-      (c) => c.groups.specification(GROUP),
+      'groupInfo',
+      (c) => c.groups.groupInfo(GROUP),
       {
         owner: {
           groupId: GROUP,
