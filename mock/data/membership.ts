@@ -192,7 +192,7 @@ export function grantLevel(user: Account, option: ExchangeOption, now = new Date
 
 export interface PrettyCategory {
   name: string;
-  type: string;
+  type?: string;
   numbers: { prettyNumber: string; pointsPrice: number | JsonDouble }[];
 }
 
@@ -205,6 +205,11 @@ function seedPretty(): PrettyCategory[] {
         { prettyNumber: '666666', pointsPrice: 8800 },
         { prettyNumber: '888888', pointsPrice: 9999 },
         { prettyNumber: '000777', pointsPrice: 1200 },
+        { prettyNumber: '999999', pointsPrice: 12000 },
+        { prettyNumber: '555555', pointsPrice: 6600 },
+        { prettyNumber: '777000', pointsPrice: 980 },
+        { prettyNumber: '222333', pointsPrice: 300 },
+        { prettyNumber: '444888', pointsPrice: new JsonDouble(666.6) },
       ],
     },
     {
@@ -232,6 +237,8 @@ function seedPretty(): PrettyCategory[] {
         { prettyNumber: '0808', pointsPrice: 666 },
       ],
     },
+    // sold out, and a category without a type
+    { name: '吉祥号', numbers: [] },
   ];
 }
 
@@ -239,6 +246,13 @@ export const prettyCatalogue = defineSlice<PrettyCategory[]>('prettyNumbers', se
 
 /** The rule a free number not in the catalogue is priced by. */
 export const PRETTY_FORMAT = /^\d{4,11}$/;
+
+/**
+ * Numbers the system keeps for itself. A search answers them without a
+ * message (as the server does for numbers it has not opened yet), and a
+ * purchase is refused.
+ */
+export const RESERVED_PRETTY = new Set(['10000', '100000', '1000000']);
 
 export function prettyOnSale(
   prettyNumber: string,
@@ -341,6 +355,17 @@ export const STARS: readonly Star[] = [
     indirectPushDay: 30,
   },
 ];
+
+/**
+ * How many star levels an account's programme has: the pilot (老陈, 13700001111)
+ * runs all five, everyone else the first three.
+ */
+const STAR_LADDER: Record<string, number> = { '10003': 5 };
+
+export function starLadderOf(user: Account): readonly Star[] {
+  const top = STAR_LADDER[intKey(user.id)] ?? 3;
+  return STARS.filter((s) => s.id > 0 && s.id <= top);
+}
 
 export function starIdOf(user: Account): number {
   const star = user.starLevelId;
