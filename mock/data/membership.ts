@@ -200,7 +200,7 @@ function seedPretty(): PrettyCategory[] {
   return [
     {
       name: '豹子号',
-      type: 'leopard',
+      type: 'AAA',
       numbers: [
         { prettyNumber: '666666', pointsPrice: 8800 },
         { prettyNumber: '888888', pointsPrice: 9999 },
@@ -214,7 +214,7 @@ function seedPretty(): PrettyCategory[] {
     },
     {
       name: '顺子号',
-      type: 'straight',
+      type: 'ABC',
       numbers: [
         { prettyNumber: '123456', pointsPrice: 3600 },
         { prettyNumber: '012345', pointsPrice: 880 },
@@ -223,7 +223,7 @@ function seedPretty(): PrettyCategory[] {
     },
     {
       name: '爱情号',
-      type: 'love',
+      type: '寓意',
       numbers: [
         { prettyNumber: '520131', pointsPrice: 520 },
         { prettyNumber: '1314520', pointsPrice: 1314 },
@@ -231,7 +231,7 @@ function seedPretty(): PrettyCategory[] {
     },
     {
       name: '生日号',
-      type: 'birthday',
+      type: '纪念日',
       numbers: [
         { prettyNumber: '19900307', pointsPrice: 300 },
         { prettyNumber: '0808', pointsPrice: 666 },
