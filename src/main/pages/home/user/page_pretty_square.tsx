@@ -1,5 +1,5 @@
 import { NavBar } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { jsonText } from '../../../../config/http/json';
 import { HttpEvent } from '../../../../config/state/http_bloc';
 import { LoggerUtil } from '../../../../config/utils/logger_util';
@@ -95,8 +95,6 @@ export function PrettySquarePage() {
   const route = useRoute();
   const [state, setState] = useState<PrettySquarePageState>({ searchText: '' });
   const balance = useBalance();
-  const categories = useRef<PrettyListBloc | null>(null);
-  const reload = () => void categories.current?.add(new HttpEvent());
 
   const _onSearch = (text: string) => void searchPretty(route, text);
 
@@ -105,13 +103,18 @@ export function PrettySquarePage() {
       create={() => {
         const bloc = new PrettyListBloc();
         void bloc.add(new HttpEvent());
-        categories.current = bloc;
         return bloc;
       }}
-      builder={(list) => (
+      // the machine the widget kept (a development double render makes a second one)
+      builder={(list, bloc) => (
         <div className="pretty-square__categories">
           {list.map((category, i) => (
-            <Category key={i} category={category} route={route} reload={reload} />
+            <Category
+              key={i}
+              category={category}
+              route={route}
+              reload={() => void bloc.add(new HttpEvent())}
+            />
           ))}
         </div>
       )}

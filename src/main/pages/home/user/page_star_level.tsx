@@ -20,6 +20,27 @@ const shown = (value: unknown) => (value === null || value === undefined ? '' : 
 const levelNumber = (id: unknown) =>
   typeof id === 'bigint' ? Number(id) : typeof id === 'number' ? id : undefined;
 
+function StarIcon({
+  url,
+  size,
+  round,
+  alt = '',
+}: {
+  url?: string;
+  size: number;
+  round?: boolean;
+  alt?: string;
+}) {
+  return (
+    <span
+      className="star-icon"
+      style={{ width: size, height: size, borderRadius: round ? '50%' : undefined }}
+    >
+      <ImageNetworkWidget url={url} width={size} height={size} alt={alt} />
+    </span>
+  );
+}
+
 function _topUserInfo(data: StarLevelModel) {
   const level = data.levelVO;
   const nameColor = new ChatUtils().getTextColor(level?.name, data.isPretty).css;
@@ -28,12 +49,7 @@ function _topUserInfo(data: StarLevelModel) {
       <div className="star-user__left">
         <div className="star-user__row">
           {PaddingExt.addLevelBg(
-            <ImageNetworkWidget
-              url={data.avatar}
-              width={50}
-              height={50}
-              className="star-user__avatar"
-            />,
+            <StarIcon url={data.avatar} size={50} round />,
             levelNumber(level?.id),
             60,
           )}
@@ -55,10 +71,8 @@ function _topUserInfo(data: StarLevelModel) {
                   data-testid="star-pretty-mark"
                 />
               )}
-              {level?.icon && (
-                <ImageNetworkWidget url={level.icon} width={16} height={16} alt="会员" />
-              )}
-              {data.userIcon && <ImageNetworkWidget url={data.userIcon} width={16} height={16} />}
+              {level?.icon && <StarIcon url={level.icon} size={16} alt="会员" />}
+              {data.userIcon && <StarIcon url={data.userIcon} size={16} />}
             </div>
             <div className="star-user__id">ID：{data.inviteCode ?? ''}</div>
           </div>
@@ -69,7 +83,7 @@ function _topUserInfo(data: StarLevelModel) {
           <div>直推活跃用户数: {shown(data.userValidNum)}</div>
         </div>
       </div>
-      <ImageNetworkWidget url={data.icon} width={70} height={70} className="star-user__emblem" />
+      <StarIcon url={data.icon} size={70} />
     </div>
   );
 }
@@ -109,7 +123,7 @@ function _systemChild(levels: readonly StarLevelList[]) {
           horizontalInset={30}
           itemBuilder={(i) => (
             <div className="star-level__cell">
-              <ImageNetworkWidget url={levels[i].icon} width={56} height={56} />
+              <StarIcon url={levels[i].icon} size={56} />
               <div className="star-level__desc">{levels[i].upgradeDesc ?? ''}</div>
             </div>
           )}
@@ -132,7 +146,7 @@ function _speedView(levels: readonly StarLevelList[]) {
             style={{ height: speedBarHeight(level.id) }}
             data-testid="star-bar"
           />
-          <ImageNetworkWidget url={level.userIcon} width={20} height={20} />
+          <StarIcon url={level.userIcon} size={20} />
           <div className="star-level__name">{level.name ?? ''}</div>
         </div>
       ))}
