@@ -100,6 +100,19 @@ describe('the four ledgers', () => {
     );
   });
 
+  it('the selected chip tapped again stays selected and reloads its period', async () => {
+    await open(<ReadingDetailPage />);
+    await waitFor(async () => expect(await ledgerAsks(READING)).toHaveLength(1));
+    fireEvent.click(screen.getByText('今天'));
+    expect(screen.getByTestId('period-0')).toHaveAttribute('aria-selected', 'true');
+    await waitFor(async () =>
+      expect(await ledgerAsks(READING)).toEqual([
+        '?page=1&size=10&dateType=1',
+        '?page=1&size=10&dateType=1',
+      ]),
+    );
+  });
+
   it('a period without rows shows 暂无数据; a short page ends paging', async () => {
     await open(<EquityDetailPage />);
     await waitFor(() => expect(screen.getByText('暂无数据')).toBeInTheDocument());

@@ -59,6 +59,8 @@ function useLedgerState(withFrozen: boolean) {
     };
   }, [withFrozen]);
   const choose = (next: number) => {
+    // the same period again redraws nothing (the grid puts its chip back itself)
+    if (next === dateType.current) return;
     dateType.current = next;
     setState((s) => ({ ...s, dateType: next }));
   };
@@ -89,11 +91,12 @@ export function ValueDetailPage<Row>({ config }: { config: LedgerConfig<Row> }) 
           mainAxisSpacing={10}
           childAspectRatio={2.6}
           horizontalInset={30}
-          onCallback={(index) => {
+          onCallback={(index, selected) => {
             choose(dateTypeOf(index));
             // at once, also while a page is loading: the list takes every page-1 answer
             void bloc.add(config.event(1, LEDGER_PAGE_SIZE, dateType.current));
-            return true;
+            // the grid toggles a tapped chip: the chosen period's chip stays selected
+            return selected.includes(index);
           }}
           itemBuilder={(i, selected) => (
             <div
