@@ -47,6 +47,9 @@ export const env = {
   adBannerId: text(raw.VITE_AD_BANNER_ID, ''),
   weChatAppId: text(raw.VITE_WECHAT_APP_ID, ''),
   weChatUniversalLink: text(raw.VITE_WECHAT_UNIVERSAL_LINK, ''),
+  /** Xiaomi push of the IM service: the app id (19 digits) and key (13 digits). */
+  miPushAppId: text(raw.VITE_MI_PUSH_APP_ID, ''),
+  miPushAppKey: text(raw.VITE_MI_PUSH_APP_KEY, ''),
   /** The app's version name, from package.json at build time. */
   versionName: __APP_VERSION__,
   /** Debug logging: development builds only. */
