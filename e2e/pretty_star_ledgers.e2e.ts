@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pageErrors, setupBrowser } from './app';
+import { signInThroughForm } from './shell_helpers';
 
 const app = setupBrowser();
 let page: Page;
@@ -10,22 +11,12 @@ afterEach(async () => {
   await page.context().close();
 });
 
-/** Opens the app as 13800138000: the sign-in flag, the stored login and the shared client's token. */
-async function openSignedIn(): Promise<Page> {
+/** Signs 13800138000 in through the form and opens "我的". */
+async function mineTab(): Promise<void> {
   page = await app.openApp('/');
-  await page.getByTestId('splash-page').waitFor();
-  await page.waitForFunction(() => (window as { __standIn?: unknown }).__standIn !== undefined);
-  await page.evaluate(`(async () => {
-    localStorage.setItem('CapacitorStorage.LoginCacheType', JSON.stringify({ k: 'bool', v: true }));
-    const { Http } = await import('/src/config/http/http.ts');
-    const { AuthTokenModel } = await import('/src/data/cache/auth_token_model.ts');
-    const { AuthTokenCache } = await import('/src/data/cache/auth_token_cache.ts');
-    const login = new AuthTokenModel({ token: 'seed-token-zhou-13800138000', inviteCode: 'CZ8K2Q' });
-    await new AuthTokenCache().save(login);
-    Http().token = login;
-  })()`);
-  await page.waitForFunction(() => typeof (window as any).__dev?.openLink === 'function');
-  return page;
+  await signInThroughForm(page, '13800138000', 'cz123456');
+  await page.locator('.adm-tab-bar-item', { hasText: '我的' }).click();
+  await page.getByTestId('user-view').waitFor();
 }
 
 async function idle(): Promise<void> {
@@ -35,30 +26,19 @@ async function idle(): Promise<void> {
   });
 }
 
-async function openLink(name: string): Promise<void> {
-  await page.evaluate((link) => (window as any).__dev.openLink(link), name);
-  await idle();
-}
-
-/** Pushes a ledger screen as the mine tab does. */
-async function pushLedger(file: string, name: string): Promise<void> {
-  await page.evaluate(`(async () => {
-    const mod = await import('/src/main/pages/home/user/${file}.tsx');
-    // the ledger component only hands its config on: its element is the page
-    void window.__dev.navigator.push(mod.${name}());
-  })()`);
-  await idle();
-}
-
 /** The top page's layer. */
 const top = () => page.locator('.nav-route[data-route-state="current"]').last();
+const back = async () => {
+  await top().locator('.adm-nav-bar-back').first().click();
+  await idle();
+};
 
 describe('value ledgers', () => {
-  it('a period chip shows that period; pulling up brings its second page, then the end', async () => {
-    await openSignedIn();
-    await pushLedger('page_score_info_detail', 'ScoreInfoDetailPage');
+  it('积分 → 近三月 shows that period; pulling up brings its second page, then the end', async () => {
+    await mineTab();
+    await page.getByTestId('user-value-0').click();
+    await idle();
     const ledger = top().getByTestId('score-info-detail-page');
-    await expect(ledger.getByTestId('frozen-points').textContent()).resolves.toBeDefined();
     await ledger.getByTestId('frozen-points').getByText('购买冻结积分:120.0').waitFor();
     await ledger.getByText('每日签到').first().waitFor();
     expect(await ledger.getByTestId('ledger-row').count()).toBe(2);
@@ -75,9 +55,10 @@ describe('value ledgers', () => {
 });
 
 describe('pretty numbers', () => {
-  it('search by the keyboard key, then buy from a cell: the square reloads without it', async () => {
-    await openSignedIn();
-    await openLink('tovrel://pretty');
+  it('the pretty badge: search by the keyboard key, then buy from a cell; the square reloads without it', async () => {
+    await mineTab();
+    await page.getByTestId('badge-pretty').click();
+    await idle();
     const square = top().getByTestId('pretty-square-page');
     await square.getByTestId('pretty-balance').getByText('1280.5').waitFor();
     expect(await square.getByTestId('pretty-category').count()).toBe(5);
@@ -90,8 +71,7 @@ describe('pretty numbers', () => {
     const searched = top().getByTestId('pretty-info-page');
     await searched.getByTestId('pretty-info-number').getByText('520131').waitFor();
     await searched.getByText('靓号价格：520积分').waitFor();
-    await page.goBack();
-    await idle();
+    await back();
 
     await square.getByTestId('pretty-cell').filter({ hasText: '777000' }).click();
     await idle();
@@ -120,9 +100,10 @@ describe('pretty numbers', () => {
 });
 
 describe('star levels', () => {
-  it('shows the levels of the account', async () => {
-    await openSignedIn();
-    await openLink('tovrel://star');
+  it('the star badge opens 星级达人晋升 with the account’s levels', async () => {
+    await mineTab();
+    await page.getByTestId('badge-star').click();
+    await idle();
     const star = top().getByTestId('star-level-page');
     await star.getByText('星级达人晋升').waitFor();
     expect(await star.getByTestId('star-row').count()).toBe(3);
