@@ -16,7 +16,8 @@ import { defineSlice, persist } from '../store';
 /** `updateType` of a points row: 1 adds, 2 takes away; 3 frozen, 4 released (no sign). */
 export const POINTS_CHANGE = { add: 1, spend: 2, freeze: 3, release: 4 } as const;
 /** `status` of a reading-value row. */
-export const READ_CHANGE = { credit: 1, debit: 2 } as const;
+export const READ_CHANGE = { credit: 1, debit: 2, pending: 3 } as const;
+const READ_STATUS_TEXT: Record<number, string> = { 1: '已到账', 2: '已扣除', 3: '审核中' };
 /** Withdrawal channels, as the withdrawal request names them. */
 export const CHANNEL = { bank: 1, alipay: 2, weChat: 3 } as const;
 export const WITHDRAWAL_STATUS = { pending: '审核中', paid: '已到账', refused: '已驳回' } as const;
@@ -120,14 +121,15 @@ function emptyBook(): ValueBook {
   };
 }
 
-// days ago, remark, signed change
-const ZHOU_POINTS: [number, string, number][] = [
+// days ago, remark, signed change; freezing and releasing name their kind and leave the balance
+const ZHOU_POINTS: [number, string, number, number?][] = [
   [0, '阅读文章奖励', 5],
   [0, '每日签到', 10],
   [1, '观看视频奖励', 20],
   [3, '发布动态奖励', 15],
   [5, '红包领取', 8.5],
-  [9, '兑换靓号冻结返还', 0],
+  [9, '靓号订单取消，冻结返还', 80, POINTS_CHANGE.release],
+  [10, '购买靓号冻结', 80, POINTS_CHANGE.freeze],
   [14, '加入付费群聊', -50],
   [22, '邀请好友奖励', 100],
   [28, '评论文章奖励', 2],
@@ -141,17 +143,16 @@ const ZHOU_POINTS: [number, string, number][] = [
 function seedZhou(user: Account): ValueBook {
   const book = emptyBook();
   let balance = user.points;
-  book.points = ZHOU_POINTS.map(([days, remark, change], i) => {
+  book.points = ZHOU_POINTS.map(([days, remark, change, kind], i) => {
     const row: PointsRow = {
       id: 70001 + i,
       createTime: ago(days, 9 + (i % 10), i),
       dataRemarks: remark,
       newPoints: round2(balance),
       updatePoints: Math.abs(change),
-      updateType:
-        change === 0 ? POINTS_CHANGE.release : change > 0 ? POINTS_CHANGE.add : POINTS_CHANGE.spend,
+      updateType: kind ?? (change > 0 ? POINTS_CHANGE.add : POINTS_CHANGE.spend),
     };
-    balance -= change;
+    if (kind === undefined) balance -= change;
     return row;
   });
   book.readValue = 20000;
@@ -160,6 +161,7 @@ function seedZhou(user: Account): ValueBook {
     [
       [0, '阅读《海边小城慢生活》', 12, READ_CHANGE.credit],
       [2, '阅读《数字藏品周报》', 8.5, READ_CHANGE.credit],
+      [3, '阅读《江南古镇游记》', 5, READ_CHANGE.pending],
       [6, '团队阅读加成', 30, READ_CHANGE.credit],
       [12, '阅读值兑换积分', 50, READ_CHANGE.debit],
       [25, '阅读《长安的荔枝》读后感', 10, READ_CHANGE.credit],
@@ -172,13 +174,15 @@ function seedZhou(user: Account): ValueBook {
     readValue: value,
     sourceDesc: desc,
     status,
-    statusStr: status === READ_CHANGE.credit ? '已到账' : '已扣除',
+    statusStr: READ_STATUS_TEXT[status],
   }));
   book.newValue = 260;
   book.invite = (
     [
       [0, '邀请好友 高小雅 注册', 20],
       [4, '好友 马丽娜 完成实名认证', 30],
+      [9, '好友 孙小美 注销账号', -20],
+      [15, '邀请好友 何强 注册（未完成实名）', 0],
       [18, '邀请好友 罗浩然 注册', 20],
       [33, '好友 钱多多 完成实名认证', 30],
       [70, '邀请好友 赵一鸣 注册', 20],
@@ -192,6 +196,7 @@ function seedZhou(user: Account): ValueBook {
   book.equity = (
     [
       [1, '会员权益发放', 30],
+      [3, '权益值结算调整', 0],
       [8, '团队分红', 12],
       [20, '权益兑换积分', -20],
       [50, '会员权益发放', 30],

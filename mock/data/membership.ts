@@ -195,7 +195,7 @@ export function grantLevel(user: Account, option: ExchangeOption, now = new Date
 
 export interface PrettyCategory {
   name: string;
-  type: string;
+  type?: string;
   numbers: { prettyNumber: string; pointsPrice: number | JsonDouble }[];
 }
 
@@ -203,16 +203,21 @@ function seedPretty(): PrettyCategory[] {
   return [
     {
       name: '豹子号',
-      type: 'leopard',
+      type: 'AAA',
       numbers: [
         { prettyNumber: '666666', pointsPrice: 8800 },
         { prettyNumber: '888888', pointsPrice: 9999 },
         { prettyNumber: '000777', pointsPrice: 1200 },
+        { prettyNumber: '999999', pointsPrice: 12000 },
+        { prettyNumber: '555555', pointsPrice: 6600 },
+        { prettyNumber: '777000', pointsPrice: 980 },
+        { prettyNumber: '222333', pointsPrice: 300 },
+        { prettyNumber: '444888', pointsPrice: new JsonDouble(666.6) },
       ],
     },
     {
       name: '顺子号',
-      type: 'straight',
+      type: 'ABC',
       numbers: [
         { prettyNumber: '123456', pointsPrice: 3600 },
         { prettyNumber: '012345', pointsPrice: 880 },
@@ -221,7 +226,7 @@ function seedPretty(): PrettyCategory[] {
     },
     {
       name: '爱情号',
-      type: 'love',
+      type: '寓意',
       numbers: [
         { prettyNumber: '520131', pointsPrice: 520 },
         { prettyNumber: '1314520', pointsPrice: 1314 },
@@ -229,12 +234,14 @@ function seedPretty(): PrettyCategory[] {
     },
     {
       name: '生日号',
-      type: 'birthday',
+      type: '纪念日',
       numbers: [
         { prettyNumber: '19900307', pointsPrice: 300 },
         { prettyNumber: '0808', pointsPrice: 666 },
       ],
     },
+    // sold out, and a category without a type
+    { name: '吉祥号', numbers: [] },
   ];
 }
 
@@ -242,6 +249,13 @@ export const prettyCatalogue = defineSlice<PrettyCategory[]>('prettyNumbers', se
 
 /** The rule a free number not in the catalogue is priced by. */
 export const PRETTY_FORMAT = /^\d{4,11}$/;
+
+/**
+ * Numbers the system keeps for itself. A search answers them without a
+ * message (as the server does for numbers it has not opened yet), and a
+ * purchase is refused.
+ */
+export const RESERVED_PRETTY = new Set(['10000', '100000', '1000000']);
 
 export function prettyOnSale(
   prettyNumber: string,
@@ -344,6 +358,17 @@ export const STARS: readonly Star[] = [
     indirectPushDay: 30,
   },
 ];
+
+/**
+ * How many star levels an account's programme has: the pilot (老陈, 13700001111)
+ * runs all five, everyone else the first three.
+ */
+const STAR_LADDER: Record<string, number> = { '10003': 5 };
+
+export function starLadderOf(user: Account): readonly Star[] {
+  const top = STAR_LADDER[intKey(user.id)] ?? 3;
+  return STARS.filter((s) => s.id > 0 && s.id <= top);
+}
 
 export function starIdOf(user: Account): number {
   const star = user.starLevelId;

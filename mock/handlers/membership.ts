@@ -22,9 +22,11 @@ import {
   prettyCatalogue,
   prettyOnSale,
   PRETTY_FORMAT,
+  RESERVED_PRETTY,
   ruledPrice,
   starIcon,
   starIdOf,
+  starLadderOf,
   STARS,
   starUserIcon,
   takePrettyNumber,
@@ -43,6 +45,7 @@ export const MemberCode = {
   badNumber: 1816,
   taken: 1817,
   notCertified: 1818,
+  reserved: 1819,
 } as const;
 
 const SIGNED_IN = { signIn: true } as const;
@@ -108,15 +111,16 @@ export const handlers = [
       const number = query.get('prettyNumber')?.trim() ?? '';
       if (number === '') return fail(MemberCode.badNumber, '请输入要查询的靓号');
       if (!PRETTY_FORMAT.test(number)) return fail(MemberCode.badNumber, '靓号为4-11位数字');
-      const holder = holderOf(number);
-      const onSale = prettyOnSale(number);
-      return ok({
-        inviteCode: user.inviteCode,
-        isExist: holder !== undefined,
-        msg: holder ? '该靓号已被使用' : '该靓号可以购买',
-        pointsPrice: holder ? null : (onSale?.price ?? ruledPrice(number)),
-        prettyNumber: number,
-      });
+      const answer = { inviteCode: user.inviteCode, prettyNumber: number };
+      // `isExist`: the number can be bought; otherwise `msg` says why, when there is a reason
+      if (holderOf(number)) {
+        return ok({ ...answer, isExist: false, msg: '该靓号已被使用', pointsPrice: null });
+      }
+      if (RESERVED_PRETTY.has(number)) {
+        return ok({ ...answer, isExist: false, msg: null, pointsPrice: ruledPrice(number) });
+      }
+      const price = prettyOnSale(number)?.price ?? ruledPrice(number);
+      return ok({ ...answer, isExist: true, msg: '该靓号可以购买', pointsPrice: price });
     },
   ),
 
@@ -130,6 +134,7 @@ export const handlers = [
         return fail(MemberCode.badNumber, '靓号为4-11位数字');
       }
       if (holderOf(number)) return fail(MemberCode.taken, '该靓号已被使用');
+      if (RESERVED_PRETTY.has(number)) return fail(MemberCode.reserved, '该靓号暂不出售');
       const refusal = tradePasswordRefusal(user, body.password);
       if (refusal) return fail(MemberCode.payment, refusal);
       const price = jsonNumber(prettyOnSale(number)?.price ?? ruledPrice(number))!;
@@ -158,7 +163,7 @@ export const handlers = [
       userValidNum: team.filter((u) => u.authenticateLevel > 0).length,
       attentionDesc: '星级每月1日按上月团队数据重新评定，达到条件后自动晋升。',
       levelVO: profileOf(user, true).levelVO,
-      levelList: STARS.filter((s) => s.id > 0).map((s) => ({
+      levelList: starLadderOf(user).map((s) => ({
         actualStarNum: team.filter((u) => starIdOf(u) === s.id).length,
         directDesc: `直推活跃用户${s.userValidNum}人`,
         directPushDay: s.directPushDay,

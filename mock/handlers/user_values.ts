@@ -86,9 +86,10 @@ export const handlers = [
     (book) => book.reading,
     (r) => r.startTime,
   ),
+  // the server keeps invite value as a real: 20 goes out as 20.0
   ledger(
     'news-users/app/user/new-value',
-    (book) => book.invite,
+    (book) => book.invite.map((r) => ({ ...r, newValue: new JsonDouble(r.newValue) })),
     (r) => r.startTime,
   ),
   ledger(

@@ -112,6 +112,7 @@ const rows: Row[] = [
       expect(rows.map((r) => [r.status, r.statusStr])).toEqual([
         [1, '已到账'],
         [1, '已到账'],
+        [3, '审核中'],
         [1, '已到账'],
       ]);
     },
@@ -124,7 +125,7 @@ const rows: Row[] = [
     body: '',
     check: (result) => {
       const rows = listOf(result, NewValueModel);
-      expect(rows.map((r) => r.newValue)).toEqual([20, 30, 20]);
+      expect(rows.map((r) => r.newValue)).toEqual([20, 30, -20, 0, 20]);
     },
   },
   {
@@ -135,7 +136,7 @@ const rows: Row[] = [
     body: '',
     check: (result) => {
       const rows = listOf(result, EquityInfoModel);
-      expect(rows.map((r) => r.changeValue)).toEqual([30, 12, -20, 30, 34]);
+      expect(rows.map((r) => r.changeValue)).toEqual([30, 0, 12, -20, 30, 34]);
     },
   },
   {
@@ -280,7 +281,9 @@ const rows: Row[] = [
     body: '',
     check: (result) => {
       const categories = listOf(result, PrettyModel);
-      expect(categories.map((c) => c.name)).toEqual(['豹子号', '顺子号', '爱情号', '生日号']);
+      expect(categories.map((c) => c.name)).toEqual(['豹子号', '顺子号', '爱情号', '生日号', '吉祥号']);
+      expect(categories[0].numbers).toHaveLength(8);
+      expect(categories[4]).toMatchObject({ type: undefined, numbers: [] });
       expect(categories[1].numbers!.map((n) => [n.prettyNumber, jsonText(n.pointsPrice)])).toEqual([
         ['123456', '3600'],
         ['012345', '880'],
@@ -298,7 +301,7 @@ const rows: Row[] = [
       expect(result).toBeInstanceOf(PrettyInfo);
       expect(result).toMatchObject({
         prettyNumber: '000777',
-        isExist: false,
+        isExist: true,
         pointsPrice: 1200,
         inviteCode: 'CZ8K2Q',
       });
@@ -328,7 +331,7 @@ const rows: Row[] = [
       const star = result as StarLevelModel;
       expect(star).toMatchObject({ name: '二星', nickname: '舟行客', userValidNum: 5 });
       expect(star.levelVO).toMatchObject({ id: 3, name: '钻石会员' });
-      expect(star.levelList!.map((l) => l.name)).toEqual(['一星', '二星', '三星', '四星', '五星']);
+      expect(star.levelList!.map((l) => l.name)).toEqual(['一星', '二星', '三星']);
     },
   },
   // ---------------------------------------------------------------- social

@@ -181,7 +181,7 @@ describe('pretty numbers', () => {
     );
     expect(numbers).not.toContain('012345');
     expect(await UserRepository.searchPretty('012345')).toMatchObject({
-      isExist: true,
+      isExist: false,
       msg: '该靓号已被使用',
     });
     expect((await UserRepository.getFansCount()).totalNum).toBe(8);
@@ -190,10 +190,25 @@ describe('pretty numbers', () => {
     expect(await refusal(UserRepository.payPretty('012345', PW))).toBe('该靓号已被使用');
   });
 
+  it('a reserved number is answered as not there, without a reason', async () => {
+    as(10001);
+    const found = await UserRepository.searchPretty('100000');
+    expect(found.isExist).toBe(false);
+    expect(found.msg).toBeUndefined();
+  });
+
+  it('the star ladder has three levels, five for the pilot account', async () => {
+    as(10001);
+    expect((await UserRepository.getStarLevel()).levelList!.map((l) => l.id)).toEqual([1, 2, 3]);
+    as(10003);
+    const levels = (await UserRepository.getStarLevel()).levelList!;
+    expect(levels.map((l) => l.id)).toEqual([1, 2, 3, 4, 5]);
+  });
+
   it('a free number outside the shop has a price of its own', async () => {
     as(10001);
     const found = await UserRepository.searchPretty('2468');
-    expect(found).toMatchObject({ isExist: false, msg: '该靓号可以购买' });
+    expect(found).toMatchObject({ isExist: true, msg: '该靓号可以购买' });
     await UserRepository.payPretty('2468', PW);
     expect(pointsOf(10001)).toBe(1280.5 - Number(found.pointsPrice));
   });
@@ -203,6 +218,7 @@ describe('pretty numbers', () => {
     ['a search with letters', () => UserRepository.searchPretty('12a4'), '靓号为4-11位数字'],
     ['a purchase with letters', () => UserRepository.payPretty('12a4', PW), '靓号为4-11位数字'],
     ['someone’s ID', () => UserRepository.payPretty('888666', PW), '该靓号已被使用'],
+    ['a reserved number', () => UserRepository.payPretty('100000', PW), '该靓号暂不出售'],
     ['a wrong trade password', () => UserRepository.payPretty('000777', '000000'), '交易密码错误'],
   ])('%s is refused', async (_name, call, message) => {
     as(10001);
@@ -242,8 +258,8 @@ describe('commission and withdrawals', () => {
   it.each<[number, number]>([
     [1, 2],
     [2, 5],
-    [3, 9],
-    [4, 13],
+    [3, 10],
+    [4, 14],
   ])('the points ledger of period %i holds %i rows', async (dateType, count) => {
     as(10001);
     expect(await UserRepository.getPointsList(dateType, 1, 50)).toHaveLength(count);
