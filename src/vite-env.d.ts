@@ -19,4 +19,5 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
   readonly VITE_DEBUG_LOG?: string;
+  readonly VITE_KEFU_HOST?: string;
 }

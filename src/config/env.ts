@@ -47,6 +47,8 @@ export const env = {
   adBannerId: text(raw.VITE_AD_BANNER_ID, ''),
   weChatAppId: text(raw.VITE_WECHAT_APP_ID, ''),
   weChatUniversalLink: text(raw.VITE_WECHAT_UNIVERSAL_LINK, ''),
+  /** Host of the customer-service web chat (signed-in users, help centre and contacts). */
+  customerServiceHost: text(raw.VITE_KEFU_HOST, 'kefu.chezhou.example'),
   /** The app's version name, from package.json at build time. */
   versionName: __APP_VERSION__,
   /** Debug logging: development builds only. */
