@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { pageErrors, setupBrowser } from './app';
+import { pageErrors, setupBrowser, waitForStart } from './app';
 
 const app = setupBrowser();
 
@@ -32,7 +32,7 @@ const SEEN = `
 describe('reactions to an article in the browser', () => {
   it('a like and a comment survive a reload', async () => {
     const page = await app.openApp('/');
-    await page.getByTestId('splash-page').waitFor();
+    await waitForStart(page);
     const before = await inPage<Seen>(page, SEEN);
     expect(before.isLike).toBe(false);
 
@@ -50,7 +50,7 @@ describe('reactions to an article in the browser', () => {
     });
 
     await page.reload();
-    await page.getByTestId('splash-page').waitFor();
+    await waitForStart(page);
     expect(await inPage<Seen>(page, SEEN)).toEqual(after);
     expect(pageErrors(page)).toEqual([]);
     await page.context().close();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { pageErrors, setupBrowser } from './app';
+import { pageErrors, setupBrowser, waitForStart } from './app';
 
 const app = setupBrowser();
 
@@ -30,7 +30,7 @@ async function friendIds(page: Page, token: string): Promise<string[]> {
 describe('friend requests in the browser', () => {
   it('a request sent by one account is approved by the other; both lists keep it after a reload', async () => {
     const page = await app.openApp('/');
-    await page.getByTestId('splash-page').waitFor();
+    await waitForStart(page);
 
     await withRepository(
       page,
@@ -48,7 +48,7 @@ describe('friend requests in the browser', () => {
     expect(request.slice(0, 2)).toEqual(['舟行客', 0]);
 
     await page.reload();
-    await page.getByTestId('splash-page').waitFor();
+    await waitForStart(page);
     expect(await friendIds(page, ZHOU)).toContain('10003');
     expect(await friendIds(page, CHEN)).toContain('10001');
     const results = await withRepository(
@@ -76,7 +76,7 @@ describe('friend requests in the browser', () => {
 
   it('an uploaded group file is still served after a reload', async () => {
     const page = await app.openApp('/');
-    await page.getByTestId('splash-page').waitFor();
+    await waitForStart(page);
     const url = (await withRepository(
       page,
       ZHOU,
@@ -85,7 +85,7 @@ describe('friend requests in the browser', () => {
        return url;`,
     )) as string;
     await page.reload();
-    await page.getByTestId('splash-page').waitFor();
+    await waitForStart(page);
     const served = await page.evaluate(`(async () => {
       const answer = await fetch(${JSON.stringify(url)});
       return [answer.status, answer.headers.get('content-type'), await answer.text()];

@@ -1,14 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { pageErrors, setupBrowser } from './app';
+import { pageErrors, setupBrowser, waitForStart } from './app';
 
 const app = setupBrowser();
 
 describe('friend remarks in the browser', () => {
   it('keeps rows, quotes and 64-bit ids in IndexedDB across a reload', async () => {
     const page = await app.openApp('/');
-    await page.getByTestId('splash-page').waitFor();
+    await waitForStart(page);
     const wasm: string[] = [];
     page.on('response', (r) => {
       const url = new URL(r.url());
@@ -29,7 +29,7 @@ describe('friend remarks in the browser', () => {
     expect(wasm[0]).toMatch(/^200 application\/wasm/);
 
     await page.reload();
-    await page.getByTestId('splash-page').waitFor();
+    await waitForStart(page);
     const rows = await page.evaluate(`(async () => {
       const { ContactDao } = await import('/src/data/db/contact_dao.ts');
       const rows = await new ContactDao().getAll('13800138000');
@@ -46,7 +46,7 @@ describe('friend remarks in the browser', () => {
 describe('letter-indexed lists in the browser', () => {
   it('loads the pinyin converter on demand and files names under their letters', async () => {
     const page = await app.openApp('/');
-    await page.getByTestId('splash-page').waitFor();
+    await waitForStart(page);
     const letters = await page.evaluate(`(async () => {
       const { ContactModel } = await import('/src/models/index_entry_model.ts');
       const { sortAndIndex } = await import('/src/models/index_letter.ts');
@@ -64,7 +64,7 @@ describe('voice clips in the browser', () => {
       createRequire(import.meta.url).resolve('benz-amr-recorder/res/mario.amr'),
     ).toString('base64');
     const page = await app.openApp('/');
-    await page.getByTestId('splash-page').waitFor();
+    await waitForStart(page);
     const states = await page.evaluate(`(async () => {
       const { ChatVoicePlayer } = await import('/src/config/utils/chat_voice_player.ts');
       const bytes = Uint8Array.from(atob('${clip}'), (c) => c.charCodeAt(0));

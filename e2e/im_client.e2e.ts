@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pageErrors, setupBrowser } from './app';
+import { pageErrors, setupBrowser, waitForStart } from './app';
 
 const app = setupBrowser();
 
@@ -9,7 +9,7 @@ const [B, PASS_B] = ['cz_10003', 'imPw-10003-Wd5e'];
 describe('the IM client in the browser', () => {
   it('keeps a picture A sent to B across a reload, until B signs in', async () => {
     const page = await app.openApp('/');
-    await page.getByTestId('splash-page').waitFor();
+    await waitForStart(page);
     // the modules are imported by the page itself, through the dev server
     const sent = (await page.evaluate(`(async () => {
       const { imClient, ImMessage } = await import('/src/plugin/im/im_client.ts');
@@ -33,7 +33,7 @@ describe('the IM client in the browser', () => {
     expect(sent.status).toBe('success');
 
     await page.reload();
-    await page.getByTestId('splash-page').waitFor();
+    await waitForStart(page);
     const seen = await page.evaluate(`(async () => {
       const { imClient } = await import('/src/plugin/im/im_client.ts');
       const { imFiles } = await import('/src/plugin/im/im_files.ts');

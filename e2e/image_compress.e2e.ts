@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pageErrors, setupBrowser } from './app';
+import { pageErrors, setupBrowser, waitForStart } from './app';
 
 const app = setupBrowser();
 
@@ -16,7 +16,7 @@ interface Outcome {
 describe('image compression in the browser', () => {
   it('leaves small pictures alone and shrinks big photos into uniquely named JPEGs', async () => {
     const page = await app.openApp('/');
-    await page.getByTestId('splash-page').waitFor();
+    await waitForStart(page);
     const elsewhere: string[] = [];
     page.on('request', (r) => {
       if (!r.url().startsWith(new URL(page.url()).origin)) elsewhere.push(r.url());
@@ -97,7 +97,7 @@ describe('image compression in the browser', () => {
 
   it('uploads a big photo as a recompressed JPEG named after the time', async () => {
     const page = await app.openApp('/');
-    await page.getByTestId('splash-page').waitFor();
+    await waitForStart(page);
     const result = await page.evaluate(`(async () => {
       const { Http } = await import('/src/config/http/http.ts');
       const { UserRepository } = await import('/src/state/repository/user_repository.ts');

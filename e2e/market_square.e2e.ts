@@ -1,12 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { pageErrors, setupBrowser } from './app';
+import { pageErrors, setupBrowser, waitForStart } from './app';
 
 const app = setupBrowser();
 
 /** Waits for the app and the stand-in, then signs the shared client in with a seeded token. */
 async function ready(page: Page): Promise<void> {
-  await page.getByTestId('splash-page').waitFor();
+  await waitForStart(page);
   await page.waitForFunction(() => (window as { __standIn?: unknown }).__standIn !== undefined);
   await page.evaluate(`(async () => {
     const { Http } = await import('/src/config/http/http.ts');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { pageErrors, setupBrowser } from './app';
+import { pageErrors, setupBrowser, waitForStart } from './app';
 
 const app = setupBrowser();
 let page: Page;
@@ -22,7 +22,7 @@ async function open(signedIn: boolean): Promise<Page> {
     );
     await page.reload();
   }
-  await page.getByTestId('splash-page').waitFor();
+  await waitForStart(page);
   await page.waitForFunction(() => typeof (window as any).__dev?.openLink === 'function');
   return page;
 }
@@ -61,7 +61,7 @@ describe('link names', () => {
     await expect(page.getByTestId('task-page').textContent()).resolves.toContain('任务中心');
 
     await page.goBack();
-    expect(await topPage()).toBe('splash-page');
+    expect(await topPage()).toBe('main-page');
 
     await openLink('tovrel://new_detail?id=1734567890123456789');
     expect(await topPage()).toBe('news-detail-page');
@@ -74,7 +74,7 @@ describe('link names', () => {
 
     // the page's own back arrow closes it too
     await page.getByTestId('news-detail-page').locator('.adm-nav-bar-back').click();
-    expect(await topPage()).toBe('splash-page');
+    expect(await topPage()).toBe('main-page');
   });
 
   it('a chat link from outside, with no conversation, opens the main page', async () => {
@@ -94,7 +94,7 @@ describe('link names', () => {
     ).toBe(true);
     expect(await page.getByTestId('task-page').count()).toBe(0);
     await page.goBack();
-    expect(await topPage()).toBe('splash-page');
+    expect(await topPage()).toBe('main-page');
     expect(await page.getByTestId('task-page').count()).toBe(0);
   });
 });

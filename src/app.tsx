@@ -10,6 +10,7 @@ import { AppGlobalKeys } from './route/app_global_keys';
 import { AppRoutesImport } from './route/app_routes';
 import { devFirstPage } from './route/dev/dev_first_page';
 import { installDevLinkHook } from './route/dev_link_hook';
+import { installDevWeChatHook } from './route/dev_wechat_hook';
 import { Navigator, setRouteFactory } from './route/navigator';
 import { AuthTokenBloc } from './state/bloc/auth_token_bloc';
 import { UserInfoSingleBloc } from './state/bloc/user_info_single_bloc';
@@ -80,6 +81,7 @@ function closeKeyboardOnTapOutside(event: MouseEvent): void {
 export function MyApp() {
   const [firstPage] = useState(() => devFirstPage() ?? <SplashPage />);
   useEffect(() => installDevLinkHook(), []);
+  useEffect(() => installDevWeChatHook(), []);
   return (
     <AppProviders>
       <div id="app-column" className="app-column" onMouseDown={closeKeyboardOnTapOutside}>

@@ -40,6 +40,8 @@ describe('production build', () => {
     expect(readFileSync(join(outDir, 'index.html'), 'utf8')).not.toContain('dev_entry');
     // the development link hook never ships
     for (const file of js) expect(readFileSync(file, 'utf8'), file).not.toMatch(/\bopenLink\b/);
+    // nor the development WeChat
+    for (const file of js) expect(readFileSync(file, 'utf8'), file).not.toMatch(/not-installed/);
     expect(existsSync(join(outDir, 'index.html'))).toBe(true);
   });
 });

@@ -18,6 +18,8 @@ interface ImportMetaEnv {
   readonly VITE_AD_BANNER_ID?: string;
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
+  readonly VITE_MI_PUSH_APP_ID?: string;
+  readonly VITE_MI_PUSH_APP_KEY?: string;
   readonly VITE_DEBUG_LOG?: string;
   readonly VITE_KEFU_HOST?: string;
 }

@@ -49,6 +49,9 @@ export const env = {
   weChatUniversalLink: text(raw.VITE_WECHAT_UNIVERSAL_LINK, ''),
   /** Host of the customer-service web chat (signed-in users, help centre and contacts). */
   customerServiceHost: text(raw.VITE_KEFU_HOST, 'kefu.chezhou.example'),
+  /** Xiaomi push of the IM service: the app id (19 digits) and key (13 digits). */
+  miPushAppId: text(raw.VITE_MI_PUSH_APP_ID, ''),
+  miPushAppKey: text(raw.VITE_MI_PUSH_APP_KEY, ''),
   /** The app's version name, from package.json at build time. */
   versionName: __APP_VERSION__,
   /** Debug logging: development builds only. */

@@ -11,3 +11,9 @@ export async function readDeviceIdentifier(): Promise<string> {
   const { identifier } = await Device.getId();
   return identifier;
 }
+
+/** The device's maker and model, as the platform names them. */
+export async function readDeviceModel(): Promise<{ manufacturer: string; model: string }> {
+  const { manufacturer, model } = await Device.getInfo();
+  return { manufacturer, model };
+}

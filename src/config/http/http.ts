@@ -18,8 +18,6 @@
  * (true or false) the whole decoded body resolves. Every failure rejects with a
  * `RequestFailure` whose `message` is the text to show.
  */
-import { Capacitor } from '@capacitor/core';
-import { App } from '@capacitor/app';
 import axios, {
   AxiosHeaders,
   isAxiosError,
@@ -44,6 +42,7 @@ import { buildQuery, queryEntries, type QueryParams } from './query_string';
 import { isFormData } from './form_data';
 import { redact, redactUrl, isSecretName, REDACTED } from './redact';
 import { fileLayer, type DownloadProgress } from './file_download';
+import { platformName, readVersionName } from '../../plugin/app_info';
 
 export type { QueryParams } from './query_string';
 export type { DownloadProgress } from './file_download';
@@ -395,27 +394,6 @@ export class LogsInterceptor {
       (e: unknown) => this.onError(e),
     );
   }
-}
-
-// ---------------------------------------------------------------- platform facts
-
-function platformName(): string {
-  return Capacitor.getPlatform() === 'ios' ? 'ios' : env.platform;
-}
-
-let versionRead: Promise<string | undefined> | undefined;
-
-/** The app's version name: the package information on a phone, the build's version on the web. */
-function readVersionName(): Promise<string | undefined> {
-  versionRead ??= (async () => {
-    try {
-      if (Capacitor.isNativePlatform()) return (await App.getInfo()).version;
-      return env.versionName;
-    } catch {
-      return undefined;
-    }
-  })();
-  return versionRead;
 }
 
 function originOf(url: string): string | undefined {

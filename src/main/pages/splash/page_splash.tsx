@@ -1,11 +1,20 @@
+import { useEffect } from 'react';
+import { useRoute } from '../../../route/navigator';
+import { startUpOnce } from './start_up';
 import './page_splash.css';
 
-/** The first screen: the app's mark on its theme colour while start-up runs. */
+/** The first screen: the logo on white while the start-up decides and runs. */
 export function SplashPage() {
+  const route = useRoute();
+  useEffect(() => startUpOnce(route), [route]);
   return (
     <div className="splash-page" data-testid="splash-page">
-      <div className="splash-page__mark">澈舟</div>
-      <div className="splash-page__slogan">阅读有奖励 · 社交更轻松</div>
+      <img
+        className="splash-page__logo"
+        src={`${import.meta.env.BASE_URL}assets/images/ic_logo.png`}
+        alt="澈舟"
+        draggable={false}
+      />
     </div>
   );
 }

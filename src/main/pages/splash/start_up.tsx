@@ -1,0 +1,197 @@
+/**
+ * The start-up run from the splash page: consent for this app version, then
+ * the services (IM callbacks, the login log, WeChat, the native channels, the
+ * IM client, the ad SDK and its splash ad), the stored session put back, and
+ * the main page in place of everything.
+ */
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { env } from '../../../config/env';
+import { Http } from '../../../config/http/http';
+import { EventBusManager, EventNames, eventBus } from '../../../config/utils/event_bus';
+import { LoggerUtil } from '../../../config/utils/logger_util';
+import { LoginUtil } from '../../../config/utils/login_util';
+import { DialogUtil } from '../../../config/widgets/custom_dialog';
+import { AuthTokenCache } from '../../../data/cache/auth_token_cache';
+import type { AuthTokenModel } from '../../../data/cache/auth_token_model';
+import { PrivacyProtocolCache } from '../../../data/cache/privacy_protocol_cache';
+import type { AboutUsModel } from '../../../models/help_model';
+import { AlipayPlugin } from '../../../plugin/alipay_plugin';
+import { platformName, readVersionName } from '../../../plugin/app_info';
+import { CertifyPlugin } from '../../../plugin/certify_plugin';
+import { readDeviceModel } from '../../../plugin/device_info';
+import { imClient, type ImClientOptions } from '../../../plugin/im/im_client';
+import { JumpPlugin } from '../../../plugin/jump_plugin';
+import { weChatSdk } from '../../../plugin/wechat/wechat_sdk';
+import type { RouteHandle } from '../../../route/navigator';
+import { RouteNames } from '../../../route/route_table';
+import { UserRepository } from '../../../state/repository/user_repository';
+import { AdManager } from './ad_manager';
+import { SplashDialog } from './splash_dialog';
+
+/** How long the consent waits before it shows. */
+export const CONSENT_DELAY_MS = 500;
+
+function logFailure(e: unknown): void {
+  LoggerUtil.e(e);
+}
+
+/** The IM client as the app runs it: invitations reach the app, Xiaomi and vivo push on. */
+export function imOptions(): ImClientOptions {
+  return {
+    appKey: env.imAppKey,
+    autoLogin: true,
+    debugMode: false,
+    acceptInvitationAlways: false,
+    autoAcceptGroupInvitation: false,
+    requireAck: true,
+    requireDeliveryAck: false,
+    deleteMessagesAsExitGroup: true,
+    deleteMessagesAsExitChatRoom: true,
+    isChatRoomOwnerLeaveAllowed: true,
+    sortMessageByServerTime: true,
+    usingHttpsOnly: true,
+    serverTransfer: true,
+    isAutoDownload: true,
+    enableDNSConfig: true,
+    push: {
+      miPush: { appId: env.miPushAppId, appKey: env.miPushAppKey },
+      vivoPush: true,
+    },
+  };
+}
+
+/** "android,Xiaomi,M2012K11AC": the platform's word, the maker and the model. */
+export async function deviceText(): Promise<string> {
+  const { manufacturer, model } = await readDeviceModel();
+  return `${platformName()},${manufacturer},${model}`;
+}
+
+/** The sequence of one splash page; each step named as the page's own operations. */
+export class StartUp {
+  private version: string | undefined;
+
+  constructor(private readonly route: RouteHandle) {}
+
+  /** Reads the consent, the agreement texts and the version, then agrees or asks. */
+  async _showPrivacyProtocolDialog(): Promise<void> {
+    let stored = '';
+    try {
+      stored = await new PrivacyProtocolCache().get();
+    } catch (e) {
+      logFailure(e);
+    }
+    let agreement: AboutUsModel | undefined;
+    try {
+      agreement = await UserRepository.getAgreement();
+    } catch (e) {
+      // the start goes on without the texts; their links then open empty
+      logFailure(e);
+    }
+    this.version = await readVersionName();
+    // an unknown version never counts as agreed
+    if (this.version !== undefined && this.version !== '' && stored === this.version) {
+      this._agree();
+      return;
+    }
+    void DialogUtil.showDialogCenter(
+      this.route,
+      () => (
+        <SplashDialog
+          agree={() => this.agreeAndRemember()}
+          exit={() => this._exit()}
+          userAgreement={agreement?.userAgreement}
+          privacyAgreement={agreement?.privacyAgreement}
+        />
+      ),
+      { milliseconds: CONSENT_DELAY_MS },
+    );
+  }
+
+  private agreeAndRemember(): void {
+    this._agree();
+    new PrivacyProtocolCache().save(this.version).catch(logFailure);
+  }
+
+  /**
+   * "暂不使用": Android closes the app. Elsewhere an app cannot end itself, so
+   * the logo page stays. Nothing is stored; the next start asks again.
+   */
+  _exit(): void {
+    if (Capacitor.getPlatform() === 'android') void App.exitApp().catch(logFailure);
+  }
+
+  /** After 500 ms: the services, each started without waiting, then the session and the main page. */
+  _agree(): void {
+    DialogUtil.addFutureDelay(() => void this.start());
+  }
+
+  private async start(): Promise<void> {
+    imClient().startCallbacks();
+    void this.loginLog();
+    this._initApp();
+    AdManager.init();
+    AdManager.showSplash();
+    let session: AuthTokenModel | undefined;
+    try {
+      session = await new AuthTokenCache().get();
+    } catch (e) {
+      logFailure(e);
+    }
+    if (session) {
+      Http().token = session;
+      LoginUtil.refresh();
+    }
+    this._navigateToMainPage();
+  }
+
+  _initApp(): void {
+    void weChatSdk().register(env.weChatAppId, env.weChatUniversalLink).catch(logFailure);
+    new JumpPlugin().init();
+    new CertifyPlugin().init();
+    new AlipayPlugin().init();
+    imClient().init(imOptions()).catch(logFailure);
+  }
+
+  /** One login log per start for a user who is signed in already. */
+  async loginLog(): Promise<void> {
+    let session: AuthTokenModel | undefined;
+    try {
+      session = await new AuthTokenCache().get();
+    } catch (e) {
+      logFailure(e);
+      return;
+    }
+    if (!session?.token) return;
+    eventBus.fire(new EventBusManager(EventNames.updateMessage));
+    await this.loginLogAction(session);
+  }
+
+  async loginLogAction(session: AuthTokenModel): Promise<void> {
+    try {
+      const device = await deviceText();
+      Http().token = session;
+      await UserRepository.loginLog(device);
+    } catch (e) {
+      // the log is the server's business; the user is never told
+      logFailure(e);
+    }
+  }
+
+  /** The main page becomes the only page: back never returns to the splash. */
+  _navigateToMainPage(): void {
+    void this.route.navigator.pushNamedAndRemoveUntil(RouteNames.main, () => false);
+  }
+}
+
+const started = new WeakSet<RouteHandle>();
+
+/**
+ * Starts the sequence for the splash page on `route`, once: a second mount of
+ * the same page (StrictMode mounts twice) finds it running.
+ */
+export function startUpOnce(route: RouteHandle): void {
+  if (started.has(route)) return;
+  started.add(route);
+  new StartUp(route)._showPrivacyProtocolDialog().catch(logFailure);
+}
