@@ -27,13 +27,14 @@ export function AuthorPushManagerPage({ attentionSwitch }: { attentionSwitch: bo
             <HttpListWidget<FansModel, AuthorListBloc>
               create={() => new AuthorListBloc()}
               request={(bloc, page) => void bloc.add(new AuthorListEvent(page, PAGE_SIZE))}
-              itemsBuilder={(items) =>
-                items.map((model, i) => (
-                  <div key={String(model.id ?? `i${i}`)} className="author-push__item">
-                    <SingleAuthorBtn model={model} />
-                  </div>
-                ))
-              }
+              // followed authors are few: one plain list, drawn whole
+              itemsBuilder={(items) => (
+                <List className="settings-list">
+                  {items.map((model, i) => (
+                    <SingleAuthorBtn key={String(model.id ?? `i${i}`)} model={model} />
+                  ))}
+                </List>
+              )}
             />
           </div>
         )}

@@ -65,9 +65,14 @@ export function QuestionItem({ id }: { id: JsonInt | undefined }) {
     <HttpListWidget<QuestionList, QuestionListBloc>
       create={() => new QuestionListBloc()}
       request={(bloc, page) => void bloc.add(new QuestionListEvent(page, PAGE_SIZE, id))}
-      itemsBuilder={(items) =>
-        items.map((q, i) => <QuestionRow key={questionKey(q, i)} question={q} />)
-      }
+      // a category holds tens of questions: one plain list, drawn whole
+      itemsBuilder={(items) => (
+        <div className="question-list">
+          {items.map((q, i) => (
+            <QuestionRow key={questionKey(q, i)} question={q} />
+          ))}
+        </div>
+      )}
     />
   );
 }
