@@ -104,11 +104,7 @@ export function AboutUsPage() {
   return (
     <SettingsPageFrame title="关于我们" testId="about-us-page">
       <div className="about-us">
-        <img
-          className="about-us__logo"
-          src={Utils.assetUrl(Utils.getImgPath('logo'))}
-          alt="澈舟"
-        />
+        <img className="about-us__logo" src={Utils.assetUrl(Utils.getImgPath('logo'))} alt="澈舟" />
         <div className="about-us__version" data-testid="about-version">
           v{env.versionName}
         </div>

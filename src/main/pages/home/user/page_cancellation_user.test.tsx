@@ -38,7 +38,9 @@ afterEach(async () => {
 
 async function openPage(): Promise<NavigatorHandle> {
   const nav = await renderPageOverHome(<CancellationUserPage />);
-  await waitFor(() => expect(screen.getByTestId('cancellation-phone')).toHaveTextContent('13800138000'));
+  await waitFor(() =>
+    expect(screen.getByTestId('cancellation-phone')).toHaveTextContent('13800138000'),
+  );
   return nav;
 }
 

@@ -71,7 +71,9 @@ describe('问题中心', () => {
       '?page=1&size=10&type=3&title',
     ]);
     // the first category's page stays mounted with its rows
-    expect(within(screen.getByTestId('question-tab-0')).getByText('如何修改登录密码？')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('question-tab-0')).getByText('如何修改登录密码？'),
+    ).toBeTruthy();
 
     // back on the first tab: nothing is asked again
     await tap(nav, screen.getByText('账号与安全'));
@@ -171,10 +173,11 @@ describe('SearchQuestion', () => {
     const nav = await openSearch();
     await search(nav, '提现');
     const results = await screen.findByTestId('search-results');
-    expect(within(results).getAllByRole('button').map((r) => r.textContent)).toEqual([
-      '提现多久到账？',
-      '支持哪些提现方式？',
-    ]);
+    expect(
+      within(results)
+        .getAllByRole('button')
+        .map((r) => r.textContent),
+    ).toEqual(['提现多久到账？', '支持哪些提现方式？']);
     expect(await questionQueries()).toEqual([
       `?page=1&size=10&type&title=${encodeURIComponent('提现')}`,
     ]);

@@ -16,7 +16,11 @@ import { FutureBuilderWidget } from '../../../../config/widgets/system/future_bu
 import type { AboutUsModel, QuestionList, QuestionTypeModel } from '../../../../models/help_model';
 import { imClient } from '../../../../plugin/im/im_client';
 import { useRoute, type RouteHandle } from '../../../../route/navigator';
-import { QuestionBloc, QuestionListBloc, QuestionListEvent } from '../../../../state/bloc/user_bloc';
+import {
+  QuestionBloc,
+  QuestionListBloc,
+  QuestionListEvent,
+} from '../../../../state/bloc/user_bloc';
 import { ChatRepository } from '../../../../state/repository/chat_repository';
 import { UserRepository } from '../../../../state/repository/user_repository';
 import { openLoginService } from '../../login/login_service';

@@ -106,11 +106,7 @@ export function SetPage() {
         >
           最新版本
         </List.Item>
-        <List.Item
-          clickable
-          arrowIcon={false}
-          onClick={() => void logout(route, state.current)}
-        >
+        <List.Item clickable arrowIcon={false} onClick={() => void logout(route, state.current)}>
           退出登录
         </List.Item>
       </List>

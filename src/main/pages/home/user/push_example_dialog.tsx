@@ -11,7 +11,10 @@ const EXAMPLES: Record<PushExample, { title: string; picture: string }> = {
 };
 
 /** What a notice of that kind looks like; the close button or a tap outside closes it. */
-export function showPushExample(context: NavigationContext, example: PushExample): Promise<unknown> {
+export function showPushExample(
+  context: NavigationContext,
+  example: PushExample,
+): Promise<unknown> {
   const { title, picture } = EXAMPLES[example];
   return showModalDialog(
     context,
