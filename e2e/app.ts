@@ -16,7 +16,17 @@ export interface OpenOptions {
    * the app first starts, as after an earlier "同意". False: a fresh profile.
    */
   consented?: boolean;
+  /**
+   * True (the default): the newest notice counts as shown and the main page's
+   * first-run guide as done, so flows about other screens start on a bare main
+   * page. False: both come, as on a fresh install.
+   */
+  firstRunDone?: boolean;
 }
+
+/** The newest notice of the stand-in. */
+const NEWEST_NOTICE = '425';
+const GUIDE_STEPS = ['home', 'user', 'task', 'taskList', 'taskDetailList', 'bubble'];
 
 /** One browser per test file; each `openApp` gets a fresh phone-sized page. */
 export function setupBrowser() {
@@ -28,7 +38,10 @@ export function setupBrowser() {
     await browser?.close();
   });
   return {
-    async openApp(path = '/', { consented = true }: OpenOptions = {}): Promise<Page> {
+    async openApp(
+      path = '/',
+      { consented = true, firstRunDone = true }: OpenOptions = {},
+    ): Promise<Page> {
       const context = await browser.newContext({
         viewport: PHONE,
         deviceScaleFactor: 2,
@@ -46,6 +59,25 @@ export function setupBrowser() {
           }
         }, APP_VERSION);
       }
+      if (firstRunDone) {
+        await context.addInitScript(
+          ([notice, steps]) => {
+            if (window !== window.top) return;
+            const put = (key: string, value: unknown) => {
+              const entry = `CapacitorStorage.${key}`;
+              if (localStorage.getItem(entry) === null) {
+                localStorage.setItem(entry, JSON.stringify(value));
+              }
+            };
+            put('notice_read_id', { k: 'int', v: notice });
+            if (localStorage.getItem('CapacitorStorage.FIRST_JOIN_APP') === null) {
+              for (const step of steps) put(`guide${step}`, { k: 'bool', v: step === 'home' });
+              put('FIRST_JOIN_APP', { k: 'bool', v: true });
+            }
+          },
+          [NEWEST_NOTICE, GUIDE_STEPS] as const,
+        );
+      }
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
@@ -59,6 +91,23 @@ export function setupBrowser() {
 /** Waits until the start-up has run and the main page has replaced the splash. */
 export async function waitForStart(page: Page): Promise<void> {
   await page.getByTestId('main-page').waitFor();
+}
+
+/**
+ * The test id of the page the current route shows, once the navigator is idle
+ * and the page is drawn (a page behind a link loads its code first); null
+ * when the current route draws none (a dialog) within a few seconds.
+ */
+export async function currentPage(page: Page): Promise<string | null> {
+  await page.evaluate(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await (window as any).__dev?.navigator?.whenIdle();
+  });
+  const selector = '.nav-route[data-route-state="current"] > .nav-route__content > [data-testid]';
+  const found = await page
+    .waitForSelector(selector, { state: 'attached', timeout: 3000 })
+    .catch(() => null);
+  return (await found?.getAttribute('data-testid')) ?? null;
 }
 
 export function pageErrors(page: Page): string[] {

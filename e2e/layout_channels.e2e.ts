@@ -117,8 +117,11 @@ describe('the native channels in a browser', () => {
     await page.getByTestId('splash-page').waitFor();
     await page.waitForFunction(() => typeof (window as any).__dev?.openLink === 'function');
     await page.evaluate(() => (window as any).__dev.openLink('tovrel://task'));
-    // signed out: the sign-in gate opens the login page
-    await page.getByTestId('login-page').waitFor();
+    // signed out: the sign-in gate opens the login page (a full-screen dialog route; its code
+    // loads when it is first opened, and the start-up may replace it before it is drawn)
+    await page.waitForFunction(() =>
+      (window as any).__dev.navigator.routes.some((r: any) => r.fullscreenDialog),
+    );
   });
 });
 

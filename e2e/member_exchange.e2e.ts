@@ -37,7 +37,8 @@ describe('a membership exchange in the browser', () => {
     const page = await app.openApp('/');
     await page.getByTestId('splash-page').waitFor();
     const before = await inPage<Seen>(page, SEEN);
-    expect(before).toMatchObject({ level: '普通会员', levelId: 1, periodTime: null });
+    expect(before).toMatchObject({ level: '钻石会员', levelId: 3, present: '钻石会员' });
+    expect(before.periodTime).toMatch(/^\d{4}-\d\d-\d\d 23:59:59$/);
 
     const after = await inPage<Seen>(
       page,

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { pageErrors, setupBrowser, waitForStart } from './app';
+import { currentPage, pageErrors, setupBrowser, waitForStart } from './app';
+import { signInThroughForm } from './shell_helpers';
 
 const app = setupBrowser();
 let page: Page;
@@ -13,16 +14,9 @@ afterEach(async () => {
 /** Opens the app; signed in means the stored sign-in flag is set before it starts again. */
 async function open(signedIn: boolean): Promise<Page> {
   page = await app.openApp('/');
-  if (signedIn) {
-    await page.evaluate(() =>
-      localStorage.setItem(
-        'CapacitorStorage.LoginCacheType',
-        JSON.stringify({ k: 'bool', v: true }),
-      ),
-    );
-    await page.reload();
-  }
   await waitForStart(page);
+  // a real session: the main page's checks ask the server for the signed-in user
+  if (signedIn) await signInThroughForm(page, '13800138000', 'cz123456');
   await page.waitForFunction(() => typeof (window as any).__dev?.openLink === 'function');
   return page;
 }
@@ -42,15 +36,7 @@ async function idle(): Promise<void> {
 
 /** The test id of the page on top of the stack. */
 async function topPage(): Promise<string | null> {
-  await idle();
-  return page.evaluate(
-    () =>
-      document
-        .querySelector(
-          '.nav-route[data-route-state="current"] > .nav-route__content > [data-testid]',
-        )
-        ?.getAttribute('data-testid') ?? null,
-  );
+  return currentPage(page);
 }
 
 describe('link names', () => {
@@ -80,7 +66,12 @@ describe('link names', () => {
   it('a chat link from outside, with no conversation, opens the main page', async () => {
     await open(true);
     await openLink('tovrel://chat');
+    // the new main page checks the version again: the optional update closes by a tap outside
+    await page.getByTestId('update-version').waitFor();
+    await page.mouse.click(20, 20);
+    await page.getByTestId('update-version').waitFor({ state: 'detached' });
     expect(await topPage()).toBe('main-page');
+    expect(await page.getByTestId('main-page').count()).toBe(2);
     expect(await page.getByTestId('chat-page').count()).toBe(0);
   });
 

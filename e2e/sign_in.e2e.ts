@@ -1,6 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { pageErrors, setupBrowser, waitForStart } from './app';
+import { currentPage, pageErrors, setupBrowser, waitForStart } from './app';
 
 const app = setupBrowser();
 let page: Page;
@@ -31,17 +31,7 @@ async function routeChat(p: Page): Promise<void> {
 }
 
 async function topPage(): Promise<string | null> {
-  return page.evaluate(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    await (window as any).__dev.navigator.whenIdle();
-    return (
-      document
-        .querySelector(
-          '.nav-route[data-route-state="current"] > .nav-route__content > [data-testid]',
-        )
-        ?.getAttribute('data-testid') ?? null
-    );
-  });
+  return currentPage(page);
 }
 
 /** The system back key: the browser's back. */

@@ -5,9 +5,7 @@ import { refuse } from './checks';
 export const MAX_PAGE_SIZE = 50;
 
 /** The asked page and size, or the refusal of a page that is no positive number. */
-export function pagingOf(
-  query: QueryMap,
-): { page: number; size: number } | { refusal: Response } {
+export function pagingOf(query: QueryMap): { page: number; size: number } | { refusal: Response } {
   const page = Number(query.int('page'));
   const size = Number(query.int('size'));
   if (!Number.isSafeInteger(page) || page < 1 || !Number.isSafeInteger(size) || size < 1) {

@@ -1,5 +1,6 @@
 import SparkMD5 from 'spark-md5';
 import { intKey, type JsonInt } from '../../src/config/http/json';
+import { dateText } from './date_text';
 import { defineSlice, persist } from '../store';
 
 /**
@@ -58,6 +59,14 @@ export const SEEDED_TOKENS = {
 /** The 19-digit id of the second seeded account. */
 export const LONG_ID = 1734567890123456789n;
 
+/** Half a year from now, at the end of that day: how long a seeded paid level runs. */
+function halfAYearOn(): string {
+  const end = new Date();
+  end.setMonth(end.getMonth() + 6);
+  end.setHours(23, 59, 59, 0);
+  return dateText(end);
+}
+
 function seed(): AccountsData {
   const users: Account[] = [
     {
@@ -80,6 +89,10 @@ function seed(): AccountsData {
       isPretty: false,
       wxOpenId: null,
       createDate: '2023-11-02 09:15:27',
+      // 钻石会员 for half a year, two stars
+      levelId: 3,
+      levelPeriodTime: halfAYearOn(),
+      starLevelId: 2,
     },
     {
       id: LONG_ID,

@@ -154,7 +154,7 @@ function seedZhou(user: Account): ValueBook {
     balance -= change;
     return row;
   });
-  book.readValue = 356.8;
+  book.readValue = 20000;
   book.bonusReadValue = 42;
   book.reading = (
     [
@@ -204,7 +204,7 @@ function seedZhou(user: Account): ValueBook {
   }));
   book.buyFreezePoints = 120;
   book.sellFreezePoints = 35.5;
-  book.commission = 128.5;
+  book.commission = 169.2;
   book.commissionDays = Array.from({ length: 14 }, (_, i) => ({
     day: ago(i + 1).slice(0, 10),
     earnings: round2(2 + ((i * 37) % 90) / 10 + 0.25),

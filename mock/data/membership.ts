@@ -144,11 +144,14 @@ export const OPTIONS: readonly ExchangeOption[] = [
   { id: 31, levelId: 3, pay: PAY.inviteValue, period: 1, price: 20 },
   { id: 32, levelId: 3, pay: PAY.inviteValue, period: 3, price: 50 },
   { id: 33, levelId: 3, pay: PAY.inviteValue, period: 12, price: 180 },
+  { id: 34, levelId: 3, pay: PAY.inviteValue, period: 24, price: 320 },
   { id: 41, levelId: 4, pay: PAY.points, period: 1, price: 120 },
   { id: 42, levelId: 4, pay: PAY.points, period: 3, price: 300 },
   { id: 43, levelId: 4, pay: PAY.points, period: 12, price: 1000 },
+  { id: 46, levelId: 4, pay: PAY.points, period: 24, price: 1800 },
   { id: 44, levelId: 4, pay: PAY.inviteValue, period: 1, price: 40 },
   { id: 45, levelId: 4, pay: PAY.inviteValue, period: 3, price: 100 },
+  { id: 47, levelId: 4, pay: PAY.inviteValue, period: 12, price: 360 },
 ];
 
 /** The options of the card at `position` paid with `pay`. */

@@ -1,18 +1,20 @@
 import type { ReactElement } from 'react';
-import { ChatPage } from '../main/pages/chat/page_chat';
-import { NewsDetailPage } from '../main/pages/home/home_sub_pages/page_news_detail';
 import { MainPage } from '../main/pages/home/page_main';
 import { SquareMallPage } from '../main/pages/home/page_square_mall';
-import { TaskPage } from '../main/pages/home/task/page_task';
-import { AccountManagerPage } from '../main/pages/home/user/page_account_manager';
-import { AuthPage } from '../main/pages/home/user/page_auth';
-import { InviteFriendPage } from '../main/pages/home/user/page_invite_friend';
-import { MemberCenterPage } from '../main/pages/home/user/page_member_center';
-import { PrettySquarePage } from '../main/pages/home/user/page_pretty_square';
-import { SeniorCertificationPage } from '../main/pages/home/user/page_senior_certification';
-import { StarLevelPage } from '../main/pages/home/user/page_star_level';
-import { LoginPage } from '../main/pages/login/page_login';
-import { GoldExchangePage } from '../main/pages/new_home/page_gold_exchange';
+import {
+  AccountManagerPage,
+  AuthPage,
+  ChatPage,
+  GoldExchangePage,
+  InviteFriendPage,
+  LoginPage,
+  MemberCenterPage,
+  NewsDetailPage,
+  PrettySquarePage,
+  SeniorCertificationPage,
+  StarLevelPage,
+  TaskPage,
+} from './lazy_pages';
 import type { RouteSpec } from './navigator';
 import { resolveRoute, type RouteTarget } from './route_table';
 

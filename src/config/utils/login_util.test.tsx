@@ -17,6 +17,14 @@ import { Navigator, useRoute, type NavigatorHandle, type RouteHandle } from '../
 import type { UserInfoModel } from '../../models/user_info_model';
 import { AuthTokenBloc } from '../../state/bloc/auth_token_bloc';
 import { UserInfoSingleBloc } from '../../state/bloc/user_info_single_bloc';
+
+// the gate and the links are tested over a bare main page: the real one's checks,
+// notice and guide open dialogs of their own (they have their own tests)
+vi.mock('../../main/pages/home/page_main', () => ({
+  MainPage: function MainPage() {
+    return <div data-testid="main-page">首页</div>;
+  },
+}));
 import { Http, RequestFailure } from '../http/http';
 import { findRootHolder } from '../state/bloc_provider';
 import { MainIndexCubit } from '../state/cubits';
@@ -127,7 +135,11 @@ describe('navigateToNamed', () => {
     await start(() => NavigatorUtil.navigateToNamed(null, link));
     await waitFor(() => expect(stack(nav)).toEqual(['MainPage', page]));
     if (articleId !== undefined) {
-      expect(screen.getByText(`文章 ${articleId}`)).toHaveAttribute('data-article-id', articleId);
+      // the page's code loads when it is first opened
+      expect(await screen.findByText(`文章 ${articleId}`)).toHaveAttribute(
+        'data-article-id',
+        articleId,
+      );
     }
   });
 

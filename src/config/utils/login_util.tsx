@@ -1,8 +1,8 @@
 import { AuthTokenCache } from '../../data/cache/auth_token_cache';
 import { LoginCache } from '../../data/cache/login_cache';
-import { LoginPage } from '../../main/pages/login/page_login';
 import { imClient } from '../../plugin/im/im_client';
 import { AppGlobalKeys } from '../../route/app_global_keys';
+import { LoginPage } from '../../route/lazy_pages';
 import type { RouteHandle } from '../../route/navigator';
 import { AuthTokenBloc } from '../../state/bloc/auth_token_bloc';
 import { UserInfoSingleBloc } from '../../state/bloc/user_info_single_bloc';

@@ -51,6 +51,11 @@ export class SharePreferenceManager {
     setTimeout(() => self._callback?.(), CALLBACK_DELAY_MS);
   }
 
+  /** The IM user whose requests the operations use; undefined before `load`. */
+  static get currentUser(): string | undefined {
+    return SharePreferenceManager.shareInstance._eid;
+  }
+
   /** Drops the pending callback; the friend-request screen calls it when it closes. */
   static clear(): void {
     SharePreferenceManager.shareInstance._callback = undefined;

@@ -21,6 +21,7 @@ const harnesses: Record<string, () => Promise<{ default: ComponentType }>> = {
   viewers: () => import('./viewers_test_pages'),
   layout: () => import('./layout_test_pages'),
   chat: () => import('./chat_test_pages'),
+  guide: () => import('./guide_test_pages'),
 };
 
 const loaded = new Map<string, LazyExoticComponent<ComponentType>>();

@@ -181,6 +181,22 @@ describe('groups, seen from both sides', () => {
     expect(none.errorResults[0].remark).toBe('郑雨桐已在群聊中');
   });
 
+  it.each<[string, JsonInt, Record<string, unknown>]>([
+    ['13800138000 (certified) may', 10001, { canCreateGroup: true }],
+    [
+      '13912345678 (not certified) may not, with a remark and the level needed',
+      LIN,
+      {
+        canCreateGroup: false,
+        canCreateLevel: 1,
+        noCanCreateGroupRemark: '完成实名认证后才能创建群聊',
+      },
+    ],
+  ])('the group-creation check: %s', async (_name, who, answer) => {
+    as(who);
+    expect(await ChatRepository.queryCreateGroup()).toMatchObject(answer);
+  });
+
   it('an uncertified user may not create a group', async () => {
     as(LIN);
     expect((await ChatRepository.queryCreateGroup()).canCreateGroup).toBe(false);
@@ -192,7 +208,7 @@ describe('groups, seen from both sides', () => {
     ['a free group takes the user at once', 10001, 52, null, 1],
     ['a group by consent files a request', 10015, 77, null, 0],
     ['a closed group refuses', 10001, 31, null, -1],
-    ['a group for VIP members refuses an ordinary member', 10001, 45, null, -1],
+    ['a group for VIP members refuses an ordinary member', 10003, 45, null, -1],
     ['a paid group takes the points', 10005, 20, md5('123456'), 1],
   ])('%s', async (_name, who, groupId, password, joinResult) => {
     as(who);

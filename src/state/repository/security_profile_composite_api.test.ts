@@ -297,7 +297,7 @@ const rows: Row[] = [
       expect(result).toBeInstanceOf(UserInfoModel);
       const user = result as UserInfoModel;
       expect(user).toMatchObject({ nickname: '舟行客', mobile: ZHOU, authenticateLevel: 2 });
-      expect(user.levelVO?.name).toBe('普通会员');
+      expect(user.levelVO?.name).toBe('钻石会员');
     },
   },
   {

@@ -83,7 +83,7 @@ const rows: Row[] = [
       expect([v.points, v.newValue, v.readValue, v.buyFreezePoints].map(jsonText)).toEqual([
         '1280.5',
         '260',
-        '356.8',
+        '20000',
         '120.0',
       ]);
     },
@@ -152,7 +152,7 @@ const rows: Row[] = [
     method: 'GET',
     path: 'news-users/app/commission/wait/total',
     body: '',
-    check: (result) => expect(result).toBe(128.5),
+    check: (result) => expect(result).toBe(169.2),
   },
   {
     name: 'commissionList',
@@ -178,10 +178,10 @@ const rows: Row[] = [
     check: (result) => {
       expect(result).toBeNull();
       const book = bookOf(10001);
-      expect(book.commission).toBe(0.5);
+      expect(book.commission).toBe(0.2);
       expect(book.withdrawals[0]).toMatchObject({
         channel: 1,
-        money: 128,
+        money: 169,
         reason: '提现到招商银行(5678)',
         status: '审核中',
       });
@@ -220,9 +220,9 @@ const rows: Row[] = [
     check: (result) => {
       const levels = listOf(result, MemberLevelModel);
       expect(levels.map((l) => [l.id, l.name, l.isPresent])).toEqual([
-        [1, '普通会员', true],
+        [1, '普通会员', false],
         [2, 'VIP会员', false],
-        [3, '钻石会员', false],
+        [3, '钻石会员', true],
         [4, '皇冠会员', false],
       ]);
       expect(levels[0]).toMatchObject({ authenticateLevel: 2, periodType: 1 });
@@ -241,6 +241,7 @@ const rows: Row[] = [
         [41, 1, 120],
         [42, 3, 300],
         [43, 12, 1000],
+        [46, 24, 1800],
       ]);
     },
   },
@@ -256,6 +257,7 @@ const rows: Row[] = [
         [31, 1, 20],
         [32, 3, 50],
         [33, 12, 180],
+        [34, 24, 320],
       ]);
     },
   },
@@ -324,8 +326,8 @@ const rows: Row[] = [
     check: (result) => {
       expect(result).toBeInstanceOf(StarLevelModel);
       const star = result as StarLevelModel;
-      expect(star).toMatchObject({ name: '无星级', nickname: '舟行客', userValidNum: 5 });
-      expect(star.levelVO).toMatchObject({ id: 1, name: '普通会员' });
+      expect(star).toMatchObject({ name: '二星', nickname: '舟行客', userValidNum: 5 });
+      expect(star.levelVO).toMatchObject({ id: 3, name: '钻石会员' });
       expect(star.levelList!.map((l) => l.name)).toEqual(['一星', '二星', '三星', '四星', '五星']);
     },
   },

@@ -85,9 +85,9 @@ describe('membership', () => {
     as(10001);
     const options = await UserRepository.memberScore(position, { type });
     const expected: Record<string, number[]> = {
-      'card 2, invite value': [1, 3, 12],
-      'card 3': [1, 3, 12],
-      'card 3, invite value': [1, 3],
+      'card 2, invite value': [1, 3, 12, 24],
+      'card 3': [1, 3, 12, 24],
+      'card 3, invite value': [1, 3, 12],
     };
     expect(options.map((o) => o.period)).toEqual(expected[name] ?? []);
   });
@@ -215,15 +215,15 @@ describe('commission and withdrawals', () => {
   it('a withdrawal moves the whole yuan into a pending record', async () => {
     as(10001);
     await UserRepository.withdrawal(2, PW);
-    expect(await UserRepository.getCommission()).toBe(0.5);
+    expect(await UserRepository.getCommission()).toBe(0.2);
     const [record] = await UserRepository.withdrawalRecordList(1, 10);
     expect(record).toMatchObject({
       channel: 2,
-      money: 128,
+      money: 169,
       status: '审核中',
       reason: '提现到支付宝',
     });
-    expect(await UserRepository.getWithdrawalTotal()).toBe(278);
+    expect(await UserRepository.getWithdrawalTotal()).toBe(319);
     expect(await refusal(UserRepository.withdrawal(2, PW))).toBe('可提现金额不足1元');
   });
 

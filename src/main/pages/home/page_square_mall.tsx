@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { useBloc } from '../../../config/state/bloc_provider';
 import { MainIndexCubit } from '../../../config/state/cubits';
-import { NavigatorUtil } from '../../../config/utils/navigator_util';
 import { useNavigator } from '../../../route/navigator';
 
 /** Shows nothing itself: it brings the user back to the main page on its square tab. */
@@ -11,8 +10,8 @@ export function SquareMallPage() {
   useEffect(() => {
     const timer = setTimeout(() => {
       mainIndex.emit(2);
-      NavigatorUtil.pushNamedAndRemoveUntil(navigator);
-      navigator.pop();
+      // back to the main page that is already there, closing every page above it
+      navigator.popUntil((route) => route.isFirst);
     }, 50);
     return () => clearTimeout(timer);
   }, [mainIndex, navigator]);

@@ -1,5 +1,5 @@
 import { NavigatorUtil, type NavigationContext } from '../../../config/utils/navigator_util';
-import { AgreementPage } from '../../../config/widgets/pages/agreement_page';
+import { AgreementPage } from '../../../route/lazy_pages';
 
 export const USER_AGREEMENT_TITLE = '用户协议';
 export const PRIVACY_AGREEMENT_TITLE = '隐私协议';

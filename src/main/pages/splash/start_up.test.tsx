@@ -31,6 +31,14 @@ vi.mock('@capacitor/app', async (original) => ({
   App: { exitApp, getInfo: () => Promise.reject(new Error('not a phone')) },
 }));
 
+// the start-up ends on a bare main page: the real one's checks, notice and guide open dialogs
+// of their own (they have their own tests)
+vi.mock('../home/page_main', () => ({
+  MainPage: function MainPage() {
+    return <div data-testid="main-page">首页</div>;
+  },
+}));
+
 const realSetTimeout = globalThis.setTimeout;
 const requests = recordSentRequests();
 const VERSION = env.versionName;

@@ -1,0 +1,181 @@
+import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
+import { build, preview } from 'vite';
+import { it } from 'vitest';
+import { pageErrors, setupBrowser } from '../e2e/app';
+import { signInThroughForm } from '../e2e/shell_helpers';
+
+const app = setupBrowser();
+const require = createRequire(import.meta.url);
+
+const RUNS = Number(process.env.SHELL_BENCH_RUNS ?? 7);
+const CPU_SLOWDOWN = 4;
+const ROOT = new URL('./shell_bench', import.meta.url).pathname;
+const CONFIG = new URL('../vite.config.ts', import.meta.url).pathname;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+interface ManifestChunk {
+  file: string;
+  imports?: string[];
+}
+
+/** The files a manifest entry loads before it runs: itself and its static imports. */
+function closure(manifest: Record<string, ManifestChunk>, key: string): Set<string> {
+  const files = new Set<string>();
+  const visit = (k: string) => {
+    const chunk = manifest[k];
+    if (!chunk || files.has(chunk.file)) return;
+    files.add(chunk.file);
+    for (const i of chunk.imports ?? []) visit(i);
+  };
+  visit(key);
+  return files;
+}
+
+/** The chunks only the stand-in loads: its own entry's, less those the app's entry loads too. */
+function standInOnly(outDir: string): Set<string> {
+  const manifest = JSON.parse(
+    readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'),
+  ) as Record<string, ManifestChunk>;
+  const keyOf = (end: string) => Object.keys(manifest).find((k) => k.endsWith(end))!;
+  const app = closure(manifest, keyOf('src/main.tsx'));
+  return new Set([...closure(manifest, keyOf('mock/browser.ts'))].filter((f) => !app.has(f)));
+}
+
+/** Marks the first frame after the news tab shows its columns. */
+function markNewsTab() {
+  const w = window as unknown as { __painted?: number };
+  const m = window as unknown as { __mainShown?: number };
+  const check = () => {
+    if (m.__mainShown === undefined && document.querySelector('[data-testid="main-page"]')) {
+      m.__mainShown = performance.now();
+    }
+    if (w.__painted !== undefined) return;
+    if (document.querySelector('.home-view .adm-tabs-tab')) {
+      requestAnimationFrame(() => {
+        w.__painted ??= performance.now();
+      });
+    }
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+}
+
+interface Marks {
+  painted: number;
+  standInReady?: number;
+  mainShown?: number;
+}
+
+async function paintedAfterNavigation(page: Page, url: string): Promise<Marks> {
+  await page.goto(url);
+  await page.waitForFunction(() => (window as any).__painted !== undefined, null, {
+    timeout: 30000,
+  });
+  return page.evaluate(() => {
+    const w = window as any;
+    return { painted: w.__painted, standInReady: w.__standInReady, mainShown: w.__mainShown };
+  });
+}
+
+it('main shell: initial JS and the time to the painted news tab', async () => {
+  const outDir = mkdtempSync(join(tmpdir(), 'chezhou-shell-bench-'));
+  // a production build, as the app ships (the test runner's own mode would make a development one)
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({
+      configFile: CONFIG,
+      root: ROOT,
+      base: '/',
+      logLevel: 'error',
+      publicDir: new URL('../public', import.meta.url).pathname,
+      build: {
+        outDir,
+        emptyOutDir: true,
+        manifest: true,
+        rolldownOptions: {
+          input: { index: join(ROOT, 'index.html'), blank: join(ROOT, 'blank.html') },
+        },
+      },
+    });
+    process.env.NODE_ENV = nodeEnv;
+    copyFileSync(require.resolve('msw/mockServiceWorker.js'), join(outDir, 'mockServiceWorker.js'));
+    const server = await preview({
+      configFile: CONFIG,
+      root: ROOT,
+      logLevel: 'error',
+      build: { outDir },
+      preview: { port: 0, host: '127.0.0.1' },
+    });
+    try {
+      const base = server.resolvedUrls!.local[0];
+      const page = await app.openApp(new URL('/', base).toString());
+      // a stored session: signed in once through the form, the consent given
+      await signInThroughForm(page, '13800138000', 'cz123456');
+      await page.addInitScript(markNewsTab);
+
+      // what the app loads until the news tab is painted
+      const standIn = standInOnly(outDir);
+      const scripts = new Set<string>();
+      page.on('response', (r) => {
+        const path = new URL(r.url()).pathname.replace(/^\//, '');
+        if (path.endsWith('.js') && !standIn.has(path) && !path.includes('mockService')) {
+          scripts.add(path);
+        }
+      });
+      await paintedAfterNavigation(page, base);
+      let gzip = 0;
+      const sizes: [string, number][] = [];
+      for (const path of scripts) {
+        const n = gzipSync(readFileSync(join(outDir, path)), { level: 9 }).length;
+        sizes.push([path, n]);
+        gzip += n;
+      }
+      if (process.env.SHELL_BENCH_FILES) {
+        for (const [path, n] of sizes.sort((a, b) => b[1] - a[1])) {
+          console.log(`    ${(n / 1024).toFixed(1).padStart(6)} KB  ${path}`);
+        }
+      }
+
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      const shell: Marks[] = [];
+      const blank: Marks[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        blank.push(await paintedAfterNavigation(page, new URL('/blank.html', base).toString()));
+        shell.push(await paintedAfterNavigation(page, base));
+      }
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+      console.log('main shell (minified build over the stand-in)');
+      console.log(
+        `  initial JS up to the painted news tab: ${(gzip / 1024).toFixed(1)} KB gzip ` +
+          `(${scripts.size} files, the stand-in's own chunks left out; goal ≤ 180 KB)`,
+      );
+      console.log(`  navigation to painted, ${CPU_SLOWDOWN}× CPU slowdown (median of ${RUNS}):`);
+      const at = (marks: Marks[], pick: (m: Marks) => number | undefined) =>
+        median(marks.map((m) => pick(m) ?? NaN)).toFixed(0);
+      console.log(
+        `    news tab with a stored session: ${at(shell, (m) => m.painted)} ms (goal ≤ 1200 ms)`,
+      );
+      console.log(`      the stand-in ready        : ${at(shell, (m) => m.standInReady)} ms`);
+      console.log(`      the main page up (splash) : ${at(shell, (m) => m.mainShown)} ms`);
+      console.log(`    blank page of the same build  : ${at(blank, (m) => m.painted)} ms`);
+      if (pageErrors(page).length > 0) throw new Error(pageErrors(page).join('\n'));
+      await page.context().close();
+    } finally {
+      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    }
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}, 240000);

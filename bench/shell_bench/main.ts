@@ -1,0 +1,14 @@
+// The app over the stand-in, minified, for the start-up benchmark: the stand-in starts first,
+// then the app's own entry, as in development. Each is loaded on its own, so the benchmark can
+// tell the stand-in's chunks from the app's. The benchmark opens the login page through the
+// app's navigator, which development builds reach through `__dev`.
+import { AppGlobalKeys } from '../../src/route/app_global_keys';
+
+(window as unknown as { __bench: unknown }).__bench = {
+  openLink: (link: string) => AppGlobalKeys.navigatorKey.current?.pushNamed(link),
+};
+const { startStandIn } = await import('../../mock/browser');
+await startStandIn();
+// the stand-in's own start is no part of the app's: the benchmark reports it apart
+(window as unknown as { __standInReady: number }).__standInReady = performance.now();
+await import('../../src/main');

@@ -1,0 +1,155 @@
+import { Swiper, Tabs, type SwiperRef } from 'antd-mobile';
+import { SearchOutline, UnorderedListOutline } from 'antd-mobile-icons';
+import { useEffect, useRef, useState } from 'react';
+import { intEquals } from '../../../../config/http/json';
+import { HttpEvent } from '../../../../config/state/http_bloc';
+import { eventBus, EventBusManager, EventNames } from '../../../../config/utils/event_bus';
+import { LoggerUtil } from '../../../../config/utils/logger_util';
+import { NavigatorUtil } from '../../../../config/utils/navigator_util';
+import { HttpWidget } from '../../../../config/widgets/http_widget';
+import { PopTypeMenus } from '../../../../config/widgets/pop_type_menus';
+import { LoginCache } from '../../../../data/cache/login_cache';
+import type { ArticleType } from '../../../../models/article_column_model';
+import { JumpPlugin } from '../../../../plugin/jump_plugin';
+import { useRoute } from '../../../../route/navigator';
+import { ArticleTypeBloc } from '../../../../state/bloc/article_bloc';
+import { HomeRecommendedView } from '../../new_home/home_recommended_view';
+import { HomeNewsGeneral } from './home_news_general';
+import { initNotice } from './home_notice_check';
+import { SearchNewsPage } from './page_search_news';
+import './home_view.css';
+
+export const HOME_LOGO = `${import.meta.env.BASE_URL}assets/images/dynamic/ic_home_top_logo.png`;
+
+/** The column the tabs start on: the second, or the only one. */
+export function initialColumn(count: number): number {
+  return count > 1 ? 1 : 0;
+}
+
+/** The market column shows the collectibles market instead of a feed. */
+const MARKET_COLUMN = 2;
+
+async function isLogin(): Promise<void> {
+  try {
+    if ((await new LoginCache().get()) === true) {
+      eventBus.fire(new EventBusManager(EventNames.updateMessage));
+    }
+  } catch (e) {
+    LoggerUtil.e(e);
+  }
+}
+
+function createColumns(): ArticleTypeBloc {
+  const bloc = new ArticleTypeBloc();
+  void bloc.add(new HttpEvent());
+  return bloc;
+}
+
+/**
+ * The news tab: the server's columns as tabs over one page each, a search box
+ * and a menu that jumps to any column. Each time it is made it has the badge
+ * counted again (signed in), shows a new notice, asks for a waiting link and
+ * loads the columns.
+ */
+export function HomeView() {
+  const route = useRoute();
+  // once per showing of the tab, also when development's StrictMode runs effects twice
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void isLogin();
+    void initNotice(route);
+    new JumpPlugin().initJumpData().catch((e: unknown) => LoggerUtil.e(e));
+  }, [route]);
+
+  return (
+    <div className="home-view" data-testid="home-view">
+      <HttpWidget<ArticleType[], ArticleTypeBloc>
+        create={createColumns}
+        builder={(columns) => <HomeColumns columns={columns} />}
+      />
+    </div>
+  );
+}
+
+function buildTableViewItemWidget(column: ArticleType) {
+  if (intEquals(column.id, MARKET_COLUMN)) return <HomeRecommendedView />;
+  return <HomeNewsGeneral column={column} />;
+}
+
+function HomeColumns({ columns }: { columns: ArticleType[] }) {
+  const route = useRoute();
+  const [index, setIndex] = useState(() => initialColumn(columns.length));
+  // a column's page is made when first shown and kept while the tab lives
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([index]));
+  const swiper = useRef<SwiperRef>(null);
+
+  const select = (next: number, move: boolean) => {
+    if (next < 0 || next >= columns.length) return;
+    setIndex(next);
+    setShown((seen) => (seen.has(next) ? seen : new Set(seen).add(next)));
+    if (move) swiper.current?.swipeTo(next);
+  };
+
+  const openMenu = () =>
+    PopTypeMenus.showPop(
+      (i) => select(i, true),
+      route,
+      columns.map((c) => c.title ?? ''),
+    );
+
+  return (
+    <>
+      <div className="home-view__top">
+        <img className="home-view__logo" src={HOME_LOGO} alt="澈舟" height={28} />
+        <button
+          type="button"
+          className="home-view__search"
+          onClick={() => void NavigatorUtil.navigateToPage(route, <SearchNewsPage />)}
+        >
+          <SearchOutline />
+          <span>搜索标题</span>
+        </button>
+      </div>
+      <div className="home-view__columns">
+        <Tabs
+          className="home-view__tabs"
+          activeKey={String(index)}
+          activeLineMode="auto"
+          stretch={false}
+          onChange={(key) => select(Number(key), true)}
+        >
+          {columns.map((column, i) => (
+            <Tabs.Tab key={String(i)} title={column.title ?? ''} />
+          ))}
+        </Tabs>
+        <button
+          type="button"
+          className="home-view__menu"
+          aria-label="全部栏目"
+          data-testid="column-menu"
+          onClick={openMenu}
+        >
+          <UnorderedListOutline />
+        </button>
+      </div>
+      <Swiper
+        ref={swiper}
+        className="home-view__pages"
+        defaultIndex={index}
+        indicator={() => null}
+        loop={false}
+        onIndexChange={(i) => select(i, false)}
+      >
+        {columns.map((column, i) => (
+          <Swiper.Item key={String(i)}>
+            <div className="home-view__page" data-testid={`column-page-${i}`}>
+              {shown.has(i) ? buildTableViewItemWidget(column) : null}
+            </div>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+    </>
+  );
+}

@@ -1,0 +1,139 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { http } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { SEEDED_TOKENS } from '../../../../../mock/data/accounts';
+import { bookOf } from '../../../../../mock/data/ledgers';
+import { server } from '../../../../../mock/node';
+import { apiPath } from '../../../../../mock/paths';
+import { JsonDouble } from '../../../../config/http/json';
+import { CommissionModel, WithdrawalRecordModel } from '../../../../models/commission_model';
+import { openPage, typeTradePassword } from '../../../../test/page_app';
+import { recordSentRequests } from '../../../../test/sent_requests';
+import { CommissionPage, CommissionRow } from './page_commission';
+import { DrawMoneyPage } from './page_draw_money';
+import { DrawMoneyRecordPage, RecordRow } from './page_draw_money_record';
+
+const { sent, clear } = recordSentRequests();
+
+const posts = async () => (await sent()).filter((r) => r.method === 'POST');
+
+describe('the commission page', () => {
+  it('shows the total as a real', async () => {
+    await openPage(<CommissionPage />, SEEDED_TOKENS.zhou);
+    await waitFor(() => expect(screen.getByTestId('commission-total')).toHaveTextContent('¥169.2'));
+  });
+
+  it.each([
+    [2.5, '2.50'],
+    [12.345678, '12.35'],
+  ])('a day of %s earnings shows %s', (earnings, text) => {
+    render(
+      <CommissionRow
+        row={CommissionModel.fromJson({
+          day: '2026-12-25',
+          viewNum: 120,
+          earnings: new JsonDouble(earnings),
+        })}
+      />,
+    );
+    expect([...screen.getByTestId('commission-row').children].map((c) => c.textContent)).toEqual([
+      '2026-12-25',
+      '120',
+      text,
+    ]);
+  });
+
+  it('a total of 0.0 shows "¥0.0"', async () => {
+    server.use(
+      http.get(
+        apiPath('news-users/app/commission/wait/total'),
+        () =>
+          new Response('{"code":0,"data":0.0}', {
+            headers: { 'content-type': 'application/json' },
+          }),
+      ),
+    );
+    await openPage(<CommissionPage />, SEEDED_TOKENS.zhou);
+    await waitFor(() => expect(screen.getByTestId('commission-total')).toHaveTextContent('¥0.0'));
+  });
+
+  it('opens the withdrawal and its records', async () => {
+    await openPage(<CommissionPage />, SEEDED_TOKENS.zhou);
+    fireEvent.click(screen.getByText('查看提现记录>>'));
+    expect(await screen.findByTestId('draw-money-record-page')).toBeInTheDocument();
+  });
+});
+
+describe('the withdrawal page', () => {
+  it('shows the bound account of each channel, masked, and a bind link for WeChat', async () => {
+    await openPage(<DrawMoneyPage />, SEEDED_TOKENS.zhou);
+    const account = () => screen.getByTestId('draw-account');
+    await waitFor(() => expect(account()).toHaveTextContent(/^招商银行\(5678\)立即到账$/));
+    expect(screen.getByTestId('draw-amount')).toHaveTextContent('169.2');
+    fireEvent.click(screen.getByText('支付宝'));
+    await waitFor(() =>
+      expect(account()).toHaveTextContent('支付宝(zhou.mingyuan@example.com)立即到账'),
+    );
+    expect(screen.getByText('到账支付宝')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('微信'));
+    await waitFor(() => expect(account()).toHaveTextContent('未绑定微信 立即绑定'));
+    fireEvent.click(within(account()).getByText('立即绑定'));
+    expect(await screen.findByTestId('account-manager-page')).toBeInTheDocument();
+  });
+
+  it('withdraws to the channel of the tab after the trade password', async () => {
+    await openPage(<DrawMoneyPage />, SEEDED_TOKENS.zhou);
+    fireEvent.click(screen.getByText('支付宝'));
+    fireEvent.click(screen.getByRole('button', { name: '提现' }));
+    await screen.findByTestId('pay-dialog');
+    typeTradePassword('123456', (k) => fireEvent.click(k));
+    await waitFor(async () => expect(await posts()).toHaveLength(1));
+    const [post] = await posts();
+    expect(JSON.parse(post.body)).toMatchObject({ channel: 2 });
+    await waitFor(() =>
+      expect(bookOf(10001).withdrawals[0]).toMatchObject({ channel: 2, money: 169 }),
+    );
+  });
+
+  it('a dismissed trade-password prompt sends nothing', async () => {
+    await openPage(<DrawMoneyPage />, SEEDED_TOKENS.zhou);
+    fireEvent.click(screen.getByRole('button', { name: '提现' }));
+    await screen.findByTestId('pay-dialog');
+    await clear();
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(screen.queryByTestId('pay-dialog')).toBeNull());
+    expect(await posts()).toEqual([]);
+  });
+});
+
+describe('the withdrawal records', () => {
+  it('shows the total withdrawn', async () => {
+    await openPage(<DrawMoneyRecordPage />, SEEDED_TOKENS.zhou);
+    await waitFor(() =>
+      expect(screen.getByTestId('withdrawal-total')).toHaveTextContent('150.0元'),
+    );
+  });
+
+  it.each([
+    [1, 'ic_bank_sel.png'],
+    [2, 'ic_ali_sel.png'],
+    [3, 'ic_wexin_sel.png'],
+    [7, 'ic_wexin_sel.png'],
+  ])('a record of channel %d has the icon %s, straight in the images folder', (channel, icon) => {
+    render(
+      <RecordRow
+        record={WithdrawalRecordModel.fromJson({
+          channel,
+          money: 100,
+          reason: '提现到支付宝',
+          createDate: '2026-12-01 10:00:00',
+        })}
+      />,
+    );
+    const row = screen.getByTestId('draw-record-row');
+    expect(row.querySelector('img')!.getAttribute('src')).toMatch(
+      new RegExp(`/assets/images/${icon}$`),
+    );
+    expect(row).toHaveTextContent('提现到支付宝2026-12-01 10:00:00-100元');
+  });
+});

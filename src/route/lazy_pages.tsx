@@ -1,0 +1,63 @@
+import { lazy, Suspense, type ComponentType, type JSX, type ReactNode } from 'react';
+
+/**
+ * The pages behind links, each loaded when it is first opened, so the first screen
+ * carries only what it shows. Each keeps its page's name (logs and tests read it).
+ */
+function lazyPage<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+): (props: P) => ReactNode {
+  const Loaded = lazy(() => load().then((page) => ({ default: page })));
+  const Page = (props: P) => (
+    <Suspense fallback={<div className="lazy-page" />}>
+      <Loaded {...(props as P & JSX.IntrinsicAttributes)} />
+    </Suspense>
+  );
+  Object.defineProperty(Page, 'name', { value: name });
+  (Page as { displayName?: string }).displayName = name;
+  return Page;
+}
+
+export const ChatPage = lazyPage('ChatPage', () =>
+  import('../main/pages/chat/page_chat').then((m) => m.ChatPage),
+);
+export const NewsDetailPage = lazyPage('NewsDetailPage', () =>
+  import('../main/pages/home/home_sub_pages/page_news_detail').then((m) => m.NewsDetailPage),
+);
+export const TaskPage = lazyPage('TaskPage', () =>
+  import('../main/pages/home/task/page_task').then((m) => m.TaskPage),
+);
+export const AccountManagerPage = lazyPage('AccountManagerPage', () =>
+  import('../main/pages/home/user/page_account_manager').then((m) => m.AccountManagerPage),
+);
+export const AuthPage = lazyPage('AuthPage', () =>
+  import('../main/pages/home/user/page_auth').then((m) => m.AuthPage),
+);
+export const InviteFriendPage = lazyPage('InviteFriendPage', () =>
+  import('../main/pages/home/user/page_invite_friend').then((m) => m.InviteFriendPage),
+);
+export const MemberCenterPage = lazyPage('MemberCenterPage', () =>
+  import('../main/pages/home/user/page_member_center').then((m) => m.MemberCenterPage),
+);
+export const PrettySquarePage = lazyPage('PrettySquarePage', () =>
+  import('../main/pages/home/user/page_pretty_square').then((m) => m.PrettySquarePage),
+);
+export const SeniorCertificationPage = lazyPage('SeniorCertificationPage', () =>
+  import('../main/pages/home/user/page_senior_certification').then(
+    (m) => m.SeniorCertificationPage,
+  ),
+);
+export const StarLevelPage = lazyPage('StarLevelPage', () =>
+  import('../main/pages/home/user/page_star_level').then((m) => m.StarLevelPage),
+);
+export const LoginPage = lazyPage('LoginPage', () =>
+  import('../main/pages/login/page_login').then((m) => m.LoginPage),
+);
+export const GoldExchangePage = lazyPage('GoldExchangePage', () =>
+  import('../main/pages/new_home/page_gold_exchange').then((m) => m.GoldExchangePage),
+);
+// the agreement texts bring the HTML renderer
+export const AgreementPage = lazyPage('AgreementPage', () =>
+  import('../config/widgets/pages/agreement_page').then((m) => m.AgreementPage),
+);
