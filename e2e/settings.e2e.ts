@@ -11,19 +11,10 @@ afterEach(async () => {
   await page.context().close();
 });
 
-/** Signs in and gets past the start's notice and the first-run guide, then opens "我的". */
+/** Signs in (the first run counts as done) and opens "我的". */
 async function mineTabAs(phone: string, password: string): Promise<void> {
   page = await app.openApp('/');
-  await page.getByTestId('main-page').waitFor();
-  const notice = page.getByTestId('notice-dialog');
-  await notice.waitFor();
-  await notice.getByLabel('关闭').click();
-  await notice.waitFor({ state: 'detached' });
   await signInThroughForm(page, phone, password);
-  const guide = page.getByTestId('coach-mark');
-  await guide.waitFor();
-  await guide.getByText('跳过').click();
-  await guide.waitFor({ state: 'detached' });
   await page.locator('.adm-tab-bar-item', { hasText: '我的' }).click();
   await page.getByTestId('user-view').waitFor();
 }
