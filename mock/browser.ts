@@ -4,6 +4,7 @@ import { registerImAccounts, standInIm } from './data/im_accounts';
 import clipUrl from './data/im_media/clip.amr?url';
 import pictureUrl from './data/im_media/west_lake.jpg?url';
 import { seedImWorld, type ImMedia } from './data/im_world';
+import { setVersionOffer } from './data/composite_texts';
 import { clearUploads } from './data/uploads';
 import { resetStore } from './store';
 
@@ -42,5 +43,7 @@ export async function startStandIn(): Promise<void> {
       await Promise.all([im.clear(), clearUploads()]);
     },
     im,
+    // what the version check answers: 'none', 'optional' (the seed) or 'forced'
+    versionOffer: setVersionOffer,
   };
 }

@@ -21,4 +21,5 @@ interface ImportMetaEnv {
   readonly VITE_MI_PUSH_APP_ID?: string;
   readonly VITE_MI_PUSH_APP_KEY?: string;
   readonly VITE_DEBUG_LOG?: string;
+  readonly VITE_KEFU_HOST?: string;
 }

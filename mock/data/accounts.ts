@@ -390,6 +390,28 @@ function seed(): AccountsData {
       wxOpenId: null,
       createDate: '2024-04-01 19:47:26',
     },
+    // a newcomer: follows nobody, has no friends, fans or team yet
+    {
+      id: 10016,
+      mobile: '13000001000',
+      password: md5('xin2024'),
+      tradePassword: null,
+      nickname: '小舟新人',
+      avatar: 'https://static.chezhou.example/avatar/u10016.jpg',
+      sex: '',
+      description: '',
+      inviteCode: 'XR2N8D',
+      invitedBy: '',
+      imUsername: 'cz_10016',
+      imPassword: 'imPw-10016-xr8d',
+      authenticateLevel: 0,
+      realName: null,
+      idCard: null,
+      points: 0,
+      isPretty: false,
+      wxOpenId: null,
+      createDate: '2024-10-08 10:12:40',
+    },
   ];
   return {
     users,

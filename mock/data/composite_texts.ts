@@ -1,4 +1,4 @@
-import { defineSlice } from '../store';
+import { defineSlice, persist } from '../store';
 
 /**
  * The composite service's fixed content: help-centre questions, the about-us
@@ -220,6 +220,26 @@ export const latestVersion = defineSlice<AppVersion>('latestVersion', () => ({
   downloadUrl: 'https://www.chezhou.example/download/chezhou-1.1.0.apk',
   updateLog: '1. 新增藏品行情日历提醒\n2. 聊天支持发送语音\n3. 修复已知问题，提升稳定性',
 }));
+
+/** What the version check offers an older client: nothing, the release, or the release forced. */
+export type VersionOffer = 'none' | 'optional' | 'forced';
+
+const versionOfferSlice = defineSlice<{ offer: VersionOffer }>('versionOffer', () => ({
+  offer: 'optional',
+}));
+
+export function versionOffer(): VersionOffer {
+  return versionOfferSlice().offer;
+}
+
+/** Development switch of the version answer; kept across a reload like the rest of the store. */
+export function setVersionOffer(offer: VersionOffer): void {
+  if (offer !== 'none' && offer !== 'optional' && offer !== 'forced') {
+    throw new Error(`versionOffer: "none", "optional" or "forced", not ${String(offer)}`);
+  }
+  versionOfferSlice().offer = offer;
+  persist();
+}
 
 /** Compares dotted version names numerically ("1.10.0" is newer than "1.9.2"). */
 export function compareVersions(a: string, b: string): number {

@@ -11,6 +11,7 @@ import {
   complaints,
   complaintTypes,
   latestVersion,
+  versionOffer,
   rules,
 } from '../data/composite_texts';
 import { storeImage } from '../data/uploads';
@@ -101,7 +102,9 @@ export const handlers = [
       }
       const latest = latestVersion();
       const current = query.get('versionName') ?? '';
-      return ok(compareVersions(latest.versionName, current) > 0 ? latest : null);
+      const offer = versionOffer();
+      if (offer === 'none' || compareVersions(latest.versionName, current) <= 0) return ok(null);
+      return ok(offer === 'forced' ? { ...latest, forceUpdate: true } : latest);
     },
   ),
 ];

@@ -47,6 +47,8 @@ export const env = {
   adBannerId: text(raw.VITE_AD_BANNER_ID, ''),
   weChatAppId: text(raw.VITE_WECHAT_APP_ID, ''),
   weChatUniversalLink: text(raw.VITE_WECHAT_UNIVERSAL_LINK, ''),
+  /** Host of the customer-service web chat (signed-in users, help centre and contacts). */
+  customerServiceHost: text(raw.VITE_KEFU_HOST, 'kefu.chezhou.example'),
   /** Xiaomi push of the IM service: the app id (19 digits) and key (13 digits). */
   miPushAppId: text(raw.VITE_MI_PUSH_APP_ID, ''),
   miPushAppKey: text(raw.VITE_MI_PUSH_APP_KEY, ''),

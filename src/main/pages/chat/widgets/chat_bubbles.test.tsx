@@ -15,8 +15,10 @@ import { chatWorld, fixtureMessage, flush, sentText } from './chat_test_world';
 import { ChatTextBubble, DICE_LAST_FRAME, HAND_LAST_FRAME } from './chat_text_bubble';
 import { ChatVoiceBubble, RIPPLE_CYCLE_MS, voiceBubbleWidth } from './chat_voice_bubble';
 
-afterEach(() => {
+afterEach(async () => {
   Toast.clear();
+  // a toast leaves with an animation: gone before the next test looks for one
+  await waitFor(() => expect(document.querySelector('.adm-toast-main')).toBeNull());
 });
 
 function longPress(el: Element) {
