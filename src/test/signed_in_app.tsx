@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import { Toast } from 'antd-mobile';
 import type { ReactElement } from 'react';
 import { SEEDED_TOKENS } from '../../mock/data/accounts';
 import { AppProviders } from '../app';
@@ -8,7 +9,7 @@ import { AuthTokenModel } from '../data/cache/auth_token_model';
 import { LoginCache } from '../data/cache/login_cache';
 import { UsernamePasswordCache } from '../data/cache/username_password_cache';
 import { AppGlobalKeys } from '../route/app_global_keys';
-import { Navigator, type NavigatorHandle } from '../route/navigator';
+import { Navigator, type NavigatorHandle, type RouteOptions } from '../route/navigator';
 
 /** A seeded account signed in as after a login: token, flag and stored credentials. */
 export async function signInSeeded(
@@ -26,7 +27,10 @@ export async function signInSeeded(
 }
 
 /** The app's navigator on a plain home page with `page` pushed over it. */
-export async function renderPageOverHome(page: ReactElement): Promise<NavigatorHandle> {
+export async function renderPageOverHome(
+  page: ReactElement,
+  options?: RouteOptions,
+): Promise<NavigatorHandle> {
   render(
     <AppProviders>
       <div id="app-column" className="app-column">
@@ -41,7 +45,7 @@ export async function renderPageOverHome(page: ReactElement): Promise<NavigatorH
   );
   const nav = AppGlobalKeys.navigatorKey.current!;
   await act(async () => {
-    void nav.push(page);
+    void nav.push(page, options);
     await nav.whenIdle();
   });
   return nav;
@@ -53,4 +57,18 @@ export async function settleApp(nav: NavigatorHandle, ms = 20): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, ms));
     await nav.whenIdle();
   });
+}
+
+/** Closes what a test left open over the home page, signs out of the server and clears toasts. */
+export async function closePagesOverHome(): Promise<void> {
+  const nav = AppGlobalKeys.navigatorKey.current;
+  if (nav) {
+    await act(async () => {
+      nav.popUntil((route) => route.isFirst);
+      await nav.whenIdle();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+  Http().token = null;
+  act(() => Toast.clear());
 }

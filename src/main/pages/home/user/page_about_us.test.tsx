@@ -1,13 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { aboutUs } from '../../../../../mock/data/composite_texts';
-import { Http } from '../../../../config/http/http';
-import { AppGlobalKeys } from '../../../../route/app_global_keys';
 import type { NavigatorHandle } from '../../../../route/navigator';
 import { recordSentRequests } from '../../../../test/sent_requests';
 import { stackNames } from '../../../../test/sign_in_app';
-import { renderPageOverHome, settleApp, signInSeeded } from '../../../../test/signed_in_app';
+import {
+  closePagesOverHome,
+  renderPageOverHome,
+  settleApp,
+  signInSeeded,
+} from '../../../../test/signed_in_app';
 import { AboutUsPage } from './page_about_us';
 
 const requests = recordSentRequests();
@@ -20,16 +22,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  const nav = AppGlobalKeys.navigatorKey.current;
-  if (nav) {
-    await act(async () => {
-      nav.popUntil((route) => route.isFirst);
-      await nav.whenIdle();
-    });
-  }
-  Http().token = null;
+  await closePagesOverHome();
   vi.unstubAllGlobals();
-  act(() => Toast.clear());
 });
 
 async function openAbout(): Promise<NavigatorHandle> {

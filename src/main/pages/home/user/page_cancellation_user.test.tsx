@@ -1,17 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fail } from '../../../../../mock/respond';
 import { Http } from '../../../../config/http/http';
 import { LoginCache } from '../../../../data/cache/login_cache';
-import { AppGlobalKeys } from '../../../../route/app_global_keys';
 import type { NavigatorHandle } from '../../../../route/navigator';
 import { UserRepository } from '../../../../state/repository/user_repository';
 import { answer, failureOf } from '../../../../test/repository_helpers';
 import { ScriptedImClient } from '../../../../test/scripted_im_client';
 import { recordSentRequests } from '../../../../test/sent_requests';
 import { stackNames } from '../../../../test/sign_in_app';
-import { renderPageOverHome, settleApp, signInSeeded } from '../../../../test/signed_in_app';
+import {
+  closePagesOverHome,
+  renderPageOverHome,
+  settleApp,
+  signInSeeded,
+} from '../../../../test/signed_in_app';
 import { CancellationUserPage } from './page_cancellation_user';
 
 const requests = recordSentRequests();
@@ -23,17 +26,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  const nav = AppGlobalKeys.navigatorKey.current;
-  if (nav) {
-    await act(async () => {
-      nav.popUntil((route) => route.isFirst);
-      await nav.whenIdle();
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
+  await closePagesOverHome();
   im.uninstall();
-  Http().token = null;
-  act(() => Toast.clear());
 });
 
 async function openPage(): Promise<NavigatorHandle> {

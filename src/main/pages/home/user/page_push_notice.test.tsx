@@ -1,18 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { issueToken, userByMobile } from '../../../../../mock/data/accounts';
 import { fail } from '../../../../../mock/respond';
-import { Http } from '../../../../config/http/http';
 import { LoggerUtil } from '../../../../config/utils/logger_util';
-import { AppGlobalKeys } from '../../../../route/app_global_keys';
 import type { NavigatorHandle } from '../../../../route/navigator';
 import { UserRepository } from '../../../../state/repository/user_repository';
 import { answer } from '../../../../test/repository_helpers';
 import { ScriptedImClient } from '../../../../test/scripted_im_client';
 import { recordSentRequests, type SentRequest } from '../../../../test/sent_requests';
 import { stackNames } from '../../../../test/sign_in_app';
-import { renderPageOverHome, settleApp, signInSeeded } from '../../../../test/signed_in_app';
+import {
+  closePagesOverHome,
+  renderPageOverHome,
+  settleApp,
+  signInSeeded,
+} from '../../../../test/signed_in_app';
 import { AuthorPushManagerPage } from './page_author_push_manager';
 import { PushNoticePage } from './page_push_notice';
 
@@ -25,17 +27,9 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  const nav = AppGlobalKeys.navigatorKey.current;
-  if (nav) {
-    await act(async () => {
-      nav.popUntil((route) => route.isFirst);
-      await nav.whenIdle();
-    });
-  }
+  await closePagesOverHome();
   im.uninstall();
-  Http().token = null;
   vi.restoreAllMocks();
-  act(() => Toast.clear());
 });
 
 const NULLS = { attentionSwitch: null, msgSwitch: null, pushSwitch: null, totalSwitch: null };

@@ -1,16 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fail } from '../../../../../mock/respond';
 import { env } from '../../../../config/env';
-import { Http } from '../../../../config/http/http';
-import { AppGlobalKeys } from '../../../../route/app_global_keys';
 import type { NavigatorHandle } from '../../../../route/navigator';
 import { answer } from '../../../../test/repository_helpers';
 import { ScriptedImClient } from '../../../../test/scripted_im_client';
 import { recordSentRequests } from '../../../../test/sent_requests';
 import { stackNames } from '../../../../test/sign_in_app';
-import { renderPageOverHome, settleApp, signInSeeded } from '../../../../test/signed_in_app';
+import {
+  closePagesOverHome,
+  renderPageOverHome,
+  settleApp,
+  signInSeeded,
+} from '../../../../test/signed_in_app';
 import { QuestionCenterPage } from './page_question_center';
 import { SearchQuestion } from './page_search_question';
 
@@ -23,16 +25,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  const nav = AppGlobalKeys.navigatorKey.current;
-  if (nav) {
-    await act(async () => {
-      nav.popUntil((route) => route.isFirst);
-      await nav.whenIdle();
-    });
-  }
+  await closePagesOverHome();
   im.uninstall();
-  Http().token = null;
-  act(() => Toast.clear());
 });
 
 async function tap(nav: NavigatorHandle, target: HTMLElement, ms = 30): Promise<void> {

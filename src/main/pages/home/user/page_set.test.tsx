@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEEDED_TOKENS } from '../../../../../mock/data/accounts';
 import { setVersionOffer, type VersionOffer } from '../../../../../mock/data/composite_texts';
@@ -9,13 +8,17 @@ import { LoggerUtil } from '../../../../config/utils/logger_util';
 import { AuthTokenCache } from '../../../../data/cache/auth_token_cache';
 import { LoginCache } from '../../../../data/cache/login_cache';
 import { UsernamePasswordCache } from '../../../../data/cache/username_password_cache';
-import { AppGlobalKeys } from '../../../../route/app_global_keys';
 import type { NavigatorHandle } from '../../../../route/navigator';
 import { answer } from '../../../../test/repository_helpers';
 import { ScriptedChannel } from '../../../../test/scripted_channel';
 import { ScriptedImClient } from '../../../../test/scripted_im_client';
 import { recordSentRequests } from '../../../../test/sent_requests';
-import { renderPageOverHome, settleApp, signInSeeded } from '../../../../test/signed_in_app';
+import {
+  closePagesOverHome,
+  renderPageOverHome,
+  settleApp,
+  signInSeeded,
+} from '../../../../test/signed_in_app';
 import { stackNames } from '../../../../test/sign_in_app';
 import { SetPage } from './page_set';
 
@@ -35,20 +38,10 @@ async function tapBarrier(nav: NavigatorHandle): Promise<void> {
 }
 
 afterEach(async () => {
-  // close what a test left open, so the sign-in gate opens again
-  const nav = AppGlobalKeys.navigatorKey.current;
-  if (nav) {
-    await act(async () => {
-      nav.popUntil((route) => route.isFirst);
-      await nav.whenIdle();
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
+  await closePagesOverHome();
   im.uninstall();
   ad.uninstall();
-  Http().token = null;
   vi.restoreAllMocks();
-  act(() => Toast.clear());
 });
 
 async function openSettings(): Promise<NavigatorHandle> {
