@@ -28,21 +28,24 @@ export function TaskSpeedInfoPage({
         request={(bloc, page) =>
           void bloc.add(new SpeedInfoEvent(page, PAGE_SIZE, taskId, lastExchangeDate))
         }
-        itemsBuilder={(rows) =>
-          rows.map((record, i) => (
-            <div
-              key={record.id === undefined ? `i${i}` : intText(record.id)}
-              className="task-speed__row"
-              data-testid="speed-row"
-            >
-              <div className="task-speed__main">
-                <div className="task-speed__remark">{record.speedRemark ?? ''}</div>
-                <div className="task-speed__time">{record.createTime ?? ''}</div>
+        // a task has a handful of records: one plain column
+        itemsBuilder={(rows) => (
+          <div className="task-speed__list">
+            {rows.map((record, i) => (
+              <div
+                key={record.id === undefined ? `i${i}` : intText(record.id)}
+                className="task-speed__row"
+                data-testid="speed-row"
+              >
+                <div className="task-speed__main">
+                  <div className="task-speed__remark">{record.speedRemark ?? ''}</div>
+                  <div className="task-speed__time">{record.createTime ?? ''}</div>
+                </div>
+                <span className="task-speed__days">{speedDaysText(record.actualSpeedDay)}</span>
               </div>
-              <span className="task-speed__days">{speedDaysText(record.actualSpeedDay)}</span>
-            </div>
-          ))
-        }
+            ))}
+          </div>
+        )}
       />
     </UserPageFrame>
   );
