@@ -141,13 +141,8 @@ describe('the rewarded-video page', () => {
   });
 
   it('a failed claim shows its message for 2 seconds; the page stays', async () => {
-    await open(OWN_VIDEOS);
-    ads.uninstall();
-    const { answer } = await import('../../../test/repository_helpers');
-    const { ok } = await import('../../../../mock/respond');
-    answer('news-composite/app/advert', () => ok(null));
     answer('news-composite/app/advert', () => Response.json({ code: 1, msg: '今日奖励已达上限' }));
-    ads.install();
+    await open(OWN_VIDEOS);
     await host('onReward', 'reward');
     await waitFor(() =>
       expect(toast).toHaveBeenCalledWith('今日奖励已达上限', expect.anything(), { duration: 2 }),
