@@ -184,8 +184,8 @@ export function TaskPage({ draw }: { draw?: DrawDigit } = {}) {
   };
 
   return (
-    <div className="task-page" data-testid="task-page">
-      <BlocProvider holders={[bloc]}>
+    <BlocProvider holders={[bloc]}>
+      <div className="task-page" data-testid="task-page">
         <NavBar
           className="task-page__bar"
           onBack={back}
@@ -252,8 +252,8 @@ export function TaskPage({ draw }: { draw?: DrawDigit } = {}) {
           )}
         </div>
         {snackBar.view}
-      </BlocProvider>
-    </div>
+      </div>
+    </BlocProvider>
   );
 }
 
