@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { SEEDED_TOKENS } from '../../../../mock/data/accounts';
 import { OWN_VIDEOS } from '../../../../mock/data/tasks';
 import { env } from '../../../config/env';
@@ -15,7 +15,7 @@ import { AdVideoPage, wholeSeconds } from './page_ad_video';
 
 const { sent } = recordSentRequests();
 let ads: ScriptedChannel;
-let toast: ReturnType<typeof vi.spyOn<typeof ToastUtils, 'show'>>;
+let toast: MockInstance<typeof ToastUtils.show>;
 
 beforeEach(() => {
   ads = new ScriptedChannel(VIDEO_AD_CHANNEL).script('showAd', () => null).install();

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { SEEDED_TOKENS } from '../../../../../mock/data/accounts';
 import { json, ok } from '../../../../../mock/respond';
 import { NavigatorUtil } from '../../../../config/utils/navigator_util';
@@ -19,7 +19,7 @@ import { TaskPage } from './page_task';
 
 const { sent, clear } = recordSentRequests();
 let ads: ScriptedChannel;
-let toast: ReturnType<typeof vi.spyOn<typeof ToastUtils, 'show'>>;
+let toast: MockInstance<typeof ToastUtils.show>;
 
 beforeEach(async () => {
   await new LoginCache().save(true);
