@@ -45,6 +45,10 @@ describe('link names', () => {
     await openLink('tovrel://task');
     expect(await topPage()).toBe('task-page');
     await expect(page.getByTestId('task-page').textContent()).resolves.toContain('任务中心');
+    // the task centre's first-visit guide comes first; skipped, it leaves the page on top
+    await page.getByText('跳过').click();
+    await idle();
+    expect(await topPage()).toBe('task-page');
 
     await page.goBack();
     expect(await topPage()).toBe('main-page');

@@ -3,6 +3,10 @@ import { handlers } from './handlers';
 import { registerImAccounts, standInIm } from './data/im_accounts';
 import clipUrl from './data/im_media/clip.amr?url';
 import pictureUrl from './data/im_media/west_lake.jpg?url';
+import teaGardenUrl from './data/own_videos/tea_garden.webm?url';
+import harbourUrl from './data/own_videos/harbour_sunrise.webm?url';
+import readingUrl from './data/own_videos/reading_corner.webm?url';
+import { setOwnVideos } from './data/tasks';
 import { seedImWorld, type ImMedia } from './data/im_world';
 import { setVersionOffer } from './data/composite_texts';
 import { clearUploads } from './data/uploads';
@@ -18,6 +22,10 @@ async function imMedia(): Promise<ImMedia> {
 }
 
 export async function startStandIn(): Promise<void> {
+  // the own videos the task centre falls back on: short clips served by the dev server
+  setOwnVideos(
+    [teaGardenUrl, harbourUrl, readingUrl].map((url) => new URL(url, location.href).href),
+  );
   await worker.start({
     serviceWorker: { url: '/mockServiceWorker.js' },
     onUnhandledRequest: 'bypass',

@@ -22,4 +22,5 @@ interface ImportMetaEnv {
   readonly VITE_MI_PUSH_APP_KEY?: string;
   readonly VITE_DEBUG_LOG?: string;
   readonly VITE_KEFU_HOST?: string;
+  readonly VITE_AD_FALLBACK_VIDEOS?: string;
 }

@@ -28,6 +28,10 @@ export interface TaskRecord {
   remark: string;
   buttonText: string;
   exists: boolean;
+  /** The user meets the task's conditions (what the list calls `fullCondition`). */
+  eligible: boolean;
+  /** Points an exchange of the task costs. */
+  price: number;
   needShow: boolean;
   taskStartDate: string;
   taskExpireDate: string;
@@ -37,7 +41,7 @@ export interface TaskRecord {
   totalEarnings: number;
   readValue: string | null;
   route: string | null;
-  speedup: string;
+  speedup: string | null;
   periodDesc: string;
   lastExchangeDate: string | null;
   actions: TaskActionRecord[];
@@ -82,94 +86,146 @@ function action(
   };
 }
 
-/** The tasks every user starts with: one unmet, two met, one not started yet. */
+function task(
+  fields: Partial<TaskRecord> & Pick<TaskRecord, 'taskId' | 'taskName' | 'actions'>,
+): TaskRecord {
+  return {
+    taskIcon: `${ICON}/task_${fields.taskId}.png`,
+    remark: '',
+    buttonText: '去完成',
+    exists: true,
+    eligible: true,
+    price: 0,
+    needShow: true,
+    taskStartDate: '2024-05-01 00:00:00',
+    taskExpireDate: '2026-12-31 23:59:59',
+    taskVersion: 1,
+    taskPeriod: 30,
+    totalEarnings: 0,
+    readValue: null,
+    route: null,
+    speedup: null,
+    periodDesc: '30天周期',
+    lastExchangeDate: null,
+    ...fields,
+  };
+}
+
+function collected(a: TaskActionRecord): TaskActionRecord {
+  return { ...a, earningStatus: true };
+}
+
+/** Tomorrow at midnight: a task exchanged for tomorrow is not in force yet. */
+function tomorrow(): string {
+  const d = new Date();
+  d.setDate(d.getDate() + 1);
+  d.setHours(0, 0, 0, 0);
+  return dateText(d);
+}
+
+/**
+ * The tasks every user starts with. Two held tasks share action names, with
+ * collected, finished and open actions of every kind (some leading to a page);
+ * the rest show each state of a task row: held but not in force yet, done,
+ * not eligible (with and without a page to open), exchangeable, hidden.
+ */
 function templateTasks(): TaskRecord[] {
   return [
-    {
+    task({
       taskId: 101,
       taskName: '每日阅读任务',
-      taskIcon: `${ICON}/read.png`,
-      remark: '阅读、点赞、评论资讯，完成后可兑换积分',
-      buttonText: '去完成',
-      exists: true,
-      needShow: true,
-      taskStartDate: '2024-05-01 00:00:00',
-      taskExpireDate: '2026-12-31 23:59:59',
-      taskVersion: 3,
-      taskPeriod: 30,
+      remark: '阅读、点赞、评论资讯',
       totalEarnings: 12.5,
       readValue: '20',
-      route: null,
       speedup: '已加速2天',
-      periodDesc: '30天周期',
       lastExchangeDate: '2024-05-20 09:30:00',
       actions: [
         action('阅读资讯', 'news', 5, 5, 2),
         action('点赞资讯', 'like', 2, 3, 1),
+        action('观看视频', 'video', 1, 3, 5),
+        collected(action('评论资讯', 'comment', 1, 1, 1)),
+        action('邀请好友', 'invite', 0, 3, 2, 'tovrel://invite'),
+        action('发布动态', 'post', 0, 1, 3),
         action('收藏资讯', 'collect', 0, 2, 1),
-        action('评论资讯', 'comment', 1, 1, 1),
       ],
-    },
-    {
-      taskId: 102,
-      taskName: '看视频赚积分',
-      taskIcon: `${ICON}/video.png`,
-      remark: '每天观看3个激励视频',
-      buttonText: '去观看',
-      exists: true,
-      needShow: true,
-      taskStartDate: '2024-05-01 00:00:00',
-      taskExpireDate: '2026-12-31 23:59:59',
-      taskVersion: 1,
-      taskPeriod: 7,
-      totalEarnings: 30,
-      readValue: null,
-      route: null,
-      speedup: '',
-      periodDesc: '7天周期',
-      lastExchangeDate: null,
-      actions: [action('观看视频', 'video', 2, 3, 5)],
-    },
-    {
-      taskId: 103,
-      taskName: '广场达人',
-      taskIcon: `${ICON}/square.png`,
-      remark: '在广场发布一条动态',
-      buttonText: '去发布',
-      exists: true,
-      needShow: true,
-      taskStartDate: '2024-05-01 00:00:00',
-      taskExpireDate: '2026-12-31 23:59:59',
-      taskVersion: 2,
-      taskPeriod: 15,
-      totalEarnings: 8,
-      readValue: null,
-      route: 'tovrel://square',
+    }),
+    task({
+      taskId: 105,
+      taskName: '阅读进阶任务',
+      remark: '同名动作与每日阅读同步完成',
+      totalEarnings: 20,
+      readValue: '35',
       speedup: '已加速1天',
       periodDesc: '15天周期',
       lastExchangeDate: '2024-06-02 18:12:40',
-      actions: [action('发布动态', 'post', 1, 1, 3)],
-    },
-    {
+      actions: [
+        collected(action('阅读资讯', 'news', 3, 3, 1.5)),
+        action('点赞资讯', 'like', 3, 3, 1),
+        collected(action('观看视频', 'video', 3, 3, 2.5)),
+        action('评论资讯', 'comment', 0, 2, 1),
+        action('分享资讯', 'share', 0, 1, 1),
+        action('参与活动', 'activity', 0, 1, 1, 'https://h5.chezhou.example/activity/summer'),
+      ],
+    }),
+    task({
+      taskId: 102,
+      taskName: '看视频赚积分',
+      remark: '每天观看3个激励视频',
+      buttonText: '去观看',
+      taskStartDate: tomorrow(),
+      totalEarnings: 30,
+      periodDesc: '7天周期',
+      actions: [action('观看视频', 'video', 0, 3, 5)],
+    }),
+    task({
+      taskId: 103,
+      taskName: '广场达人',
+      remark: '在广场发布一条动态',
+      totalEarnings: 8,
+      speedup: '已加速1天',
+      periodDesc: '15天周期',
+      lastExchangeDate: '2024-06-02 18:12:40',
+      actions: [collected(action('发布动态', 'post', 1, 1, 3))],
+    }),
+    task({
       taskId: 104,
       taskName: '会员专享任务',
-      taskIcon: `${ICON}/member.png`,
-      remark: '开通会员后生效',
+      remark: '开通会员后可兑换',
       buttonText: '开通会员',
       exists: false,
-      needShow: true,
-      taskStartDate: '2099-01-01 00:00:00',
-      taskExpireDate: '2099-12-31 23:59:59',
-      taskVersion: 1,
-      taskPeriod: 30,
+      eligible: false,
       totalEarnings: 100,
-      readValue: null,
       route: 'tovrel://member',
-      speedup: '',
-      periodDesc: '30天周期',
-      lastExchangeDate: null,
       actions: [action('邀请好友', 'invite', 0, 5, 10, 'tovrel://invite')],
-    },
+    }),
+    task({
+      taskId: 106,
+      taskName: '高额收益任务',
+      remark: '兑换需100积分',
+      buttonText: '去兑换',
+      exists: false,
+      price: 100,
+      totalEarnings: 150.8,
+      readValue: '50',
+      actions: [action('阅读资讯', 'news', 0, 10, 3), action('点赞资讯', 'like', 0, 5, 2)],
+    }),
+    task({
+      taskId: 107,
+      taskName: '达人认证任务',
+      remark: '敬请期待',
+      buttonText: '暂未开放',
+      exists: false,
+      eligible: false,
+      actions: [action('发布动态', 'post', 0, 3, 3)],
+    }),
+    task({
+      taskId: 108,
+      taskName: '往期任务',
+      remark: '已下线',
+      needShow: false,
+      exists: false,
+      actions: [action('阅读资讯', 'news', 0, 1, 1)],
+    }),
   ];
 }
 
@@ -214,7 +270,8 @@ function seed(): TaskData {
   };
 }
 
-const tasks = defineSlice<TaskData>('tasks', seed);
+// named afresh when the records changed shape, so a kept store gets the new seed
+const tasks = defineSlice<TaskData>('taskCentre', seed);
 
 /** The user's tasks, made from the template on first use. */
 export function tasksOf(user: Account): TaskRecord[] {
@@ -233,9 +290,19 @@ export function taskOf(user: Account, taskId: JsonInt): TaskRecord | undefined {
 
 const done = (a: TaskActionRecord) => a.actionProgress >= a.actionValue;
 
-/** A task can be exchanged once it has started and all its actions are done. */
-export function conditionMet(task: TaskRecord, now = dateText()): boolean {
-  return task.exists && task.taskStartDate <= now && task.actions.every(done);
+/** The user meets the task's conditions. */
+export function conditionMet(task: TaskRecord): boolean {
+  return task.eligible;
+}
+
+export type ExchangeRefusal = '未满足兑换条件' | '任务已兑换' | '积分不足';
+
+/** Why `task` cannot be exchanged now, if it cannot. */
+export function exchangeRefusal(user: Account, task: TaskRecord): ExchangeRefusal | undefined {
+  if (!task.eligible) return '未满足兑换条件';
+  if (task.exists) return '任务已兑换';
+  if (user.points < task.price) return '积分不足';
+  return undefined;
 }
 
 export type Claim = { kind: 'paid'; points: number } | { kind: 'nothing' } | { kind: 'unknown' };
@@ -260,16 +327,17 @@ export function advanceAction(user: Account, code: string): void {
   persist();
 }
 
-/** Exchanges a met task: its points are paid and a new period starts. */
-export function exchangeTask(user: Account, task: TaskRecord): number {
-  user.points += task.totalEarnings;
+/** Exchanges a task for its price: the user holds it from now, its actions start afresh. */
+export function exchangeTask(user: Account, task: TaskRecord): void {
+  user.points -= task.price;
+  task.exists = true;
+  task.taskStartDate = dateText();
   task.lastExchangeDate = dateText();
   for (const a of task.actions) {
     a.actionProgress = 0;
     a.earningStatus = false;
   }
   persist();
-  return task.totalEarnings;
 }
 
 /** A task's speed-up records since its last exchange (all of them without a date), newest first. */
@@ -284,11 +352,16 @@ export function speedRecordsOf(taskId: JsonInt, since: string | null | undefined
 // ---------------------------------------------------------------- own videos
 
 /** Short clips the app plays when no ad can be shown. */
-export const OWN_VIDEOS: readonly string[] = [
+export let OWN_VIDEOS: readonly string[] = [
   'https://static.chezhou.example/ad/own/tea_garden.webm',
   'https://static.chezhou.example/ad/own/harbour_sunrise.webm',
   'https://static.chezhou.example/ad/own/reading_corner.webm',
 ];
+
+/** In the browser the clips of mock/data/own_videos/ are served, so they really play. */
+export function setOwnVideos(addresses: readonly string[]): void {
+  OWN_VIDEOS = [...addresses];
+}
 
 export function ownVideosOf(user: Account): string[] {
   const dropped = tasks().droppedVideos[intKey(user.id)] ?? [];

@@ -14,6 +14,7 @@ import {
   conditionMet,
   DISCOVER_LIST,
   dropOwnVideo,
+  exchangeRefusal,
   exchangeTask,
   ownVideosOf,
   PARTNER_ENTRY,
@@ -76,8 +77,10 @@ export const handlers = [
       if (wrong) return refusal(TaskCode.badTradePassword, wrong);
       const task = body.taskId === null ? undefined : taskOf(user, body.taskId);
       if (!task) return refusal(TaskCode.noSuchTask, '任务不存在');
-      if (!conditionMet(task)) return refusal(TaskCode.conditionUnmet, '未满足兑换条件');
-      return json({ value: new JsonDouble(exchangeTask(user, task)) });
+      const refused = exchangeRefusal(user, task);
+      if (refused) return refusal(TaskCode.conditionUnmet, refused);
+      exchangeTask(user, task);
+      return json({ code: 0, msg: '兑换成功' });
     },
   ),
 

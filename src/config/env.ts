@@ -21,6 +21,10 @@ function list(value: string | undefined): string[] {
     .filter((s) => s.length > 0);
 }
 
+function withDefault(values: string[], fallback: string[]): readonly string[] {
+  return values.length > 0 ? values : fallback;
+}
+
 function withSlash(root: string): string {
   return root.endsWith('/') ? root : `${root}/`;
 }
@@ -45,6 +49,18 @@ export const env = {
   adSplashId: text(raw.VITE_AD_SPLASH_ID, ''),
   adRewardId: text(raw.VITE_AD_REWARD_ID, ''),
   adBannerId: text(raw.VITE_AD_BANNER_ID, ''),
+  /**
+   * Sample videos the rewarded-video page plays when the server lists no own
+   * video (comma-separated https links; six public samples by default).
+   */
+  adFallbackVideos: withDefault(list(raw.VITE_AD_FALLBACK_VIDEOS), [
+    'https://interactive-examples.mdn.mozilla.net/media/cc0-videos/flower.mp4',
+    'https://interactive-examples.mdn.mozilla.net/media/cc0-videos/friday.mp4',
+    'https://storage.googleapis.com/gtv-videos-bucket/sample/ForBiggerBlazes.mp4',
+    'https://storage.googleapis.com/gtv-videos-bucket/sample/ForBiggerEscapes.mp4',
+    'https://storage.googleapis.com/gtv-videos-bucket/sample/ForBiggerFun.mp4',
+    'https://storage.googleapis.com/gtv-videos-bucket/sample/ForBiggerJoyrides.mp4',
+  ]),
   weChatAppId: text(raw.VITE_WECHAT_APP_ID, ''),
   weChatUniversalLink: text(raw.VITE_WECHAT_UNIVERSAL_LINK, ''),
   /** Host of the customer-service web chat (signed-in users, help centre and contacts). */

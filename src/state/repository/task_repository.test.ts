@@ -53,30 +53,37 @@ const rows: Row[] = [
     check: (result) => {
       const tasks = result as TaskListModel[];
       expect(tasks.every((t) => t instanceof TaskListModel)).toBe(true);
-      expect(tasks.map((t) => [t.taskId, t.fullCondition])).toEqual([
-        [101, false],
-        [102, false],
-        [103, true],
-        [104, false],
+      expect(tasks.map((t) => [t.taskId, t.exists, t.fullCondition])).toEqual([
+        [101, true, true],
+        [105, true, true],
+        [102, true, true],
+        [103, true, true],
+        [104, false, false],
+        [106, false, true],
+        [107, false, false],
+        [108, false, true],
       ]);
       expect(tasks[0].totalEarnings).toBe(12.5);
       expect(tasks[0].actions?.map((a) => a.actionCode)).toEqual([
         'news',
         'like',
-        'collect',
+        'video',
         'comment',
+        'invite',
+        'post',
+        'collect',
       ]);
     },
   },
   {
     name: 'exchange',
-    call: () => TaskRepository.exchange(103, '123456'),
+    call: () => TaskRepository.exchange(106, '123456'),
     method: 'POST',
     path: 'task/app/task',
-    body: `{"taskId":103,"password":"${md5('123456')}"}`,
+    body: `{"taskId":106,"password":"${md5('123456')}"}`,
     check: (result) => {
-      expect(result).toEqual({ value: new JsonDouble(8) });
-      expect(userByMobile(ZHOU)!.points).toBe(1288.5);
+      expect(result).toEqual({ code: 0, msg: '兑换成功' });
+      expect(userByMobile(ZHOU)!.points).toBe(1180.5);
     },
   },
   {
@@ -234,7 +241,8 @@ describe('the task service answers bare JSON; a refusal in it is a failure', () 
 
   it.each([
     ['a wrong trade password', 103, '654321', '交易密码错误'],
-    ['an unmet condition', 101, '123456', '未满足兑换条件'],
+    ['an unmet condition', 104, '123456', '未满足兑换条件'],
+    ['a task already held', 101, '123456', '任务已兑换'],
     ['an unknown task', 999, '123456', '任务不存在'],
   ])('exchange with %s is refused and pays nothing', async (_name, taskId, password, message) => {
     const before = userByMobile(ZHOU)!.points;
@@ -287,31 +295,42 @@ describe('the stand-in keeps what the task centre changes', () => {
     expect(zhou.points).toBe(1282.5);
     await expect(TaskRepository.rewards('news')).resolves.toEqual({ value: 0 });
     // an action still to be done answers 0 as well
-    await expect(TaskRepository.rewards('like')).resolves.toEqual({ value: 0 });
+    await expect(TaskRepository.rewards('collect')).resolves.toEqual({ value: 0 });
     expect(zhou.points).toBe(1282.5);
+    // of two actions of one code, the finished one is paid
+    await expect(TaskRepository.rewards('like')).resolves.toEqual({ value: 1 });
+    expect(zhou.points).toBe(1283.5);
     const [reading] = await TaskRepository.taskList();
     expect(reading.actions?.find((a) => a.actionCode === 'news')?.earningStatus).toBe(true);
   });
 
-  it('a watched video finishes the video task, which can then be claimed and exchanged', async () => {
+  it('watched videos finish the video action, which can then be claimed', async () => {
     await expect(TaskRepository.rewards('video')).resolves.toEqual({ value: 0 });
     await TaskRepository.adRewards(null);
-    const task = (await TaskRepository.taskList()).find((t) => t.taskId === 102)!;
-    expect(task.fullCondition).toBe(true);
+    await expect(TaskRepository.rewards('video')).resolves.toEqual({ value: 0 });
+    await TaskRepository.adRewards('ad-1');
+    const task = (await TaskRepository.taskList()).find((t) => t.taskId === 101)!;
+    expect(task.actions?.find((a) => a.actionCode === 'video')?.actionProgress).toBe(3);
     await expect(TaskRepository.rewards('video')).resolves.toEqual({ value: 5 });
-    await TaskRepository.exchange(102, '123456');
-    expect(userByMobile(ZHOU)!.points).toBe(1280.5 + 5 + 30);
-    const after = (await TaskRepository.taskList()).find((t) => t.taskId === 102)!;
-    expect(after.fullCondition).toBe(false);
-    expect(after.lastExchangeDate).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
-    expect(after.actions?.[0].actionProgress).toBe(0);
+    expect(userByMobile(ZHOU)!.points).toBe(1280.5 + 5);
   });
 
-  it('an exchanged task starts a new period and cannot be exchanged again', async () => {
-    await TaskRepository.exchange(103, '123456');
-    expect(taskOf(userByMobile(ZHOU)!, 103)!.actions[0].actionProgress).toBe(0);
-    const failure = await failureOf(TaskRepository.exchange(103, '123456'));
-    expect(failure.message).toBe('未满足兑换条件');
+  it('an exchange costs its price; the task is then held afresh and cannot be exchanged again', async () => {
+    await TaskRepository.exchange(106, '123456');
+    expect(userByMobile(ZHOU)!.points).toBe(1180.5);
+    const after = (await TaskRepository.taskList()).find((t) => t.taskId === 106)!;
+    expect(after.exists).toBe(true);
+    expect(after.lastExchangeDate).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(after.actions?.map((a) => a.actionProgress)).toEqual([0, 0]);
+    const failure = await failureOf(TaskRepository.exchange(106, '123456'));
+    expect(failure.message).toBe('任务已兑换');
+    expect(userByMobile(ZHOU)!.points).toBe(1180.5);
+  });
+
+  it('an exchange without enough points is refused', async () => {
+    userByMobile(ZHOU)!.points = 99;
+    expect((await failureOf(TaskRepository.exchange(106, '123456'))).message).toBe('积分不足');
+    expect(taskOf(userByMobile(ZHOU)!, 106)!.exists).toBe(false);
   });
 
   it('a dropped video is gone from that user’s list only', async () => {
