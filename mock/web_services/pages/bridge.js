@@ -2,8 +2,8 @@
 // and title, reports links of other schemes instead of following them, loads custom-scheme
 // resources through the app and calls its named handlers.
 (function () {
-  var CHANNEL = 'chezhou-web-view';
-  var app = window.parent;
+  const CHANNEL = 'chezhou-web-view';
+  const app = window.parent;
   if (app === window) return;
   function post(message) {
     message.channel = CHANNEL;
@@ -16,9 +16,9 @@
   document.addEventListener(
     'click',
     function (event) {
-      var link = event.target.closest && event.target.closest('a[href]');
+      const link = event.target.closest && event.target.closest('a[href]');
       if (!link) return;
-      var href = link.getAttribute('href');
+      const href = link.getAttribute('href');
       if (/^[a-z][a-z0-9+.-]*:/i.test(href) && !/^https?:/i.test(href)) {
         event.preventDefault();
         post({ type: 'page-start', url: href });
@@ -27,23 +27,22 @@
     true,
   );
 
-  var calls = 0;
-  var pending = {};
+  let calls = 0;
+  const pending = {};
   window.addEventListener('message', function (event) {
     if (event.source !== app) return;
-    var m = event.data;
+    const m = event.data;
     if (!m || m.channel !== CHANNEL || m.type !== 'result' || !pending[m.id]) return;
-    var call = pending[m.id];
+    const call = pending[m.id];
     delete pending[m.id];
     if ('error' in m) call.reject(new Error(m.error));
     else call.resolve(m.result);
   });
 
   window.chezhouWebView = {
-    callHandler: function (name) {
-      var args = Array.prototype.slice.call(arguments, 1);
+    callHandler: function (name, ...args) {
       calls += 1;
-      var id = calls;
+      const id = calls;
       return new Promise(function (resolve, reject) {
         pending[id] = { resolve: resolve, reject: reject };
         post({ type: 'call', id: id, name: name, args: args });
