@@ -23,10 +23,15 @@ export class ScriptedWebView implements WebViewController {
   backs = 0;
   cleared = 0;
   /** Every view made while installed, in order. */
-  readonly made: WebViewHostProps[] = [];
+  made: WebViewHostProps[] = [];
   private props: (() => WebViewHostProps) | null = null;
 
+  /** Puts the scripted view in place of the frame, with nothing recorded yet. */
   install(): this {
+    this.pages = [];
+    this.backs = 0;
+    this.cleared = 0;
+    this.made = [];
     // eslint-disable-next-line @typescript-eslint/no-this-alias
     const host = this;
     setWebViewImplementation(function ScriptedView(props: WebViewHostProps) {
