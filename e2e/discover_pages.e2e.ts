@@ -65,6 +65,24 @@ describe('the discover tab’s web pages against the stand-in services', () => {
     expect(await currentPage(page)).toBe('main-page');
   });
 
+  it('量化交易: back from a detail page steps back inside; back on a root page closes, history or not', async () => {
+    await discoverTab('13800138000', 'cz123456');
+    await page.getByTestId('found-row').filter({ hasText: '量化交易' }).click();
+    expect(await currentPage(page)).toBe('quantify-web-page');
+    const root = await frameTitled('量化');
+    await root.getByRole('link', { name: '策略' }).click();
+    const strategy = await frameTitled('策略');
+    await strategy.getByText('双均线择时 · 查看详情').click();
+    await frameTitled('双均线择时');
+
+    // the system back key
+    await page.evaluate(() => (window as any).__dev.navigator.maybePop());
+    await frameTitled('策略');
+    expect(await currentPage(page)).toBe('quantify-web-page');
+    await page.evaluate(() => (window as any).__dev.navigator.maybePop());
+    expect(await currentPage(page)).toBe('main-page');
+  });
+
   it('积分集市 for a user without certification: "请先实名认证", nothing opens', async () => {
     await discoverTab('13912345678', 'lin888888');
     await page.getByTestId('found-row').filter({ hasText: '积分集市' }).click();

@@ -3,7 +3,11 @@ import { FoundModel } from '../../../models/discover_model';
 import { foundAction, foundBadge, guideRowIndex, type FoundAction } from './found_rules';
 
 const entry = (discoverName: string | null, skipType: number | null, skipUrl: string | null) =>
-  new FoundModel({ discoverName, skipType, skipUrl });
+  new FoundModel({
+    discoverName: discoverName ?? undefined,
+    skipType: skipType ?? undefined,
+    skipUrl: skipUrl ?? undefined,
+  });
 
 const URL = 'https://h5.example.com/a?v=3';
 

@@ -43,11 +43,17 @@ async function paths(): Promise<string[]> {
   );
 }
 
+interface TabOptions {
+  token?: string;
+  mobile?: string;
+  strict?: boolean;
+}
+
 async function openTab({
   token = SEEDED_TOKENS.zhou,
   mobile = '13800138000',
   strict = false,
-} = {}): Promise<NavigatorHandle> {
+}: TabOptions = {}): Promise<NavigatorHandle> {
   await signInSeeded(token, mobile);
   const tree = (
     <AppProviders>
