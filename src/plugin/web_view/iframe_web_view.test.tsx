@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setUrlLauncher } from '../url_launcher';
 import { closeAll, renderOnPage } from '../../config/widgets/widget_test_app';
 import { WebViewHost, type WebViewController, type WebViewHostProps } from './web_view_host';
 import { WEB_VIEW_CHANNEL } from './web_view_protocol';
@@ -18,13 +20,14 @@ async function show(props: Partial<WebViewHostProps> = {}) {
     schemes: [] as string[],
     progress: [] as number[],
     token: vi.fn(() => ({ token: 'secret-token' })),
+    close: vi.fn(() => null),
     controller: null as WebViewController | null,
   };
   await renderOnPage(
     <WebViewHost
       url={URL_}
       schemes={['close']}
-      handlers={{ token: calls.token }}
+      handlers={{ token: calls.token, close: calls.close }}
       onCreated={(c) => {
         calls.controller = c;
       }}
@@ -124,10 +127,12 @@ describe('the framed web view', () => {
     const source = own ? frame!.contentWindow : other.contentWindow;
     const answer = vi.spyOn(frame!.contentWindow!, 'postMessage');
     post(message({ type: 'call', id: 1, name: 'token', args: [] }), { origin, source });
+    post(message({ type: 'call', id: 2, name: 'close', args: [] }), { origin, source });
     post(message({ type: 'page-start', url: 'weixin://x' }), { origin, source });
     post(message({ type: 'scheme', url: 'close:' }), { origin, source });
     await act(async () => undefined);
     expect(calls.token).not.toHaveBeenCalled();
+    expect(calls.close).not.toHaveBeenCalled();
     expect(answer).not.toHaveBeenCalled();
     expect(calls.starts).toEqual([]);
     expect(calls.schemes).toEqual([]);
@@ -142,5 +147,27 @@ describe('the framed web view', () => {
     await calls.controller!.goBack();
     expect(back).not.toHaveBeenCalled();
     await expect(calls.controller!.clearCache()).resolves.toBeUndefined();
+  });
+});
+
+describe('on a phone', () => {
+  afterEach(() => setUrlLauncher(undefined));
+
+  it('an http:// page goes to the system browser instead of a frame; https:// is framed', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    const launched: string[] = [];
+    setUrlLauncher({
+      canLaunch: () => Promise.resolve(true),
+      launch: (url) => (launched.push(url), Promise.resolve(true)),
+    });
+    const { frame } = await show({ url: 'http://mall.example.com/' });
+    expect(frame).toBeNull();
+    expect(screen.getByText('已在系统浏览器中打开')).toBeInTheDocument();
+    expect(launched).toEqual(['http://mall.example.com/']);
+    await closeAll();
+
+    const framed = await show();
+    expect(framed.frame).toHaveAttribute('src', URL_);
+    expect(launched).toHaveLength(1);
   });
 });
