@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { startWebServices } from './mock/web_services/server';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -15,19 +16,28 @@ const require = createRequire(import.meta.url);
  */
 function standInServer(): Plugin {
   const workerPath = require.resolve('msw/mockServiceWorker.js');
+  let webServices = '';
   return {
     name: 'stand-in-server',
     apply: 'serve',
-    configureServer(server) {
+    async configureServer(server) {
       server.middlewares.use('/mockServiceWorker.js', (_req, res) => {
         res.setHeader('Content-Type', 'text/javascript');
         res.setHeader('Service-Worker-Allowed', '/');
         res.end(readFileSync(workerPath));
       });
+      // the discover tab's web services live on a second origin; unit tests need none
+      if (process.env.VITEST && !server.httpServer) return;
+      const services = await startWebServices();
+      webServices = services.origin;
+      server.httpServer?.once('close', () => void services.close());
     },
     transformIndexHtml(html) {
       if (process.env.VITE_MOCK === 'false') return html;
-      return html.replace('/src/main.tsx', '/mock/dev_entry.ts');
+      const meta = webServices
+        ? `<meta name="stand-in-web-services" content="${webServices}" />\n  </head>`
+        : '</head>';
+      return html.replace('/src/main.tsx', '/mock/dev_entry.ts').replace('</head>', meta);
     },
   };
 }

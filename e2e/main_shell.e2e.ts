@@ -52,6 +52,12 @@ describe('the main shell', () => {
       await tab(title).click();
       await page.getByTestId(view).waitFor();
       expect(await shownTab()).toBe(index);
+      if (view === 'found-view') {
+        // the main page's guide ended elsewhere: the discover tab's own guide comes with its list
+        await page.getByTestId('found-guide').waitFor();
+        await page.getByText('跳过').click();
+        await page.getByTestId('coach-mark').waitFor({ state: 'detached' });
+      }
     }
     const columns = page.locator('.home-view .adm-tabs-tab');
     await columns.first().waitFor();

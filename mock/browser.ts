@@ -11,6 +11,7 @@ import { seedImWorld, type ImMedia } from './data/im_world';
 import { setVersionOffer } from './data/composite_texts';
 import { clearUploads } from './data/uploads';
 import { resetStore } from './store';
+import { setWebServicesOrigin } from './data/web_services';
 
 export const worker = setupWorker(...handlers);
 
@@ -26,6 +27,9 @@ export async function startStandIn(): Promise<void> {
   setOwnVideos(
     [teaGardenUrl, harbourUrl, readingUrl].map((url) => new URL(url, location.href).href),
   );
+  // the dev server's second origin, which serves the discover tab's web pages
+  const services = document.querySelector<HTMLMetaElement>('meta[name="stand-in-web-services"]');
+  if (services?.content) setWebServicesOrigin(services.content);
   await worker.start({
     serviceWorker: { url: '/mockServiceWorker.js' },
     onUnhandledRequest: 'bypass',

@@ -8,6 +8,7 @@ import { intKey, type JsonInt } from '../../src/config/http/json';
 import { type Account } from './accounts';
 import { defineSlice, persist } from '../store';
 import { dateText } from './date_text';
+import { webServiceAddress, type WebService } from './web_services';
 
 export interface TaskActionRecord {
   actionName: string;
@@ -382,57 +383,57 @@ export function dropOwnVideo(user: Account, videoUrl: string): boolean {
 /** A page of another host that a discover entry follows without the session token. */
 export const PARTNER_ENTRY = 'https://h5.novel-partner.example/open/entry';
 export const PARTNER_PAGE = 'https://h5.novel-partner.example/shelf?channel=chezhou';
-/** The discover entry whose page address the server hands out to a signed-in user. */
+/** The discover entries whose page address the server hands out to a signed-in user. */
 export const QUANTIFY_PATH = 'news-composite/app/composite/quantify';
+/** Which service's address `QUANTIFY_PATH` answers, by its `service` parameter (quantify without). */
+export const QUANTIFY_SERVICES = ['quantify', 'mall', 'novel'] as const;
 
-export const DISCOVER_LIST = [
-  {
-    discoverName: '积分集市',
-    discoverDescribe: '积分换好物，每日上新',
-    discoverImgUrl: `${ICON}/found_bazaar.png`,
-    skipType: 1,
-    skipUrl: 'https://bazaar.chezhou.example/index',
-  },
-  {
-    discoverName: '平台百科',
-    discoverDescribe: '数字藏品平台一览',
-    discoverImgUrl: `${ICON}/found_baike.png`,
-    skipType: 1,
-    skipUrl: 'https://baike.chezhou.example/platforms',
-  },
-  {
-    discoverName: '幸运抽奖',
-    discoverDescribe: '积分抽好礼',
-    discoverImgUrl: `${ICON}/found_lottery.png`,
-    skipType: 1,
-    skipUrl: 'https://lottery.chezhou.example/wheel',
-  },
-  {
-    discoverName: '量化交易',
-    discoverDescribe: '智能策略，实时跟单',
-    discoverImgUrl: `${ICON}/found_quant.png`,
-    skipType: 1,
-    skipUrl: QUANTIFY_PATH,
-  },
-  {
-    discoverName: '免费小说',
-    discoverDescribe: '海量好书免费读',
-    discoverImgUrl: `${ICON}/found_novel.png`,
-    skipType: 1,
-    skipUrl: PARTNER_ENTRY,
-  },
-  {
-    discoverName: '邀请好友',
-    discoverDescribe: '邀请好友得积分',
-    discoverImgUrl: `${ICON}/found_invite.png`,
-    skipType: 2,
-    skipUrl: 'tovrel://invite',
-  },
-  {
-    discoverName: '直播间',
-    discoverDescribe: '敬请期待',
-    discoverImgUrl: `${ICON}/found_live.png`,
-    skipType: 3,
-    skipUrl: '',
-  },
-] as const;
+function entry(
+  discoverName: string,
+  discoverDescribe: string,
+  icon: string,
+  skipType: number,
+  skipUrl: string,
+) {
+  return {
+    discoverName,
+    discoverDescribe,
+    discoverImgUrl: `${ICON}/${icon}.png`,
+    skipType,
+    skipUrl,
+  };
+}
+
+/** One entry for every way an entry can lead, in the order the tab lists them. */
+export function discoverList() {
+  return [
+    entry('积分集市', '积分换好物，每日上新', 'found_bazaar', 1, webServiceAddress('bazaar')),
+    entry('积分商城', '好物兑换，积分当钱花', 'found_mall', 1, `${QUANTIFY_PATH}?service=mall`),
+    entry('任务中心', '做任务，领积分', 'found_task', 2, 'tovrel://task'),
+    entry('靓号广场', '挑一个好记的号', 'found_pretty', 2, 'tovrel://pretty'),
+    entry('星级达人', '升星级，享权益', 'found_star', 2, 'tovrel://star'),
+    entry(
+      '平台百科',
+      '数字藏品平台一览',
+      'found_baike',
+      1,
+      'https://baike.chezhou.example/platforms',
+    ),
+    entry('幸运抽奖', '积分抽好礼', 'found_lottery', 1, webServiceAddress('lottery')),
+    entry('量化交易', '智能策略，实时跟单', 'found_quant', 1, QUANTIFY_PATH),
+    entry('掌文小说', '海量好书免费读', 'found_novel', 1, `${QUANTIFY_PATH}?service=novel`),
+    entry('免费小说', '合作方书城', 'found_partner', 1, PARTNER_ENTRY),
+    entry('会员中心', '升级会员，收益翻倍', 'found_member', 2, 'tovrel://member'),
+    entry('邀请好友', '邀请好友得积分', 'found_invite', 2, 'tovrel://invite'),
+    entry('直播间', '敬请期待', 'found_live', 3, ''),
+    entry('积分游戏', '下线维护中', 'found_game', 0, 'https://game.chezhou.example/'),
+  ];
+}
+
+/** The page address behind `QUANTIFY_PATH` for a `service` parameter; unknown ones get none. */
+export function quantifyAddress(service: string | null): string | undefined {
+  const name = service ?? 'quantify';
+  return (QUANTIFY_SERVICES as readonly string[]).includes(name)
+    ? webServiceAddress(name as WebService)
+    : undefined;
+}

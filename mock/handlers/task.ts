@@ -12,7 +12,7 @@ import {
   advanceAction,
   claimAction,
   conditionMet,
-  DISCOVER_LIST,
+  discoverList,
   dropOwnVideo,
   exchangeRefusal,
   exchangeTask,
@@ -20,6 +20,7 @@ import {
   PARTNER_ENTRY,
   PARTNER_PAGE,
   QUANTIFY_PATH,
+  quantifyAddress,
   speedRecordsOf,
   taskOf,
   tasksOf,
@@ -34,6 +35,7 @@ export const TaskCode = {
   noSuchAction: 2104,
   noSuchVideo: 2110,
   badAdType: 2111,
+  noSuchService: 2112,
 } as const;
 
 /** A refusal of the task service: status 200, the code and message in the body. */
@@ -137,13 +139,14 @@ export const handlers = [
   ),
 
   endpoint('GET', 'news-composite/app/composite/discover-list', { signIn: true }, () =>
-    ok(DISCOVER_LIST),
+    ok(discoverList()),
   ),
 
   // a discover page under the server root: its address is handed to signed-in users
-  endpoint('GET', QUANTIFY_PATH, { signIn: true }, () =>
-    ok('https://quant.chezhou.example/h5/index'),
-  ),
+  endpoint('GET', QUANTIFY_PATH, { signIn: true }, ({ url }) => {
+    const address = quantifyAddress(url.searchParams.get('service'));
+    return address ? ok(address) : fail(TaskCode.noSuchService, '该服务暂未开放');
+  }),
 
   // a partner's page on its own host, which needs no session
   http.get(PARTNER_ENTRY, () => ok(PARTNER_PAGE)),

@@ -5,6 +5,7 @@ import { useRoute, useWillPop } from '../../route/navigator';
 import { FrameHistory } from '../../route/navigator_history';
 import { useBlocState, useCreateBloc } from '../state/bloc_provider';
 import { StringCubit } from '../state/cubits';
+import { blockedAddressText, frameableAddress } from '../../plugin/web_view/frame_rule';
 import { RegularUtils } from '../utils/regular_utils';
 import './web_page.css';
 
@@ -21,15 +22,8 @@ export type WebContent =
  */
 export function webContent(content: string, ownOrigin = window.location.origin): WebContent {
   if (RegularUtils.html(content)) {
-    try {
-      const url = new URL(content);
-      const web = url.protocol === 'http:' || url.protocol === 'https:';
-      return web && url.origin !== ownOrigin
-        ? { kind: 'address', url: url.href }
-        : { kind: 'blocked' };
-    } catch {
-      return { kind: 'blocked' };
-    }
+    const url = frameableAddress(content, ownOrigin);
+    return url ? { kind: 'address', url } : { kind: 'blocked' };
   }
   const html = DOMPurify.sanitize(content, { WHOLE_DOCUMENT: true });
   const title = new DOMParser().parseFromString(content, 'text/html').title.trim();
@@ -83,7 +77,9 @@ export function WebPage({ url, title = '' }: { url: string; title?: string }) {
           onLoad={onFrameLoad}
         />
       )}
-      {content.kind === 'blocked' && <div className="web-page__blocked">无法打开此链接</div>}
+      {content.kind === 'blocked' && (
+        <div className="web-page__blocked">{blockedAddressText(url)}</div>
+      )}
     </div>
   );
 }

@@ -10,6 +10,7 @@ import {
   QUANTIFY_PATH,
   taskOf,
 } from '../../../mock/data/tasks';
+import { webServiceAddress } from '../../../mock/data/web_services';
 import { env } from '../../config/env';
 import { JsonDouble } from '../../config/http/json';
 import { disposeSharedHttp, Http, RequestFailure } from '../../config/http/http';
@@ -158,7 +159,7 @@ const rows: Row[] = [
     method: 'GET',
     path: QUANTIFY_PATH,
     body: '',
-    check: (result) => expect(result).toBe('https://quant.chezhou.example/h5/index'),
+    check: (result) => expect(result).toBe(webServiceAddress('quantify')),
   },
   {
     name: 'quantifyUrl, a full address on the server root',
@@ -166,7 +167,15 @@ const rows: Row[] = [
     method: 'GET',
     path: QUANTIFY_PATH,
     body: '',
-    check: (result) => expect(result).toBe('https://quant.chezhou.example/h5/index'),
+    check: (result) => expect(result).toBe(webServiceAddress('quantify')),
+  },
+  {
+    name: 'quantifyUrl, the mall behind a path with its service named',
+    call: () => TaskRepository.quantifyUrl(`${QUANTIFY_PATH}?service=mall`),
+    method: 'GET',
+    path: `${QUANTIFY_PATH}?service=mall`,
+    body: '',
+    check: (result) => expect(result).toBe(webServiceAddress('mall')),
   },
   {
     name: 'quantifyUrl, another host: no token',

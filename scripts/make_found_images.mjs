@@ -1,0 +1,93 @@
+// Draws the discover tab's pictures once: the "new" and (animated) "hot" badges of its rows
+// (the guide's task mark is the task centre's); the results are committed under public/assets/images/.
+//   node scripts/make_found_images.mjs
+// Needs chromium (CHROMIUM_PATH or on PATH) and a CJK font.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+import { encodeGif } from './gif_encoder.mjs';
+
+const OUT = new URL('../public/assets/images/', import.meta.url);
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('No chromium found; set CHROMIUM_PATH');
+}
+
+// in the page: a canvas of the badge, "新" or "热", its glow at phase t (0..1)
+function badge(text, from, to, t, scale) {
+  const c = document.createElement('canvas');
+  c.width = 32 * scale;
+  c.height = 16 * scale;
+  const g = c.getContext('2d');
+  g.scale(scale, scale);
+  const grad = g.createLinearGradient(0, 0, 32, 0);
+  grad.addColorStop(0, from);
+  grad.addColorStop(1, to);
+  g.fillStyle = grad;
+  g.beginPath();
+  g.roundRect(0.5, 0.5, 31, 15, [8, 8, 8, 2]);
+  g.fill();
+  if (t > 0) {
+    g.globalAlpha = 0.35 * Math.sin(Math.PI * t);
+    g.fillStyle = '#FFFFFF';
+    g.beginPath();
+    g.roundRect(0.5, 0.5, 31, 15, [8, 8, 8, 2]);
+    g.fill();
+    g.globalAlpha = 1;
+  }
+  g.fillStyle = '#FFFFFF';
+  g.font = 'bold 11px "Noto Sans CJK SC", sans-serif';
+  g.textAlign = 'center';
+  g.textBaseline = 'middle';
+  g.fillText(text, 16, 8.5);
+  return c;
+}
+
+
+const browser = await chromium.launch({ executablePath: findChromium() });
+try {
+  const page = await browser.newPage();
+  await page.setContent('<html><body style="margin:0;background:transparent"></body></html>');
+  await page.evaluate(`window.badge = ${badge.toString()}`);
+  const write = (name, bytes) => {
+    const target = new URL(name, OUT);
+    mkdirSync(new URL('.', target), { recursive: true });
+    writeFileSync(target, bytes);
+  };
+
+  const png = await page.evaluate(
+    () => window.badge('新', '#FF9A3D', '#FF5A36', 0, 2).toDataURL('image/png').split(',')[1],
+  );
+  write('user/ic_new_icon.png', Buffer.from(png, 'base64'));
+
+  const phases = [0, 0.25, 0.5, 0.75];
+  const frames = await page.evaluate(
+    (ts) =>
+      ts.map((t) => {
+        const c = window.badge('热', '#FF4D4F', '#FF7A45', t, 2);
+        return Array.from(c.getContext('2d').getImageData(0, 0, c.width, c.height).data);
+      }),
+    phases,
+  );
+  write(
+    'user/ic_hot_icon.gif',
+    encodeGif({
+      width: 64,
+      height: 32,
+      frames: frames.map((f) => Uint8Array.from(f)),
+      delays: frames.map(() => 15),
+      loop: true,
+    }),
+  );
+
+} finally {
+  await browser.close();
+}

@@ -1,0 +1,104 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { LoggerUtil } from '../../../../config/utils/logger_util';
+import { PacmanLoading } from '../../../../config/widgets/pacman_loading';
+import { AuthTokenCache } from '../../../../data/cache/auth_token_cache';
+import { useRoute } from '../../../../route/navigator';
+import {
+  WebViewHost,
+  type JavaScriptHandler,
+  type WebViewController,
+} from '../../../../plugin/web_view/web_view_host';
+import { bazaarVersionChanged } from './bazaar_version';
+import { useWebViewBack, WebScreen } from './web_page_frame';
+
+const SCHEMES = ['close'] as const;
+
+interface Prepared {
+  clearCache: boolean;
+  signedIn: boolean;
+}
+
+async function storedToken(): Promise<string | undefined> {
+  try {
+    return (await new AuthTokenCache().get())?.token ?? undefined;
+  } catch (e) {
+    LoggerUtil.e(e);
+    return undefined;
+  }
+}
+
+/** Runs the version check and reads the session together; the view waits for both. */
+async function prepare(url: string): Promise<Prepared> {
+  const [clearCache, token] = await Promise.all([bazaarVersionChanged(url), storedToken()]);
+  return { clearCache, signedIn: token !== undefined };
+}
+
+function LoadingPanel() {
+  return (
+    <div className="trading-loading" data-testid="trading-loading">
+      <div className="trading-loading__pacman">
+        <PacmanLoading pacmanColor="#999999" dotColor="#999999" />
+      </div>
+      正在努力加载中
+    </div>
+  );
+}
+
+/**
+ * The points bazaar, the one web page with a bridge: its page asks for the session token
+ * ("token") and closes the screen ("close"). A new bazaar version empties the view's cache
+ * before its first page; the loading panel covers the screen until the page has loaded.
+ */
+export function TradingPage({ url }: { url: string }) {
+  const route = useRoute();
+  const controller = useRef<WebViewController | null>(null);
+  const started = useRef<Promise<Prepared> | null>(null);
+  const [prepared, setPrepared] = useState<Prepared | null>(null);
+  const [loading, setLoading] = useState(true);
+  useWebViewBack(controller);
+
+  useEffect(() => {
+    let live = true;
+    // once per screen, also when development mounts it twice
+    started.current ??= prepare(url);
+    void started.current.then((next) => {
+      if (live) setPrepared(next);
+    });
+    return () => {
+      live = false;
+    };
+  }, [url]);
+
+  const handlers = useMemo<Record<string, JavaScriptHandler>>(
+    () => ({
+      token: async () => ({ token: (await storedToken()) ?? '' }),
+      close: () => {
+        route.pop();
+        return null;
+      },
+    }),
+    [route],
+  );
+
+  return (
+    <WebScreen testId="trading-page" bar={<div className="trading-strip" />}>
+      {loading && <LoadingPanel />}
+      {prepared?.signedIn && (
+        <WebViewHost
+          url={url}
+          title="积分集市"
+          schemes={SCHEMES}
+          handlers={handlers}
+          onCreated={(view) => {
+            controller.current = view;
+            if (prepared.clearCache) void view.clearCache();
+          }}
+          onProgress={(_view, progress) => {
+            if (progress >= 100) setLoading(false);
+          }}
+          onSchemeLoad={(view) => void view.goBack()}
+        />
+      )}
+    </WebScreen>
+  );
+}

@@ -1,0 +1,173 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { Capacitor } from '@capacitor/core';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setUrlLauncher } from '../url_launcher';
+import { closeAll, renderOnPage } from '../../config/widgets/widget_test_app';
+import { WebViewHost, type WebViewController, type WebViewHostProps } from './web_view_host';
+import { WEB_VIEW_CHANNEL } from './web_view_protocol';
+
+const SITE = 'https://bazaar.example.com';
+const URL_ = `${SITE}/index.html?v=2`;
+
+afterEach(async () => {
+  await closeAll();
+});
+
+async function show(props: Partial<WebViewHostProps> = {}) {
+  const calls = {
+    starts: [] as string[],
+    titles: [] as string[],
+    schemes: [] as string[],
+    progress: [] as number[],
+    token: vi.fn(() => ({ token: 'secret-token' })),
+    close: vi.fn(() => null),
+    controller: null as WebViewController | null,
+  };
+  await renderOnPage(
+    <WebViewHost
+      url={URL_}
+      schemes={['close']}
+      handlers={{ token: calls.token, close: calls.close }}
+      onCreated={(c) => {
+        calls.controller = c;
+      }}
+      onLoadStart={(_c, url) => calls.starts.push(url)}
+      onTitleChanged={(_c, title) => calls.titles.push(title)}
+      onSchemeLoad={(_c, url) => calls.schemes.push(url)}
+      onProgress={(_c, p) => calls.progress.push(p)}
+      {...props}
+    />,
+  );
+  const frame = screen.queryByTestId('web-view') as HTMLIFrameElement | null;
+  return { calls, frame };
+}
+
+function post(
+  data: unknown,
+  { origin = SITE, source }: { origin?: string; source: Window | null },
+) {
+  act(() => {
+    window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
+  });
+}
+
+const message = (m: Record<string, unknown>) => ({ channel: WEB_VIEW_CHANNEL, ...m });
+
+describe('the framed web view', () => {
+  it('frames another origin’s page sandboxed in its own origin, with the granted permissions', async () => {
+    const { frame, calls } = await show();
+    expect(frame).toHaveAttribute('src', URL_);
+    expect(frame).toHaveAttribute(
+      'sandbox',
+      'allow-scripts allow-same-origin allow-forms allow-popups',
+    );
+    expect(frame).toHaveAttribute('allow', 'camera; microphone; autoplay');
+    expect(frame).toHaveAttribute('referrerpolicy', 'no-referrer');
+    expect(calls.controller).not.toBeNull();
+  });
+
+  it.each([
+    `${window.location.origin}/index.html`,
+    'javascript:alert(1)',
+    'weixin://dl/business',
+    'file:///etc/hosts',
+    'not a link',
+  ])('never frames %s', async (url) => {
+    const { frame, calls } = await show({ url });
+    expect(frame).toBeNull();
+    expect(screen.getByText(`对不起，打不开链接地址：${url}`)).toBeInTheDocument();
+    expect(calls.controller).toBeNull();
+  });
+
+  it('reports page starts, titles and registered scheme loads of its own page; 100 % at each load', async () => {
+    const { frame, calls } = await show();
+    const source = frame!.contentWindow;
+    post(message({ type: 'page-start', url: `${SITE}/2` }), { source });
+    post(message({ type: 'title', title: '积分集市' }), { source });
+    post(message({ type: 'scheme', url: 'close:' }), { source });
+    post(message({ type: 'scheme', url: 'tel:10086' }), { source });
+    post(message({ type: 'page-start', url: 42 }), { source });
+    post({ type: 'page-start', url: `${SITE}/other-channel` }, { source });
+    fireEvent.load(frame!);
+    expect(calls.starts).toEqual([`${SITE}/2`]);
+    expect(calls.titles).toEqual(['积分集市']);
+    expect(calls.schemes).toEqual(['close:']);
+    expect(calls.progress).toEqual([100]);
+    expect(await calls.controller!.getTitle()).toBe('积分集市');
+  });
+
+  it('answers a handler call to its page’s origin alone', async () => {
+    const { frame, calls } = await show();
+    const source = frame!.contentWindow!;
+    const answer = vi.spyOn(source, 'postMessage').mockImplementation(() => undefined);
+    post(message({ type: 'call', id: 7, name: 'token', args: [] }), { source });
+    await act(async () => undefined);
+    expect(calls.token).toHaveBeenCalledTimes(1);
+    expect(answer).toHaveBeenCalledWith(
+      { channel: WEB_VIEW_CHANNEL, type: 'result', id: 7, result: { token: 'secret-token' } },
+      SITE,
+    );
+
+    post(message({ type: 'call', id: 8, name: 'toString', args: [] }), { source });
+    await act(async () => undefined);
+    expect(answer).toHaveBeenLastCalledWith(
+      expect.objectContaining({ id: 8, error: expect.stringContaining('toString') }),
+      SITE,
+    );
+  });
+
+  it.each([
+    ['another origin', { origin: 'https://evil.example', own: true }],
+    ['the frame’s site on another port', { origin: `${SITE}:8443`, own: true }],
+    ['another window of the right origin', { origin: SITE, own: false }],
+  ])('ignores every message from %s', async (_label, { origin, own }) => {
+    const { frame, calls } = await show();
+    const other = document.createElement('iframe');
+    document.body.append(other);
+    const source = own ? frame!.contentWindow : other.contentWindow;
+    const answer = vi.spyOn(frame!.contentWindow!, 'postMessage');
+    post(message({ type: 'call', id: 1, name: 'token', args: [] }), { origin, source });
+    post(message({ type: 'call', id: 2, name: 'close', args: [] }), { origin, source });
+    post(message({ type: 'page-start', url: 'weixin://x' }), { origin, source });
+    post(message({ type: 'scheme', url: 'close:' }), { origin, source });
+    await act(async () => undefined);
+    expect(calls.token).not.toHaveBeenCalled();
+    expect(calls.close).not.toHaveBeenCalled();
+    expect(answer).not.toHaveBeenCalled();
+    expect(calls.starts).toEqual([]);
+    expect(calls.schemes).toEqual([]);
+    other.remove();
+  });
+
+  it('has no step back before the frame has navigated; cache clearing is a no-op', async () => {
+    const { frame, calls } = await show();
+    fireEvent.load(frame!);
+    expect(await calls.controller!.canGoBack()).toBe(false);
+    const back = vi.spyOn(window.history, 'back');
+    await calls.controller!.goBack();
+    expect(back).not.toHaveBeenCalled();
+    await expect(calls.controller!.clearCache()).resolves.toBeUndefined();
+  });
+});
+
+describe('on a phone', () => {
+  afterEach(() => setUrlLauncher(undefined));
+
+  it('an http:// page goes to the system browser instead of a frame; https:// is framed', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    const launched: string[] = [];
+    setUrlLauncher({
+      canLaunch: () => Promise.resolve(true),
+      launch: (url) => (launched.push(url), Promise.resolve(true)),
+    });
+    const { frame } = await show({ url: 'http://mall.example.com/' });
+    expect(frame).toBeNull();
+    expect(screen.getByText('已在系统浏览器中打开')).toBeInTheDocument();
+    expect(launched).toEqual(['http://mall.example.com/']);
+    await closeAll();
+
+    const framed = await show();
+    expect(framed.frame).toHaveAttribute('src', URL_);
+    expect(launched).toHaveLength(1);
+  });
+});
