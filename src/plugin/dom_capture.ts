@@ -80,7 +80,11 @@ export async function captureDomPng(
   if (width < 1 || height < 1) throw new ScreenCaptureError('截取区域为空');
   await decodePictures(area);
   const { toPng } = await import('html-to-image');
-  const ratio = cappedPixelRatio(area.scrollWidth || width, area.scrollHeight || height, pixelRatio);
+  const ratio = cappedPixelRatio(
+    area.scrollWidth || width,
+    area.scrollHeight || height,
+    pixelRatio,
+  );
   let url: string;
   try {
     url = await toPng(area, {

@@ -72,7 +72,10 @@ class ScanFlow {
 
   /** The group of the link: its chat for a member, else the join page. */
   private async groupFlow(code: Extract<ScannedCode, { kind: 'group' }>): Promise<boolean> {
-    const looked = await LoadingApi.run(() => ChatRepository.queryGroupInfoById(code.groupId), this.route);
+    const looked = await LoadingApi.run(
+      () => ChatRepository.queryGroupInfoById(code.groupId),
+      this.route,
+    );
     if (!looked.ok) return false;
     const group = looked.value;
     if (group.isJoined !== true) {
@@ -168,7 +171,13 @@ export function QRScanPage() {
         二维码扫描
       </NavBar>
       <div className="qr-scan__body">
-        <video ref={video} className="qr-scan__video" muted playsInline data-testid="qr-scan-video" />
+        <video
+          ref={video}
+          className="qr-scan__video"
+          muted
+          playsInline
+          data-testid="qr-scan-video"
+        />
         <div className="qr-scan__window" aria-hidden>
           <div className="qr-scan__line" />
         </div>
