@@ -143,11 +143,13 @@ function UserInfoForm({ profile, route }: { profile: UserInfoModel; route: Route
           </Radio>
         </Radio.Group>
       </Row>
-      <div className="user-info__intro-title">简介</div>
+      <label className="user-info__intro-title" htmlFor="user-info-intro">
+        简介
+      </label>
       <TextArea
+        id="user-info-intro"
         className="user-info__intro"
         placeholder="您可以填写兴趣爱好,心情愿望"
-        aria-label="简介"
         rows={4}
         autoSize={{ minRows: 4, maxRows: 4 }}
         {...description.props}
