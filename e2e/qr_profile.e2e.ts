@@ -96,6 +96,18 @@ describe('QR codes and the profile in the browser', () => {
     expect(await page.getByTestId('qr-scan-page').count()).toBe(0);
   });
 
+  it('the capture harness: a picture of another site does not stop a capture, whose code reads back', async () => {
+    page = await app.openApp('/?devpages=capture');
+    await page.getByTestId('capture-qr').waitFor();
+    await page.getByTestId('capture-run').click();
+    await page.getByTestId('capture-result').waitFor();
+    await page
+      .getByTestId('capture-result')
+      .getByText('读出：tovrel://group?groupId=77&userId=10003')
+      .waitFor();
+    expect(await page.getByTestId('capture-failure').count()).toBe(0);
+  });
+
   it('基本信息: a new nickname is saved and the mine tab shows it', async () => {
     await mineTab();
     await page.getByTestId('user-header').locator('.user-header__who').click();

@@ -26,6 +26,7 @@ const harnesses: Record<string, () => Promise<{ default: ComponentType }>> = {
   conversations: () => import('./conversations_test_pages'),
 
   guide: () => import('./guide_test_pages'),
+  capture: () => import('./capture_test_pages'),
 };
 
 const loaded = new Map<string, LazyExoticComponent<ComponentType>>();
