@@ -114,7 +114,11 @@ export const handlers = [
       const description = change(body.description);
       const nickname = change(body.nickname);
       const sex = change(body.sex);
-      if (avatar === false || (avatar !== undefined && !/^https?:\/\//.test(avatar))) {
+      // an account without a picture sends its empty avatar back
+      if (
+        avatar === false ||
+        (avatar !== undefined && avatar !== '' && !/^https?:\/\//.test(avatar))
+      ) {
         return fail(ProfileCode.badAvatar, '头像地址不正确');
       }
       if (

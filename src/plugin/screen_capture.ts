@@ -1,12 +1,13 @@
 /**
- * Draws an area of the screen into a PNG picture. A phone's web view and a
- * browser alike refuse to read a frame of another origin, and the areas the
- * app captures hold such a frame, so the built-in layer reports the failure;
- * a host that can draw its own view installs a layer of its own.
+ * Draws an area of the screen into a PNG picture. The built-in layer draws the
+ * page's own elements (html-to-image, in dom_capture.ts); a phone's web view
+ * and a browser alike refuse to read a frame of another origin, so an area
+ * holding one fails. A host that can draw its own view installs a layer of
+ * its own.
  */
 export interface ScreenCapture {
   /** The PNG bytes of `area` drawn at `pixelRatio`. */
-  capturePng(area: HTMLElement, pixelRatio: number): Promise<Uint8Array>;
+  capturePng(area: HTMLElement, pixelRatio: number): Promise<Uint8Array<ArrayBuffer>>;
 }
 
 export class ScreenCaptureError extends Error {
@@ -17,7 +18,9 @@ export class ScreenCaptureError extends Error {
 }
 
 export const webScreenCapture: ScreenCapture = {
-  capturePng: () => Promise.reject(new ScreenCaptureError('无法截取网页画面')),
+  // html-to-image loads with the first capture
+  capturePng: (area, pixelRatio) =>
+    import('./dom_capture').then((m) => m.captureDomPng(area, pixelRatio)),
 };
 
 let capture: ScreenCapture | undefined;

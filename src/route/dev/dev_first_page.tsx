@@ -24,9 +24,9 @@ const harnesses: Record<string, () => Promise<{ default: ComponentType }>> = {
   feeds: () => import('./feeds_test_pages'),
   chatscreen: () => import('./chat_screen_bench'),
   conversations: () => import('./conversations_test_pages'),
-
   guide: () => import('./guide_test_pages'),
   webview: () => import('./web_view_test_pages'),
+  capture: () => import('./capture_test_pages'),
 };
 
 const loaded = new Map<string, LazyExoticComponent<ComponentType>>();

@@ -5,7 +5,7 @@ import { LoggerUtil } from '../../../../config/utils/logger_util';
 import { isWebAddress } from '../../../../plugin/url_launcher';
 import { useRoute } from '../../../../route/navigator';
 import { FrameHistory } from '../../../../route/navigator_history';
-import { captureShareImage } from './share_image';
+import { captureShareImage } from '../../../../config/utils/share_image';
 import './page_message_detail.css';
 
 /** Only a web page of another origin is framed; the app's own never is. */

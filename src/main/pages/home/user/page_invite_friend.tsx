@@ -1,6 +1,179 @@
-import { MinimalPage } from '../../common/page_minimal';
+import { Button, NavBar } from 'antd-mobile';
+import { useEffect, useRef, useState } from 'react';
+import { useBloc, useBlocState } from '../../../../config/state/bloc_provider';
+import {
+  HttpEvent,
+  HttpFailure,
+  HttpLoading,
+  HttpSuccessWithData,
+} from '../../../../config/state/http_bloc';
+import { LoggerUtil } from '../../../../config/utils/logger_util';
+import { LoginUtil } from '../../../../config/utils/login_util';
+import { Utils } from '../../../../config/utils/utils';
+import { CenterDialog, showModalDialog } from '../../../../config/widgets/dialog_route';
+import { Html } from '../../../../config/widgets/html/html';
+import { LoadingApi } from '../../../../config/widgets/loading_api';
+import { LoadingView } from '../../../../config/widgets/loading_view';
+import { QrImage } from '../../../../config/widgets/qr_image';
+import { FutureBuilderWidget } from '../../../../config/widgets/system/future_builder_widget';
+import type { UserInfoModel } from '../../../../models/user_info_model';
+import { useRoute, type RouteHandle } from '../../../../route/navigator';
+import { UserInfoSingleBloc } from '../../../../state/bloc/user_info_single_bloc';
+import { ArticleRepository } from '../../../../state/repository/article_repository';
+import { CompositeRepository } from '../../../../state/repository/composite_repository';
+import { sharePoster } from './poster_actions';
+import { PosterSize, UserCardMarks, UserCardAvatar, userPicture } from './poster_parts';
+import './poster.css';
 
-/** The invitation poster: a titled stand-in until its screen is built. */
+const INVITE_REALM = 2;
+const RULE_TITLE = '邀请好友';
+
+/** What the invitation QR code carries: the share address, then the user's invite code. */
+export function inviteLink(shareAddress: string, inviteCode: string | null | undefined): string {
+  return `${shareAddress}?inviteCode=${inviteCode ?? ''}`;
+}
+
+function RuleDialog({ rule, close }: { rule: string; close: () => void }) {
+  return (
+    <CenterDialog bodyClassName="invite-rule" testId="invite-rule-dialog">
+      <div className="invite-rule__title">邀请规则</div>
+      <div className="invite-rule__text">
+        <Html data={rule} />
+      </div>
+      <div className="invite-rule__ok" role="button" onClick={close}>
+        我知道了
+      </div>
+    </CenterDialog>
+  );
+}
+
+/** The invitation rules in a dialog; opened on the next turn, after the tap's own work. */
+function _showRuleDialog(route: RouteHandle, rule: string): void {
+  setTimeout(() => {
+    void showModalDialog(route, (frame) => <RuleDialog rule={rule} close={() => frame.close()} />, {
+      name: 'invite-rule',
+    });
+  }, 0);
+}
+
+function InvitePoster({
+  profile,
+  realm,
+}: {
+  profile: UserInfoModel;
+  realm: Promise<string | null>;
+}) {
+  const size = PosterSize.current();
+  return (
+    <div
+      className="poster"
+      style={{
+        width: size.width,
+        height: size.height,
+        backgroundImage: `url(${userPicture('ic_invite_code_bg')})`,
+      }}
+    >
+      <div className="invite-poster__qr" style={size.inviteQrBox}>
+        <FutureBuilderWidget
+          future={realm}
+          showLoading={false}
+          builder={(address) =>
+            address ? (
+              <QrImage
+                text={inviteLink(address, profile.inviteCode)}
+                size={size.inviteQr}
+                testId="invite-qr"
+              />
+            ) : null
+          }
+        />
+      </div>
+      <div className="invite-poster__card">
+        <UserCardAvatar profile={profile} />
+        <div className="invite-poster__lines">
+          <UserCardMarks profile={profile} />
+          <div className="app-text">邀请你加入澈舟</div>
+          <div
+            className="app-text invite-poster__code"
+            role="button"
+            data-testid="invite-code"
+            onClick={() => void Utils.copy(profile.inviteCode ?? '')}
+          >
+            邀请ID：{profile.inviteCode ?? ''}
+            <img className="invite-poster__copy" src={userPicture('ic_copy_red')} alt="复制" />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The invitation poster: the user's card and invitation QR code, shared as a picture. */
 export function InviteFriendPage() {
-  return <MinimalPage title="邀请好友" testId="invite-friend-page" />;
+  const route = useRoute();
+  const bloc = useBloc(UserInfoSingleBloc);
+  const state = useBlocState(bloc);
+  const boundary = useRef<HTMLDivElement>(null);
+  const [realm] = useState(() => {
+    const asked = ArticleRepository.getShareRealm(INVITE_REALM);
+    // shown by the QR box, which may never be drawn (no profile)
+    asked.catch(() => undefined);
+    return asked;
+  });
+
+  // the profile once per opening, not per drawing
+  useEffect(() => {
+    bloc.add(new HttpEvent()).catch((e: unknown) => LoggerUtil.e(e));
+  }, [bloc]);
+
+  const showRule = async () => {
+    const result = await LoadingApi.run(() => CompositeRepository.getRule(RULE_TITLE), route, {
+      showLoading: false,
+    });
+    if (result.ok) _showRuleDialog(route, result.value ?? '');
+  };
+
+  let poster;
+  if (state instanceof HttpLoading) poster = <span />;
+  else if (state instanceof HttpFailure) {
+    poster = (
+      <Button fill="none" className="poster__login" onClick={() => void LoginUtil.jumpLogin()}>
+        去登录
+      </Button>
+    );
+  } else if (state instanceof HttpSuccessWithData) {
+    poster = <InvitePoster profile={state.data as UserInfoModel} realm={realm} />;
+  } else poster = <LoadingView />;
+
+  return (
+    <div className="poster-page poster-page--invite" data-testid="invite-friend-page">
+      <div className="poster-page__scroll">
+        <div ref={boundary} className="poster-page__boundary" data-testid="poster-boundary">
+          {poster}
+        </div>
+      </div>
+      <NavBar
+        className="poster-page__bar"
+        onBack={() => void route.maybePop()}
+        right={
+          <img
+            className="poster-page__bar-icon"
+            src={userPicture('ic_members_rule')}
+            alt="邀请规则"
+            role="button"
+            onClick={() => void showRule()}
+          />
+        }
+      >
+        邀请好友
+      </NavBar>
+      <div
+        className="poster-page__share"
+        role="button"
+        onClick={() => void sharePoster(boundary.current)}
+      >
+        立即分享
+      </div>
+    </div>
+  );
 }
