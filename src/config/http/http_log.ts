@@ -9,7 +9,7 @@ import {
 import { LoggerUtil } from '../utils/logger_util';
 import { jsonText, parseJson } from './json';
 import { queryEntries, type QueryParams } from './query_string';
-import { redact, redactUrl, isSecretName, REDACTED } from './redact';
+import { redact, redactUrl, isSecretName, REDACTED, type RedactOptions } from './redact';
 import { NETWORK_ERROR_TEXT } from './http_texts';
 
 function renderMap(value: unknown): string {
@@ -31,16 +31,17 @@ function renderHeaders(headers: unknown): string {
   return renderMap(out);
 }
 
-function renderBody(data: unknown): string {
+/** A body as logged; a request's (`request`) also hides its "code". */
+function renderBody(data: unknown, options: RedactOptions = {}): string {
   if (data === undefined || data === null) return '';
   if (typeof data === 'string') {
     try {
-      return renderMap(redact(parseJson(data)));
+      return renderMap(redact(parseJson(data), options));
     } catch {
       return data;
     }
   }
-  return renderMap(redact(data));
+  return renderMap(redact(data, options));
 }
 
 interface LoggedRequest {
@@ -66,8 +67,8 @@ function requestLines(request: LoggedRequest): string[] {
   return [
     `URL: ${request.method ?? ''} ${redactUrl(request.url ?? '')}`,
     `请求头: ${renderHeaders(request.headers)}`,
-    `请求参数: ${renderMap(redact(query))}`,
-    `请求数据: ${renderBody(request.data)}`,
+    `请求参数: ${renderMap(redact(query, { request: true }))}`,
+    `请求数据: ${renderBody(request.data, { request: true })}`,
   ];
 }
 
