@@ -76,7 +76,9 @@ function AccountRow({
           </span>
         }
       >
-        {accountTitle(account)}
+        <span className="account-row__title" data-testid="account-row-title">
+          {accountTitle(account)}
+        </span>
       </List.Item>
     </List>
   );
