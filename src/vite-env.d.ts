@@ -23,4 +23,9 @@ interface ImportMetaEnv {
   readonly VITE_DEBUG_LOG?: string;
   readonly VITE_KEFU_HOST?: string;
   readonly VITE_AD_FALLBACK_VIDEOS?: string;
+  readonly VITE_AUTH_TEST_MOBILE?: string;
+  readonly VITE_AUTH_TEST_NAME?: string;
+  readonly VITE_AUTH_TEST_ID_CARD?: string;
+  readonly VITE_AUTH_TEST_CARD_NUMBER?: string;
+  readonly VITE_AUTH_TEST_CODE?: string;
 }

@@ -68,6 +68,15 @@ export const env = {
   /** Xiaomi push of the IM service: the app id (19 digits) and key (13 digits). */
   miPushAppId: text(raw.VITE_MI_PUSH_APP_ID, ''),
   miPushAppKey: text(raw.VITE_MI_PUSH_APP_KEY, ''),
+  /**
+   * A test phone whose certification form opens filled with the test values
+   * below; empty (no pre-fill) unless a build sets them.
+   */
+  authTestMobile: text(raw.VITE_AUTH_TEST_MOBILE, ''),
+  authTestName: text(raw.VITE_AUTH_TEST_NAME, ''),
+  authTestIdCard: text(raw.VITE_AUTH_TEST_ID_CARD, ''),
+  authTestCardNumber: text(raw.VITE_AUTH_TEST_CARD_NUMBER, ''),
+  authTestCode: text(raw.VITE_AUTH_TEST_CODE, ''),
   /** The app's version name, from package.json at build time. */
   versionName: __APP_VERSION__,
   /** Debug logging: development builds only. */

@@ -500,6 +500,32 @@ describe('log', () => {
     expect(log).toContain('状态码: 200');
   });
 
+  it('hides a request’s card number and code, and keeps the answer’s code', async () => {
+    serve(() => json({ code: 0, msg: 'ok', data: { cardNumber: '6225880112345678' } }));
+    await Http().post(PATH, {
+      data: { bankName: '招商银行', cardNumber: '6222020200112233', code: '987654' },
+    });
+    await Http().get(PATH, { params: { code: 'CZJB2024A8K3' } });
+    await Http().post(PATH, {
+      data: { bankInfo: { cardNumber: '6217001234567890', code: '135790' } },
+    });
+    const log = logged();
+    for (const secret of [
+      '6225880112345678',
+      '6222020200112233',
+      '987654',
+      'CZJB2024A8K3',
+      '6217001234567890',
+      '135790',
+    ]) {
+      expect(log).not.toContain(secret);
+    }
+    expect(log).toContain('"bankName":"招商银行","cardNumber":"***","code":"***"');
+    expect(log).toContain('请求参数: {"code":"***"}');
+    expect(log).toContain('"bankInfo":{"cardNumber":"***","code":"***"}');
+    expect(log).toContain('响应数据: {"code":0,"msg":"ok","data":{"cardNumber":"***"}}');
+  });
+
   it('writes the failure lines; no answer is "无响应"', async () => {
     serve(() => json({ message: 'bad', token: 'err-token-1' }, 400));
     await failureOf(Http().get(PATH));

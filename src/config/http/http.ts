@@ -18,78 +18,42 @@
  * (true or false) the whole decoded body resolves. Every failure rejects with a
  * `RequestFailure` whose `message` is the text to show.
  */
-import axios, {
-  AxiosHeaders,
-  isAxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import axios, { AxiosHeaders, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { env } from '../env';
 import { LoggerUtil } from '../utils/logger_util';
 import { AuthTokenCache } from '../../data/cache/auth_token_cache';
 import type { AuthTokenModel } from '../../data/cache/auth_token_model';
-import {
-  intEquals,
-  isJsonDouble,
-  isJsonInt,
-  type JsonInt,
-  jsonText,
-  parseJson,
-  stringifyJson,
-} from './json';
-import { buildQuery, queryEntries, type QueryParams } from './query_string';
+import { intEquals, isJsonDouble, isJsonInt, type JsonInt, parseJson, stringifyJson } from './json';
+import { buildQuery, type QueryParams } from './query_string';
 import { isFormData } from './form_data';
-import { redact, redactUrl, isSecretName, REDACTED } from './redact';
+import { redact } from './redact';
 import { fileLayer, type DownloadProgress } from './file_download';
 import { platformName, readVersionName } from '../../plugin/app_info';
 
 export type { QueryParams } from './query_string';
 export type { DownloadProgress } from './file_download';
 
-// ---------------------------------------------------------------- texts
+import {
+  GENERIC_ERROR_TEXT,
+  NETWORK_ERROR_TEXT,
+  NO_CODE_TEXT,
+  statusMessage,
+  UNKNOWN_ERROR_TYPE_TEXT,
+  UNKNOWN_SERVER_MESSAGE,
+  UNSUPPORTED_ANSWER_TEXT,
+} from './http_texts';
+import { LogsInterceptor } from './http_log';
 
-/** Shown for an answer that never came: no network, a time-out, a cancelled call. */
-export const NETWORK_ERROR_TEXT = '网络异常，请检查后再试';
-/** Shown for an answer the app could not make sense of. */
-export const GENERIC_ERROR_TEXT = '请求错误，请稍后再试';
-export const UNKNOWN_ERROR_TYPE_TEXT = '未知错误类型';
-export const UNSUPPORTED_ANSWER_TEXT = '解析数据失败,不支持的返回类型';
-export const NO_CODE_TEXT = '解析数据失败';
-/** The server message of an error answer whose body says nothing readable. */
-export const UNKNOWN_SERVER_MESSAGE = '未知错误';
-
-/**
- * The display text of an error answer, by HTTP status. `serverMessage` is the
- * answer's "message", when it has one.
- */
-export function statusMessage(
-  status: number,
-  serverMessage: string | undefined,
-): string | undefined {
-  switch (status) {
-    case 401:
-    case 400:
-      return serverMessage;
-    case 444:
-    case 501:
-      return '系统繁忙，请稍后再试';
-    case 403:
-      return serverMessage ?? '没有权限';
-    case 404:
-      return serverMessage ? serverMessage : '请求错误,请稍后再试';
-    case 505:
-      return '请求错误，请稍后再试或更新版本';
-    case 500:
-      return serverMessage ?? '服务器内部错误，请稍后再试';
-    case 502:
-    case 503:
-    case 504:
-      return '连接服务器失败，请稍后再试';
-    default:
-      return serverMessage;
-  }
-}
+export {
+  GENERIC_ERROR_TEXT,
+  NETWORK_ERROR_TEXT,
+  NO_CODE_TEXT,
+  statusMessage,
+  UNKNOWN_ERROR_TYPE_TEXT,
+  UNKNOWN_SERVER_MESSAGE,
+  UNSUPPORTED_ANSWER_TEXT,
+} from './http_texts';
+export { LogsInterceptor } from './http_log';
 
 // ---------------------------------------------------------------- records
 
@@ -278,121 +242,6 @@ function notifyUnauthorized(): void {
     if (result instanceof Promise) result.catch((e: unknown) => LoggerUtil.e(e));
   } catch (e) {
     LoggerUtil.e(e);
-  }
-}
-
-// ---------------------------------------------------------------- logging
-
-function renderMap(value: unknown): string {
-  if (value === undefined) return '';
-  if (typeof value === 'string') return value;
-  try {
-    return jsonText(value);
-  } catch {
-    return String(value);
-  }
-}
-
-function renderHeaders(headers: unknown): string {
-  const plain = AxiosHeaders.from((headers ?? {}) as never).toJSON();
-  const out: Record<string, unknown> = {};
-  for (const [name, value] of Object.entries(plain)) {
-    out[name] = isSecretName(name) ? REDACTED : value;
-  }
-  return renderMap(out);
-}
-
-function renderBody(data: unknown): string {
-  if (data === undefined || data === null) return '';
-  if (typeof data === 'string') {
-    try {
-      return renderMap(redact(parseJson(data)));
-    } catch {
-      return data;
-    }
-  }
-  return renderMap(redact(data));
-}
-
-interface LoggedRequest {
-  method?: string;
-  url?: string;
-  headers?: unknown;
-  data?: unknown;
-  query?: QueryParams;
-}
-
-function requestOf(config: InternalAxiosRequestConfig | undefined): LoggedRequest {
-  return {
-    method: config?.method?.toUpperCase(),
-    url: config?.url,
-    headers: config?.headers,
-    data: config?.data,
-    query: config?.params as QueryParams | undefined,
-  };
-}
-
-function requestLines(request: LoggedRequest): string[] {
-  const query = Object.fromEntries(queryEntries(request.query));
-  return [
-    `URL: ${request.method ?? ''} ${redactUrl(request.url ?? '')}`,
-    `请求头: ${renderHeaders(request.headers)}`,
-    `请求参数: ${renderMap(redact(query))}`,
-    `请求数据: ${renderBody(request.data)}`,
-  ];
-}
-
-/**
- * Logs every answer and failure of a client (development builds only), with
- * the values of tokens, Authorization, signs, passwords, ID numbers, WeChat
- * ids and SMS codes hidden. It also gives a failure without an answer its text.
- */
-export class LogsInterceptor {
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    return config;
-  }
-
-  onResponse(response: AxiosResponse): AxiosResponse {
-    if (LoggerUtil.enabled) {
-      LoggerUtil.d(
-        [
-          '正确响应',
-          ...requestLines(requestOf(response.config)),
-          `状态码: ${response.status}`,
-          `响应头: ${renderHeaders(response.headers)}`,
-          '额外信息: {}',
-          `响应数据: ${renderBody(response.data)}`,
-        ].join('\n'),
-      );
-    }
-    return response;
-  }
-
-  onError(error: unknown): never {
-    if (isAxiosError(error)) {
-      if (!error.response) error.message = NETWORK_ERROR_TEXT;
-      if (LoggerUtil.enabled) {
-        const lines = ['错误响应', ...requestLines(requestOf(error.config))];
-        if (!error.response) lines.push('无响应');
-        else {
-          lines.push(
-            `状态码: ${error.response.status}`,
-            '额外信息: {}',
-            `错误响应数据: ${renderBody(error.response.data)}`,
-          );
-        }
-        LoggerUtil.d(lines.join('\n'));
-      }
-    }
-    throw error;
-  }
-
-  install(instance: AxiosInstance): void {
-    instance.interceptors.request.use((c) => this.onRequest(c));
-    instance.interceptors.response.use(
-      (r) => this.onResponse(r),
-      (e: unknown) => this.onError(e),
-    );
   }
 }
 

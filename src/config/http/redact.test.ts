@@ -16,6 +16,8 @@ describe('redaction', () => {
     ['idCard', true],
     ['openId', true],
     ['smsCode', true],
+    ['cardNumber', true],
+    ['code', false],
     ['nickname', false],
     ['signature', false],
     ['tokenType', false],
@@ -43,6 +45,18 @@ describe('redaction', () => {
   it('hides secret query values in an address', () => {
     expect(redactUrl('https://a.example/p?smsCode=1234&page=1&sign&password=abc#top')).toBe(
       'https://a.example/p?smsCode=***&page=1&sign&password=***#top',
+    );
+  });
+
+  it('hides "code" only in what the app sends', () => {
+    const body = { code: 0, bankInfo: { cardNumber: '6222', code: '123456' } };
+    expect(redact(body, { request: true })).toEqual({
+      code: '***',
+      bankInfo: { cardNumber: '***', code: '***' },
+    });
+    expect(redact(body)).toEqual({ code: 0, bankInfo: { cardNumber: '***', code: '123456' } });
+    expect(redactUrl('https://a.example/p?code=CZJB2024A8K3&page=1')).toBe(
+      'https://a.example/p?code=***&page=1',
     );
   });
 

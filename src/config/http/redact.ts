@@ -4,31 +4,44 @@ import { isJsonDouble } from './json';
 export const REDACTED = '***';
 
 const EXACT = new Set(['token', 'authorization', 'sign']);
-const CONTAINED = ['password', 'idcard', 'openid', 'smscode'];
+const CONTAINED = ['password', 'idcard', 'openid', 'smscode', 'cardnumber'];
+/** Secret only in what the app sends (SMS and recharge codes): an answer's "code" is its status. */
+const REQUEST_ONLY = new Set(['code']);
+
+export interface RedactOptions {
+  /** The value is a request's body or query rather than an answer. */
+  request?: boolean;
+}
 
 /**
  * True for names whose values never reach a log: the session token, the fixed
  * Authorization values, the SMS sign, passwords of every kind (imPassword
- * included), ID card numbers, WeChat identities and SMS codes.
+ * included), ID card and bank card numbers, WeChat identities and SMS codes;
+ * in a request also "code".
  */
-export function isSecretName(name: string): boolean {
+export function isSecretName(name: string, { request = false }: RedactOptions = {}): boolean {
   const lower = name.toLowerCase();
+  if (request && REQUEST_ONLY.has(lower)) return true;
   return EXACT.has(lower) || CONTAINED.some((part) => lower.includes(part));
 }
 
 /** A copy of the value with the values of secret members hidden, at any depth. */
-export function redact(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redact);
+export function redact(value: unknown, options: RedactOptions = {}): unknown {
+  const secret = (name: string) => isSecretName(name, options);
+  const walk = (v: unknown): unknown => redact(v, options);
+  if (Array.isArray(value)) return value.map(walk);
   if (value instanceof Map) {
     return new Map(
-      [...value.entries()].map(([k, v]) => [k, isSecretName(String(k)) ? REDACTED : redact(v)]),
+      [...value.entries()].map(([k, v]) => [k, secret(String(k)) ? REDACTED : walk(v)]),
     );
   }
   if (typeof value === 'object' && value !== null && !isJsonDouble(value)) {
-    if (typeof FormData !== 'undefined' && value instanceof FormData) return redactForm(value);
+    if (typeof FormData !== 'undefined' && value instanceof FormData) {
+      return redactForm(value, options);
+    }
     if (typeof Blob !== 'undefined' && value instanceof Blob) return describeBlob(value);
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = isSecretName(k) ? REDACTED : redact(v);
+    for (const [k, v] of Object.entries(value)) out[k] = secret(k) ? REDACTED : walk(v);
     return out;
   }
   return value;
@@ -39,15 +52,15 @@ function describeBlob(blob: Blob): string {
   return `<file ${name}, ${blob.size} bytes>`;
 }
 
-function redactForm(form: FormData): Record<string, unknown> {
+function redactForm(form: FormData, options: RedactOptions): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   form.forEach((v, k) => {
-    out[k] = isSecretName(k) ? REDACTED : typeof v === 'string' ? v : describeBlob(v);
+    out[k] = isSecretName(k, options) ? REDACTED : typeof v === 'string' ? v : describeBlob(v);
   });
   return out;
 }
 
-/** The address with the values of secret query parameters hidden. */
+/** The address with the values of secret query parameters hidden (a request's, so "code" too). */
 export function redactUrl(url: string): string {
   const q = url.indexOf('?');
   if (q === -1) return url;
@@ -62,7 +75,7 @@ export function redactUrl(url: string): string {
     } catch {
       // keep the raw name
     }
-    return isSecretName(name) ? `${part.slice(0, eq)}=${REDACTED}` : part;
+    return isSecretName(name, { request: true }) ? `${part.slice(0, eq)}=${REDACTED}` : part;
   });
   return `${url.slice(0, q)}?${parts.join('&')}${hash === -1 ? '' : url.slice(hash)}`;
 }

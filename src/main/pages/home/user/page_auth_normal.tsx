@@ -1,6 +1,19 @@
-import { MinimalPage } from '../../common/page_minimal';
+import { Utils } from '../../../../config/utils/utils';
+import { SettingsPageFrame } from './settings_page_frame';
+import './account_pages.css';
 
-/** The certification result and the senior certification: a titled stand-in until its screen is built. */
+/** "认证成功": what a user who passed the normal certification sees; the same for everyone. */
 export function AuthNormalPage() {
-  return <MinimalPage title="实名认证" testId="auth-normal-page" />;
+  return (
+    <SettingsPageFrame title="认证成功" testId="auth-normal-page">
+      <div className="auth-success">
+        <img
+          className="auth-success__image"
+          src={Utils.assetUrl('assets/images/user/ic_auth_success.jpg')}
+          alt=""
+        />
+        <p className="auth-success__text">{'恭喜您！\n您已完成普通认证'}</p>
+      </div>
+    </SettingsPageFrame>
+  );
 }
