@@ -1,4 +1,4 @@
-import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -25,6 +25,7 @@ function median(values: number[]): number {
 interface ManifestChunk {
   file: string;
   imports?: string[];
+  css?: string[];
 }
 
 /** The files a manifest entry loads before it runs: itself and its static imports. */
@@ -40,14 +41,49 @@ function closure(manifest: Record<string, ManifestChunk>, key: string): Set<stri
   return files;
 }
 
+function readManifest(outDir: string): Record<string, ManifestChunk> {
+  return JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<
+    string,
+    ManifestChunk
+  >;
+}
+
+const keyOf = (manifest: Record<string, ManifestChunk>, end: string) =>
+  Object.keys(manifest).find((k) => k.endsWith(end))!;
+
 /** The chunks only the stand-in loads: its own entry's, less those the app's entry loads too. */
 function standInOnly(outDir: string): Set<string> {
-  const manifest = JSON.parse(
-    readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'),
-  ) as Record<string, ManifestChunk>;
-  const keyOf = (end: string) => Object.keys(manifest).find((k) => k.endsWith(end))!;
-  const app = closure(manifest, keyOf('src/main.tsx'));
-  return new Set([...closure(manifest, keyOf('mock/browser.ts'))].filter((f) => !app.has(f)));
+  const manifest = readManifest(outDir);
+  const app = closure(manifest, keyOf(manifest, 'src/main.tsx'));
+  return new Set(
+    [...closure(manifest, keyOf(manifest, 'mock/browser.ts'))].filter((f) => !app.has(f)),
+  );
+}
+
+/**
+ * The app's page names its entry's scripts and styles in its head, so the browser fetches them
+ * at once. Here the entry waits behind the stand-in's start, which would hold the app's code
+ * back until then and send every file through the stand-in's worker: name them in the head as
+ * the app's own page does.
+ */
+function preloadAppEntry(outDir: string): void {
+  const manifest = readManifest(outDir);
+  const files = closure(manifest, keyOf(manifest, 'src/main.tsx'));
+  const css = new Set(
+    [...files].flatMap((f) => {
+      const chunk = Object.values(manifest).find((c) => c.file === f);
+      return chunk?.css ?? [];
+    }),
+  );
+  const links = [
+    ...[...css].map((f) => `<link rel="stylesheet" crossorigin href="/${f}">`),
+    ...[...files].map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`),
+  ];
+  const html = join(outDir, 'index.html');
+  writeFileSync(
+    html,
+    readFileSync(html, 'utf8').replace('</head>', `${links.join('\n')}\n</head>`),
+  );
 }
 
 /** Marks the first frame after the news tab shows its columns. */
@@ -107,6 +143,7 @@ it('main shell: initial JS and the time to the painted news tab', async () => {
       },
     });
     process.env.NODE_ENV = nodeEnv;
+    preloadAppEntry(outDir);
     copyFileSync(require.resolve('msw/mockServiceWorker.js'), join(outDir, 'mockServiceWorker.js'));
     const server = await preview({
       configFile: CONFIG,
