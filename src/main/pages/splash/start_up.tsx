@@ -35,6 +35,13 @@ function logFailure(e: unknown): void {
   LoggerUtil.e(e);
 }
 
+function readSession(): Promise<AuthTokenModel | undefined> {
+  return new AuthTokenCache().get().catch((e: unknown) => {
+    logFailure(e);
+    return undefined;
+  });
+}
+
 function futureDelay(): Promise<void> {
   return new Promise((resolve) => DialogUtil.addFutureDelay(resolve));
 }
@@ -83,6 +90,8 @@ export class StartUp {
    */
   async _showPrivacyProtocolDialog(): Promise<void> {
     const delay = futureDelay();
+    // used only if the start goes on without asking: nothing can sign in while the logo shows
+    const session = readSession();
     const [stored, agreement, version] = await Promise.all([
       new PrivacyProtocolCache().get().catch((e: unknown) => {
         logFailure(e);
@@ -98,7 +107,7 @@ export class StartUp {
     this.version = version;
     // an unknown version never counts as agreed
     if (this.version !== undefined && this.version !== '' && stored === this.version) {
-      this._agree(delay);
+      this._agree(delay, session);
       return;
     }
     void DialogUtil.showDialogCenter(
@@ -130,14 +139,10 @@ export class StartUp {
 
   /**
    * After 500 ms (`delay`, a fresh one unless given): the services, each started without
-   * waiting, then the session and the main page. The stored session is read from now on, so
-   * the main page need not wait for the storage after the services start.
+   * waiting, then the session and the main page. The stored session is read during the wait
+   * (or was, `session`), so the main page need not wait for the storage after the services.
    */
-  _agree(delay: Promise<void> = futureDelay()): void {
-    const session = new AuthTokenCache().get().catch((e: unknown) => {
-      logFailure(e);
-      return undefined;
-    });
+  _agree(delay: Promise<void> = futureDelay(), session = readSession()): void {
     void delay.then(() => this.start(session));
   }
 
