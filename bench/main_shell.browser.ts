@@ -106,6 +106,7 @@ function markNewsTab() {
 
 interface Marks {
   painted: number;
+  standInBegan?: number;
   standInReady?: number;
   mainShown?: number;
 }
@@ -117,7 +118,12 @@ async function paintedAfterNavigation(page: Page, url: string): Promise<Marks> {
   });
   return page.evaluate(() => {
     const w = window as any;
-    return { painted: w.__painted, standInReady: w.__standInReady, mainShown: w.__mainShown };
+    return {
+      painted: w.__painted,
+      standInBegan: w.__standInBegan,
+      standInReady: w.__standInReady,
+      mainShown: w.__mainShown,
+    };
   });
 }
 
@@ -204,6 +210,12 @@ it('main shell: initial JS and the time to the painted news tab', async () => {
         `    news tab with a stored session: ${at(shell, (m) => m.painted)} ms (goal ≤ 1200 ms)`,
       );
       console.log(`      the stand-in ready        : ${at(shell, (m) => m.standInReady)} ms`);
+      // the stand-in's own start (its code run, its worker and IM world up) is no part of the app
+      const standInStart = (m: Marks) => (m.standInReady ?? NaN) - (m.standInBegan ?? NaN);
+      console.log(`        of which its own start  : ${at(shell, standInStart)} ms`);
+      console.log(
+        `      the news tab less that start : ${at(shell, (m) => m.painted - standInStart(m))} ms`,
+      );
       console.log(`      the main page up (splash) : ${at(shell, (m) => m.mainShown)} ms`);
       console.log(`    blank page of the same build  : ${at(blank, (m) => m.painted)} ms`);
       if (pageErrors(page).length > 0) throw new Error(pageErrors(page).join('\n'));
