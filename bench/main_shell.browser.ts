@@ -1,4 +1,4 @@
-import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -25,6 +25,7 @@ function median(values: number[]): number {
 interface ManifestChunk {
   file: string;
   imports?: string[];
+  css?: string[];
 }
 
 /** The files a manifest entry loads before it runs: itself and its static imports. */
@@ -40,14 +41,49 @@ function closure(manifest: Record<string, ManifestChunk>, key: string): Set<stri
   return files;
 }
 
+function readManifest(outDir: string): Record<string, ManifestChunk> {
+  return JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<
+    string,
+    ManifestChunk
+  >;
+}
+
+const keyOf = (manifest: Record<string, ManifestChunk>, end: string) =>
+  Object.keys(manifest).find((k) => k.endsWith(end))!;
+
 /** The chunks only the stand-in loads: its own entry's, less those the app's entry loads too. */
 function standInOnly(outDir: string): Set<string> {
-  const manifest = JSON.parse(
-    readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'),
-  ) as Record<string, ManifestChunk>;
-  const keyOf = (end: string) => Object.keys(manifest).find((k) => k.endsWith(end))!;
-  const app = closure(manifest, keyOf('src/main.tsx'));
-  return new Set([...closure(manifest, keyOf('mock/browser.ts'))].filter((f) => !app.has(f)));
+  const manifest = readManifest(outDir);
+  const app = closure(manifest, keyOf(manifest, 'src/main.tsx'));
+  return new Set(
+    [...closure(manifest, keyOf(manifest, 'mock/browser.ts'))].filter((f) => !app.has(f)),
+  );
+}
+
+/**
+ * The app's page names its entry's scripts and styles in its head, so the browser fetches them
+ * at once. Here the entry waits behind the stand-in's start, which would hold the app's code
+ * back until then and send every file through the stand-in's worker: name them in the head as
+ * the app's own page does.
+ */
+function preloadAppEntry(outDir: string): void {
+  const manifest = readManifest(outDir);
+  const files = closure(manifest, keyOf(manifest, 'src/main.tsx'));
+  const css = new Set(
+    [...files].flatMap((f) => {
+      const chunk = Object.values(manifest).find((c) => c.file === f);
+      return chunk?.css ?? [];
+    }),
+  );
+  const links = [
+    ...[...css].map((f) => `<link rel="stylesheet" crossorigin href="/${f}">`),
+    ...[...files].map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`),
+  ];
+  const html = join(outDir, 'index.html');
+  writeFileSync(
+    html,
+    readFileSync(html, 'utf8').replace('</head>', `${links.join('\n')}\n</head>`),
+  );
 }
 
 /** Marks the first frame after the news tab shows its columns. */
@@ -70,6 +106,7 @@ function markNewsTab() {
 
 interface Marks {
   painted: number;
+  standInBegan?: number;
   standInReady?: number;
   mainShown?: number;
 }
@@ -81,7 +118,12 @@ async function paintedAfterNavigation(page: Page, url: string): Promise<Marks> {
   });
   return page.evaluate(() => {
     const w = window as any;
-    return { painted: w.__painted, standInReady: w.__standInReady, mainShown: w.__mainShown };
+    return {
+      painted: w.__painted,
+      standInBegan: w.__standInBegan,
+      standInReady: w.__standInReady,
+      mainShown: w.__mainShown,
+    };
   });
 }
 
@@ -107,6 +149,7 @@ it('main shell: initial JS and the time to the painted news tab', async () => {
       },
     });
     process.env.NODE_ENV = nodeEnv;
+    preloadAppEntry(outDir);
     copyFileSync(require.resolve('msw/mockServiceWorker.js'), join(outDir, 'mockServiceWorker.js'));
     const server = await preview({
       configFile: CONFIG,
@@ -167,6 +210,12 @@ it('main shell: initial JS and the time to the painted news tab', async () => {
         `    news tab with a stored session: ${at(shell, (m) => m.painted)} ms (goal ≤ 1200 ms)`,
       );
       console.log(`      the stand-in ready        : ${at(shell, (m) => m.standInReady)} ms`);
+      // the stand-in's own start (its code run, its worker and IM world up) is no part of the app
+      const standInStart = (m: Marks) => (m.standInReady ?? NaN) - (m.standInBegan ?? NaN);
+      console.log(`        of which its own start  : ${at(shell, standInStart)} ms`);
+      console.log(
+        `      the news tab less that start : ${at(shell, (m) => m.painted - standInStart(m))} ms`,
+      );
       console.log(`      the main page up (splash) : ${at(shell, (m) => m.mainShown)} ms`);
       console.log(`    blank page of the same build  : ${at(blank, (m) => m.painted)} ms`);
       if (pageErrors(page).length > 0) throw new Error(pageErrors(page).join('\n'));

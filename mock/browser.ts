@@ -1,4 +1,6 @@
+import { http, passthrough } from 'msw';
 import { setupWorker } from 'msw/browser';
+import { env } from '../src/config/env';
 import { handlers } from './handlers';
 import { registerImAccounts, standInIm } from './data/im_accounts';
 import clipUrl from './data/im_media/clip.amr?url';
@@ -13,7 +15,17 @@ import { clearUploads } from './data/uploads';
 import { resetStore } from './store';
 import { setWebServicesOrigin } from './data/web_services';
 
-export const worker = setupWorker(...handlers);
+/**
+ * The page's own files (scripts, styles, pictures) are no business of the stand-in: let them
+ * through at the first rule, so none waits on the page to try every handler's path first.
+ */
+const ownFiles = http.all('*', ({ request }) => {
+  const url = request.url;
+  if (url.startsWith(`${location.origin}/`) && !url.startsWith(env.apiRoot)) return passthrough();
+  return undefined;
+});
+
+export const worker = setupWorker(ownFiles, ...handlers);
 
 async function imMedia(): Promise<ImMedia> {
   const [picture, clip] = await Promise.all(

@@ -7,8 +7,9 @@ import { AppGlobalKeys } from '../../src/route/app_global_keys';
 (window as unknown as { __bench: unknown }).__bench = {
   openLink: (link: string) => AppGlobalKeys.navigatorKey.current?.pushNamed(link),
 };
+const began = performance.now();
 const { startStandIn } = await import('../../mock/browser');
 await startStandIn();
 // the stand-in's own start is no part of the app's: the benchmark reports it apart
-(window as unknown as { __standInReady: number }).__standInReady = performance.now();
+Object.assign(window, { __standInReady: performance.now(), __standInBegan: began });
 await import('../../src/main');

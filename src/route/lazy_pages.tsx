@@ -61,3 +61,17 @@ export const GoldExchangePage = lazyPage('GoldExchangePage', () =>
 export const AgreementPage = lazyPage('AgreementPage', () =>
   import('../config/widgets/pages/agreement_page').then((m) => m.AgreementPage),
 );
+export const NoticeListPage = lazyPage('NoticeListPage', () =>
+  import('../main/pages/home/dynamic/page_notice_list').then((m) => m.NoticeListPage),
+);
+export const SearchNewsPage = lazyPage('SearchNewsPage', () =>
+  import('../main/pages/home/dynamic/page_search_news').then((m) => m.SearchNewsPage),
+);
+export const ContactFirendsRequestPage = lazyPage('ContactFirendsRequestPage', () =>
+  import('../main/pages/contacts/page_contact_firends_request').then(
+    (m) => m.ContactFirendsRequestPage,
+  ),
+);
+export const NetImagePreviewPage = lazyPage('NetImagePreviewPage', () =>
+  import('../config/widgets/net_image_preview_page').then((m) => m.NetImagePreviewPage),
+);

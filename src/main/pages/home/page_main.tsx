@@ -10,7 +10,7 @@ import { AndroidBackDesktop } from '../../../plugin/android_back_desktop';
 import { imClient, type ImContactListener } from '../../../plugin/im/im_client';
 import { localNotifications } from '../../../plugin/local_notifications';
 import { useRoute, useWillPop } from '../../../route/navigator';
-import { ContactFirendsRequestPage } from '../contacts/page_contact_firends_request';
+import { ContactFirendsRequestPage } from '../../../route/lazy_pages';
 import { HomeView } from './dynamic/home_view';
 import { badgeText, useUnreadTotal } from './main_badge';
 import { checkFace, checkVersion } from './main_checks';

@@ -232,6 +232,26 @@ describe('start-up', () => {
     expect(started()).toEqual(ALL_STARTED);
   });
 
+  it('an agreed start waits for the agreement answer, however late, and no longer', async () => {
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      http.get(apiPath(AGREEMENT), async () => {
+        await answered;
+        return HttpResponse.error();
+      }),
+    );
+    await new PrivacyProtocolCache().save(VERSION);
+    renderSplash();
+    await flush();
+    await advance(2000);
+    expect(started()).toMatchObject({ ...NOTHING_STARTED, pages: ['SplashPage'] });
+    answer();
+    await flush();
+    // the 500 ms ran while the request was out
+    expect(started()).toEqual(ALL_STARTED);
+  });
+
   it.each([
     ['with a stored session', true],
     ['signed out', false],
@@ -292,6 +312,8 @@ describe('start-up', () => {
     fireEvent.click(screen.getByText('《用户使用协议》'));
     await flush();
     expect(pages()).toEqual(['SplashPage', 'dialog', 'AgreementPage']);
+    // the page's code loads when first opened, which may take more than a few turns
+    for (let i = 0; i < 100 && !screen.queryByText('用户协议'); i++) await flush(5);
     expect(screen.getByText('用户协议')).toBeInTheDocument();
     await act(async () => {
       await nav.maybePop();

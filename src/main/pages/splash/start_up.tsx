@@ -15,7 +15,6 @@ import { DialogUtil } from '../../../config/widgets/custom_dialog';
 import { AuthTokenCache } from '../../../data/cache/auth_token_cache';
 import type { AuthTokenModel } from '../../../data/cache/auth_token_model';
 import { PrivacyProtocolCache } from '../../../data/cache/privacy_protocol_cache';
-import type { AboutUsModel } from '../../../models/help_model';
 import { AlipayPlugin } from '../../../plugin/alipay_plugin';
 import { platformName, readVersionName } from '../../../plugin/app_info';
 import { CertifyPlugin } from '../../../plugin/certify_plugin';
@@ -34,6 +33,17 @@ export const CONSENT_DELAY_MS = 500;
 
 function logFailure(e: unknown): void {
   LoggerUtil.e(e);
+}
+
+function readSession(): Promise<AuthTokenModel | undefined> {
+  return new AuthTokenCache().get().catch((e: unknown) => {
+    logFailure(e);
+    return undefined;
+  });
+}
+
+function futureDelay(): Promise<void> {
+  return new Promise((resolve) => DialogUtil.addFutureDelay(resolve));
 }
 
 /** The IM client as the app runs it: invitations reach the app, Xiaomi and vivo push on. */
@@ -73,25 +83,31 @@ export class StartUp {
 
   constructor(private readonly route: RouteHandle) {}
 
-  /** Reads the consent, the agreement texts and the version, then agrees or asks. */
+  /**
+   * Reads the consent, the agreement texts and the version side by side, then agrees or asks.
+   * The 500 ms before an agreed start run alongside them: the start waits for whichever ends
+   * last, the agreement's answer (or failure) included.
+   */
   async _showPrivacyProtocolDialog(): Promise<void> {
-    let stored = '';
-    try {
-      stored = await new PrivacyProtocolCache().get();
-    } catch (e) {
-      logFailure(e);
-    }
-    let agreement: AboutUsModel | undefined;
-    try {
-      agreement = await UserRepository.getAgreement();
-    } catch (e) {
-      // the start goes on without the texts; their links then open empty
-      logFailure(e);
-    }
-    this.version = await readVersionName();
+    const delay = futureDelay();
+    // used only if the start goes on without asking: nothing can sign in while the logo shows
+    const session = readSession();
+    const [stored, agreement, version] = await Promise.all([
+      new PrivacyProtocolCache().get().catch((e: unknown) => {
+        logFailure(e);
+        return '';
+      }),
+      UserRepository.getAgreement().catch((e: unknown) => {
+        // the start goes on without the texts; their links then open empty
+        logFailure(e);
+        return undefined;
+      }),
+      readVersionName(),
+    ]);
+    this.version = version;
     // an unknown version never counts as agreed
     if (this.version !== undefined && this.version !== '' && stored === this.version) {
-      this._agree();
+      this._agree(delay, session);
       return;
     }
     void DialogUtil.showDialogCenter(
@@ -121,23 +137,22 @@ export class StartUp {
     if (Capacitor.getPlatform() === 'android') void App.exitApp().catch(logFailure);
   }
 
-  /** After 500 ms: the services, each started without waiting, then the session and the main page. */
-  _agree(): void {
-    DialogUtil.addFutureDelay(() => void this.start());
+  /**
+   * After 500 ms (`delay`, a fresh one unless given): the services, each started without
+   * waiting, then the session and the main page. The stored session is read during the wait
+   * (or was, `session`), so the main page need not wait for the storage after the services.
+   */
+  _agree(delay: Promise<void> = futureDelay(), session = readSession()): void {
+    void delay.then(() => this.start(session));
   }
 
-  private async start(): Promise<void> {
+  private async start(reading: Promise<AuthTokenModel | undefined>): Promise<void> {
     imClient().startCallbacks();
     void this.loginLog();
     this._initApp();
     AdManager.init();
     AdManager.showSplash();
-    let session: AuthTokenModel | undefined;
-    try {
-      session = await new AuthTokenCache().get();
-    } catch (e) {
-      logFailure(e);
-    }
+    const session = await reading;
     if (session) {
       Http().token = session;
       LoginUtil.refresh();

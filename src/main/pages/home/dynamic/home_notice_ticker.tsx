@@ -6,7 +6,7 @@ import { HttpWidget } from '../../../../config/widgets/http_widget';
 import type { NoticeModel } from '../../../../models/article_column_model';
 import { useRoute } from '../../../../route/navigator';
 import { NoticeListBloc, NoticeListEvent } from '../../../../state/bloc/article_bloc';
-import { NoticeListPage } from './page_notice_list';
+import { NoticeListPage } from '../../../../route/lazy_pages';
 
 /** The ticker turns every 3 seconds. */
 export const TICKER_INTERVAL_MS = 3000;

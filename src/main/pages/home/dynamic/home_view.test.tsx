@@ -67,7 +67,7 @@ describe('columns', () => {
     fireEvent.click(screen.getByText('财经'));
     await settle();
     expect(activeTitle()).toBe('财经');
-    expect(within(screen.getByTestId('column-page-3')).getByTestId('home-news-general'));
+    expect(await within(screen.getByTestId('column-page-3')).findByTestId('home-news-general'));
     // and kept
     expect(within(screen.getByTestId('column-page-1')).getByTestId('home-recommended-view'));
   });
@@ -87,7 +87,7 @@ describe('columns', () => {
     fireEvent.click(within(menu).getByText('活动'));
     await settle();
     expect(activeTitle()).toBe('活动');
-    expect(within(screen.getByTestId('column-page-2')).getByTestId('home-news-general'));
+    expect(await within(screen.getByTestId('column-page-2')).findByTestId('home-news-general'));
   });
 
   it.each([
@@ -103,7 +103,7 @@ describe('columns', () => {
     answerColumns([{ id: 7, title: '唯一' }]);
     await renderHome();
     await waitFor(() => expect(activeTitle()).toBe('唯一'));
-    expect(within(screen.getByTestId('column-page-0')).getByTestId('home-news-general'));
+    expect(await within(screen.getByTestId('column-page-0')).findByTestId('home-news-general'));
   });
 
   it.each<[string, () => Response, string]>([

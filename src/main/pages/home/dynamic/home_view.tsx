@@ -1,6 +1,6 @@
 import { Swiper, Tabs, type SwiperRef } from 'antd-mobile';
 import { SearchOutline, UnorderedListOutline } from 'antd-mobile-icons';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { intEquals } from '../../../../config/http/json';
 import { HttpEvent } from '../../../../config/state/http_bloc';
 import { eventBus, EventBusManager, EventNames } from '../../../../config/utils/event_bus';
@@ -11,12 +11,11 @@ import { PopTypeMenus } from '../../../../config/widgets/pop_type_menus';
 import { LoginCache } from '../../../../data/cache/login_cache';
 import type { ArticleType } from '../../../../models/article_column_model';
 import { JumpPlugin } from '../../../../plugin/jump_plugin';
+import { SearchNewsPage } from '../../../../route/lazy_pages';
 import { useRoute } from '../../../../route/navigator';
 import { ArticleTypeBloc } from '../../../../state/bloc/article_bloc';
 import { HomeRecommendedView } from '../../new_home/home_recommended_view';
-import { HomeNewsGeneral } from './home_news_general';
 import { initNotice } from './home_notice_check';
-import { SearchNewsPage } from './page_search_news';
 import './home_view.css';
 
 export const HOME_LOGO = `${import.meta.env.BASE_URL}assets/images/dynamic/ic_home_top_logo.png`;
@@ -28,6 +27,11 @@ export function initialColumn(count: number): number {
 
 /** The market column shows the collectibles market instead of a feed. */
 const MARKET_COLUMN = 2;
+
+// the first column shown is the market's (index 1); the feeds' code loads when one is first shown
+const HomeNewsGeneral = lazy(() =>
+  import('./home_news_general').then((m) => ({ default: m.HomeNewsGeneral })),
+);
 
 async function isLogin(): Promise<void> {
   try {
@@ -75,7 +79,11 @@ export function HomeView() {
 
 function buildTableViewItemWidget(column: ArticleType) {
   if (intEquals(column.id, MARKET_COLUMN)) return <HomeRecommendedView />;
-  return <HomeNewsGeneral column={column} />;
+  return (
+    <Suspense fallback={null}>
+      <HomeNewsGeneral column={column} />
+    </Suspense>
+  );
 }
 
 function HomeColumns({ columns }: { columns: ArticleType[] }) {

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { NetImagePreviewPage } from '../../../../config/widgets/net_image_preview_page';
+import { NetImagePreviewPage } from '../../../../route/lazy_pages';
 import { ArticleItemModel } from '../../../../models/article_model';
 import { renderFeedPage, settle } from '../../../../test/feed_app';
 import { cardPictures, CommentsView } from './comments_view';

@@ -3,7 +3,7 @@ import { intText, jsonText } from '../../../../config/http/json';
 import { PronvelIcons } from '../../../../config/style/pronvel_icons';
 import { NavigatorUtil } from '../../../../config/utils/navigator_util';
 import { StringUtils } from '../../../../config/utils/string_utils';
-import { NetImagePreviewPage } from '../../../../config/widgets/net_image_preview_page';
+import { NetImagePreviewPage } from '../../../../route/lazy_pages';
 import { ImageNetworkWidget } from '../../../../config/widgets/network_image';
 import type { ArticleItemModel } from '../../../../models/article_model';
 import { useRoute } from '../../../../route/navigator';
