@@ -96,7 +96,8 @@ describe('tabs', () => {
     expect(nav.routes).toHaveLength(1);
     expect(screen.getAllByTestId('main-page')).toHaveLength(1);
     expect(screen.getByTestId('main-page')).toHaveAttribute('data-tab', '2');
-    expect(screen.getByTestId('square-view')).toBeVisible();
+    // the square tab's module loads on its first showing
+    expect(await screen.findByTestId('square-view', {}, { timeout: 5000 })).toBeVisible();
     expect(events.names).toEqual(['UpdateMessage']);
   });
 

@@ -75,7 +75,7 @@ export const FocusListView = memo(function FocusListView({ group }: { group: num
 });
 
 /** A post card of the feed with its inline comment; a divider under every post but the last. */
-function FeedPostRow({
+export function FeedPostRow({
   post,
   last,
   context,
@@ -147,7 +147,9 @@ export async function sendInlineComment(
     } catch (e) {
       LoggerUtil.e(e);
     }
-    comments.push(new FirstCommentsVOS({ comment: text, commenterNickName: nickname ?? undefined }));
+    comments.push(
+      new FirstCommentsVOS({ comment: text, commenterNickName: nickname ?? undefined }),
+    );
   }
   const toast = limitToast(result.value);
   if (toast !== null) ToastUtils.show(toast, context);

@@ -152,7 +152,8 @@ export function PictureGrid({
   context: NavigationContext;
 }) {
   const height = pictureGridHeight(urls.length);
-  if (height === 0) return <div className="square-grid" style={{ height: 0 }} data-testid="picture-grid" />;
+  if (height === 0)
+    return <div className="square-grid" style={{ height: 0 }} data-testid="picture-grid" />;
   return (
     <div className="square-grid" style={{ height }} data-testid="picture-grid">
       {urls.map((url, i) => (
@@ -234,9 +235,15 @@ export function SquareActionRow({
         {PronvelIcons.icon(COMMENT_GLYPH, 16, UNLIKED_COLOR)}
         <span>评论</span>
       </button>
-      <span className="square-actions__like" data-testid="card-like" data-liked={post.like === true}>
+      <span
+        className="square-actions__like"
+        data-testid="card-like"
+        data-liked={post.like === true}
+      >
         <LikeGlyph liked={post.like === true} />
-        <span>{post.likesNum === undefined || post.likesNum === null ? '0' : String(post.likesNum)}</span>
+        <span>
+          {post.likesNum === undefined || post.likesNum === null ? '0' : String(post.likesNum)}
+        </span>
       </span>
     </div>
   );

@@ -64,7 +64,11 @@ export function limitToast(answer: unknown): string | null {
   if (answer === null || typeof answer !== 'object') return null;
   const { addDesc, isLimit } = answer as Record<string, unknown>;
   if (!('addDesc' in answer) || !('isLimit' in answer) || isLimit !== true) return null;
-  return typeof addDesc === 'string' ? addDesc : addDesc === null || addDesc === undefined ? null : String(addDesc);
+  return typeof addDesc === 'string'
+    ? addDesc
+    : addDesc === null || addDesc === undefined
+      ? null
+      : String(addDesc);
 }
 
 /** The like count of a like's answer; null when it holds no whole number. */
