@@ -23,6 +23,8 @@ import {
 } from '../../../test/main_app';
 import { ScriptedChannel } from '../../../test/scripted_channel';
 import { recordSentRequests } from '../../../test/sent_requests';
+// loaded up front, so the tab's lazy import does not wait on a busy machine's transform
+import './square/square_view';
 
 const requests = recordSentRequests();
 
