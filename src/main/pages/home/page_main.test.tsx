@@ -23,6 +23,7 @@ import {
 } from '../../../test/main_app';
 import { ScriptedChannel } from '../../../test/scripted_channel';
 import { recordSentRequests } from '../../../test/sent_requests';
+import { answerOk } from '../../../test/repository_helpers';
 // loaded up front, so the tab's lazy import does not wait on a busy machine's transform
 import './square/square_view';
 
@@ -86,6 +87,10 @@ describe('tabs', () => {
   });
 
   it('"tovrel://dy_main" from three pages deep closes them all and shows the square tab', async () => {
+    // nobody is signed in: the square's own requests answer as for a guest, not with a 401
+    // (which opens the login page)
+    answerOk('news-im/app/msg/isRed', 0);
+    answerOk('news-im/app/plaza-dynamic/list', []);
     const nav = await open();
     act(() => {
       for (const n of [1, 2, 3]) void nav.push(<div>第{n}页</div>);
@@ -98,8 +103,7 @@ describe('tabs', () => {
     expect(nav.routes).toHaveLength(1);
     expect(screen.getAllByTestId('main-page')).toHaveLength(1);
     expect(screen.getByTestId('main-page')).toHaveAttribute('data-tab', '2');
-    // the square tab's module loads on its first showing
-    expect(await screen.findByTestId('square-view', {}, { timeout: 5000 })).toBeVisible();
+    expect(screen.getByTestId('square-view')).toBeVisible();
     expect(events.names).toEqual(['UpdateMessage']);
   });
 
