@@ -23,6 +23,17 @@ const card = (group: number, id: number) =>
 const top = () => page.locator('.nav-route').last();
 const back = () => top().locator('.adm-nav-bar-back').click();
 
+/** The feed's scroll offset once the rows scrolled into view have been measured. */
+async function settledOffset(group: number): Promise<number> {
+  let last = -1;
+  for (;;) {
+    await page.waitForTimeout(150);
+    const now = await scroller(group).evaluate((el) => el.scrollTop);
+    if (now === last) return now;
+    last = now;
+  }
+}
+
 async function sendInPanel(text: string): Promise<void> {
   const panel = page.getByTestId('comment-panel');
   await panel.locator('textarea:not([readonly])').fill(text);
@@ -41,15 +52,13 @@ describe('the square in the browser', () => {
 
     // scroll 关注, look at 精选, and come back to the same place
     await scroller(1).evaluate((el) => el.scrollTo(0, 600));
-    await page.waitForTimeout(100);
-    const offset = await scroller(1).evaluate((el) => el.scrollTop);
+    const offset = await settledOffset(1);
     expect(offset).toBeGreaterThan(300);
     await page.locator('.square-view .adm-tabs-tab', { hasText: '精选' }).click();
     await card(2, 3002).waitFor();
     await scroller(2).evaluate((el) => el.scrollTo(0, 300));
     await page.locator('.square-view .adm-tabs-tab', { hasText: '关注' }).click();
-    await page.waitForTimeout(100);
-    expect(await scroller(1).evaluate((el) => el.scrollTop)).toBe(offset);
+    expect(await settledOffset(1)).toBe(offset);
     await scroller(1).evaluate((el) => el.scrollTo(0, 0));
 
     // an inline comment on a post with one first comment is appended under it
