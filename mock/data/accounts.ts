@@ -242,6 +242,9 @@ function seed(): AccountsData {
       isPretty: false,
       wxOpenId: null,
       createDate: '2024-03-09 09:09:09',
+      // the square shows a VIP and a crown author
+      levelId: 2,
+      levelPeriodTime: halfAYearOn(),
     },
     {
       id: 10009,
@@ -305,6 +308,8 @@ function seed(): AccountsData {
       isPretty: false,
       wxOpenId: null,
       createDate: '2024-01-30 15:55:02',
+      levelId: 4,
+      levelPeriodTime: halfAYearOn(),
     },
     {
       id: 10012,

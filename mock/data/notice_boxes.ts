@@ -15,7 +15,7 @@ type UnreadData = Record<string, number>;
 const unread = defineSlice<UnreadData>('noticeBoxes', () => ({
   // the square notices seeded for 13800138000 (see square.ts), and the message
   // centre's seeded messages
-  [`10001:${NOTICE_BOX.square}`]: 2,
+  [`10001:${NOTICE_BOX.square}`]: 3,
   [`10001:${NOTICE_BOX.messages}`]: 1,
 }));
 

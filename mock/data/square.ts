@@ -42,8 +42,9 @@ export interface SquareNotice {
   id: number;
   /** Whose box it is in. */
   userId: JsonInt;
-  actorId: JsonInt;
-  /** 4 a comment, 5 a like. */
+  /** Who acted; null for a notice of the square itself. */
+  actorId: JsonInt | null;
+  /** 4 a comment, 5 a like, 1 a notice of the square itself. */
   msgType: number;
   postId: number;
   comment: string | null;
@@ -67,7 +68,7 @@ const POSTS: [number, JsonInt, string, number, number[], number, string][] = [
     3001,
     10004,
     '清晨的西湖，雾还没散，断桥上只有几个晨跑的人。',
-    3,
+    4,
     [1, 2, 3],
     128,
     '2024-06-18 06:42:10',
@@ -95,7 +96,7 @@ const POSTS: [number, JsonInt, string, number, number[], number, string][] = [
     3005,
     10007,
     '自己做的桃花酥，第一次做卖相一般，味道还不错。',
-    2,
+    1,
     [1, 3],
     57,
     '2024-06-17 12:11:47',
@@ -114,13 +115,13 @@ const POSTS: [number, JsonInt, string, number, number[], number, string][] = [
     3008,
     LONG_ID,
     '新入手的胶片相机，试拍一卷，冲洗出来颜色好温柔。',
-    6,
-    [1, 3],
+    7,
+    [1, 2, 3],
     64,
     '2024-06-16 10:03:28',
   ],
   [3009, 10009, '有没有一起周末去爬莫干山的？', 0, [3], 7, '2024-06-15 21:19:55'],
-  [3010, 10010, '阳台的小番茄终于红了，一共结了十二颗。', 2, [1, 2, 3], 95, '2024-06-15 08:26:40'],
+  [3010, 10010, '阳台的小番茄终于红了，一共结了十二颗。', 4, [1, 2, 3], 95, '2024-06-15 08:26:40'],
   [
     3011,
     10011,
@@ -130,10 +131,10 @@ const POSTS: [number, JsonInt, string, number, number[], number, string][] = [
     148,
     '2024-06-14 23:40:12',
   ],
-  [3012, 10012, '新开的独立书店，二楼靠窗的位置可以坐一下午。', 5, [3], 33, '2024-06-14 15:05:09'],
+  [3012, 10012, '新开的独立书店，二楼靠窗的位置可以坐一下午。', 7, [3], 33, '2024-06-14 15:05:09'],
   [3013, 10001, '海边的风很大，浪也很大，但心里很平静。', 1, [2, 3], 77, '2024-06-13 17:48:22'],
   [3014, 10013, '考完最后一门，暑假开始啦！', 0, [3], 12, '2024-06-13 11:30:00'],
-  [3015, 10014, '老家院子里的栀子花开了，满院子都是香味。', 3, [1, 3], 51, '2024-06-12 19:22:14'],
+  [3015, 10014, '老家院子里的栀子花开了，满院子都是香味。', 9, [1, 3], 51, '2024-06-12 19:22:14'],
 ];
 
 function seed(): SquareData {
@@ -155,7 +156,7 @@ function seed(): SquareData {
       actorId: 10005,
       msgType: 4,
       postId: 3003,
-      comment: '这本书我也很喜欢，推荐《云中记》。',
+      comment: '推荐你再读读《云中记》',
       createDate: '2024-06-18 08:12:30',
     },
     {
@@ -168,12 +169,22 @@ function seed(): SquareData {
       createDate: '2024-06-18 07:55:02',
     },
     {
+      // a notice of the square itself, from nobody in particular
+      id: 4104,
+      userId: 10001,
+      actorId: null,
+      msgType: 1,
+      postId: 3003,
+      comment: null,
+      createDate: '2024-06-17 20:00:00',
+    },
+    {
       id: 4103,
       userId: 10001,
       actorId: 10004,
       msgType: 4,
       postId: 3013,
-      comment: '哪个海边？看着像平潭。',
+      comment: '哪个海边？看着像平潭',
       createDate: '2024-06-14 09:01:44',
     },
   ];
@@ -202,7 +213,7 @@ export function postsOf(group: number, userId: JsonInt | undefined): SquarePost[
   return newestFirst(square().posts.filter((p) => p.groups.includes(group)));
 }
 
-/** A new post, first in the "圈子" tab and on its author's page. */
+/** A new post, first in the "关注" and "圈子" tabs and on its author's page. */
 export function addPost(userId: JsonInt, content: string, files: string[]): SquarePost {
   const data = square();
   const post: SquarePost = {
@@ -211,7 +222,7 @@ export function addPost(userId: JsonInt, content: string, files: string[]): Squa
     content,
     files,
     createTime: dateText(),
-    groups: [SQUARE_GROUP.circle],
+    groups: [SQUARE_GROUP.following, SQUARE_GROUP.circle],
     baseLikes: 0,
   };
   data.posts.push(post);
@@ -271,18 +282,34 @@ onReaction((event) => {
   if (post) noticeToAuthor(post, event.userId, event.kind === 'comment' ? event.content : null);
 });
 
-// [post, commenter, text, time]
+// [post, commenter, text, time]: 0 to 5 comments a post, of 10 and 11 characters (one
+// with an emoji as its tenth), so every way the card shows its first comments is seeded
 const FIRST_COMMENTS: [number, JsonInt, string, string][] = [
-  [3001, 10006, '雾里的断桥太有意境了！', '2024-06-18 07:10:00'],
-  [3001, 10009, '几点去的？我也想拍。', '2024-06-18 07:32:15'],
-  [3002, 10001, '厉害，下次带上我！', '2024-06-18 10:02:41'],
-  [3003, 10005, '这本书我也很喜欢，推荐《云中记》。', '2024-06-18 08:12:30'],
-  [3006, 10011, '老师讲得真生动，求更新南宋篇。', '2024-06-16 21:30:08'],
-  [3006, 10004, '原来宋代就有夜市了。', '2024-06-16 22:01:55'],
-  [3006, 10012, '想看瓦舍勾栏那部分。', '2024-06-17 08:44:19'],
-  [3007, 10015, '这是哪座桥？', '2024-06-16 19:20:33'],
-  [3010, 10007, '好可爱的小番茄！', '2024-06-15 09:10:27'],
-  [3013, 10004, '哪个海边？看着像平潭。', '2024-06-14 09:01:44'],
+  [3001, 10006, '雾里的断桥太有意境了', '2024-06-18 07:10:00'],
+  [3001, 10009, '几点去的我也想去拍照', '2024-06-18 07:32:15'],
+  [3001, 10011, '一起去看海吧好不好🌊呀', '2024-06-18 07:48:02'],
+  [3001, 10008, '西湖的早晨真是安静啊！', '2024-06-18 08:05:40'],
+  [3001, 10005, '下次叫上我一起去晨跑', '2024-06-18 08:30:11'],
+  [3002, 10001, '厉害，下次带上我一起！', '2024-06-18 10:02:41'],
+  [3003, 10005, '推荐你再读读《云中记》', '2024-06-18 08:12:30'],
+  [3006, 10011, '老师讲得真生动求更新！', '2024-06-16 21:30:08'],
+  [3006, 10004, '原来宋代就有夜市了啊', '2024-06-16 22:01:55'],
+  [3006, 10012, '想看瓦舍勾栏那一部分', '2024-06-17 08:44:19'],
+  [3007, 10015, '这是哪座桥？好美的晚霞', '2024-06-16 19:20:33'],
+  [3008, 10007, '胶片的颜色真的好温柔', '2024-06-16 11:02:10'],
+  [3008, 10003, '用的是什么胶卷呀？求', '2024-06-16 11:40:22'],
+  [3008, 10012, '冲洗店在哪里？想去试', '2024-06-16 12:15:05'],
+  [3008, 10001, '这张构图太棒了，收藏', '2024-06-16 13:01:47'],
+  [3010, 10007, '好可爱的小番茄！想吃', '2024-06-15 09:10:27'],
+  [3010, 10013, '十二颗也是大丰收啊！', '2024-06-15 10:22:51'],
+  [3010, 10008, '明年我也要在阳台种菜', '2024-06-15 12:40:09'],
+  [3012, 10014, '二楼靠窗的位置最棒了', '2024-06-14 16:10:30'],
+  [3012, 10006, '书店叫什么名字呀？求', '2024-06-14 16:45:12'],
+  [3012, 10009, '周末准备去坐一下午！', '2024-06-14 18:02:44'],
+  [3012, 10011, '有咖啡喝吗？想去看看', '2024-06-14 20:31:19'],
+  [3013, 10004, '哪个海边？看着像平潭', '2024-06-14 09:01:44'],
+  [3015, 10010, '栀子花的香味最好闻了', '2024-06-12 20:05:33'],
+  [3015, 10013, '想起了外婆家的院子啊', '2024-06-12 21:48:16'],
 ];
 
 seedComments((): SeedComment[] =>

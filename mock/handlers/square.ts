@@ -17,6 +17,7 @@ import {
   noticesOf,
   postById,
   postsOf,
+  type SquareNotice,
   type SquarePost,
 } from '../data/square';
 import { advanceAction } from '../data/tasks';
@@ -37,7 +38,7 @@ export const SquareCode = {
 } as const;
 
 /** How many comments a post shows under itself. */
-const FIRST_COMMENTS = 3;
+const FIRST_COMMENTS = 5;
 
 function publisherOf(id: JsonInt) {
   const user = userById(id);
@@ -82,6 +83,22 @@ function postJson(post: SquarePost, viewer: Account) {
     levelIcon: publisher.levelIcon,
     isPretty: publisher.isPretty,
   };
+}
+
+const NOTICE_TEXT: Record<number, string> = {
+  1: '你的动态被推荐到了精选',
+  4: '评论了你的动态',
+  5: '赞了你的动态',
+};
+
+/** A comment's text and the post's first picture (when it has one); none for other notices. */
+function extMapOf(n: SquareNotice, post: SquarePost | undefined): Record<string, string> | null {
+  if (n.msgType !== 4 && n.msgType !== 5) return null;
+  const map: Record<string, string> = {};
+  if (n.msgType === 4) map.comment = n.comment ?? '';
+  const picture = post?.files[0];
+  if (picture) map.dynamicImg = picture;
+  return map;
 }
 
 export const handlers = [
@@ -163,25 +180,25 @@ export const handlers = [
       const list = noticesOf(user.id).filter((n) => type === -1 || n.msgType === type);
       return ok(
         slicePage(list, paging).map((n) => {
-          const actor = userById(n.actorId);
+          const actor = n.actorId === null ? undefined : userById(n.actorId);
           const post = postById(n.postId);
           const level = actor
             ? (profileOf(actor, false).levelVO as { id: number; name: string; icon: string })
             : null;
           return {
-            content: n.msgType === 4 ? '评论了你的动态' : '赞了你的动态',
+            content: NOTICE_TEXT[n.msgType] ?? '',
             createDate: n.createDate,
             id: n.id,
             redirect: String(n.postId),
             redirectType: 1,
-            title: actor?.nickname ?? '澈舟用户',
+            title: actor?.nickname ?? '澈舟广场',
             type: 'dynamic',
             typeId: n.postId,
             level: level?.id ?? null,
             userIcon: actor?.avatar ?? null,
-            userNickName: actor?.nickname ?? '澈舟用户',
+            userNickName: actor?.nickname ?? null,
             msgType: n.msgType,
-            extMap: { dynamicImg: post?.files[0] ?? '', comment: n.comment ?? '' },
+            extMap: extMapOf(n, post),
             levelName: level?.name ?? null,
             levelIcon: level?.icon ?? null,
           };

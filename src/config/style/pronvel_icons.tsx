@@ -1,6 +1,7 @@
 import type { ComponentType, CSSProperties, ReactElement } from 'react';
 import {
   AppOutline,
+  ChatAddOutline,
   CompassOutline,
   EyeOutline,
   LikeOutline,
@@ -24,6 +25,7 @@ const GLYPHS = new Map<number, Glyph>([
   [0xe68e, UserOutline], // 我的
   [0xe683, EyeOutline], // 阅读数
   [0xe690, LikeOutline], // 点赞数
+  [0xe691, ChatAddOutline], // 评论
 ]);
 
 export class PronvelIcons {

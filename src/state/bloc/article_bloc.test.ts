@@ -209,11 +209,14 @@ describe('what the machines send', () => {
         },
         sent,
       );
-      // the two seeded comments of the square post 3001, newest first
+      // the five seeded comments of the square post 3001, newest first
       const comments = (state as HttpSuccessWithData<CommentListModel[]>).data;
       expect(comments.map((c) => c.content)).toEqual([
-        '几点去的？我也想拍。',
-        '雾里的断桥太有意境了！',
+        '下次叫上我一起去晨跑',
+        '西湖的早晨真是安静啊！',
+        '一起去看海吧好不好🌊呀',
+        '几点去的我也想去拍照',
+        '雾里的断桥太有意境了',
       ]);
     },
   );

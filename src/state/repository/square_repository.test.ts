@@ -57,12 +57,16 @@ const rows: Row[] = [
         levelName: '普通会员',
         like: false,
       });
-      expect(first.attachmentVOS).toHaveLength(3);
+      expect(first.attachmentVOS).toHaveLength(4);
+      // the newest five of its comments
       expect(first.firstCommentsVOS?.map((c) => c.comment)).toEqual([
-        '几点去的？我也想拍。',
-        '雾里的断桥太有意境了！',
+        '下次叫上我一起去晨跑',
+        '西湖的早晨真是安静啊！',
+        '一起去看海吧好不好🌊呀',
+        '几点去的我也想去拍照',
+        '雾里的断桥太有意境了',
       ]);
-      expect(first.commentsNum).toBe(2);
+      expect(first.commentsNum).toBe(5);
       expect(first.likesNum).toBe(128);
     },
   },
@@ -74,7 +78,7 @@ const rows: Row[] = [
     body: '',
     check: (result) => {
       expect(posts(result).map((p) => [p.id, p.publisherId])).toEqual([[3008, LONG_ID]]);
-      expect(posts(result)[0].attachmentVOS).toHaveLength(6);
+      expect(posts(result)[0].attachmentVOS).toHaveLength(7);
     },
   },
   {
@@ -89,13 +93,21 @@ const rows: Row[] = [
       expect(list.map((m) => [m.id, m.msgType])).toEqual([
         [4101, 4],
         [4102, 5],
+        [4104, 1],
         [4103, 4],
       ]);
-      expect(list[0].extMap).toEqual({
-        dynamicImg: '',
-        comment: '这本书我也很喜欢，推荐《云中记》。',
-      });
+      // a post without pictures gives no dynamicImg
+      expect(list[0].extMap).toEqual({ comment: '推荐你再读读《云中记》' });
       expect(list[0].userNickName).toBe('刘芳芳');
+      expect(list[1].extMap).toEqual({
+        dynamicImg: 'https://static.chezhou.example/square/p3013_1.jpg',
+      });
+      // the square's own notice: nobody acted
+      expect(list[2]).toMatchObject({
+        userNickName: undefined,
+        userIcon: undefined,
+        extMap: undefined,
+      });
     },
   },
   {
@@ -118,7 +130,7 @@ const rows: Row[] = [
     body: '',
     check: () => {
       expect(unreadCount(10001, NOTICE_BOX.messages)).toBe(0);
-      expect(unreadCount(10001, NOTICE_BOX.square)).toBe(2);
+      expect(unreadCount(10001, NOTICE_BOX.square)).toBe(3);
     },
   },
   {
@@ -127,7 +139,7 @@ const rows: Row[] = [
     method: 'GET',
     path: 'news-im/app/msg/isRed?type=1',
     body: '',
-    check: (result) => expect(result).toBe(2),
+    check: (result) => expect(result).toBe(3),
   },
   {
     name: 'squareIsRed, the message centre’s box',
@@ -221,10 +233,12 @@ describe('reading the answers', () => {
 });
 
 describe('the stand-in keeps what the square changes', () => {
-  it('a new post comes first in "圈子" and on its author’s page', async () => {
+  it('a new post comes first in "关注" and "圈子" and on its author’s page', async () => {
     const url = await SquareRepository.uploadImageOfArticle(picture(2048, 'tide.png'));
     await SquareRepository.pub('  退潮后的滩涂  ', [url as string]);
+    const [following] = await SquareRepository.getSquareList(1, 1, 10, null);
     const [circle] = await SquareRepository.getSquareList(3, 1, 10, null);
+    expect(following.id).toBe(circle.id);
     expect(circle).toMatchObject({
       dynamicContent: '退潮后的滩涂',
       publisherId: 10001,
@@ -271,7 +285,7 @@ describe('the stand-in keeps what the square changes', () => {
     signIn(SEEDED_TOKENS.zhou);
     await SquareRepository.squareMsgReadAll({ type: 2 });
     await expect(SquareRepository.squareIsRed({ type: 2 })).resolves.toBe(0);
-    await expect(SquareRepository.squareIsRed()).resolves.toBe(2);
+    await expect(SquareRepository.squareIsRed()).resolves.toBe(3);
   });
 
   it('a comment (type 2) counts on the post, shows under it and tells its author', async () => {
@@ -289,7 +303,7 @@ describe('the stand-in keeps what the square changes', () => {
     expect(comment.content).toBe('这是在哪里拍的？');
 
     signIn(SEEDED_TOKENS.zhou);
-    await expect(SquareRepository.squareIsRed()).resolves.toBe(3);
+    await expect(SquareRepository.squareIsRed()).resolves.toBe(4);
     const [notice] = await SquareRepository.getSquareMsgList(1, 10, -1);
     expect(notice).toMatchObject({ msgType: 4, typeId: 3013, userNickName: '林小溪' });
     expect(notice.extMap).toMatchObject({ comment: '这是在哪里拍的？' });
@@ -314,7 +328,7 @@ describe('the stand-in keeps what the square changes', () => {
   it('reactions to one’s own post bring no notice', async () => {
     await ArticleRepository.likeAction(true, 3, 3003);
     await ArticleRepository.sendComments('自己顶一下', 2, 3003);
-    await expect(SquareRepository.squareIsRed()).resolves.toBe(2);
+    await expect(SquareRepository.squareIsRed()).resolves.toBe(3);
   });
 
   it('a deleted post takes its comments and likes with it', async () => {

@@ -23,6 +23,9 @@ import {
 } from '../../../test/main_app';
 import { ScriptedChannel } from '../../../test/scripted_channel';
 import { recordSentRequests } from '../../../test/sent_requests';
+import { answerOk } from '../../../test/repository_helpers';
+// loaded up front, so the tab's lazy import does not wait on a busy machine's transform
+import './square/square_view';
 
 const requests = recordSentRequests();
 
@@ -84,6 +87,10 @@ describe('tabs', () => {
   });
 
   it('"tovrel://dy_main" from three pages deep closes them all and shows the square tab', async () => {
+    // nobody is signed in: the square's own requests answer as for a guest, not with a 401
+    // (which opens the login page)
+    answerOk('news-im/app/msg/isRed', 0);
+    answerOk('news-im/app/plaza-dynamic/list', []);
     const nav = await open();
     act(() => {
       for (const n of [1, 2, 3]) void nav.push(<div>第{n}页</div>);

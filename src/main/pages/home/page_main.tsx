@@ -27,7 +27,7 @@ import './page_main.css';
 // the other tabs load when first shown, so the first screen needs only the news tab
 const ChatView = lazy(() => import('../chat/chat_view').then((m) => ({ default: m.ChatView })));
 const SquareView = lazy(() =>
-  import('../square/square_view').then((m) => ({ default: m.SquareView })),
+  import('./square/square_view').then((m) => ({ default: m.SquareView })),
 );
 const FoundView = lazy(() => import('../found/found_view').then((m) => ({ default: m.FoundView })));
 const UserView = lazy(() => import('./user/user_view').then((m) => ({ default: m.UserView })));
