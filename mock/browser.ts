@@ -5,6 +5,7 @@ import clipUrl from './data/im_media/clip.amr?url';
 import pictureUrl from './data/im_media/west_lake.jpg?url';
 import { seedImWorld, type ImMedia } from './data/im_world';
 import { setVersionOffer } from './data/composite_texts';
+import { setReadSeconds } from './data/articles';
 import { clearUploads } from './data/uploads';
 import { resetStore } from './store';
 
@@ -45,5 +46,7 @@ export async function startStandIn(): Promise<void> {
     im,
     // what the version check answers: 'none', 'optional' (the seed) or 'forced'
     versionOffer: setVersionOffer,
+    // the articles' reading time in seconds (15 in the seed)
+    readSeconds: setReadSeconds,
   };
 }
