@@ -236,9 +236,9 @@ export function richArticleBody(images: readonly string[]): string {
 }
 
 /** The article with the rich body and a long comment thread. */
-export const RICH_ARTICLE_ID = 10105;
+export const RICH_ARTICLE_ID = 10103;
 /** A wire piece: no source, no author picture. */
-const WIRE_ARTICLE_ID = 10103;
+const WIRE_ARTICLE_ID = 10105;
 
 /** A column without texts of its own borrows those of one of the first five. */
 function textsOf(acId: number) {
@@ -262,7 +262,8 @@ function seedFeeds(): ArticleRecord[] {
         channel: i % 10 === 3 ? 2 : 1,
         checkStatus: Check.passed,
         title: headline,
-        content: id === RICH_ARTICLE_ID ? richArticleBody(images) : articleBody(column.id, i, images),
+        content:
+          id === RICH_ARTICLE_ID ? richArticleBody(images) : articleBody(column.id, i, images),
         images,
         source: id === WIRE_ARTICLE_ID ? null : t.sources[i % t.sources.length],
         userId: WRITERS[(i + column.id) % WRITERS.length],

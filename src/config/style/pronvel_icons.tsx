@@ -5,7 +5,9 @@ import {
   EyeOutline,
   LikeOutline,
   MessageOutline,
+  StarOutline,
   TeamOutline,
+  UploadOutline,
   UserOutline,
 } from 'antd-mobile-icons';
 
@@ -24,6 +26,8 @@ const GLYPHS = new Map<number, Glyph>([
   [0xe68e, UserOutline], // 我的
   [0xe683, EyeOutline], // 阅读数
   [0xe690, LikeOutline], // 点赞数
+  [0xe692, UploadOutline], // 分享
+  [0xe693, StarOutline], // 收藏
 ]);
 
 export class PronvelIcons {
