@@ -132,7 +132,6 @@ describe('navigateToNamed', () => {
   ])('signed in, %s opens %s', async (link, page, articleId) => {
     await signIn();
     // the article page asks for its article: with a session, so no 401 opens the login page
-    const before = Http().token;
     if (articleId !== undefined) Http().token = new AuthTokenModel({ token: SEEDED_TOKENS.zhou });
     try {
       const nav = renderApp();
@@ -147,7 +146,7 @@ describe('navigateToNamed', () => {
         await settle(nav);
       }
     } finally {
-      Http().token = before;
+      if (articleId !== undefined) Http().token = null;
     }
   });
 
