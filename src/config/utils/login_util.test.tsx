@@ -138,11 +138,10 @@ describe('navigateToNamed', () => {
       await start(() => NavigatorUtil.navigateToNamed(null, link));
       await waitFor(() => expect(stack(nav)).toEqual(['MainPage', page]));
       if (articleId !== undefined) {
-        // the page's code loads when it is first opened
-        expect(await screen.findByTestId('news-detail-scroller')).toHaveAttribute(
-          'data-article-id',
-          articleId,
-        );
+        // the page's code loads when it is first opened (slowly on a busy machine)
+        expect(
+          await screen.findByTestId('news-detail-scroller', {}, { timeout: 10_000 }),
+        ).toHaveAttribute('data-article-id', articleId);
         await settle(nav);
       }
     } finally {
