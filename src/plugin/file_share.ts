@@ -1,7 +1,9 @@
+import { shareFileSheet } from './share';
+
 /**
- * Hands one picture file to the system's share sheet. A browser that can share
- * files (`navigator.canShare({ files })`) shows its own sheet; any other gets
- * the picture as a download, so the user still has it.
+ * Hands one picture file to the system's share sheet (the phone's, or a
+ * browser's that can share files); where there is none the picture comes as a
+ * download, so the user still has it.
  */
 export interface SharedFile {
   /** Where the file lies (the temporary "share" folder). */
@@ -15,9 +17,9 @@ export interface FileShare {
   shareFile(file: SharedFile): Promise<void>;
 }
 
-/** Saves the bytes as a download under `name`. */
-export function downloadFile(bytes: Uint8Array<ArrayBuffer>, name: string, type: string): void {
-  const href = URL.createObjectURL(new Blob([bytes], { type }));
+/** Saves the file as a download under `name`. */
+export function downloadFile(file: Blob, name: string): void {
+  const href = URL.createObjectURL(file);
   const a = document.createElement('a');
   a.href = href;
   a.download = name;
@@ -29,31 +31,19 @@ export function downloadFile(bytes: Uint8Array<ArrayBuffer>, name: string, type:
   setTimeout(() => URL.revokeObjectURL(href), 60_000);
 }
 
-function isAbort(e: unknown): boolean {
-  return e instanceof DOMException && e.name === 'AbortError';
-}
-
-export const webFileShare: FileShare = {
+export const systemFileShare: FileShare = {
   async shareFile({ name, bytes, type = 'image/png' }) {
-    const file = new File([bytes], name, { type });
-    const data = { files: [file] };
-    if (typeof navigator.canShare === 'function' && navigator.canShare(data)) {
-      try {
-        await navigator.share(data);
-      } catch (e) {
-        // closing the sheet is the user's choice, not a failure
-        if (!isAbort(e)) throw e;
-      }
-      return;
-    }
-    downloadFile(bytes, name, type);
+    // a closed sheet is the user's choice, not a failure
+    const file = new Blob([bytes], { type });
+    const outcome = await shareFileSheet(file, name);
+    if (outcome === 'unavailable') downloadFile(file, name);
   },
 };
 
 let layer: FileShare | undefined;
 
 export function fileShare(): FileShare {
-  return layer ?? webFileShare;
+  return layer ?? systemFileShare;
 }
 
 /** Replaces the layer (a host, or tests); undefined restores the built-in one. */

@@ -1,3 +1,4 @@
+import { downloadFile } from '../../plugin/file_share';
 import { shareFileSheet, shareTextSheet } from '../../plugin/share';
 import { Utils } from './utils';
 
@@ -24,21 +25,8 @@ export class ShareUtils {
   ): Promise<ShareOutcome> {
     const outcome = await shareFileSheet(file, fileName, title);
     if (outcome !== 'unavailable') return outcome;
-    download(file, fileName);
+    downloadFile(file, fileName);
     return 'downloaded';
   }
 }
 
-function download(file: Blob, fileName: string): void {
-  const url = URL.createObjectURL(file);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = fileName;
-  link.rel = 'noopener';
-  link.style.display = 'none';
-  document.body.append(link);
-  link.click();
-  link.remove();
-  // the browser has taken the file by the next turn
-  setTimeout(() => URL.revokeObjectURL(url), 1000);
-}
