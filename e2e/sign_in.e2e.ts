@@ -121,6 +121,11 @@ describe('a new user in the browser', () => {
     await waitForStart(page);
     expect(await page.getByText('欢迎使用澈舟').count()).toBe(0);
     expect(await stored('LoginCacheType')).toBe(true);
+    // the main page offers the optional update first: a tap outside closes it, so it cannot land over the next page
+    const update = page.getByTestId('update-version');
+    await update.waitFor();
+    await page.mouse.click(20, 20);
+    await update.waitFor({ state: 'detached' });
     // signed in: a link opens its page, not the login page
     await page.waitForFunction(() => typeof (window as any).__dev?.openLink === 'function');
     await page.evaluate(() => (window as any).__dev.openLink('tovrel://task'));
