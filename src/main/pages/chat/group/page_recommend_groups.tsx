@@ -1,4 +1,4 @@
-import { MinimalPage } from '../common/page_minimal';
+import { MinimalPage } from '../../common/page_minimal';
 
 /** The recommended groups, opened from the conversation list's "推荐群聊" row. */
 export function RecommendGroupsPage() {
