@@ -380,7 +380,11 @@ function seed(): FriendsData {
       request(46, ZHAO, CHEN, APPLY_RESULT.waiting, APPLY_SOURCE.recommendation, 3),
       request(47, HE, LONG_ID, APPLY_RESULT.waiting, APPLY_SOURCE.search, 4),
     ],
-    blacklist: [{ userId: ZHOU, blackUserId: LUO, createTime: daysAgo(38) }],
+    blacklist: [
+      { userId: ZHOU, blackUserId: LUO, createTime: daysAgo(38) },
+      // a friend he keeps, but blocked
+      { userId: ZHOU, blackUserId: MA, createTime: daysAgo(12) },
+    ],
     noAddFriends: { [intKey(SUN)]: '您的账号暂时无法添加好友，请完成实名认证后再试' },
     recommended: [QIAN, MA, XU, HUANG, HE, LUO, ZHAO, WANG, GAO, LIU, ZHENG, CHEN, LONG_ID, ZHOU],
     groups,

@@ -93,7 +93,7 @@ export async function avatarPress(
   const fromChat = state.conversation.type === 'Chat';
   await NavigatorUtil.navigateToPage(
     route,
-    <ContactInfoPage username={username} fromChat={fromChat} />,
+    <ContactInfoPage imUsername={username} fromChat={fromChat} />,
   );
 }
 
