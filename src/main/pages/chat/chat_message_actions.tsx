@@ -75,7 +75,7 @@ export async function messageBubbleOnTap(
       }
       const invite = readGroupInvite(body);
       if (invite?.invite && invite.link !== undefined) {
-        await NavigatorUtil.navigateToPage(route, <ScanGroupPage link={invite.link} />);
+        await NavigatorUtil.navigateToPage(route, <ScanGroupPage imGroupId={invite.link} />);
       }
       return;
     }
