@@ -25,6 +25,8 @@ export class JoinImClient {
     const client = {
       isConnected: async () => true,
       currentUsername: async () => this.username,
+      addConnectionListener: () => () => {},
+      removeConnectionListener: () => {},
       contacts: {
         add: (name: string, reason?: string) => this.op('add', `${name} "${reason ?? ''}"`),
         remove: (name: string, o?: { keepConversation?: boolean }) =>
@@ -34,8 +36,20 @@ export class JoinImClient {
         conversation: async (id: string, type?: string, o?: { create?: boolean }) => {
           await this.op('conversation', `${id} ${type ?? ''}${o?.create ? ' create' : ''}`);
           if (this.noConversation.has(id)) return undefined;
-          return { id, type, ext: undefined };
+          // an empty conversation, enough for the chat screen to open on
+          return {
+            id,
+            type,
+            ext: undefined,
+            unreadCount: async () => 0,
+            latestMessage: async () => undefined,
+            loadMessages: async () => [],
+            markAllAsRead: async () => {},
+            markAsRead: async () => {},
+          };
         },
+        addListener: () => () => {},
+        removeListener: () => {},
       },
       groups: {
         members: async (groupId: string, o?: { pageSize?: number }) => {
