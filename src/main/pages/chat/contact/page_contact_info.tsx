@@ -202,14 +202,20 @@ export function ContactInfoPage({
         </span>
       }
     >
-      <HttpWidget<ChatUserInfo, UserInfoWithImBloc>
-        create={() => {
-          const bloc = new UserInfoWithImBloc();
-          bloc.add(new UserInfoWithImEvent(imUsername));
-          return bloc;
-        }}
-        builder={(info) => <ContactContent info={info} state={state} route={route} />}
-      />
+      <div
+        className="contact-info__body"
+        data-im-username={imUsername}
+        data-from-chat={String(fromChat)}
+      >
+        <HttpWidget<ChatUserInfo, UserInfoWithImBloc>
+          create={() => {
+            const bloc = new UserInfoWithImBloc();
+            bloc.add(new UserInfoWithImEvent(imUsername));
+            return bloc;
+          }}
+          builder={(info) => <ContactContent info={info} state={state} route={route} />}
+        />
+      </div>
     </WhitePageFrame>
   );
 }
