@@ -1,4 +1,4 @@
-import { MinimalPage } from '../common/page_minimal';
+import { MinimalPage } from '../../common/page_minimal';
 
 /** Picking friends for a new group. */
 export function CreateGroupView() {
