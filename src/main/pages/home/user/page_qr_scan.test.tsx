@@ -83,6 +83,11 @@ async function scan(nav: NavigatorHandle, text: string): Promise<void> {
 }
 
 const card = (fields: Record<string, unknown>) => JSON.stringify(fields);
+/** What the join page asks for itself once the scanner has led on to it. */
+const joinPageRequests = (groupId: string) => [
+  '/news-im/app/chat-group-member/list',
+  `/news-im/app/chat-group/${groupId}`,
+];
 const paths = async () => (await requests.sent()).map((r) => new URL(r.url).pathname);
 
 describe('二维码扫描', () => {
@@ -127,7 +132,15 @@ describe('二维码扫描', () => {
       return;
     }
     expect(scanner.stops).toBeGreaterThan(0);
-    expect(sent).toEqual(groupId === null ? [] : [`/news-im/app/chat-group/${groupId}`]);
+    const lookedUp = groupId === null ? [] : [`/news-im/app/chat-group/${groupId}`];
+    if (action === 'ScanGroupPage') {
+      // one look-up by the scanner; then the join page asks for its own
+      await waitFor(async () =>
+        expect(await paths()).toEqual([...lookedUp, ...joinPageRequests(groupId!)]),
+      );
+    } else {
+      expect(sent).toEqual(lookedUp);
+    }
     if (action === 'chat') {
       expect(stackNames(nav)).toEqual(['home']);
       expect(conversations).toEqual(['GroupChat:208800000000077']);
@@ -140,7 +153,7 @@ describe('二维码扫描', () => {
     await waitFor(() => expect(stackNames(nav)).toEqual(['home', action]));
     if (action === 'ScanGroupPage') {
       expect(nav.routes.at(-1)?.fullscreenDialog).toBe(true);
-      expect(document.querySelector('[data-link]')?.getAttribute('data-link')).toBe(text);
+      expect(nav.routes.at(-1)?.page).toMatchObject({ props: { imGroupId: text } });
     } else {
       expect(nav.routes.at(-1)?.page).toMatchObject({ props: { mobile: '13912345678' } });
     }
@@ -164,7 +177,9 @@ describe('二维码扫描', () => {
     // reports after it led on do nothing either
     await scan(nav, card({ mobile: '13912345678', qrCodeType: 'addFriend' }));
     expect(stackNames(nav)).toEqual(['home', 'ScanGroupPage']);
-    expect(await paths()).toEqual(['/news-im/app/chat-group/52']);
+    await waitFor(async () =>
+      expect(await paths()).toEqual(['/news-im/app/chat-group/52', ...joinPageRequests('52')]),
+    );
   });
 
   it('a group that cannot be looked up keeps the scanner open, with the failure toast', async () => {
