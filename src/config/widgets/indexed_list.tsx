@@ -1,5 +1,6 @@
 import { IndexBar } from 'antd-mobile';
 import {
+  memo,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -134,21 +135,15 @@ export function IndexedList<T extends IndexedEntry>({
             title={panel.letter}
             className={panel.letter === UNTITLED ? 'indexed-list__panel--untitled' : undefined}
           >
-            <Virtualizer
-              scrollRef={scroller}
+            <PanelRows
+              entries={panel.entries}
+              first={panel.first}
               startMargin={base + panel.rowsTop}
-              itemSize={itemHeight}
-            >
-              {panel.entries.map((entry, i) => (
-                <div
-                  key={itemKey ? itemKey(entry, panel.first + i) : panel.first + i}
-                  className="indexed-list__row"
-                  style={{ height: itemHeight }}
-                >
-                  {renderItem(entry, panel.first + i)}
-                </div>
-              ))}
-            </Virtualizer>
+              itemHeight={itemHeight}
+              scroller={scroller}
+              renderItem={renderItem}
+              itemKey={itemKey}
+            />
           </IndexBar.Panel>
         ))}
       </IndexBar>
@@ -163,6 +158,46 @@ export function IndexedList<T extends IndexedEntry>({
     </div>
   );
 }
+
+interface PanelRowsProps<T> {
+  entries: readonly T[];
+  first: number;
+  startMargin: number;
+  itemHeight: number;
+  scroller: RefObject<HTMLElement | null>;
+  renderItem: (entry: T, index: number) => ReactNode;
+  itemKey?: (entry: T, index: number) => Key;
+}
+
+/** One letter's rows; only those near the window are made, and the hint leaves them alone. */
+const PanelRows = memo(function PanelRows<T>({
+  entries,
+  first,
+  startMargin,
+  itemHeight,
+  scroller,
+  renderItem,
+  itemKey,
+}: PanelRowsProps<T>) {
+  return (
+    <Virtualizer
+      scrollRef={scroller}
+      startMargin={startMargin}
+      itemSize={itemHeight}
+      data={entries}
+    >
+      {(entry: T, i: number) => (
+        <div
+          key={itemKey ? itemKey(entry, first + i) : first + i}
+          className="indexed-list__row"
+          style={{ height: itemHeight }}
+        >
+          {renderItem(entry, first + i)}
+        </div>
+      )}
+    </Virtualizer>
+  );
+}) as <T>(props: PanelRowsProps<T>) => ReactNode;
 
 /** Where the list starts in its scroller, and how tall the scroller's window is. */
 function useListPlace(
@@ -226,7 +261,12 @@ function IndexLetterBar({
       data-testid="index-bar"
       onPointerDown={(e: ReactPointerEvent) => {
         pressed.current = true;
-        e.currentTarget.setPointerCapture?.(e.pointerId);
+        try {
+          // the drag keeps reporting here when the finger leaves the bar
+          e.currentTarget.setPointerCapture?.(e.pointerId);
+        } catch {
+          // a pointer the browser does not track (a scripted event) cannot be captured
+        }
         pick(e.clientY);
       }}
       onPointerMove={(e: ReactPointerEvent) => {

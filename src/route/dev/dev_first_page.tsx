@@ -24,6 +24,7 @@ const harnesses: Record<string, () => Promise<{ default: ComponentType }>> = {
   feeds: () => import('./feeds_test_pages'),
   chatscreen: () => import('./chat_screen_bench'),
   conversations: () => import('./conversations_test_pages'),
+  contacts: () => import('./contacts_test_pages'),
 
   guide: () => import('./guide_test_pages'),
 };
