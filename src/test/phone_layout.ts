@@ -24,7 +24,7 @@ class PhoneResizeObserver {
 }
 
 /** Puts the phone-sized observer in place for the tests of the calling file. */
-export function usePhoneLayout(): void {
+export function withPhoneLayout(): void {
   let before: typeof ResizeObserver;
   beforeAll(() => {
     before = window.ResizeObserver;

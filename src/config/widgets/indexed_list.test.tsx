@@ -3,12 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { ContactModel } from '../../models/index_entry_model';
 import { sortAndIndex } from '../../models/index_letter';
 import { placeBox } from '../../test/layout_box';
-import { usePhoneLayout } from '../../test/phone_layout';
+import { withPhoneLayout } from '../../test/phone_layout';
 import { IndexedList, INDEX_LETTER_HEIGHT, LETTER_HEADER_HEIGHT } from './indexed_list';
 
 const ROW = 50;
 
-usePhoneLayout();
+withPhoneLayout();
 
 function entries(names: (string | undefined)[], fixed = 0): ContactModel[] {
   return [

@@ -14,13 +14,13 @@ import { FriendApply } from '../../../models/chat_user_model';
 import { ImError } from '../../../plugin/im/im_client';
 import { AppGlobalKeys } from '../../../route/app_global_keys';
 import { ContactsImClient } from '../../../test/contacts_im_client';
-import { usePhoneLayout } from '../../../test/phone_layout';
+import { withPhoneLayout } from '../../../test/phone_layout';
 import { recordSentRequests } from '../../../test/sent_requests';
 import { renderPageOverHome, settleApp, signInSeeded } from '../../../test/signed_in_app';
 import { deleteRequests, sourceText } from './friend_request_actions';
 import { ContactFirendsRequestPage } from './page_contact_firends_request';
 
-usePhoneLayout();
+withPhoneLayout();
 const requests = recordSentRequests();
 let im: ContactsImClient;
 let events: string[];
