@@ -260,6 +260,8 @@ function IndexLetterBar({
       style={{ top }}
       data-testid="index-bar"
       onPointerDown={(e: ReactPointerEvent) => {
+        // a drag along the letters is never a swipe of whatever holds the list
+        e.stopPropagation();
         pressed.current = true;
         try {
           // the drag keeps reporting here when the finger leaves the bar
@@ -270,8 +272,12 @@ function IndexLetterBar({
         pick(e.clientY);
       }}
       onPointerMove={(e: ReactPointerEvent) => {
-        if (pressed.current) pick(e.clientY);
+        if (!pressed.current) return;
+        e.stopPropagation();
+        pick(e.clientY);
       }}
+      onTouchStart={(e) => e.stopPropagation()}
+      onTouchMove={(e) => e.stopPropagation()}
       onPointerUp={end}
       onPointerCancel={end}
     >
