@@ -3,7 +3,6 @@
  * button and the friend request. The page copies the loaded profile in here on every build,
  * and the actions read these copies.
  */
-import { Toast } from 'antd-mobile';
 import type { JsonInt } from '../../../../config/http/json';
 import { EventBusManager, EventNames, eventBus } from '../../../../config/utils/event_bus';
 import { LoggerUtil } from '../../../../config/utils/logger_util';
@@ -137,23 +136,3 @@ export class ContactInfoPageState {
   }
 }
 
-/** The IM invitation behind "发送中...", sent twice in a row. */
-export async function addContactIm(imUsername: string): Promise<void> {
-  const loading = Toast.show({
-    icon: 'loading',
-    content: '发送中...',
-    duration: 0,
-    maskClickable: false,
-    getContainer: () => document.getElementById('app-column') ?? document.body,
-  });
-  try {
-    const contacts = imClient().contacts;
-    await contacts.add(imUsername, '');
-    await contacts.add(imUsername, '');
-    loading.close();
-    ToastUtils.show('发送成功');
-  } catch (e) {
-    loading.close();
-    ToastUtils.show(`发送失败${isImError(e) ? e.description : String(e)}`);
-  }
-}

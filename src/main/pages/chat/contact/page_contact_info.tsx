@@ -19,7 +19,8 @@ import { SingleHomeNewPage } from '../../home/user/page_single_home_new';
 import { ComplaintListPage } from '../complaint/page_complaint_list';
 import { WhitePageFrame } from '../common/white_page_frame';
 import { showDeleteDialog, showRemarkDialog } from './contact_info_dialogs';
-import { addContactIm, ContactInfoPageState } from './contact_info_state';
+import { addContactIm } from '../../contacts/page_contact_add_friends';
+import { ContactInfoPageState } from './contact_info_state';
 import './contact_info.css';
 
 export { ContactInfoPageState } from './contact_info_state';
