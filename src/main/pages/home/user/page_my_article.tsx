@@ -143,7 +143,10 @@ function ReviewRow({ article, checkStatus }: { article: ArticleItemModel; checkS
           role="button"
           data-testid="review-picture"
           onClick={() =>
-            void NavigatorUtil.navigateToPage(route, <NetImagePreviewPage urls={images} index={0} />)
+            void NavigatorUtil.navigateToPage(
+              route,
+              <NetImagePreviewPage urls={images} index={0} />,
+            )
           }
         >
           <ImageNetworkWidget url={images[0] ?? ''} fit="cover" />

@@ -50,12 +50,16 @@ export function HomeBottomBar({
         builder={(friends) => {
           if (friends === null) return inert;
           if (friends === true) {
-            return imageButton('ic_team_message', '发送消息', () =>
-              void sendMessage(route, holders.imUsername.state, holders.nickname.state),
+            return imageButton(
+              'ic_team_message',
+              '发送消息',
+              () => void sendMessage(route, holders.imUsername.state, holders.nickname.state),
             );
           }
-          return imageButton('ic_team_add_friend', '添加好友', () =>
-            void queryAddFriend(route, { imUsername: holders.imUsername.state, userId }),
+          return imageButton(
+            'ic_team_add_friend',
+            '添加好友',
+            () => void queryAddFriend(route, { imUsername: holders.imUsername.state, userId }),
           );
         }}
       />

@@ -99,7 +99,10 @@ function ProfileRow({ info, counts }: { info: UserInfoModel; counts: ReactNode }
         role="button"
         data-testid="home-avatar"
         onClick={() =>
-          void NavigatorUtil.navigateToPage(route, <NetImagePreviewPage urls={[avatar]} index={0} />)
+          void NavigatorUtil.navigateToPage(
+            route,
+            <NetImagePreviewPage urls={[avatar]} index={0} />,
+          )
         }
       >
         {PaddingExt.addLevelBg(
@@ -114,7 +117,12 @@ function ProfileRow({ info, counts }: { info: UserInfoModel; counts: ReactNode }
             {info.nickname ?? ''}
           </span>
           {pretty && (
-            <img className="single-home__pretty" src={PRETTY_MARK} alt="" data-testid="home-pretty" />
+            <img
+              className="single-home__pretty"
+              src={PRETTY_MARK}
+              alt=""
+              data-testid="home-pretty"
+            />
           )}
           {level?.icon && <img className="single-home__level" src={level.icon} alt="" />}
         </div>

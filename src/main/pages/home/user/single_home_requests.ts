@@ -60,7 +60,10 @@ export function loadHome(
   requests.info.value = info;
   const asked = requests.info.value;
   // an answer that a newer request replaced meanwhile fills nothing
-  info.then((value) => requests.info.value === asked && onInfo(value), () => undefined);
+  info.then(
+    (value) => requests.info.value === asked && onInfo(value),
+    () => undefined,
+  );
   requests.fans.value = UserRepository.getUserFansData(userId);
   requests.dynamicCount.value = UserRepository.getUserDynamicCount(userId);
   requests.articleCount.value = UserRepository.getUserArticelCount(userId);

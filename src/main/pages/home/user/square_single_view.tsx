@@ -2,14 +2,14 @@ import { DeleteOutline } from 'antd-mobile-icons';
 import { useRef, type ReactNode } from 'react';
 import { intText, type JsonInt } from '../../../../config/http/json';
 import { PronvelIcons } from '../../../../config/style/pronvel_icons';
-import { NavigatorUtil } from '../../../../config/utils/navigator_util';
+import { NavigatorUtil, type NavigationContext } from '../../../../config/utils/navigator_util';
 import { ToastUtils } from '../../../../config/utils/toast_utils';
 import { IosDialogWidget } from '../../../../config/widgets/custom_dialog';
 import { showModalDialog } from '../../../../config/widgets/dialog_route';
 import { HttpListWidget } from '../../../../config/widgets/http_list_widget';
 import { LoadingApi } from '../../../../config/widgets/loading_api';
 import type { SquareListModel } from '../../../../models/square_model';
-import { useRoute, type RouteHandle } from '../../../../route/navigator';
+import { useRoute } from '../../../../route/navigator';
 import { SquareBloc, SquareEvent } from '../../../../state/bloc/square_task_bloc';
 import { SquareRepository } from '../../../../state/repository/square_repository';
 import { SquareEmptyView } from '../square/focus_list_view';
@@ -90,7 +90,7 @@ export function SquareSingleView({
 }
 
 /** "确认删除": "确认" deletes the post and closes the alert only once the server agreed. */
-export function deletePost(route: RouteHandle, id: JsonInt, onDeleted: () => void) {
+export function deletePost(route: NavigationContext, id: JsonInt, onDeleted: () => void) {
   return showModalDialog(
     route,
     (frame) => (
@@ -99,7 +99,10 @@ export function deletePost(route: RouteHandle, id: JsonInt, onDeleted: () => voi
         cancel="取消"
         confirm="确认"
         confirmAction={async () => {
-          const result = await LoadingApi.run(() => SquareRepository.deleteDynamic(id), frame.route);
+          const result = await LoadingApi.run(
+            () => SquareRepository.deleteDynamic(id),
+            frame.route,
+          );
           if (result.ok) ToastUtils.show('删除成功', route);
           return result.ok;
         }}
@@ -110,7 +113,7 @@ export function deletePost(route: RouteHandle, id: JsonInt, onDeleted: () => voi
   );
 }
 
-function HomePostRow({
+export function HomePostRow({
   post,
   last,
   route,
@@ -118,7 +121,7 @@ function HomePostRow({
 }: {
   post: SquareListModel;
   last: boolean;
-  route: RouteHandle;
+  route: NavigationContext;
   onDelete?: (id: JsonInt) => void;
 }) {
   const id = post.id;
