@@ -29,17 +29,20 @@ export function FriendsCircleView({
         void bloc.add(new IdPageSizeHttpEvent(page, HOME_PAGE_SIZE, own ? undefined : userId))
       }
       header={header}
-      itemsBuilder={(articles) =>
-        articles.map((article, i) => (
-          <ArticleRow
-            key={article.id === undefined ? `i${i}` : `a${intText(article.id)}-${i}`}
-            article={article}
-            last={i === articles.length - 1}
-            route={route}
-            owner={own}
-          />
-        ))
-      }
+      // one node: a user's articles come ten at a time, light enough to draw plainly
+      itemsBuilder={(articles) => (
+        <div>
+          {articles.map((article, i) => (
+            <ArticleRow
+              key={article.id === undefined ? `i${i}` : `a${intText(article.id)}-${i}`}
+              article={article}
+              last={i === articles.length - 1}
+              route={route}
+              owner={own}
+            />
+          ))}
+        </div>
+      )}
       emptyBuilder={() => <SquareEmptyView />}
     />
   );

@@ -84,15 +84,19 @@ function ApprovedList({ holder }: { holder: { current: MyArticleListBloc | null 
       }}
       itemsBuilder={(articles, bloc) => {
         holder.current = bloc;
-        return articles.map((article, i) => (
-          <ArticleRow
-            key={article.id === undefined ? `i${i}` : `a${intText(article.id)}-${i}`}
-            article={article}
-            last={i === articles.length - 1}
-            route={route}
-            owner
-          />
-        ));
+        return (
+          <div>
+            {articles.map((article, i) => (
+              <ArticleRow
+                key={article.id === undefined ? `i${i}` : `a${intText(article.id)}-${i}`}
+                article={article}
+                last={i === articles.length - 1}
+                route={route}
+                owner
+              />
+            ))}
+          </div>
+        );
       }}
     />
   );
@@ -106,15 +110,18 @@ export function BottomView({ checkStatus }: { checkStatus: number }) {
       request={(bloc, page) =>
         void bloc.add(new ActivityListEvent(page, MY_ARTICLE_PAGE_SIZE, checkStatus))
       }
-      itemsBuilder={(articles) =>
-        articles.map((article, i) => (
-          <ReviewRow
-            key={article.id === undefined ? `i${i}` : `a${intText(article.id)}-${i}`}
-            article={article}
-            checkStatus={checkStatus}
-          />
-        ))
-      }
+      // one node: an author's articles come ten at a time, light enough to draw plainly
+      itemsBuilder={(articles) => (
+        <div>
+          {articles.map((article, i) => (
+            <ReviewRow
+              key={article.id === undefined ? `i${i}` : `a${intText(article.id)}-${i}`}
+              article={article}
+              checkStatus={checkStatus}
+            />
+          ))}
+        </div>
+      )}
     />
   );
 }

@@ -66,30 +66,34 @@ export function MyCommentsPage({ type }: { type: number }) {
             }}
             itemsBuilder={(articles, bloc) => {
               state.current.listContext = bloc;
-              return articles.map((article, i) => (
-                <div
-                  key={article.id === undefined ? `i${i}` : `a${intText(article.id)}-${i}`}
-                  className="article-row__wrap"
-                  data-testid="my-comments-row"
-                >
-                  {shown === 0 ? (
-                    <CommentRow article={article} profile={profile} route={route} />
-                  ) : (
+              return (
+                <div>
+                  {articles.map((article, i) => (
                     <div
-                      className="article-row"
-                      role="button"
-                      onClick={() => openArticle(route, article)}
+                      key={article.id === undefined ? `i${i}` : `a${intText(article.id)}-${i}`}
+                      className="article-row__wrap"
+                      data-testid="my-comments-row"
                     >
-                      <CommentsView
-                        pictures={article.images}
-                        article={article}
-                        liked={shown === 1}
-                      />
+                      {shown === 0 ? (
+                        <CommentRow article={article} profile={profile} route={route} />
+                      ) : (
+                        <div
+                          className="article-row"
+                          role="button"
+                          onClick={() => openArticle(route, article)}
+                        >
+                          <CommentsView
+                            pictures={article.images}
+                            article={article}
+                            liked={shown === 1}
+                          />
+                        </div>
+                      )}
+                      {i < articles.length - 1 && <div className="article-row__divider" />}
                     </div>
-                  )}
-                  {i < articles.length - 1 && <div className="article-row__divider" />}
+                  ))}
                 </div>
-              ));
+              );
             }}
           />,
           () => void state.current.listContext?.add(myCommentsEvent(shown, 1)),

@@ -68,15 +68,20 @@ export function SquareSingleView({
       header={header}
       itemsBuilder={(posts, bloc) => {
         state.current.listContext = bloc;
-        return posts.map((post, i) => (
-          <HomePostRow
-            key={post.id === undefined ? `i${i}` : `p${intText(post.id)}-${i}`}
-            post={post}
-            last={i === posts.length - 1}
-            route={route}
-            onDelete={own ? deleteItem : undefined}
-          />
-        ));
+        // one node: a user's posts come ten at a time, light enough to draw plainly
+        return (
+          <div>
+            {posts.map((post, i) => (
+              <HomePostRow
+                key={post.id === undefined ? `i${i}` : `p${intText(post.id)}-${i}`}
+                post={post}
+                last={i === posts.length - 1}
+                route={route}
+                onDelete={own ? deleteItem : undefined}
+              />
+            ))}
+          </div>
+        );
       }}
       emptyBuilder={(bloc) => {
         state.current.listContext = bloc;
