@@ -118,12 +118,11 @@ export function SingleHomeNewPage({ userId }: { userId?: JsonInt | null }) {
     <div
       className="single-home"
       data-testid="single-home-new-page"
-      data-user-id={own ? '' : intText(userId)}
     >
       <NavBar className="single-home__bar" onBack={() => void route.maybePop()}>
         个人主页
       </NavBar>
-      <div className="single-home__lists">
+      <div className="single-home__lists" data-user-id={own ? '' : intText(userId)}>
         {[0, 1].map((i) =>
           shown.has(i) ? (
             <div
