@@ -295,6 +295,8 @@ const OWN: [JsonInt, number, string, string | null][] = [
     '标题涉嫌诱导分享，请修改后重新提交',
   ],
   [10004, Check.passed, '用手机拍出通透的风光照：三个小技巧', null],
+  // refused without a reason given
+  [10001, Check.refused, '三天两夜的海岛露营清单', null],
 ];
 
 function seedOwn(): ArticleRecord[] {
