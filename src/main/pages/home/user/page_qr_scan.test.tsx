@@ -138,6 +138,11 @@ describe('二维码扫描', () => {
       await waitFor(async () =>
         expect(await paths()).toEqual([...lookedUp, ...joinPageRequests(groupId!)]),
       );
+    } else if (action === 'ContactAddFriendsPage') {
+      // nothing from the scanner; the add-friend page searches the card's number itself
+      await waitFor(async () =>
+        expect(await paths()).toEqual(['/news-users/app/user-info/by-phone']),
+      );
     } else {
       expect(sent).toEqual(lookedUp);
     }
