@@ -20,25 +20,23 @@ export function ItemActivityView({ acId, header }: { acId: JsonInt; header?: Rea
   const route = useRoute();
   const column = intToNumber(acId);
   return (
-    <div className="item-activity-view" data-testid="item-activity-view" data-ac-id={intText(acId)}>
-      <HttpListWidget<ActivityModel, ActivityListBloc>
-        create={() => new ActivityListBloc()}
-        request={(bloc, page) =>
-          void bloc.add(new ActivityListEvent(page, ACTIVITY_PAGE_SIZE, column))
-        }
-        header={header}
-        itemsBuilder={(activities) =>
-          activities.map((activity, i) => (
-            <ActivityRow
-              key={activity.id === undefined ? `i${i}` : `a${intText(activity.id)}-${i}`}
-              activity={activity}
-              first={i === 0}
-              route={route}
-            />
-          ))
-        }
-      />
-    </div>
+    <HttpListWidget<ActivityModel, ActivityListBloc>
+      create={() => new ActivityListBloc()}
+      request={(bloc, page) =>
+        void bloc.add(new ActivityListEvent(page, ACTIVITY_PAGE_SIZE, column))
+      }
+      header={header}
+      itemsBuilder={(activities) =>
+        activities.map((activity, i) => (
+          <ActivityRow
+            key={activity.id === undefined ? `i${i}` : `a${intText(activity.id)}-${i}`}
+            activity={activity}
+            first={i === 0}
+            route={route}
+          />
+        ))
+      }
+    />
   );
 }
 
