@@ -138,16 +138,15 @@ export const activityStore = defineSlice<ActivitiesData>('activities', () => ({
       ],
       createDate: '2025-09-30 12:00:00',
     },
-    // 13800138000 signed up before: the form shows these answers back
+    // 13800138000 ran with the night runners: the form shows these answers back
     {
-      activityId: 3001,
+      activityId: 3006,
       userId: 10001,
       answers: [
         ['姓名', '周明远'],
         ['手机号', '13800138000'],
-        ['想分享的一句话', '读书是一场漫长的远行。'],
       ],
-      createDate: '2025-10-02 09:30:00',
+      createDate: '2024-04-08 09:30:00',
     },
     // the one place of the nature class is taken
     {

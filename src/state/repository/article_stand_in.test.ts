@@ -212,7 +212,7 @@ describe('the stand-in keeps sign-ups', () => {
 describe('the stand-in seeds every sign-up state', () => {
   it('13800138000 sees 3 with earlier answers, 2, 4 (no places left) and 1', async () => {
     const states = await Promise.all(
-      [3001, 3002, 3003, 3005].map((id) => ArticleRepository.getActivityDetail(id)),
+      [3006, 3002, 3003, 3005].map((id) => ArticleRepository.getActivityDetail(id)),
     );
     expect(states.map((d) => [d.userState, d.userStatus])).toEqual([
       [3, '已报名'],
