@@ -1,7 +1,7 @@
 /**
  * The activity column's activities with their sign-up forms, and who signed up
  * with which answers. The user's state on an activity: 1 ended, 2 may sign up,
- * 3 signed up (the answers are shown back).
+ * 3 signed up (the answers are shown back), 4 no places left.
  */
 import { intKey, type JsonInt } from '../../src/config/http/json';
 import { defineSlice, persist } from '../store';
@@ -23,6 +23,8 @@ export interface ActivityRecord {
   forms: string[];
   ended: boolean;
   sort: number;
+  /** Places; absent, no limit. */
+  capacity?: number;
 }
 
 export interface SignUp {
@@ -45,7 +47,7 @@ const SEED: Omit<ActivityRecord, 'id' | 'acId' | 'images' | 'sort'>[] = [
     sponsor: '澈舟',
     coSponsors: '晓风书屋',
     conditions: '澈舟注册用户，完成实名认证',
-    desc: '<p>本期共读《额尔古纳河右岸》，请提前读完前两章。现场提供茶歇。</p>',
+    desc: '本期共读《额尔古纳河右岸》，请提前读完前两章。现场提供茶歇。',
     forms: [...BASIC, '想分享的一句话'],
     ended: false,
   },
@@ -57,7 +59,7 @@ const SEED: Omit<ActivityRecord, 'id' | 'acId' | 'images' | 'sort'>[] = [
     sponsor: '澈舟',
     coSponsors: '成都跑者俱乐部',
     conditions: '年满16周岁，身体健康',
-    desc: '<p>三人一组，按线索卡打卡城市地标，用时最短的队伍获得积分大奖。</p>',
+    desc: '三人一组，按线索卡打卡城市地标，用时最短的队伍获得积分大奖。',
     forms: [...BASIC, '队伍名称', '衣服尺码'],
     ended: false,
   },
@@ -69,9 +71,10 @@ const SEED: Omit<ActivityRecord, 'id' | 'acId' | 'images' | 'sort'>[] = [
     sponsor: '澈舟社区',
     coSponsors: '厦门自然学校',
     conditions: '3-10岁儿童及一位家长',
-    desc: '<p>跟着自然老师认识二十种常见植物，做一张属于自己的叶子标本。</p>',
+    desc: '跟着自然老师认识二十种常见植物，做一张属于自己的叶子标本。',
     forms: [...BASIC, '孩子年龄'],
     ended: false,
+    capacity: 1,
   },
   {
     title: '手机摄影分享会',
@@ -81,7 +84,7 @@ const SEED: Omit<ActivityRecord, 'id' | 'acId' | 'images' | 'sort'>[] = [
     sponsor: '澈舟',
     coSponsors: '',
     conditions: '无',
-    desc: '<p>摄影师王晓峰分享手机风光摄影的构图与后期技巧。</p>',
+    desc: '摄影师王晓峰分享手机风光摄影的构图与后期技巧。',
     forms: BASIC,
     ended: false,
   },
@@ -93,7 +96,7 @@ const SEED: Omit<ActivityRecord, 'id' | 'acId' | 'images' | 'sort'>[] = [
     sponsor: '澈舟公益',
     coSponsors: '颐和路社区',
     conditions: '无',
-    desc: '<p>带上闲置的书、玩具和衣物，交换一份新的快乐；所得善款全部捐给社区儿童之家。</p>',
+    desc: '带上闲置的书、玩具和衣物，交换一份新的快乐；所得善款全部捐给社区儿童之家。',
     forms: [...BASIC, '带来的物品'],
     ended: true,
   },
@@ -105,7 +108,7 @@ const SEED: Omit<ActivityRecord, 'id' | 'acId' | 'images' | 'sort'>[] = [
     sponsor: '澈舟',
     coSponsors: '',
     conditions: '能连续慢跑5公里',
-    desc: '<p>每周三晚八点集合，配速六分半，跑完一起拉伸。</p>',
+    desc: '每周三晚八点集合，配速六分半，跑完一起拉伸。',
     forms: BASIC,
     ended: true,
   },
@@ -134,6 +137,27 @@ export const activityStore = defineSlice<ActivitiesData>('activities', () => ({
         ['想分享的一句话', '人间草木，皆有其时。'],
       ],
       createDate: '2025-09-30 12:00:00',
+    },
+    // 13800138000 ran with the night runners: the form shows these answers back
+    {
+      activityId: 3006,
+      userId: 10001,
+      answers: [
+        ['姓名', '周明远'],
+        ['手机号', '13800138000'],
+      ],
+      createDate: '2024-04-08 09:30:00',
+    },
+    // the one place of the nature class is taken
+    {
+      activityId: 3003,
+      userId: 10004,
+      answers: [
+        ['姓名', '王磊'],
+        ['手机号', '13600002468'],
+        ['孩子年龄', '6'],
+      ],
+      createDate: '2025-10-05 20:15:00',
     },
   ],
 }));

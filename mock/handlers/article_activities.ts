@@ -23,17 +23,27 @@ export const ActivityCode = {
   ended: 1602,
   signedUp: 1603,
   badAnswer: 1604,
+  full: 1605,
 } as const;
 
 const PHONE_LABEL = '手机号';
 
-/** 1 ended, 2 may sign up, 3 signed up. */
-function userStateOf(a: ActivityRecord, user: Account): 1 | 2 | 3 {
-  if (signUpOf(a, user.id)) return 3;
-  return a.ended ? 1 : 2;
+function signUpCount(a: ActivityRecord): number {
+  return activityStore().signUps.filter((s) => s.activityId === a.id).length;
 }
 
-const USER_STATUS = { 1: '活动已结束', 2: '立即报名', 3: '已报名' } as const;
+function isFull(a: ActivityRecord): boolean {
+  return a.capacity !== undefined && signUpCount(a) >= a.capacity;
+}
+
+/** 1 ended, 2 may sign up, 3 signed up, 4 no places left. */
+function userStateOf(a: ActivityRecord, user: Account): 1 | 2 | 3 | 4 {
+  if (signUpOf(a, user.id)) return 3;
+  if (a.ended) return 1;
+  return isFull(a) ? 4 : 2;
+}
+
+const USER_STATUS = { 1: '活动已结束', 2: '立即报名', 3: '已报名', 4: '名额已满' } as const;
 
 function listItem(a: ActivityRecord): Record<string, unknown> {
   return {
@@ -57,7 +67,7 @@ function detailOf(a: ActivityRecord, user: Account): Record<string, unknown> {
     desc: a.desc,
     endTime: a.endTime,
     id: a.id,
-    inviteNum: activityStore().signUps.filter((s) => s.activityId === a.id).length,
+    inviteNum: signUpCount(a),
     place: a.place,
     sort: a.sort,
     sponsor: a.sponsor,
@@ -129,6 +139,7 @@ export const handlers = [
       if (signUpOf(activity, user.id)) return fail(ActivityCode.signedUp, '您已报名该活动');
       const answers = answersOf(activity, body.applyInfo);
       if (answers instanceof Response) return answers;
+      if (isFull(activity)) return fail(ActivityCode.full, '名额已满');
       addSignUp({ activityId: activity.id, userId: user.id, answers, createDate: dateText() });
       return ok(null, '报名成功');
     },

@@ -27,6 +27,7 @@ const harnesses: Record<string, () => Promise<{ default: ComponentType }>> = {
   squarecard: () => import('./square_card_test_pages'),
   article: () => import('./article_test_pages'),
   contacts: () => import('./contacts_test_pages'),
+  htmleditor: () => import('./html_editor_test_pages'),
   guide: () => import('./guide_test_pages'),
   webview: () => import('./web_view_test_pages'),
   capture: () => import('./capture_test_pages'),

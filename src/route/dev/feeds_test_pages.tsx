@@ -52,6 +52,10 @@ export default function FeedsTestPages() {
 
 function Columns({ columns }: { columns: ArticleType[] }) {
   const [index, setIndex] = useState(0);
+  // as in the news tab, a column's feed is built when it is first shown: a signed-in
+  // column (activities) would otherwise ask before the sign-in and open the login page
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+  if (!shown.has(index)) setShown(new Set(shown).add(index));
   const swiper = useRef<SwiperRef>(null);
   return (
     <>
@@ -80,7 +84,7 @@ function Columns({ columns }: { columns: ArticleType[] }) {
         {columns.map((c, i) => (
           <Swiper.Item key={i}>
             <div className="feeds-test-page__page" data-testid={`feed-page-${i}`}>
-              <HomeNewsGeneral column={c} />
+              {shown.has(i) && <HomeNewsGeneral column={c} />}
             </div>
           </Swiper.Item>
         ))}

@@ -209,6 +209,35 @@ describe('the stand-in keeps sign-ups', () => {
   });
 });
 
+describe('the stand-in seeds every sign-up state', () => {
+  it('13800138000 sees 3 with earlier answers, 2, 4 (no places left) and 1', async () => {
+    const states = await Promise.all(
+      [3006, 3002, 3003, 3005].map((id) => ArticleRepository.getActivityDetail(id)),
+    );
+    expect(states.map((d) => [d.userState, d.userStatus])).toEqual([
+      [3, '已报名'],
+      [2, '立即报名'],
+      [4, '名额已满'],
+      [1, '活动已结束'],
+    ]);
+    expect(states.map((d) => d.forms!.slice(0, 2))).toEqual(Array(4).fill(['姓名', '手机号']));
+    expect(Object.entries(states[0].applyForms as object)[0]).toEqual(['姓名', '周明远']);
+    expect(
+      await refusal(
+        ArticleRepository.activitySignIn(3003, ['甲', '13800138000', '5'], states[2].forms!),
+      ),
+    ).toBe('名额已满');
+  });
+
+  it('the search for "非遗" finds twelve articles: ten, then two', async () => {
+    const pages = [
+      await ArticleRepository.searchArticleLists('非遗', 1, 10),
+      await ArticleRepository.searchArticleLists('非遗', 2, 10),
+    ];
+    expect(pages.map((p) => p.length)).toEqual([10, 2]);
+  });
+});
+
 describe('the stand-in keeps publications and deletions', () => {
   it('a new article waits for review, seen by its author only', async () => {
     const id = (await ArticleRepository.releaseArticle('<p>初稿</p>', [], '初稿', null)) as number;
