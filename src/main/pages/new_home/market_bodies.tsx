@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { LoggerUtil } from '../../../config/utils/logger_util';
 import { NavigatorUtil } from '../../../config/utils/navigator_util';
+import { PaddingExt } from '../../../config/widgets/layout/padding_ext';
 import type { PlatFormModel } from '../../../models/market_model';
 import { useRoute } from '../../../route/navigator';
 import { ArticleRepository } from '../../../state/repository/article_repository';
@@ -85,10 +86,14 @@ function PlatformBody({
   };
 
   if (platforms.status !== 'done') {
-    return (
+    // a list refused before the sign-in comes with the app-wide reload that ends it
+    return PaddingExt.addRefresh(
       <div className="market-body" data-testid={testId}>
         <BareScroller active={active} header={header} />
-      </div>
+      </div>,
+      () => {
+        if (platforms.status === 'failed') reload();
+      },
     );
   }
   const entries = subTabEntries(fixed, platforms.list);
