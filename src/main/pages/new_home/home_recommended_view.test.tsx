@@ -90,6 +90,14 @@ describe('the market home', () => {
     expect(screen.queryByTestId('market-list-鲸探')).toBeNull();
   });
 
+  it('signed out: the banner only, no platform list (its refusal would open the login page)', async () => {
+    const nav = await renderPageOverHome(<HomeRecommendedView />);
+    await settleApp(nav, 100);
+    expect(await paths()).toEqual(['article-column/banners?acId=2']);
+    expect(screen.getByTestId('market-bare-scroller')).toBeInTheDocument();
+    expect(nav.routes).toHaveLength(2);
+  });
+
   it('no platforms: "全部" alone for the data, "全部" and "关注" for the bulletins', async () => {
     server.use(http.get(apiPath('news-headlines/app/platform'), () => ok([])));
     const nav = await open();

@@ -3,6 +3,7 @@ import { createPortal } from 'react-dom';
 import { LoggerUtil } from '../../../config/utils/logger_util';
 import { NavigatorUtil } from '../../../config/utils/navigator_util';
 import { PaddingExt } from '../../../config/widgets/layout/padding_ext';
+import { LoginCache } from '../../../data/cache/login_cache';
 import type { PlatFormModel } from '../../../models/market_model';
 import { useRoute } from '../../../route/navigator';
 import { ArticleRepository } from '../../../state/repository/article_repository';
@@ -19,6 +20,15 @@ export interface BodyProps {
   header: MovingPart;
 }
 
+async function signedIn(): Promise<boolean> {
+  try {
+    return (await new LoginCache().get()) === true;
+  } catch (e) {
+    LoggerUtil.e(e);
+    return false;
+  }
+}
+
 type PlatformList =
   { status: 'pending' } | { status: 'failed' } | { status: 'done'; list: PlatFormModel[] };
 
@@ -29,16 +39,22 @@ function usePlatformList(): [PlatformList, () => void] {
   const load = useCallback(() => {
     asked.current += 1;
     const mine = asked.current;
-    ArticleRepository.getMyPlatformList().then(
-      (list) => {
-        if (mine === asked.current) setState({ status: 'done', list });
-      },
-      (e: unknown) => {
-        LoggerUtil.e(e);
-        // the sub-tabs of an earlier answer go too
-        if (mine === asked.current) setState({ status: 'failed' });
-      },
-    );
+    signedIn()
+      .then((yes) => {
+        // signed out, the server's refusal would open the login page over the news tab
+        if (!yes) throw new Error('signed out');
+        return ArticleRepository.getMyPlatformList();
+      })
+      .then(
+        (list) => {
+          if (mine === asked.current) setState({ status: 'done', list });
+        },
+        (e: unknown) => {
+          LoggerUtil.e(e);
+          // the sub-tabs of an earlier answer go too
+          if (mine === asked.current) setState({ status: 'failed' });
+        },
+      );
   }, []);
   // once, also when development's StrictMode runs effects twice
   const started = useRef(false);
@@ -86,7 +102,7 @@ function PlatformBody({
   };
 
   if (platforms.status !== 'done') {
-    // a list refused before the sign-in comes with the app-wide reload that ends it
+    // signed out, the list comes with the app-wide reload that ends the sign-in
     return PaddingExt.addRefresh(
       <div className="market-body" data-testid={testId}>
         <BareScroller active={active} header={header} />
