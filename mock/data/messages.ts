@@ -188,7 +188,7 @@ const SEED: Seed[] = [
     null,
     null,
     '周末福利',
-    '<div>周末阅读<strong>双倍积分</strong>，不要错过</div>',
+    '周末阅读双倍积分，不要错过',
     '',
     7,
   ],
