@@ -127,12 +127,12 @@ function BottomListView({
   );
   return (
     <HttpListWidget<FansModel, FansUserBloc>
-      create={() => {
-        const made = new FansUserBloc();
-        bloc.current = made;
-        return made;
+      create={() => new FansUserBloc()}
+      request={(b, page) => {
+        // the machine the list really runs on (a development double render makes two)
+        bloc.current = b;
+        void b.add(new FansUserSizeEvent(page, FANS_PAGE_SIZE, type));
       }}
-      request={(b, page) => void b.add(new FansUserSizeEvent(page, FANS_PAGE_SIZE, type))}
       itemsBuilder={(fans) => (
         <div className="fan-list__rows" data-testid={`fan-rows-${type}`}>
           {fans.map((fan, i) => (

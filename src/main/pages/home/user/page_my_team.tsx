@@ -169,12 +169,12 @@ export function MyTeamPage() {
         <div className="team-page__list" data-testid={`team-list-${tab}`}>
           <HttpListWidget<FansListModel, TeamFansListBloc>
             key={tab}
-            create={() => {
-              const bloc = new TeamFansListBloc();
+            create={() => new TeamFansListBloc()}
+            request={(bloc, page) => {
+              // the machine the shown list really runs on (a development double render makes two)
               shownList.current = bloc;
-              return bloc;
+              void bloc.add(teamEvent(page, state.current));
             }}
-            request={(bloc, page) => void bloc.add(teamEvent(page, state.current))}
             itemsBuilder={(members) => (
               <div className="team-page__rows">
                 {members.map((member, i) => (
