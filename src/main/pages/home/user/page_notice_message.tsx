@@ -19,6 +19,7 @@ import { SingleHomeNewPage } from './page_single_home_new';
 import { attention } from './social_actions';
 import { TabPagesSwiper, useShownTabs } from './tab_pages_swiper';
 import { titleTab } from './title_tab';
+import './fan_list.css';
 import './notice_message.css';
 
 /** The tabs and the kind of message each lists. */
