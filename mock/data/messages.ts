@@ -182,16 +182,7 @@ const SEED: Seed[] = [
     'https://www.chezhou.example/activity/spring',
     5,
   ],
-  [
-    10001,
-    MSG_TYPE_CAMPAIGN,
-    null,
-    null,
-    '周末福利',
-    '周末阅读双倍积分，不要错过',
-    '',
-    7,
-  ],
+  [10001, MSG_TYPE_CAMPAIGN, null, null, '周末福利', '周末阅读双倍积分，不要错过', '', 7],
 ];
 
 function seed(): MessagesData {
