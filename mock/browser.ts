@@ -11,6 +11,7 @@ import readingUrl from './data/own_videos/reading_corner.webm?url';
 import { setOwnVideos } from './data/tasks';
 import { seedImWorld, type ImMedia } from './data/im_world';
 import { setVersionOffer } from './data/composite_texts';
+import { setReadSeconds } from './data/articles';
 import { clearUploads } from './data/uploads';
 import { resetStore } from './store';
 import { setWebServicesOrigin } from './data/web_services';
@@ -69,5 +70,7 @@ export async function startStandIn(): Promise<void> {
     im,
     // what the version check answers: 'none', 'optional' (the seed) or 'forced'
     versionOffer: setVersionOffer,
+    // the articles' reading time in seconds (15 in the seed)
+    readSeconds: setReadSeconds,
   };
 }

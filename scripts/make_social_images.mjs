@@ -1,4 +1,5 @@
-// Draws the pictures of the team, fans and notice screens once; the results are committed
+// Draws the pictures of the team, fans and notice screens once (the team's follow, friend
+// and message icons come from make_home_page_images.mjs); the results are committed
 // under public/assets/images/. Plain stand-ins until the designers' pictures arrive.
 //   node scripts/make_social_images.mjs
 // Needs chromium (CHROMIUM_PATH or on PATH).
@@ -45,8 +46,8 @@ function teamTop({ primary }) {
   return c.toDataURL('image/png').split(',')[1];
 }
 
-// a small line icon of 48 × 48 in the given colour
-function icon({ shape, color }) {
+// the phone of "联系用户": a line icon of 48 × 48 in the given colour
+function phone({ color }) {
   const c = document.createElement('canvas');
   c.width = 48;
   c.height = 48;
@@ -54,49 +55,12 @@ function icon({ shape, color }) {
   g.strokeStyle = color;
   g.fillStyle = color;
   g.lineWidth = 4;
-  g.lineCap = 'round';
-  g.lineJoin = 'round';
-  const person = () => {
-    g.beginPath();
-    g.arc(20, 16, 8, 0, Math.PI * 2);
-    g.stroke();
-    g.beginPath();
-    g.moveTo(6, 42);
-    g.quadraticCurveTo(20, 22, 34, 42);
-    g.stroke();
-  };
-  if (shape === 'focus') {
-    // a heart
-    g.beginPath();
-    g.moveTo(24, 40);
-    g.bezierCurveTo(4, 26, 8, 8, 24, 16);
-    g.bezierCurveTo(40, 8, 44, 26, 24, 40);
-    g.stroke();
-  } else if (shape === 'add') {
-    person();
-    g.beginPath();
-    g.moveTo(40, 14);
-    g.lineTo(40, 30);
-    g.moveTo(32, 22);
-    g.lineTo(46, 22);
-    g.stroke();
-  } else if (shape === 'message') {
-    g.beginPath();
-    g.roundRect(6, 8, 36, 26, 6);
-    g.stroke();
-    g.beginPath();
-    g.moveTo(14, 34);
-    g.lineTo(12, 42);
-    g.lineTo(22, 34);
-    g.stroke();
-  } else if (shape === 'phone') {
-    g.beginPath();
-    g.roundRect(14, 4, 20, 40, 5);
-    g.stroke();
-    g.beginPath();
-    g.arc(24, 37, 2, 0, Math.PI * 2);
-    g.fill();
-  }
+  g.beginPath();
+  g.roundRect(14, 4, 20, 40, 5);
+  g.stroke();
+  g.beginPath();
+  g.arc(24, 37, 2, 0, Math.PI * 2);
+  g.fill();
   return c.toDataURL('image/png').split(',')[1];
 }
 
@@ -150,10 +114,7 @@ function kind({ glyph, color, font }) {
 const FONT = '"Noto Sans CJK SC", "Noto Color Emoji", sans-serif';
 const PICTURES = [
   ['user/ic_team_top_bg.png', teamTop, {}],
-  ['user/ic_team_focus.png', icon, { shape: 'focus', color: '#FF5A5F' }],
-  ['user/ic_team_add_friend.png', icon, { shape: 'add', color: PRIMARY }],
-  ['user/ic_team_message.png', icon, { shape: 'message', color: '#3D8BFD' }],
-  ['user/ic_team_phone.png', icon, { shape: 'phone', color: '#22B14C' }],
+  ['user/ic_team_phone.png', phone, { color: '#22B14C' }],
   ['ic_man.png', sex, { male: true }],
   ['ic_woman.png', sex, { male: false }],
   ['ic_bell.png', kind, { glyph: '铃', color: PRIMARY }],

@@ -9,6 +9,7 @@ import { SplashPage } from './main/pages/splash/page_splash';
 import { AppGlobalKeys } from './route/app_global_keys';
 import { AppRoutesImport } from './route/app_routes';
 import { devFirstPage } from './route/dev/dev_first_page';
+import { installDevArticleHook } from './route/dev_article_hook';
 import { installDevLinkHook } from './route/dev_link_hook';
 import { installDevWeChatHook } from './route/dev_wechat_hook';
 import { Navigator, setRouteFactory } from './route/navigator';
@@ -82,6 +83,7 @@ export function MyApp() {
   const [firstPage] = useState(() => devFirstPage() ?? <SplashPage />);
   useEffect(() => installDevLinkHook(), []);
   useEffect(() => installDevWeChatHook(), []);
+  useEffect(() => installDevArticleHook(), []);
   return (
     <AppProviders>
       <div id="app-column" className="app-column" onMouseDown={closeKeyboardOnTapOutside}>

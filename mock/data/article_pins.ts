@@ -16,9 +16,9 @@ export interface PinOption {
 }
 
 export const PIN_OPTIONS: readonly PinOption[] = [
-  { id: 1, day: 1, desc: '置顶1天', score: 50 },
-  { id: 2, day: 3, desc: '置顶3天', score: 120 },
-  { id: 3, day: 7, desc: '置顶7天', score: 250 },
+  { id: 1, day: 1, desc: '置顶1天', score: 30 },
+  { id: 2, day: 3, desc: '置顶3天', score: 50.5 },
+  { id: 3, day: 7, desc: '置顶7天', score: 120 },
 ];
 
 export const PIN_DATE = '2024-01-01 00:00:00';

@@ -168,7 +168,8 @@ export interface ArticleRecord {
   /** The body, HTML. */
   content: string;
   images: string[];
-  source: string;
+  /** "" for the author's name; null for a wire piece shown without source or picture. */
+  source: string | null;
   userId: JsonInt;
   publicTime: string;
   handleTime: string | null;
@@ -217,6 +218,28 @@ export function articleBody(acId: number, seed: number, images: readonly string[
   return parts.join('');
 }
 
+/** A body with everything the article page styles: a table, pictures, a link and a variable. */
+export function richArticleBody(images: readonly string[]): string {
+  return [
+    '<p><strong>本周社区服务时间有所调整，下表是各服务点的开放安排，出门前可以先看一看。</strong></p>',
+    '<table><thead><tr><th>服务点</th><th>开放时间</th><th>备注</th></tr></thead><tbody>',
+    '<tr><td>东街便民中心</td><td>周一至周五<br>8:30–17:30</td><td>周三下午暂停</td></tr>',
+    '<tr><td>老街图书角</td><td>每天 9:00–21:00</td><td>可借阅两周</td></tr>',
+    '<tr><td>社区卫生站</td><td>周一至周六 8:00–12:00</td><td>请带好医保卡</td></tr>',
+    '</tbody></table>',
+    ...images.slice(0, 2).map((src) => `<p><img src="${src}" alt=""></p>`),
+    '<p>预约电话和线上办理入口见<a href="https://www.chezhou.example/service">社区服务页</a>，',
+    '排队号的计算方式是 <var>n</var> + 1。</p>',
+    ...images.slice(2).map((src) => `<p><img src="${src}" alt=""></p>`),
+    '<p style="color:#999999;font-size:13px">（完）</p>',
+  ].join('');
+}
+
+/** The article with the rich body and a long comment thread. */
+export const RICH_ARTICLE_ID = 10103;
+/** A wire piece: no source, no author picture. */
+const WIRE_ARTICLE_ID = 10105;
+
 /** A column without texts of its own borrows those of one of the first five. */
 function textsOf(acId: number) {
   return COLUMN_TEXTS[acId] ?? COLUMN_TEXTS[((acId - 1) % 5) + 1];
@@ -235,12 +258,14 @@ function seedFeeds(): ArticleRecord[] {
       out.push({
         id,
         acId: column.id,
-        channel: 1,
+        // most come from the editors; every tenth, from the fourth on, from partners
+        channel: i % 10 === 3 ? 2 : 1,
         checkStatus: Check.passed,
         title: headline,
-        content: articleBody(column.id, i, images),
+        content:
+          id === RICH_ARTICLE_ID ? richArticleBody(images) : articleBody(column.id, i, images),
         images,
-        source: t.sources[i % t.sources.length],
+        source: id === WIRE_ARTICLE_ID ? null : t.sources[i % t.sources.length],
         userId: WRITERS[(i + column.id) % WRITERS.length],
         publicTime: time,
         handleTime: time,
@@ -270,6 +295,8 @@ const OWN: [JsonInt, number, string, string | null][] = [
     '标题涉嫌诱导分享，请修改后重新提交',
   ],
   [10004, Check.passed, '用手机拍出通透的风光照：三个小技巧', null],
+  // refused without a reason given
+  [10001, Check.refused, '三天两夜的海岛露营清单', null],
 ];
 
 function seedOwn(): ArticleRecord[] {
@@ -354,8 +381,23 @@ export function claimReadReward(userId: JsonInt, articleId: number): boolean {
   return true;
 }
 
-/** Seconds an article must be read for its reward. */
+/** Seconds an article must be read for its reward, unless a development switch set others. */
 export const READ_SECONDS = 15;
+
+const readSecondsSlice = defineSlice<{ seconds: number }>('readSeconds', () => ({
+  seconds: READ_SECONDS,
+}));
+
+export function readSeconds(): number {
+  return readSecondsSlice().seconds;
+}
+
+/** Development switch of the reading time (browser flows set 1); kept across a reload. */
+export function setReadSeconds(seconds: number): void {
+  if (!Number.isInteger(seconds)) throw new Error(`readSeconds: a whole number, not ${seconds}`);
+  readSecondsSlice().seconds = seconds;
+  persist();
+}
 export const READ_REWARD_POINTS = 5;
 
 registerReactionTarget('comment', 1, (id) => articleById(id)?.checkStatus === Check.passed);
@@ -400,6 +442,28 @@ const COMMENTS: [number, JsonInt, string, [JsonInt, string, number?][]][] = [
   [20001, 10005, '霞浦的日出太美了，收藏了，明年去。', [[10001, '一定要去北岐看滩涂日出。']]],
 ];
 
+/** Readers' short takes, for the long thread under the rich article. */
+const THREAD = [
+  '收藏了，周三下午差点白跑一趟。',
+  '图书角的开放时间延长了，好评！',
+  '卫生站能不能周日也开半天？',
+  '表格很清楚，谢谢整理。',
+  '便民中心的工作人员态度很好。',
+];
+
+function longThread(): SeedComment[] {
+  return Array.from({ length: 25 }, (_, k) => ({
+    type: 1,
+    typeId: RICH_ARTICLE_ID,
+    userId: WRITERS[k % WRITERS.length],
+    content: `${THREAD[k % THREAD.length]}（${k + 1}楼）`,
+    createDate: seedTime(60 - k),
+    likeNum: (k * 7) % 20,
+    replies:
+      k % 8 === 0 ? [{ userId: 10009, content: '同感。', createDate: seedTime(59 - k) }] : [],
+  }));
+}
+
 seedComments((): SeedComment[] =>
   COMMENTS.map(([articleId, userId, content, replies], i) => ({
     type: 1,
@@ -416,3 +480,6 @@ seedComments((): SeedComment[] =>
     })),
   })),
 );
+
+// after the hand-written ones, so their ids stay as they were
+seedComments(longThread);

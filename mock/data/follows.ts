@@ -96,6 +96,16 @@ export function followersOf(userId: JsonInt): Follow[] {
     .reverse();
 }
 
+/** Follows from and of people outside the stand-in's accounts, by user: a popular author. */
+const OUTSIDE: Record<string, { fans: number; follows: number }> = {
+  '10007': { fans: 25000, follows: 9999 },
+};
+
+/** The outside follows added to a user's counts (none for most). */
+export function outsideFollowsOf(userId: JsonInt): { fans: number; follows: number } {
+  return OUTSIDE[intKey(userId)] ?? { fans: 0, follows: 0 };
+}
+
 /** Follows or stops following; true when something changed. */
 export function setFollow(user: Account, beUserId: JsonInt, on: boolean): boolean {
   const data = followsData();

@@ -12,7 +12,7 @@ import {
   Check,
   claimReadReward,
   READ_REWARD_POINTS,
-  READ_SECONDS,
+  readSeconds,
 } from '../data/articles';
 import {
   addComment,
@@ -234,7 +234,7 @@ export const handlers = [
   ),
 
   // ---------------------------------------------------------------- reading reward
-  endpoint('GET', 'news-headlines/app/news/view/time', { signIn: true }, () => ok(READ_SECONDS)),
+  endpoint('GET', 'news-headlines/app/news/view/time', { signIn: true }, () => ok(readSeconds())),
 
   endpoint(
     'POST',

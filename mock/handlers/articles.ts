@@ -26,6 +26,7 @@ import {
   removeArticle,
 } from '../data/articles';
 import { dateText } from '../data/date_text';
+import { follows } from '../data/follows';
 import { baseCountOf, clearReactions, commentCount, hasMark, markCount } from '../data/reactions';
 import { storeImage } from '../data/uploads';
 import { pagingOf, slicePage } from '../paging';
@@ -57,6 +58,12 @@ function summaryOf(html: string): string {
   return text.length > 60 ? `${text.slice(0, 60)}…` : text;
 }
 
+/** The byline: the article's source, else its author's name; none for a wire piece. */
+function sourceOf(a: ArticleRecord): string | null {
+  if (a.source === null) return null;
+  return a.source || userById(a.userId)?.nickname || null;
+}
+
 function likeNumOf(a: ArticleRecord): number {
   return baseCountOf('like', 1, a.id) + markCount('like', 1, a.id);
 }
@@ -77,7 +84,7 @@ export function articleItem(a: ArticleRecord, viewer?: Account): Record<string, 
     likeNum: likeNumOf(a),
     publicTime: a.publicTime,
     reason: a.reason,
-    source: a.source || author?.nickname || null,
+    source: sourceOf(a),
     title: a.title,
     userId: a.userId,
     handleTime: a.handleTime,
@@ -98,13 +105,14 @@ function detailOf(a: ArticleRecord, viewer: Account): Record<string, unknown> {
     commentNum: commentCount(1, a.id),
     content: a.content,
     id: a.id,
-    isCanFocus: !!author && !same(author.id, viewer.id),
+    // the follow toggle's state: whether the reader follows the author
+    isCanFocus: !!author && follows(viewer.id, author.id),
     isTop: a.isTop,
     publicTime: a.publicTime,
     reason: a.reason,
     riskTip: market ? '本文仅代表作者观点，不构成任何投资建议，市场有风险，决策需谨慎。' : null,
-    source: a.source || author?.nickname || null,
-    sourceIcon: author?.avatar ?? null,
+    source: sourceOf(a),
+    sourceIcon: a.source === null ? null : (author?.avatar ?? null),
     statement: '本文由作者授权澈舟发布，转载请注明出处。',
     title: a.title,
     isLike: hasMark('like', 1, a.id, viewer.id),

@@ -13,6 +13,7 @@ import {
   followingOf,
   follows,
   inviteesOf,
+  outsideFollowsOf,
   recommendedToFollow,
   setFollow,
   type Follow,
@@ -202,9 +203,10 @@ export const handlers = [
       const likeNum = own
         .filter((a) => a.checkStatus === Check.passed)
         .reduce((sum, a) => sum + baseCountOf('like', 1, a.id) + markCount('like', 1, a.id), 0);
+      const outside = outsideFollowsOf(shown.id);
       return ok({
-        attentionNum: followingOf(shown.id).length,
-        fansNum: followersOf(shown.id).length,
+        attentionNum: followingOf(shown.id).length + outside.follows,
+        fansNum: followersOf(shown.id).length + outside.fans,
         likeNum,
         topNum: own.filter((a) => a.isTop).length,
       });

@@ -111,7 +111,9 @@ export const handlers = [
       if ('refusal' in paging) return paging.refusal;
       const group = Number(query.int('dynamicGroup'));
       if (![0, 1, 2, 3].includes(group)) return fail(SquareCode.badGroup, '动态分组不正确');
-      const list = postsOf(group, query.int('userId'));
+      // a home page's posts (group 0) without a user are the signed-in user's own
+      const asked = query.int('userId') ?? (group === 0 ? user.id : undefined);
+      const list = postsOf(group, asked);
       return ok(slicePage(list, paging).map((p) => postJson(p, user)));
     },
   ),

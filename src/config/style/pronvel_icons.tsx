@@ -6,7 +6,9 @@ import {
   EyeOutline,
   LikeOutline,
   MessageOutline,
+  StarOutline,
   TeamOutline,
+  UploadOutline,
   UserOutline,
 } from 'antd-mobile-icons';
 
@@ -26,6 +28,8 @@ const GLYPHS = new Map<number, Glyph>([
   [0xe683, EyeOutline], // 阅读数
   [0xe690, LikeOutline], // 点赞数
   [0xe691, ChatAddOutline], // 评论
+  [0xe692, UploadOutline], // 分享
+  [0xe693, StarOutline], // 收藏
 ]);
 
 export class PronvelIcons {

@@ -131,15 +131,21 @@ describe('navigateToNamed', () => {
     ['tovrel://chat?title=x&id=u_1', 'MainPage', undefined],
   ])('signed in, %s opens %s', async (link, page, articleId) => {
     await signIn();
-    const nav = renderApp();
-    await start(() => NavigatorUtil.navigateToNamed(null, link));
-    await waitFor(() => expect(stack(nav)).toEqual(['MainPage', page]));
-    if (articleId !== undefined) {
-      // the page's code loads when it is first opened
-      expect(await screen.findByText(`文章 ${articleId}`)).toHaveAttribute(
-        'data-article-id',
-        articleId,
-      );
+    // the article page asks for its article: with a session, so no 401 opens the login page
+    if (articleId !== undefined) Http().token = new AuthTokenModel({ token: SEEDED_TOKENS.zhou });
+    try {
+      const nav = renderApp();
+      await start(() => NavigatorUtil.navigateToNamed(null, link));
+      await waitFor(() => expect(stack(nav)).toEqual(['MainPage', page]));
+      if (articleId !== undefined) {
+        // the page's code loads when it is first opened (slowly on a busy machine)
+        expect(
+          await screen.findByTestId('news-detail-scroller', {}, { timeout: 10_000 }),
+        ).toHaveAttribute('data-article-id', articleId);
+        await settle(nav);
+      }
+    } finally {
+      if (articleId !== undefined) Http().token = null;
     }
   });
 

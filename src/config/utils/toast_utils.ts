@@ -29,4 +29,20 @@ export class ToastUtils {
       getContainer: () => containerProvider() ?? document.body,
     });
   }
+
+  /** A loading notice over the screen that taps do not pass, until the returned step closes it. */
+  static loading(message: string): () => void {
+    const handler = Toast.show({
+      icon: 'loading',
+      content: message,
+      duration: 0,
+      maskClickable: false,
+      getContainer: () => containerProvider() ?? document.body,
+    });
+    let open = true;
+    return () => {
+      if (open) handler.close();
+      open = false;
+    };
+  }
 }

@@ -1,5 +1,5 @@
 import { Dialog } from 'antd-mobile';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import type { RouteHandle } from '../../route/navigator';
 import { LoggerUtil } from '../utils/logger_util';
 import type { NavigationContext } from '../utils/navigator_util';
@@ -70,12 +70,42 @@ export interface IosDialogWidgetProps {
   title: string;
   cancel: string;
   confirm: string;
+  /** Runs once the dialog closed on "confirm". */
   onConfirm?: (() => void) | null;
+  /**
+   * Runs first on "confirm" (one run at a time); the dialog closes only when
+   * it answers true, and stays open otherwise.
+   */
+  confirmAction?: () => Promise<boolean>;
 }
 
 /** A platform-style alert: a title and two actions, the confirming one in red. */
-export function IosDialogWidget({ title, cancel, confirm, onConfirm }: IosDialogWidgetProps) {
+export function IosDialogWidget({
+  title,
+  cancel,
+  confirm,
+  onConfirm,
+  confirmAction,
+}: IosDialogWidgetProps) {
   const frame = useDialogFrame();
+  const running = useRef(false);
+  const confirmed = async () => {
+    if (confirmAction) {
+      if (running.current) return;
+      running.current = true;
+      let ok = false;
+      try {
+        ok = await confirmAction();
+      } catch (e) {
+        LoggerUtil.e(e);
+      } finally {
+        running.current = false;
+      }
+      if (!ok) return;
+    }
+    frame.close();
+    onConfirm?.();
+  };
   return (
     <Dialog
       visible={frame.visible}
@@ -90,10 +120,7 @@ export function IosDialogWidget({ title, cancel, confirm, onConfirm }: IosDialog
             key: 'confirm',
             text: confirm,
             danger: true,
-            onClick: () => {
-              frame.close();
-              onConfirm?.();
-            },
+            onClick: () => void confirmed(),
           },
         ],
       ]}

@@ -211,8 +211,12 @@ const rows: Row[] = [
     token: true,
     check: (result) => {
       const items = list<ArticleItemModel>(result);
-      expect(items.map((a) => [a.title, a.checkStatus])).toEqual([['关注我，每天领红包', 2]]);
+      expect(items.map((a) => [a.title, a.checkStatus])).toEqual([
+        ['关注我，每天领红包', 2],
+        ['三天两夜的海岛露营清单', 2],
+      ]);
       expect(items[0].reason).toMatch(/广告/);
+      expect(items[1].reason).toBeUndefined();
     },
   },
   // ---------------------------------------------------------------- reactions

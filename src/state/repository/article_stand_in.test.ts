@@ -224,7 +224,8 @@ describe('the stand-in keeps publications and deletions', () => {
 
   it('an edit of a refused article changes it and sends it back for review', async () => {
     await ArticleRepository.releaseArticle('<p>新的内容</p>', [], '每日好物分享', 20004);
-    expect(await ArticleRepository.myArticleList(2, 1, 10)).toEqual([]);
+    // the one refused without a reason stays
+    expect((await ArticleRepository.myArticleList(2, 1, 10)).map((a) => a.id)).toEqual([20010]);
     const waiting = await ArticleRepository.myArticleList(0, 1, 10);
     expect(waiting.map((a) => [a.id, a.title, a.reason])).toContainEqual([
       20004,

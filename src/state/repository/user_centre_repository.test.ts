@@ -520,7 +520,7 @@ const rows: Row[] = [
     path: 'news-headlines/app/news/user/totalNum?userId',
     body: '',
     // every own article, whatever its review state
-    check: (result) => expect(result).toBe(4),
+    check: (result) => expect(result).toBe(5),
   },
   {
     name: 'getUserDynamicCount',
@@ -544,9 +544,9 @@ const rows: Row[] = [
       const config = result as ArticleConfigModel;
       expect(config).toMatchObject({ status: 0, day: 0, expire: undefined, button: '立即置顶' });
       expect(config.configs!.map((c) => [c.id, c.day, c.desc, c.score])).toEqual([
-        [1, 1, '置顶1天', 50],
-        [2, 3, '置顶3天', 120],
-        [3, 7, '置顶7天', 250],
+        [1, 1, '置顶1天', 30],
+        [2, 3, '置顶3天', 50.5],
+        [3, 7, '置顶7天', 120],
       ]);
     },
   },
@@ -559,7 +559,7 @@ const rows: Row[] = [
     check: (result) => {
       expect(result).toBeNull();
       expect(articleById(20001)!.isTop).toBe(true);
-      expect(zhou().points).toBe(1160.5);
+      expect(zhou().points).toBe(1230);
     },
   },
   {

@@ -361,7 +361,7 @@ describe('own content', () => {
     });
     await UserRepository.articleSetTop(2, 20001, PW);
     expect((await UserRepository.articleConfig(20001)).day).toBe(4);
-    expect(pointsOf(10001)).toBe(1280.5 - 50 - 120);
+    expect(pointsOf(10001)).toBe(1280.5 - 30 - 50.5);
     expect((await UserRepository.getUserFansData(null)).topNum).toBe(1);
   });
 

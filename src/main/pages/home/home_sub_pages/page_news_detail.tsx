@@ -1,8 +1,16 @@
 import type { JsonInt } from '../../../../config/http/json';
-import { intText } from '../../../../config/http/json';
-import { MinimalPage } from '../../common/page_minimal';
+import { useRoute } from '../../../../route/navigator';
+import { showOwnerMenu } from './news_detail_owner_menu';
+import { NewsDetailScreen } from './news_detail_screen';
+import { RelatedReading } from './news_detail_sections';
+import { NewsDetailAboutsPage } from './page_news_detail_abouts';
 
-/** One article: a titled stand-in until the article screen is built. */
+export type { NewsDetailPageState } from './news_detail_screen';
+
+/** The banner's slot on the article page. */
+export const NEWS_DETAIL_AD_UNIT = '101676';
+
+/** One article, opened from a list or a link; the reader's own carries the owner menu. */
 export function NewsDetailPage({
   id,
   isMine = false,
@@ -14,11 +22,37 @@ export function NewsDetailPage({
   /** Given only with `isMine`, for the pin page. */
   title?: string;
 }) {
+  const route = useRoute();
   return (
-    <MinimalPage title="文章详情" testId="news-detail-page">
-      <span data-article-id={intText(id)} data-mine={isMine} data-title={title}>
-        文章 {intText(id)}
-      </span>
-    </MinimalPage>
+    <NewsDetailScreen
+      id={id}
+      testId="news-detail-page"
+      adUnitId={NEWS_DETAIL_AD_UNIT}
+      flagMode="once"
+      hideAuthor={isMine}
+      action={
+        isMine
+          ? (state) => (
+              <span
+                className="news-detail__action"
+                role="button"
+                tabIndex={0}
+                data-testid="owner-menu-button"
+                onClick={() =>
+                  showOwnerMenu({ route, articleId: id, title, detail: () => state().detail })
+                }
+              >
+                文章置顶
+              </span>
+            )
+          : undefined
+      }
+      related={(detail) => (
+        <RelatedReading
+          readings={detail.readings}
+          open={(article) => <NewsDetailAboutsPage id={article.id ?? 0} />}
+        />
+      )}
+    />
   );
 }

@@ -87,22 +87,24 @@ export function FanListPage({ initialTab = 0 }: { initialTab?: number }) {
       <NavBar className="fan-list__bar" onBack={() => void route.maybePop()}>
         {PaddingExt.addRefresh(title, reloadCounts)}
       </NavBar>
-      <TabPagesSwiper
-        count={FAN_LIST_TYPES.length}
-        index={index}
-        shown={shown}
-        onIndexChange={select}
-        testId="fan-pages"
-        page={(type) => (
-          <BottomListView
-            type={type}
-            refreshOthers={() => refreshOthers(type)}
-            ref={(handle) => {
-              lists.current[type] = handle;
-            }}
-          />
-        )}
-      />
+      <div className="fan-list__pages" data-initial-tab={String(start)}>
+        <TabPagesSwiper
+          count={FAN_LIST_TYPES.length}
+          index={index}
+          shown={shown}
+          onIndexChange={select}
+          testId="fan-pages"
+          page={(type) => (
+            <BottomListView
+              type={type}
+              refreshOthers={() => refreshOthers(type)}
+              ref={(handle) => {
+                lists.current[type] = handle;
+              }}
+            />
+          )}
+        />
+      </div>
     </div>
   );
 }

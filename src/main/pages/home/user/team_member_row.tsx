@@ -7,7 +7,8 @@ import { StatusWidget } from '../../../../config/widgets/status_widget';
 import type { FansListModel } from '../../../../models/user_info_model';
 import { useRoute } from '../../../../route/navigator';
 import { useFollowState } from './follow_state';
-import { addFriend, attention, contactUser, sendMessage } from './social_actions';
+import { queryAddFriend, sendMessage } from './add_friend';
+import { attention, contactUser } from './social_actions';
 
 const userIcon = (name: string) => Utils.assetUrl(Utils.getImgPath(name, { directory: 'user' }));
 const PRETTY_MARK = userIcon('ic_news_single_l');
@@ -92,7 +93,7 @@ export function TeamMemberRow({ member }: { member: FansListModel }) {
           <button
             type="button"
             className="team-row__button"
-            onClick={() => void sendMessage(route, member.imUsername, member.nickname)}
+            onClick={() => void sendMessage(route, member.imUsername ?? '', member.nickname ?? '')}
           >
             {imageButton('ic_team_message', '发送消息')}
           </button>
@@ -100,7 +101,11 @@ export function TeamMemberRow({ member }: { member: FansListModel }) {
           <button
             type="button"
             className="team-row__button"
-            onClick={() => void addFriend(route, member)}
+            onClick={() => {
+              const { userId } = member;
+              if (userId === null || userId === undefined) return;
+              void queryAddFriend(route, { imUsername: member.imUsername ?? '', userId });
+            }}
           >
             {imageButton('ic_team_add_friend', '添加好友')}
           </button>

@@ -1,0 +1,96 @@
+import { intText } from '../../../../config/http/json';
+import { ChatUtils } from '../../../../config/utils/chat_utils';
+import { NavigatorUtil } from '../../../../config/utils/navigator_util';
+import { Utils } from '../../../../config/utils/utils';
+import { PaddingExt } from '../../../../config/widgets/layout/padding_ext';
+import { ImageNetworkWidget } from '../../../../config/widgets/network_image';
+import type { CommentListModel } from '../../../../models/article_model';
+import { useRoute } from '../../../../route/navigator';
+import { ReplyCommentList } from '../square/page_reply_comment_list';
+
+const AVATAR = 40;
+const EMPTY_PICTURE = Utils.assetUrl('assets/images/dynamic/ic_empty_comment.png');
+const PRETTY_BADGE = Utils.assetUrl('assets/images/user/ic_news_single_l.png');
+
+export type ReplyAction = (nickname: string, comment: CommentListModel) => void;
+
+/** The article's comments, moving with the page; a tap on a row replies to it. */
+export function CommentView({
+  comments,
+  onReply,
+}: {
+  comments: readonly CommentListModel[];
+  onReply: ReplyAction;
+}) {
+  if (comments.length === 0) {
+    return (
+      <div className="news-detail-comments__empty" data-testid="comments-empty">
+        <img src={EMPTY_PICTURE} alt="" width={120} height={120} />
+        <span>还没有评论～</span>
+      </div>
+    );
+  }
+  return (
+    <div className="news-detail-comments" data-testid="comment-list">
+      {comments.map((comment, i) => (
+        <CommentRow
+          key={comment.id === undefined ? `i${i}` : `c${intText(comment.id)}-${i}`}
+          comment={comment}
+          onReply={onReply}
+        />
+      ))}
+    </div>
+  );
+}
+
+function CommentRow({ comment, onReply }: { comment: CommentListModel; onReply: ReplyAction }) {
+  const route = useRoute();
+  const nameColor = new ChatUtils().getTextColor(comment.levelName, comment.isPretty).css;
+  const replies =
+    typeof comment.replyNum === 'number' || typeof comment.replyNum === 'bigint'
+      ? intText(comment.replyNum)
+      : '0';
+  const openReplies = (event: React.MouseEvent) => {
+    event.stopPropagation();
+    void NavigatorUtil.navigateToPage(route, <ReplyCommentList comment={comment} />);
+  };
+  return (
+    <div
+      className="news-detail-comment"
+      data-testid="comment-row"
+      role="button"
+      tabIndex={0}
+      onClick={() => onReply(comment.userNickName ?? '', comment)}
+    >
+      <div className="news-detail-comment__avatar">
+        {PaddingExt.addLevelBgByName(
+          <ImageNetworkWidget url={comment.userIcon} width={AVATAR} height={AVATAR} fit="cover" />,
+          comment.levelName,
+          AVATAR,
+        )}
+      </div>
+      <div className="news-detail-comment__lines">
+        <div className="news-detail-comment__head">
+          <span className="news-detail-comment__name" style={{ color: nameColor }}>
+            {comment.userNickName ?? ''}
+          </span>
+          {comment.isPretty === true && (
+            <img className="news-detail-comment__pretty" src={PRETTY_BADGE} alt="靓号" />
+          )}
+          <span className="news-detail-comment__date">{comment.createDate ?? ''}</span>
+        </div>
+        <div className="news-detail-comment__content">{comment.content ?? ''}</div>
+        {replies !== '0' && (
+          <span
+            className="news-detail-comment__replies"
+            role="link"
+            data-testid="comment-replies"
+            onClick={openReplies}
+          >
+            {`查看${replies}条回复>>`}
+          </span>
+        )}
+      </div>
+    </div>
+  );
+}
