@@ -12,11 +12,18 @@ import { defineSlice, persist } from '../store';
 
 /** `msgType` of a message, as the message centre's tabs filter them. */
 export const MSG_TYPE = { system: 0, comment: 1, fan: 2, like: 3 } as const;
+/** A campaign notice: listed under "全部" only, as no tab asks for its kind. */
+export const MSG_TYPE_CAMPAIGN = 7;
 export const MSG_TYPE_NAME: Record<number, string> = {
   [MSG_TYPE.system]: '系统通知',
   [MSG_TYPE.comment]: '评论',
   [MSG_TYPE.fan]: '粉丝',
   [MSG_TYPE.like]: '点赞',
+};
+/** The title a message is answered with, by kind. */
+export const MSG_TYPE_TITLE: Record<number, string> = {
+  ...MSG_TYPE_NAME,
+  [MSG_TYPE_CAMPAIGN]: '活动通知',
 };
 
 export interface MessageRecord {
@@ -154,6 +161,28 @@ const SEED: Seed[] = [
     'pronvel://certification',
     30,
   ],
+  [
+    10001,
+    MSG_TYPE.system,
+    null,
+    null,
+    '新任务上线',
+    '<p>新的<b>阅读进阶任务</b>已上线，完成即可领取<span style="color:#F3B43E">积分奖励</span></p>',
+    'tovrel://task',
+    1,
+  ],
+  [10001, MSG_TYPE.fan, 10004, 10004, '新增粉丝', '王晓峰 关注了你', '', 2],
+  [
+    10001,
+    MSG_TYPE.system,
+    null,
+    null,
+    '春季活动开启',
+    '春季读书季活动已开启，详情请查看活动页面',
+    'https://www.chezhou.example/activity/spring',
+    5,
+  ],
+  [10001, MSG_TYPE_CAMPAIGN, null, null, '周末福利', '周末阅读双倍积分，不要错过', '', 7],
 ];
 
 function seed(): MessagesData {

@@ -22,10 +22,14 @@ import { areFriends } from '../data/friends';
 import { levelIcon, levelIdOf, levelById } from '../data/membership';
 import { addMessage, MSG_TYPE } from '../data/messages';
 import { baseCountOf, markCount } from '../data/reactions';
+import { teamEntryOf } from '../data/team';
 import { pagingOf, slicePage } from '../paging';
 import { fail, ok } from '../respond';
 import { bodyInt } from './friends';
 import { profileOf } from './profile';
+
+/** A user who keeps to themselves: a follow is answered, but not kept (`status` false). */
+export const REFUSES_FOLLOWS = '10013';
 
 export const FollowCode = {
   noSuchUser: 1821,
@@ -82,8 +86,6 @@ function recommendations(viewer: Account | undefined, query: Parameters<typeof p
   return ok(slicePage(recommendedToFollow(viewer), paging).map((u) => fansEntry(u, viewer)));
 }
 
-const maskMobile = (user: Account) => profileOf(user, false).mobile;
-
 export const handlers = [
   endpoint(
     'POST',
@@ -97,6 +99,12 @@ export const handlers = [
       if (!other) return fail(FollowCode.noSuchUser, '用户不存在');
       if (same(other.id, user.id)) return fail(FollowCode.self, '不能关注自己');
       const on = body.status;
+      if (on && intKey(other.id) === REFUSES_FOLLOWS) {
+        return ok(
+          { attentionNum: followersOf(other.id).length, status: false, statusStr: '关注' },
+          '对方暂不接受关注',
+        );
+      }
       if (setFollow(user, other.id, on) && on) {
         addMessage({
           userId: other.id,
@@ -225,32 +233,34 @@ export const handlers = [
       if (![-1, 0, 1].includes(level)) return fail(FollowCode.badFilter, '认证状态不正确');
       const year = query.get('year') ?? '';
       if (year !== '' && !/^\d{4}$/.test(year)) return fail(FollowCode.badFilter, '年份不正确');
-      const found = inviteesOf(user).filter(
-        (u) =>
+      const team = inviteesOf(user)
+        .map((u) => ({ u, entry: teamEntryOf(u.id, u.createDate) }))
+        .sort((a, b) => b.entry.joinDate.localeCompare(a.entry.joinDate));
+      const found = team.filter(
+        ({ u, entry }) =>
           (search === '' ||
             u.nickname.includes(search) ||
             u.inviteCode.includes(search) ||
             intKey(u.id) === search) &&
           (level === -1 || (level === 1 ? u.authenticateLevel > 0 : u.authenticateLevel === 0)) &&
-          (year === '' || u.createDate.startsWith(year)),
+          (year === '' || entry.joinDate.startsWith(year)),
       );
       return ok(
-        slicePage(found, paging).map((u) => ({
+        slicePage(found, paging).map(({ u, entry }) => ({
           authenticateLevel: u.authenticateLevel,
           avatar: u.avatar,
           description: u.description,
           inviteCode: u.inviteCode,
           isPretty: u.isPretty,
           nickname: u.nickname,
-          mobile: maskMobile(u),
+          ...(entry.mobile === undefined ? {} : { mobile: entry.mobile }),
           sex: u.sex,
-          createDate: u.createDate,
+          createDate: entry.joinDate,
           isAttention: follows(user.id, u.id),
           isFriend: areFriends(user.id, u.id),
           userId: u.id,
           imUsername: u.imUsername,
-          // a stand-in's progress: fixed per member
-          todayProcess: Number(BigInt(intKey(u.id)) % 101n),
+          ...(entry.todayProcess === undefined ? {} : { todayProcess: entry.todayProcess }),
           levelVO: profileOf(u, false).levelVO,
         })),
       );

@@ -12,6 +12,7 @@ import {
   messagesOf,
   MSG_TYPE,
   MSG_TYPE_NAME,
+  MSG_TYPE_TITLE,
   type NoticeSwitches,
   settingsOf,
 } from '../data/messages';
@@ -44,7 +45,7 @@ function messageAnswer(m: MessageRecord, viewer: Account): Record<string, unknow
     redirect: m.redirect,
     redirectType: m.redirectType,
     title: m.title,
-    type: MSG_TYPE_NAME[m.msgType],
+    type: MSG_TYPE_TITLE[m.msgType],
     typeId: m.typeId,
     userIcon: actor?.avatar ?? SYSTEM_ICON,
     userNickName: actor?.nickname ?? '澈舟官方',

@@ -322,14 +322,18 @@ describe('follows', () => {
   it.each<[string, Parameters<typeof UserRepository.getTeamFansList>[0], string[]]>([
     ['a nickname', { search: '王' }, ['王晓峰']],
     ['an ID', { search: 'LX7M' }, ['林小溪']],
+    // latest joined first
     [
       'the certified',
       { authenticateLevel: 1 },
-      ['钱多多', '马丽娜', '老陈说事', '刘芳芳', '赵一鸣'],
+      ['马丽娜', '钱多多', '赵一鸣', '刘芳芳', '老陈说事'],
     ],
-    ['the not certified', { authenticateLevel: 0 }, ['罗浩然', '林小溪', '王晓峰']],
-    ['a year', { year: '2023' }, ['刘芳芳', '赵一鸣']],
-    ['a year without invitees', { year: '2026' }, []],
+    ['the not certified', { authenticateLevel: 0 }, ['罗浩然', '王晓峰', '林小溪']],
+    ['a year', { year: '2021' }, ['王晓峰']],
+    ['the first year', { year: '2019' }, ['林小溪']],
+    ['this year', { year: String(new Date().getFullYear()) }, ['罗浩然']],
+    ['a certified one of a year', { year: '2020', authenticateLevel: 1 }, ['老陈说事']],
+    ['a year without invitees', { year: '2018' }, []],
   ])('the invite team filtered by %s', async (_name, filter, names) => {
     as(10001);
     const team = await UserRepository.getTeamFansList({ page: 1, size: 10, ...filter });
@@ -373,10 +377,10 @@ describe('own content', () => {
   });
 
   it.each<[number, number]>([
-    [-1, 11],
-    [0, 3],
+    [-1, 15],
+    [0, 5],
     [1, 2],
-    [2, 3],
+    [2, 4],
     [3, 3],
   ])('the message centre with type %i lists %i messages', async (type, count) => {
     as(10001);
