@@ -2,9 +2,9 @@
 // committed under public/assets/images/chat/.
 //   node scripts/make_chat_assets.mjs
 // Needs chromium (CHROMIUM_PATH or on PATH).
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
+import { findChromium } from './find_chromium.mjs';
 
 const OUT = new URL('../public/assets/images/chat/', import.meta.url);
 
@@ -129,18 +129,6 @@ const FILES = {
   'chat_input_more_camera.png': camera,
   'chat_input_more_red.png': red,
 };
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('No chromium found; set CHROMIUM_PATH');
-}
 
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
 try {

@@ -2,24 +2,12 @@
 // (the guide's task mark is the task centre's); the results are committed under public/assets/images/.
 //   node scripts/make_found_images.mjs
 // Needs chromium (CHROMIUM_PATH or on PATH) and a CJK font.
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { encodeGif } from './gif_encoder.mjs';
+import { findChromium } from './find_chromium.mjs';
 
 const OUT = new URL('../public/assets/images/', import.meta.url);
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('No chromium found; set CHROMIUM_PATH');
-}
 
 // in the page: a canvas of the badge, "新" or "热", its glow at phase t (0..1)
 function badge(text, from, to, t, scale) {
@@ -50,7 +38,6 @@ function badge(text, from, to, t, scale) {
   g.fillText(text, 16, 8.5);
   return c;
 }
-
 
 const browser = await chromium.launch({ executablePath: findChromium() });
 try {
@@ -87,7 +74,6 @@ try {
       loop: true,
     }),
   );
-
 } finally {
   await browser.close();
 }

@@ -2,23 +2,11 @@
 // public/assets/images/user/. Plain stand-ins until the designers' pictures arrive.
 //   node scripts/make_home_page_images.mjs
 // Needs chromium (CHROMIUM_PATH or on PATH).
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
+import { findChromium } from './find_chromium.mjs';
 
 const OUT = new URL('../public/assets/images/user/', import.meta.url);
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('No chromium found; set CHROMIUM_PATH');
-}
 
 // runs in the page: a canvas of w × h, drawn by `kind`, as Base64 PNG
 function draw({ kind, w, h }) {

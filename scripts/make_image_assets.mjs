@@ -2,10 +2,10 @@
 // Emoji glyphs and a few drawn shapes; the results are committed under public/assets/images/.
 //   node scripts/make_image_assets.mjs
 // Needs chromium (CHROMIUM_PATH or on PATH) and the Noto Color Emoji font.
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { encodeGif } from './gif_encoder.mjs';
+import { findChromium } from './find_chromium.mjs';
 
 const OUT = new URL('../public/assets/images/', import.meta.url);
 
@@ -131,18 +131,6 @@ const STICKERS = [
 
 // 石头, 剪刀, 布
 const HANDS = ['✊', '✌️', '✋'];
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('No chromium found; set CHROMIUM_PATH');
-}
 
 /** Runs in the page: every drawing helper the assets need. */
 function drawingKit() {

@@ -2,9 +2,9 @@
 // public/assets/images/user/. Plain stand-ins until the designers' pictures arrive.
 //   node scripts/make_level_images.mjs
 // Needs chromium (CHROMIUM_PATH or on PATH).
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
+import { findChromium } from './find_chromium.mjs';
 
 const OUT = new URL('../public/assets/images/user/', import.meta.url);
 
@@ -22,18 +22,6 @@ const BADGES = {
   ic_level_top: { fill: '#5B8DEF', label: '顶' },
   ic_level_big: { fill: '#E0533D', label: '大' },
 };
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('No chromium found; set CHROMIUM_PATH');
-}
 
 function frame({ ring, label }) {
   const c = document.createElement('canvas');

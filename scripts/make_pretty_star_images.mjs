@@ -2,23 +2,11 @@
 // committed under public/assets/images/user/. Plain stand-ins until the designers' pictures arrive.
 //   node scripts/make_pretty_star_images.mjs
 // Needs chromium (CHROMIUM_PATH or on PATH).
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
+import { findChromium } from './find_chromium.mjs';
 
 const OUT = new URL('../public/assets/images/user/', import.meta.url);
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('No chromium found; set CHROMIUM_PATH');
-}
 
 // every drawing runs in the page: (kind, options) → base64 PNG
 function draw(kind, o) {
@@ -26,8 +14,7 @@ function draw(kind, o) {
   c.width = o.w;
   c.height = o.h;
   const g = c.getContext('2d');
-  const font = (px, bold = true) =>
-    `${bold ? 'bold ' : ''}${px}px "Noto Sans CJK SC", sans-serif`;
+  const font = (px, bold = true) => `${bold ? 'bold ' : ''}${px}px "Noto Sans CJK SC", sans-serif`;
   const star = (cx, cy, r, fill) => {
     g.fillStyle = fill;
     g.beginPath();

@@ -3,24 +3,12 @@
 // are committed under public/assets/images/.
 //   node scripts/make_shell_assets.mjs
 // Needs chromium (CHROMIUM_PATH or on PATH) and a CJK font.
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
+import { findChromium } from './find_chromium.mjs';
 
 const OUT = new URL('../public/assets/images/', import.meta.url);
 const THEME = '#F3B43E';
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('No chromium found; set CHROMIUM_PATH');
-}
 
 /** Each picture: its file, its size in CSS pixels (drawn at twice that) and its SVG. */
 const PICTURES = [

@@ -2,24 +2,12 @@
 // customer-service and WeChat buttons); the results are committed under public/assets/images/.
 //   node scripts/make_sign_in_assets.mjs
 // Needs chromium (CHROMIUM_PATH or on PATH).
-import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { encodeGif } from './gif_encoder.mjs';
+import { findChromium } from './find_chromium.mjs';
 
 const OUT = new URL('../public/assets/images/', import.meta.url);
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('No chromium found; set CHROMIUM_PATH');
-}
 
 /** Runs in the page: the drawings. */
 function drawingKit() {

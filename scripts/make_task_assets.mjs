@@ -2,17 +2,12 @@
 // are committed under public/assets/images/, the 3-second WebM clips under mock/data/own_videos/.
 //   node scripts/make_task_assets.mjs
 // Needs chromium (CHROMIUM_PATH or on PATH).
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
+import { findChromium } from './find_chromium.mjs';
 
 const IMAGES = new URL('../public/assets/images/', import.meta.url);
 const CLIPS = new URL('../mock/data/own_videos/', import.meta.url);
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 function draw({ name, width, height }) {
   const c = document.createElement('canvas');

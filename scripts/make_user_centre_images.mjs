@@ -3,9 +3,9 @@
 // pictures arrive.
 //   node scripts/make_user_centre_images.mjs
 // Needs chromium (CHROMIUM_PATH or on PATH) and a CJK font.
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
+import { findChromium } from './find_chromium.mjs';
 
 const OUT = new URL('../public/assets/images/', import.meta.url);
 const GOLD = '#F3B43E';
@@ -56,18 +56,6 @@ const PILLS = {
 
 // bar icons drawn with strokes: scan, settings, QR code
 const STROKES = ['user/ic_scan', 'user/ic_set', 'user/ic_qrcode'];
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('No chromium found; set CHROMIUM_PATH');
-}
 
 const FONT = '"Noto Sans CJK SC", "WenQuanYi Zen Hei", sans-serif';
 
