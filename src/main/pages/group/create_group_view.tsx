@@ -1,6 +1,1 @@
-import { MinimalPage } from '../common/page_minimal';
-
-/** Picking friends for a new group. */
-export function CreateGroupView() {
-  return <MinimalPage title="发起群聊" testId="create-group-view" />;
-}
+export { CreateGroupView } from '../chat/group/page_create_group';
