@@ -9,7 +9,7 @@ import { eventBus } from '../../../../config/utils/event_bus';
 import { closeAll, renderOnPage, stackNames } from '../../../../config/widgets/widget_test_app';
 import { ChatRepository } from '../../../../state/repository/chat_repository';
 import { announcementSummary } from './group_detail_state';
-import { flush, groupWorld, ME } from './group_test_world';
+import { flush, groupWorld, ME } from '../../../../test/group_world';
 import { ChatGroupDetailPage } from './page_chat_group_detail';
 
 afterEach(async () => {

@@ -1,14 +1,14 @@
 // Test helpers of the group pages: the stand-in's groups in a fresh IM service, 13800138000 signed in.
 import { act } from '@testing-library/react';
 import { afterEach, vi } from 'vitest';
-import { accounts } from '../../../../../mock/data/accounts';
-import { groupById, imGroupIdOf } from '../../../../../mock/data/friends';
-import { imGroupOf } from '../../../../../mock/data/im_server';
-import { ToastUtils } from '../../../../config/utils/toast_utils';
-import { setImClient, type ImConversation } from '../../../../plugin/im/im_client';
-import { imStandIn, type ImStandIn } from '../../../../plugin/im/local/im_test_api';
-import { LocalImClient } from '../../../../plugin/im/local/local_im_client';
-import { signInSeeded } from '../../../../test/signed_in_app';
+import { accounts } from '../../mock/data/accounts';
+import { groupById, imGroupIdOf } from '../../mock/data/friends';
+import { imGroupOf } from '../../mock/data/im_server';
+import { ToastUtils } from '../config/utils/toast_utils';
+import { setImClient, type ImConversation } from '../plugin/im/im_client';
+import { imStandIn, type ImStandIn } from '../plugin/im/local/im_test_api';
+import { LocalImClient } from '../plugin/im/local/local_im_client';
+import { signInSeeded } from './signed_in_app';
 
 export const ME = 'cz_10001';
 let worlds = 0;
