@@ -365,7 +365,9 @@ function seed(): FriendsData {
       createTime: daysAgo(52),
       members: [
         member(ZHOU, 52, '', true),
-        ...[LONG_ID, WANG, LIU, ZHAO, QIAN, ZHENG, MA, HE, HUANG].map((id, i) => member(id, 51 - i)),
+        ...[LONG_ID, WANG, LIU, ZHAO, QIAN, ZHENG, MA, HE, HUANG].map((id, i) =>
+          member(id, 51 - i),
+        ),
       ],
     }),
     group({
@@ -378,8 +380,10 @@ function seed(): FriendsData {
       maxUsers: 300,
       members: [
         member(ZHOU, 70, '', true),
-        ...[LONG_ID, WANG, LIU, ZHAO, QIAN, ZHENG, MA].map((id, i) => member(id, 69 - i)),
-        ...crowdIds().map((id, i) => member(id, 60 - Math.floor(i / 10), i % 9 === 0 ? `同城${i}` : '')),
+        ...[LONG_ID, WANG, LIU, ZHAO, QIAN, ZHENG, MA, GAO].map((id, i) => member(id, 69 - i)),
+        ...crowdIds().map((id, i) =>
+          member(id, 60 - Math.floor(i / 10), i % 9 === 0 ? `同城${i}` : ''),
+        ),
       ],
     }),
     group({

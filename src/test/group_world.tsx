@@ -1,6 +1,6 @@
 // Test helpers of the group pages: the stand-in's groups in a fresh IM service, 13800138000 signed in.
 import { act } from '@testing-library/react';
-import { afterEach, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 import { accounts } from '../../mock/data/accounts';
 import { groupById, imGroupIdOf } from '../../mock/data/friends';
 import { imGroupOf } from '../../mock/data/im_server';
@@ -25,7 +25,9 @@ export interface GroupWorld {
 }
 
 /** 13800138000 signed in to the server and to a fresh IM service holding the stand-in's groups. */
-export async function groupWorld(groupIds: readonly number[] = [12, 77, 101, 102, 104]): Promise<GroupWorld> {
+export async function groupWorld(
+  groupIds: readonly number[] = [12, 77, 101, 102, 104],
+): Promise<GroupWorld> {
   worlds += 1;
   const name = `group-pages-${worlds}`;
   const standIn = imStandIn(name);
@@ -57,4 +59,30 @@ export async function flush(rounds = 8): Promise<void> {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
   }
+}
+
+/** Every observed box is a phone screen tall, so virtualised lists draw their rows as on a phone. */
+class PhoneResizeObserver {
+  constructor(private readonly callback: ResizeObserverCallback) {}
+  observe(target: Element) {
+    queueMicrotask(() =>
+      this.callback(
+        [{ target, contentRect: { width: 390, height: 800 } } as unknown as ResizeObserverEntry],
+        this as unknown as ResizeObserver,
+      ),
+    );
+  }
+  unobserve() {}
+  disconnect() {}
+}
+
+/** Installs the phone-sized observer for the calling file's tests. */
+export function phoneSizedLists(): void {
+  const jsdomResizeObserver = window.ResizeObserver;
+  beforeAll(() => {
+    window.ResizeObserver = PhoneResizeObserver as unknown as typeof ResizeObserver;
+  });
+  afterAll(() => {
+    window.ResizeObserver = jsdomResizeObserver;
+  });
 }

@@ -67,13 +67,23 @@ export function GroupMemberGrid({
             }
           />
         ))}
-        <div className="group-tile" role="button" aria-label="移除群成员" onClick={() => void removeTile()}>
+        <div
+          className="group-tile"
+          role="button"
+          aria-label="移除群成员"
+          onClick={() => void removeTile()}
+        >
           <div className="group-tile__action">
             <img src={SUB_ICON} width={55} height={55} alt="" />
           </div>
           <div className="group-tile__name" />
         </div>
-        <div className="group-tile" role="button" aria-label="邀请群成员" onClick={actions.addGroupUser}>
+        <div
+          className="group-tile"
+          role="button"
+          aria-label="邀请群成员"
+          onClick={actions.addGroupUser}
+        >
           <div className="group-tile__action">
             <img src={ADD_ICON} width={55} height={55} alt="" />
           </div>

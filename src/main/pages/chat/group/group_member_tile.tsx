@@ -20,7 +20,13 @@ export function GroupMemberTile({
   const avatar = member.userAvatar ?? '';
   const picture =
     avatar === '' ? (
-      <img className="group-tile__avatar" src={DEFAULT_AVATAR} width={50} height={avatarHeight} alt="" />
+      <img
+        className="group-tile__avatar"
+        src={DEFAULT_AVATAR}
+        width={50}
+        height={avatarHeight}
+        alt=""
+      />
     ) : (
       <ImageNetworkWidget url={avatar} width={50} height={avatarHeight} fit="fill" />
     );

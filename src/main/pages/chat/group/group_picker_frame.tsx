@@ -95,7 +95,13 @@ export function PickerRow({
       {defaultAvatar && avatar === '' ? (
         <img className="group-picker__avatar" src={DEFAULT_AVATAR} width={45} height={45} alt="" />
       ) : (
-        <ImageNetworkWidget url={avatar} width={45} height={45} fit="cover" className="group-picker__avatar" />
+        <ImageNetworkWidget
+          url={avatar}
+          width={45}
+          height={45}
+          fit="cover"
+          className="group-picker__avatar"
+        />
       )}
       <span className="group-picker__name">{name}</span>
     </div>

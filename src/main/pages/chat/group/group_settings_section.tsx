@@ -95,7 +95,11 @@ export function GroupSettingsSection({
             if (!owner) ToastUtils.show(NO_RENAME_RIGHT, route);
             else
               void openThenReload(
-                <GroupNameView name={info.groupName ?? ''} groupId={groupId} imGroupId={imGroupId} />,
+                <GroupNameView
+                  name={info.groupName ?? ''}
+                  groupId={groupId}
+                  imGroupId={imGroupId}
+                />,
               );
           }}
         />
@@ -147,7 +151,11 @@ export function GroupSettingsSection({
             </span>
           }
           testId="row-group-type"
-          extra={<span className="group-row__value">{Number(info.groupType) === 2 ? '推荐群聊' : '普通群聊'}</span>}
+          extra={
+            <span className="group-row__value">
+              {Number(info.groupType) === 2 ? '推荐群聊' : '普通群聊'}
+            </span>
+          }
           onClick={() => {
             if (!owner) ToastUtils.show(NO_RIGHT, route);
             else void openThenReload(<UpgradeGroupPage info={info} />);

@@ -50,26 +50,29 @@ describe('ChatGroupDetailPage', () => {
   it.each([
     ['the owner', 101, '群信息(8)', '解散群聊', true],
     ['a member', 77, '群信息(5)', '退出群聊', false],
-  ])('%s sees the rows, tiles and button of his standing', async (_who, id, title, button, owner) => {
-    const { world } = await openDetail(id);
-    await waitFor(() => expect(screen.getByText(title)).toBeInTheDocument());
-    for (const row of EVERYONE_ROWS) expect(screen.getByTestId(row)).toBeInTheDocument();
-    for (const row of OWNER_ROWS) {
-      if (owner) expect(await screen.findByTestId(row)).toBeInTheDocument();
-      else expect(screen.queryByTestId(row)).toBeNull();
-    }
-    expect(screen.getByTestId('group-bottom-button')).toHaveTextContent(button);
-    expect(screen.getByLabelText('移除群成员')).toBeInTheDocument();
-    expect(screen.getByLabelText('邀请群成员')).toBeInTheDocument();
-    expect(screen.getAllByTestId('group-member-tile')).toHaveLength(
-      groupById(id)!.members.length,
-    );
+  ])(
+    '%s sees the rows, tiles and button of his standing',
+    async (_who, id, title, button, owner) => {
+      const { world } = await openDetail(id);
+      await waitFor(() => expect(screen.getByText(title)).toBeInTheDocument());
+      for (const row of EVERYONE_ROWS) expect(screen.getByTestId(row)).toBeInTheDocument();
+      for (const row of OWNER_ROWS) {
+        if (owner) expect(await screen.findByTestId(row)).toBeInTheDocument();
+        else expect(screen.queryByTestId(row)).toBeNull();
+      }
+      expect(screen.getByTestId('group-bottom-button')).toHaveTextContent(button);
+      expect(screen.getByLabelText('移除群成员')).toBeInTheDocument();
+      expect(screen.getByLabelText('邀请群成员')).toBeInTheDocument();
+      expect(screen.getAllByTestId('group-member-tile')).toHaveLength(
+        groupById(id)!.members.length,
+      );
 
-    await tap(screen.getByTestId('row-group-name'));
-    await tap(screen.getByTestId('row-group-type'));
-    if (!owner) expect(world.toasts).toEqual(['你无权修改群聊名称', '无权限']);
-    else expect(screen.getByTestId('group-name-view')).toBeInTheDocument();
-  });
+      await tap(screen.getByTestId('row-group-name'));
+      await tap(screen.getByTestId('row-group-type'));
+      if (!owner) expect(world.toasts).toEqual(['你无权修改群聊名称', '无权限']);
+      else expect(screen.getByTestId('group-name-view')).toBeInTheDocument();
+    },
+  );
 
   it('"查看全部>>" shows for a first page of exactly ten, not for eight', async () => {
     await openDetail(102);
@@ -110,7 +113,11 @@ describe('ChatGroupDetailPage', () => {
 
   it('the remove tile asks the IM owner: a server owner who is not the IM owner is refused', async () => {
     const world = await groupWorld();
-    await world.standIn.saveGroup({ ...imGroupOf(groupById(101)!), owner: 'cz_10004', members: [ME] });
+    await world.standIn.saveGroup({
+      ...imGroupOf(groupById(101)!),
+      owner: 'cz_10004',
+      members: [ME],
+    });
     await openDetail(101, world);
     await tap(screen.getByLabelText('移除群成员'));
     expect(world.toasts).toEqual(['你无权移除群成员']);
@@ -166,7 +173,9 @@ describe('ChatGroupDetailPage', () => {
     await waitFor(() => expect(screen.queryByTestId('group-name-view')).toBeNull());
     await flush();
     expect(world.toasts).toContain('修改成功');
-    expect(within(screen.getByTestId('row-group-name')).getByText('周末电影局')).toBeInTheDocument();
+    expect(
+      within(screen.getByTestId('row-group-name')).getByText('周末电影局'),
+    ).toBeInTheDocument();
     expect((await world.client.groups.details(imGroupIdOf(101))).name).toBe('周末电影局');
   });
 
@@ -176,7 +185,11 @@ describe('ChatGroupDetailPage', () => {
     const toggle = await screen.findByTestId('banned-switch');
     await waitFor(() => expect(screen.getByTestId('row-mute-members')).toBeInTheDocument());
     // he no longer owns the IM group: muting is refused with 604
-    await world.standIn.saveGroup({ ...imGroupOf(groupById(101)!), owner: 'cz_10004', members: [ME] });
+    await world.standIn.saveGroup({
+      ...imGroupOf(groupById(101)!),
+      owner: 'cz_10004',
+      members: [ME],
+    });
     await tap(toggle);
     await waitFor(() => expect(world.toasts.some((t) => t.startsWith('604'))).toBe(true));
     expect(toggle).not.toHaveClass('adm-switch-checked');

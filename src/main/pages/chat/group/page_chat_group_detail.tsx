@@ -15,12 +15,7 @@ import {
   GroupUsersEvent,
 } from '../../../../state/bloc/group_bloc';
 import { ChatRepository } from '../../../../state/repository/chat_repository';
-import {
-  deleteGroup,
-  getGroupCount,
-  getGroupDetailInfo,
-  leaveGroup,
-} from './group_detail_state';
+import { deleteGroup, getGroupCount, getGroupDetailInfo, leaveGroup } from './group_detail_state';
 import { GRID_SIZE, GroupMemberGrid } from './group_member_grid';
 import { GroupPageFrame } from './group_page_frame';
 import { GroupSettingsSection, isGroupOwner } from './group_settings_section';
@@ -117,9 +112,7 @@ export function ChatGroupDetailPage({
         className="group-bottom-button"
         role="button"
         data-testid="group-bottom-button"
-        onClick={() =>
-          void (owner ? deleteGroup(route, id) : leaveGroup(route, id, imGroupId))
-        }
+        onClick={() => void (owner ? deleteGroup(route, id) : leaveGroup(route, id, imGroupId))}
       >
         {owner ? '解散群聊' : '退出群聊'}
       </div>

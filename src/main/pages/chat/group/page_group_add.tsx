@@ -73,9 +73,13 @@ export function GroupAddUserView({
 
   const add = async () => {
     const picks = selection.picks;
-    const result = await LoadingApi.run(() => ChatRepository.groupNewMembers(groupId, picks), route, {
-      error: (message) => ToastUtils.show(message, route),
-    });
+    const result = await LoadingApi.run(
+      () => ChatRepository.groupNewMembers(groupId, picks),
+      route,
+      {
+        error: (message) => ToastUtils.show(message, route),
+      },
+    );
     if (!result.ok) return;
     ToastUtils.show(invitationText(result.value), route);
     route.pop();

@@ -15,7 +15,13 @@ import { ChatRepository } from '../../../../state/repository/chat_repository';
 import { useSortedEntries } from './friend_picker';
 import { logImFailure } from './group_detail_state';
 import { memberKey, usePickSelection, userItemViewState, type PickSelection } from './group_picker';
-import { GroupPickerFrame, PICK_SOMEONE, PickerEmpty, PickerRow, PICKER_ROW_HEIGHT } from './group_picker_frame';
+import {
+  GroupPickerFrame,
+  PICK_SOMEONE,
+  PickerEmpty,
+  PickerRow,
+  PICKER_ROW_HEIGHT,
+} from './group_picker_frame';
 import { PickerList } from './picker_list';
 import { useDisplayName } from './use_display_name';
 

@@ -24,9 +24,7 @@ export function GroupUsersPage({ groupId }: { groupId: JsonInt }) {
 
   const onSearch = (text: string) => {
     searchText.current = text;
-    list.current
-      ?.add(new GroupUsersEvent(1, MEMBERS_PAGE_SIZE, groupId, text))
-      .catch(LoggerUtil.e);
+    list.current?.add(new GroupUsersEvent(1, MEMBERS_PAGE_SIZE, groupId, text)).catch(LoggerUtil.e);
   };
 
   const rows = (items: readonly GroupUsersModel[]) => {
