@@ -34,12 +34,24 @@ async function defaultAvatarData(): Promise<string | undefined> {
   }
 }
 
+/** Whether the area shows a picture of another site, which the capture may be refused. */
+function holdsForeignPicture(area: HTMLElement): boolean {
+  return [...area.querySelectorAll('img')].some((img) => {
+    try {
+      const url = new URL(img.src, location.href);
+      return /^https?:$/.test(url.protocol) && url.origin !== location.origin;
+    } catch {
+      return false;
+    }
+  });
+}
+
 /** Captures `area` and saves it; true once the gallery has it. */
 export async function capturePng(area: HTMLElement | null, route: RouteHandle): Promise<boolean> {
   let bytes: Uint8Array<ArrayBuffer>;
   try {
     if (!area) throw new Error('没有可截取的画面');
-    const imagePlaceholder = await defaultAvatarData();
+    const imagePlaceholder = holdsForeignPicture(area) ? await defaultAvatarData() : undefined;
     bytes = await screenCapture().capturePng(area, window.devicePixelRatio || 1, {
       imagePlaceholder,
     });
