@@ -125,12 +125,13 @@ export function ChatGroupDetailPage({
         <HttpWidget<GroupUsersModel[], GroupUsersBloc>
           create={() => {
             const bloc = new GroupUsersBloc();
-            members.current = bloc;
             bloc.add(new GroupUsersEvent(1, GRID_SIZE, passedGroupId)).catch(LoggerUtil.e);
             return bloc;
           }}
           errorBuilder={failureView}
-          builder={(list) => {
+          builder={(list, bloc) => {
+            // the machine the widget kept (development may make a second one and drop it)
+            members.current = bloc;
             state.current.avatars = list.map((m) => m.userAvatar ?? '');
             return (
               <GroupMemberGrid
@@ -150,12 +151,12 @@ export function ChatGroupDetailPage({
         <HttpWidget<GroupInfo, GroupInfoBloc>
           create={() => {
             const bloc = new GroupInfoBloc();
-            infoBloc.current = bloc;
             bloc.add(new GroupInfoEvent(imGroupId)).catch(LoggerUtil.e);
             return bloc;
           }}
           errorBuilder={failureView}
-          builder={(info) => {
+          builder={(info, bloc) => {
+            infoBloc.current = bloc;
             if (info.id !== undefined) state.current.groupId = info.id;
             return (
               <>

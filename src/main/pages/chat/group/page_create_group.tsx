@@ -5,6 +5,7 @@ import { LoggerUtil } from '../../../../config/utils/logger_util';
 import { ToastUtils } from '../../../../config/utils/toast_utils';
 import { HttpWidget } from '../../../../config/widgets/http_widget';
 import { LoadingApi } from '../../../../config/widgets/loading_api';
+import { CentredText } from '../../../../config/widgets/login_prompt';
 import type { Contacts } from '../../../../models/chat_user_model';
 import { useRoute } from '../../../../route/navigator';
 import { ContactsBloc, ContactsEvent } from '../../../../state/bloc/chat_bloc';
@@ -73,12 +74,21 @@ export function CreateGroupView() {
       <HttpWidget<Contacts[], ContactsBloc>
         create={() => {
           const b = new ContactsBloc();
-          bloc.current = b;
           b.add(new ContactsEvent()).catch(LoggerUtil.e);
           return b;
         }}
-        emptyBuilder={() => <PickerEmpty text="暂无数据" />}
-        builder={(friends) => <FriendList friends={friends} selection={selection} />}
+        emptyBuilder={(b) => {
+          bloc.current = b;
+          return <PickerEmpty text="暂无数据" />;
+        }}
+        builder={(friends, b) => {
+          bloc.current = b;
+          return <FriendList friends={friends} selection={selection} />;
+        }}
+        errorBuilder={(message, b) => {
+          bloc.current = b;
+          return <CentredText text={message} />;
+        }}
       />
     </GroupPickerFrame>
   );

@@ -5,6 +5,7 @@ import { LoggerUtil } from '../../../../config/utils/logger_util';
 import { ToastUtils } from '../../../../config/utils/toast_utils';
 import { HttpWidget } from '../../../../config/widgets/http_widget';
 import { LoadingApi } from '../../../../config/widgets/loading_api';
+import { CentredText } from '../../../../config/widgets/login_prompt';
 import type { Contacts } from '../../../../models/chat_user_model';
 import type { ContactModel } from '../../../../models/index_entry_model';
 import { useRoute } from '../../../../route/navigator';
@@ -108,14 +109,21 @@ export function GroupAddUserView({
       <HttpWidget<Contacts[], ContactsBloc>
         create={() => {
           const b = new ContactsBloc();
-          bloc.current = b;
           b.add(new ContactsEvent()).catch(LoggerUtil.e);
           return b;
         }}
-        emptyBuilder={() => <PickerEmpty text={NOTHING_TO_INVITE} />}
-        builder={(friends) => (
-          <InviteList friends={friends} members={memberSet} selection={selection} />
-        )}
+        emptyBuilder={(b) => {
+          bloc.current = b;
+          return <PickerEmpty text={NOTHING_TO_INVITE} />;
+        }}
+        builder={(friends, b) => {
+          bloc.current = b;
+          return <InviteList friends={friends} members={memberSet} selection={selection} />;
+        }}
+        errorBuilder={(message, b) => {
+          bloc.current = b;
+          return <CentredText text={message} />;
+        }}
       />
     </GroupPickerFrame>
   );

@@ -133,17 +133,25 @@ export function GroupSubUserView({ groupId, imGroupId }: { groupId: JsonInt; imG
       <HttpWidget<GroupUsersModel[], GroupUsersBloc>
         create={() => {
           const b = new GroupUsersBloc();
-          bloc.current = b;
           b.add(new GroupUsersEvent(1, ALL_MEMBERS, groupId)).catch(LoggerUtil.e);
           return b;
         }}
-        emptyBuilder={() => <PickerEmpty text="暂无数据" />}
-        errorBuilder={(message) => (
-          <div className="group-failure">
-            <CentredText text={message} />
-          </div>
-        )}
-        builder={(members) => <MemberList members={members} selection={selection} />}
+        emptyBuilder={(b) => {
+          bloc.current = b;
+          return <PickerEmpty text="暂无数据" />;
+        }}
+        errorBuilder={(message, b) => {
+          bloc.current = b;
+          return (
+            <div className="group-failure">
+              <CentredText text={message} />
+            </div>
+          );
+        }}
+        builder={(members, b) => {
+          bloc.current = b;
+          return <MemberList members={members} selection={selection} />;
+        }}
       />
     </GroupPickerFrame>
   );

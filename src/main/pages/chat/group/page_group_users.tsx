@@ -65,11 +65,11 @@ export function GroupUsersPage({ groupId }: { groupId: JsonInt }) {
       <div className="group-page__fill">
         <HttpListWidget<GroupUsersModel, GroupUsersBloc>
           create={() => {
-            const bloc = new GroupUsersBloc();
-            list.current = bloc;
-            return bloc;
+            return new GroupUsersBloc();
           }}
           request={(bloc, page) => {
+            // the machine the list kept (development may make a second one and drop it)
+            list.current = bloc;
             bloc
               .add(new GroupUsersEvent(page, MEMBERS_PAGE_SIZE, groupId, searchText.current))
               .catch(LoggerUtil.e);
