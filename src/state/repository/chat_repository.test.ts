@@ -401,7 +401,11 @@ const rows: Row[] = [
       expect(list.every((g) => g instanceof GroupListModel)).toBe(true);
       expect(list.map((g) => [g.id, g.groupName, g.groupOwner])).toEqual([
         [88, '理财互助交流群', false],
+        [101, '周末观影团', true],
+        [102, '澈舟十人行', true],
+        [104, '家人群', true],
         [20, '数藏行情交流', true],
+        [103, '澈舟同城大群', true],
         [77, '杭州摄影交流群', false],
         [12, '舟行读书会', true],
       ]);
