@@ -10,6 +10,7 @@ import { intKey, type JsonInt } from '../../src/config/http/json';
 import { type Account, accounts, LONG_ID, userById } from './accounts';
 import { defineSlice, nextId, persist } from '../store';
 import { crowdIds } from './group_crowd';
+import { recommendedGroupSeed } from './recommended_groups';
 
 /** One side of a friendship: `userId` has `friendId` as a friend, under `remark`. */
 export interface Friendship {
@@ -68,6 +69,8 @@ export interface Group {
   joinNeedOwnerConsent: boolean;
   /** Points a newcomer pays; 0 for free entry. */
   joinPayPoints: number;
+  /** Who paid the fee before (an earlier application) and joins without paying again. */
+  feePaidBy?: JsonInt[];
   isDisabled: boolean;
   disabledRemark: string;
   /** 2 once upgraded to a recommended group. */
@@ -428,6 +431,15 @@ function seed(): FriendsData {
     ...extra,
   });
 
+  const more = recommendedGroupSeed({
+    group,
+    member,
+    daysAgo: (days) => daysAgo(days),
+    recommendedUntil,
+    joinRequest: (applyReqId, groupId, userId, days) =>
+      joinRequest(applyReqId, groupId, userId, days),
+  });
+
   return {
     friendships,
     requests: [
@@ -439,11 +451,16 @@ function seed(): FriendsData {
       request(46, ZHAO, CHEN, APPLY_RESULT.waiting, APPLY_SOURCE.recommendation, 3),
       request(47, HE, LONG_ID, APPLY_RESULT.waiting, APPLY_SOURCE.search, 4),
     ],
-    blacklist: [{ userId: ZHOU, blackUserId: LUO, createTime: daysAgo(38) }],
+    blacklist: [
+      { userId: ZHOU, blackUserId: LUO, createTime: daysAgo(38) },
+      // a friend he keeps, but blocked
+      { userId: ZHOU, blackUserId: MA, createTime: daysAgo(12) },
+    ],
     noAddFriends: { [intKey(SUN)]: '您的账号暂时无法添加好友，请完成实名认证后再试' },
     recommended: [QIAN, MA, XU, HUANG, HE, LUO, ZHAO, WANG, GAO, LIU, ZHENG, CHEN, LONG_ID, ZHOU],
-    groups,
+    groups: [...groups, ...more.groups],
     joinRequests: [
+      ...more.joinRequests,
       joinRequest(61, 12, XU, 2, { inviteReason: '想参加读书会' }),
       joinRequest(62, 12, LUO, 1, { inviteUserId: LONG_ID, joinChannel: 1 }),
       joinRequest(63, 12, SUN, 15, { status: JOIN_STATUS.refused }),
@@ -775,4 +792,9 @@ export function settleJoinRequest(request: JoinRequest, admit: boolean): void {
     }
   }
   persist();
+}
+
+/** Whether `userId` still owes the group's entry fee. */
+export function owesFee(group: Group, userId: JsonInt): boolean {
+  return group.joinPayPoints > 0 && !(group.feePaidBy ?? []).some((id) => same(id, userId));
 }

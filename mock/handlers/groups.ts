@@ -31,6 +31,7 @@ import {
   joinRequestsOf,
   JOIN_STATUS,
   memberOf,
+  owesFee,
   POINT_PAY,
   removeMembers,
   requestToJoin,
@@ -100,7 +101,7 @@ export function groupInfoOf(group: Group, viewer: Account): Record<string, unkno
     userIdentity: me?.identityType ?? 0,
     isJoined: !!me,
     inviteUrl: inviteUrlOf(group, viewer.id),
-    needPayPoint: !me && group.joinPayPoints > 0,
+    needPayPoint: !me && owesFee(group, viewer.id),
     groupType: group.groupType,
     recommendTime: group.recommendTime,
   };
@@ -440,7 +441,7 @@ export const handlers = [
       if (waitingJoinRequest(group, user.id)) {
         return fail(GroupCode.alreadyAsked, '已提交入群申请，请等待群主审核');
       }
-      const fee = group.joinPayPoints;
+      const fee = owesFee(group, user.id) ? group.joinPayPoints : 0;
       if (fee > 0) {
         const refusal = tradePasswordRefusal(user, body.tradePassword);
         if (refusal) return fail(GroupCode.payment, refusal);

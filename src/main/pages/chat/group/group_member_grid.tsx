@@ -62,7 +62,7 @@ export function GroupMemberGrid({
             onAvatar={() =>
               void NavigatorUtil.navigateToPage(
                 route,
-                <ContactInfoPage username={member.imUserName ?? ''} fromChat={false} />,
+                <ContactInfoPage imUsername={member.imUserName ?? ''} fromChat={false} />,
               )
             }
           />

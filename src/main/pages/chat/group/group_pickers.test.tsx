@@ -11,7 +11,7 @@ import { flush, groupWorld, phoneSizedLists } from '../../../../test/group_world
 import { recordSentRequests } from '../../../../test/sent_requests';
 import { withPick, withoutPick } from './group_picker';
 import { GroupAddUserView, invitationText } from './page_group_add';
-import { CreateGroupView } from './page_create_group';
+import { CreateGroupView } from './create_group_view';
 import { GroupSubUserView, memberEntry } from './page_group_sub';
 
 const requests = recordSentRequests();

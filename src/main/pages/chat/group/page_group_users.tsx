@@ -41,7 +41,7 @@ export function GroupUsersPage({ groupId }: { groupId: JsonInt }) {
               onAvatar={() =>
                 void NavigatorUtil.navigateToPage(
                   route,
-                  <ContactInfoPage username={member.imUserName ?? ''} fromChat={false} />,
+                  <ContactInfoPage imUsername={member.imUserName ?? ''} fromChat={false} />,
                 )
               }
             />

@@ -1,1 +1,0 @@
-export { CreateGroupView } from '../chat/group/page_create_group';
