@@ -42,7 +42,9 @@ describe('group detail in the browser', () => {
     await page.getByText('立即保存').click();
     await toast('修改成功').waitFor();
     await page.getByTestId('group-name-view').waitFor({ state: 'detached' });
-    await expect.poll(() => page.getByTestId('row-group-name').textContent()).toContain('舟行读书会·周六场');
+    await expect
+      .poll(() => page.getByTestId('row-group-name').textContent())
+      .toContain('舟行读书会·周六场');
 
     await page.getByLabel('邀请群成员').click();
     await page.getByTestId('group-add-user-view').waitFor();
