@@ -26,6 +26,13 @@ async function chatTab(): Promise<void> {
 
 const pickerRow = (name: string) => page.getByTestId('picker-row').filter({ hasText: name });
 
+/** Searches the picker's friends: the keyboard's search key. */
+async function searchFor(text: string): Promise<void> {
+  const input = page.getByTestId('group-search-input');
+  await input.fill(text);
+  await input.press('Enter');
+}
+
 describe('group detail in the browser', () => {
   it('13800138000 renames his reading club, invites a friend and saves its QR card', async () => {
     await chatTab();
@@ -48,6 +55,7 @@ describe('group detail in the browser', () => {
 
     await page.getByLabel('邀请群成员').click();
     await page.getByTestId('group-add-user-view').waitFor();
+    await searchFor('赵');
     await pickerRow('赵哥').click();
     await expect.poll(() => page.getByTestId('picked-count').textContent()).toBe('已选1');
     await page.getByTestId('picker-done').click();
@@ -71,7 +79,9 @@ describe('group detail in the browser', () => {
     await page.getByLabel('更多').click();
     await page.getByText('发起群聊').click();
     await page.getByTestId('create-group-view').waitFor();
+    await searchFor('王');
     await pickerRow('王摄影').click();
+    await searchFor('小溪');
     await pickerRow('小溪').click();
     await expect.poll(() => page.getByTestId('picked-count').textContent()).toBe('已选2');
     await page.getByTestId('picker-done').click();

@@ -25,6 +25,8 @@ const harnesses: Record<string, () => Promise<{ default: ComponentType }>> = {
   chatscreen: () => import('./chat_screen_bench'),
   conversations: () => import('./conversations_test_pages'),
   squarecard: () => import('./square_card_test_pages'),
+  contacts: () => import('./contacts_test_pages'),
+
   guide: () => import('./guide_test_pages'),
   webview: () => import('./web_view_test_pages'),
   capture: () => import('./capture_test_pages'),

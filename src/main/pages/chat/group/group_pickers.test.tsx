@@ -62,24 +62,25 @@ describe('CreateGroupView', () => {
     const world = await groupWorld();
     const nav = await renderOnPage(<CreateGroupView />);
     await flush();
-    await screen.findByText('王摄影');
+    await screen.findAllByTestId('picker-row');
     expect(count()).toBe('已选0');
     await tap(screen.getByTestId('picker-done'));
     expect(world.toasts).toEqual(['请选择人员']);
 
-    await tap(rowOf('王摄影'));
-    await tap(rowOf('赵哥'));
-    // on, off, on again: still one record
-    await tap(rowOf('王摄影'));
-    await tap(rowOf('王摄影'));
-    expect(count()).toBe('已选2');
-    // a search remakes the rows: the picks stay, and a remade row shows its tick
+    // each search remakes the rows; the picks stay, and a remade row shows its tick
     await search('王');
-    expect(screen.queryByText('赵哥')).toBeNull();
+    await tap(rowOf('王摄影'));
+    await search('赵');
+    await tap(rowOf('赵哥'));
+    await search('王');
     expect(within(rowOf('王摄影')).getByTestId('industry-check')).toHaveAttribute(
       'aria-checked',
       'true',
     );
+    expect(screen.queryByText('赵哥')).toBeNull();
+    // off and on again, by the row and by the check mark: still one record each
+    await tap(rowOf('王摄影'));
+    await tap(rowOf('王摄影'));
     await tap(within(rowOf('王摄影')).getByTestId('industry-check'));
     await tap(within(rowOf('王摄影')).getByTestId('industry-check'));
     expect(count()).toBe('已选2');
@@ -92,6 +93,7 @@ describe('CreateGroupView', () => {
     stop();
     const sent = (await requests.sent()).find((r) => r.method === 'POST')!;
     expect(sent.body).toBe(
+      // 王摄影 was unticked and ticked again after 赵哥
       '{"members":[{"imUserName":"cz_10006","userId":10006},{"imUserName":"cz_10004","userId":10004}]}',
     );
     expect(world.toasts).toContain('创建成功');
@@ -112,7 +114,11 @@ describe('GroupAddUserView', () => {
 
   it('lists only friends who are not members, and invites the picked one', async () => {
     const { world, nav } = await openInvite(101);
-    await screen.findByText('高小雅');
+    await screen.findAllByTestId('picker-row');
+    // 王摄影 and 赵哥 are members already
+    await search('王');
+    expect(screen.queryByText('王摄影')).toBeNull();
+    await search('高');
     expect(screen.getAllByTestId('picker-row')).toHaveLength(1);
     await tap(screen.getByTestId('picker-done'));
     expect(world.toasts).toEqual(['请选择人员']);
@@ -123,14 +129,18 @@ describe('GroupAddUserView', () => {
     expect(await members(101)).toContain('cz_10015');
   });
 
-  it('says "暂无可邀请用户" when every friend is a member', async () => {
+  it('says "暂无可邀请用户" when every friend listed is a member', async () => {
     await openInvite(103);
+    await screen.findAllByTestId('picker-row');
+    await search('王摄影');
     expect(await screen.findByText('暂无可邀请用户')).toBeInTheDocument();
   });
 
   it('a group closed to newcomers answers "群聊禁止用户入群" and sends no invitation', async () => {
     const { world } = await openInvite(104);
-    await tap(await screen.findByText('王摄影'));
+    await screen.findAllByTestId('picker-row');
+    await search('王');
+    await tap(rowOf('王摄影'));
     requests.clear();
     await tap(screen.getByTestId('picker-done'));
     expect(world.toasts).toEqual(['群聊禁止用户入群']);
@@ -140,7 +150,9 @@ describe('GroupAddUserView', () => {
   it('a disabled group that allows joining sends nothing and shows nothing', async () => {
     groupById(101)!.isDisabled = true;
     const { world } = await openInvite(101);
-    await tap(await screen.findByText('高小雅'));
+    await screen.findAllByTestId('picker-row');
+    await search('高');
+    await tap(rowOf('高小雅'));
     requests.clear();
     await tap(screen.getByTestId('picker-done'));
     expect(world.toasts).toEqual([]);

@@ -1,10 +1,10 @@
 import type { Key, ReactNode } from 'react';
-import { VList } from 'virtua';
+import { IndexedList } from '../../../../config/widgets/indexed_list';
 import type { IndexedEntry } from '../../../../models/index_letter';
 
 /**
- * The pickers' letter-grouped list: entries already sorted by `sortAndIndex`,
- * each letter's first entry under its band, rows virtualised at a fixed height.
+ * The pickers' letter-indexed list: entries already sorted by `sortAndIndex`,
+ * a band per letter, the index bar at the right edge, rows at a fixed height.
  */
 export function PickerList<T extends IndexedEntry>({
   entries,
@@ -20,15 +20,13 @@ export function PickerList<T extends IndexedEntry>({
   testId?: string;
 }) {
   return (
-    <VList className="picker-list" style={{ height: '100%' }} data-testid={testId}>
-      {entries.map((entry, i) => (
-        <div key={itemKey ? itemKey(entry, i) : i}>
-          {entry.isShowSuspension && entry.firstLetter !== '☆' && (
-            <div className="picker-list__letter">{entry.firstLetter}</div>
-          )}
-          <div style={{ height: itemHeight }}>{renderItem(entry, i)}</div>
-        </div>
-      ))}
-    </VList>
+    <IndexedList
+      entries={entries}
+      itemHeight={itemHeight}
+      renderItem={renderItem}
+      itemKey={itemKey}
+      className="picker-list"
+      testId={testId}
+    />
   );
 }
