@@ -38,6 +38,7 @@ import {
   settleJoinRequest,
   waitingJoinRequest,
 } from '../data/friends';
+import { crowdAccount } from '../data/group_crowd';
 import { deleteGroupFile, filesOf } from '../data/group_files';
 import {
   imGroupCreated,
@@ -115,7 +116,7 @@ function membersOf(group: Group): { account: Account; nick: string; identityType
         a.joinTime.localeCompare(b.joinTime),
     )
     .flatMap((m) => {
-      const account = userById(m.userId);
+      const account = userById(m.userId) ?? crowdAccount(m.userId);
       return account ? [{ account, nick: m.groupNickName, identityType: m.identityType }] : [];
     });
 }

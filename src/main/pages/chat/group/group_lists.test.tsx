@@ -210,26 +210,30 @@ describe('GroupJoinView', () => {
   it('two closed sections with their counts; a closed section asks no avatars; opening one does', async () => {
     await requests.clear();
     const nav = await renderPageOverHome(<GroupJoinView />);
-    await screen.findByText('我创建的群(4)');
+    await screen.findByText('我创建的群(8)');
     expect(screen.getByText('我加入的群(6)')).toBeInTheDocument();
     await settleApp(nav, 100);
     expect(screen.queryAllByTestId('my-group-row')).toHaveLength(0);
     expect(await avatarRequests()).toEqual([]);
-    await tap(nav, screen.getByText('我创建的群(4)'), 300);
+    await tap(nav, screen.getByText('我创建的群(8)'), 300);
     const rows = screen.getAllByTestId('my-group-row');
     expect(rows.map((r) => r.textContent)).toEqual([
       '舟行客的藏品间',
       '舟行夜话',
+      '周末观影团',
+      '澈舟十人行',
+      '家人群',
       '数藏行情交流',
+      '澈舟同城大群',
       '舟行读书会',
     ]);
     await waitFor(async () =>
-      expect((await avatarRequests()).filter((r) => !r.startsWith('members'))).toHaveLength(4),
+      expect((await avatarRequests()).filter((r) => !r.startsWith('members'))).toHaveLength(8),
     );
     // closed and opened again: the same groups are not asked twice
-    await tap(nav, screen.getByText('我创建的群(4)'), 200);
-    await tap(nav, screen.getByText('我创建的群(4)'), 300);
-    expect((await avatarRequests()).filter((r) => !r.startsWith('members'))).toHaveLength(4);
+    await tap(nav, screen.getByText('我创建的群(8)'), 200);
+    await tap(nav, screen.getByText('我创建的群(8)'), 300);
+    expect((await avatarRequests()).filter((r) => !r.startsWith('members'))).toHaveLength(8);
   });
 
   it('a row opens the chat under the group name and reloads the conversations when it closes', async () => {

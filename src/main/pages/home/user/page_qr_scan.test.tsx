@@ -83,12 +83,26 @@ async function scan(nav: NavigatorHandle, text: string): Promise<void> {
 }
 
 const card = (fields: Record<string, unknown>) => JSON.stringify(fields);
-/** What the join page asks for itself once the scanner has led on to it. */
-const joinPageRequests = (groupId: string) => [
-  '/news-im/app/chat-group-member/list',
-  `/news-im/app/chat-group/${groupId}`,
-];
-const paths = async () => (await requests.sent()).map((r) => new URL(r.url).pathname);
+// what the scanner itself asks: the pages it opens ask for their own data once they are up
+const fromScanner: string[] = [];
+const onRequest = ({ request }: { request: Request }) => {
+  const nav = AppGlobalKeys.navigatorKey.current;
+  // the scanner's lookups run behind the loading dialog
+  const pages = nav ? stackNames(nav).filter((name) => name !== 'loading') : [];
+  if (pages.at(-1) === 'QRScanPage') fromScanner.push(request.url);
+};
+beforeEach(() => {
+  fromScanner.splice(0);
+  server.events.on('request:start', onRequest);
+});
+afterEach(() => {
+  server.events.removeListener('request:start', onRequest);
+});
+
+const paths = async () => {
+  const sent = new Set((await requests.sent()).map((r) => r.url));
+  return fromScanner.filter((url) => sent.has(url)).map((url) => new URL(url).pathname);
+};
 
 describe('二维码扫描', () => {
   it.each([
@@ -132,20 +146,7 @@ describe('二维码扫描', () => {
       return;
     }
     expect(scanner.stops).toBeGreaterThan(0);
-    const lookedUp = groupId === null ? [] : [`/news-im/app/chat-group/${groupId}`];
-    if (action === 'ScanGroupPage') {
-      // one look-up by the scanner; then the join page asks for its own
-      await waitFor(async () =>
-        expect(await paths()).toEqual([...lookedUp, ...joinPageRequests(groupId!)]),
-      );
-    } else if (action === 'ContactAddFriendsPage') {
-      // nothing from the scanner; the add-friend page searches the card's number itself
-      await waitFor(async () =>
-        expect(await paths()).toEqual(['/news-users/app/user-info/by-phone']),
-      );
-    } else {
-      expect(sent).toEqual(lookedUp);
-    }
+    expect(sent).toEqual(groupId === null ? [] : [`/news-im/app/chat-group/${groupId}`]);
     if (action === 'chat') {
       expect(stackNames(nav)).toEqual(['home']);
       expect(conversations).toEqual(['GroupChat:208800000000077']);
@@ -182,9 +183,7 @@ describe('二维码扫描', () => {
     // reports after it led on do nothing either
     await scan(nav, card({ mobile: '13912345678', qrCodeType: 'addFriend' }));
     expect(stackNames(nav)).toEqual(['home', 'ScanGroupPage']);
-    await waitFor(async () =>
-      expect(await paths()).toEqual(['/news-im/app/chat-group/52', ...joinPageRequests('52')]),
-    );
+    expect(await paths()).toEqual(['/news-im/app/chat-group/52']);
   });
 
   it('a group that cannot be looked up keeps the scanner open, with the failure toast', async () => {
