@@ -2,9 +2,9 @@
 // the SVG below; the PNGs are committed under public/assets/images/.
 //   node scripts/make_group_detail_assets.mjs
 // Needs chromium (CHROMIUM_PATH or on PATH).
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
+import { findChromium } from './find_chromium.mjs';
 
 const OUT = new URL('../public/assets/images/', import.meta.url);
 const svg = (w, h, inner) =>
@@ -49,18 +49,6 @@ const FILES = {
   'chat/ic_group_code_download.png': download,
   'chat/ic_chat_group_qrcode_bg.png': qrBackground,
 };
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('No chromium found; set CHROMIUM_PATH');
-}
 
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
 try {
