@@ -118,6 +118,8 @@ describe('PayDialog', () => {
   });
 
   it('"忘记密码?" opens the trade-password page above the sheet, digits kept', async () => {
+    // signed in: the page's own question must not end in the sign-in page over it
+    Http().token = new AuthTokenModel({ token: SEEDED_TOKENS.zhou });
     const { nav } = openSheet();
     await screen.findByTestId('pay-dialog');
     tap(['5', '5', '5']);
@@ -129,6 +131,7 @@ describe('PayDialog', () => {
     await settle(nav);
     expect(nav.routes).toHaveLength(2);
     expect(row()).toBe('***   ');
+    Http().token = null;
   });
 });
 
