@@ -410,10 +410,6 @@ function seed(): FriendsData {
       { userId: ZHOU, blackUserId: MA, createTime: daysAgo(12) },
     ],
     noAddFriends: { [intKey(SUN)]: '您的账号暂时无法添加好友，请完成实名认证后再试' },
-<<<<<<< HEAD
-    recommended: [QIAN, MA, XU, HUANG, HE, LUO, ZHAO, WANG, GAO, LIU, ZHENG, CHEN, LONG_ID, ZHOU],
-    groups: [...groups, ...more.groups],
-=======
     recommended: [
       ...[QIAN, MA, XU, HUANG, HE, LUO, ZHAO, WANG, GAO, LIU, ZHENG, CHEN, LONG_ID, ZHOU],
       ...Array.from(
@@ -421,8 +417,7 @@ function seed(): FriendsData {
         (_, i) => CIRCLE_FIRST_ID + CIRCLE.recommendedFrom + i,
       ),
     ],
-    groups,
->>>>>>> w46
+    groups: [...groups, ...more.groups],
     joinRequests: [
       ...more.joinRequests,
       joinRequest(61, 12, XU, 2, { inviteReason: '想参加读书会' }),

@@ -1,4 +1,3 @@
-<<<<<<< HEAD:src/main/pages/chat/group/group_join_view.tsx
 import { Collapse } from 'antd-mobile';
 import { useRef, useState } from 'react';
 import { intKey } from '../../../../config/http/json';
@@ -107,11 +106,4 @@ export function GroupJoinView() {
       </div>
     </WhitePageFrame>
   );
-=======
-import { MinimalPage } from '../common/page_minimal';
-
-/** The user's own groups, opened from the friend list's "群聊" row. */
-export function GroupJoinView() {
-  return <MinimalPage title="群聊" testId="group-join-view" />;
->>>>>>> w46:src/main/pages/group/group_join_view.tsx
 }
