@@ -44,4 +44,15 @@ describe('production build', () => {
     for (const file of js) expect(readFileSync(file, 'utf8'), file).not.toMatch(/not-installed/);
     expect(existsSync(join(outDir, 'index.html'))).toBe(true);
   });
+
+  it('loads the chart library with the first details page, not with the app', () => {
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const entry = /<script[^>]+src="\/?([^"]+\.js)"/.exec(html)?.[1];
+    expect(entry).toBeDefined();
+    expect(readFileSync(join(outDir, entry!), 'utf8')).not.toMatch(/echarts/i);
+    expect(html).not.toContain('line_chart_engine');
+    const chart = files(outDir).filter((f) => /line_chart_engine-[\w-]+\.js$/.test(f));
+    expect(chart).toHaveLength(1);
+    expect(readFileSync(chart[0], 'utf8')).toMatch(/echarts/i);
+  });
 });

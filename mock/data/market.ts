@@ -37,8 +37,11 @@ export interface Collectible {
   productId: string;
   productTitle: string;
   heat: number;
-  /** Deals, newest first. */
+  /** Deals, newest first; "int" prices are sent as whole numbers, the others as reals. */
   prices: { dealDate: string; dealPrice: number }[];
+  priceKind?: 'real' | 'int';
+  /** The platform's page of the collectible: "" or null for one without. */
+  url?: string | null;
 }
 
 export interface Bulletin {
@@ -142,6 +145,24 @@ function day(offset: number, time: string): string {
   return `${dateText(d).slice(0, 10)} ${time}`;
 }
 
+/** Collectibles of 鲸探 beyond its first three. */
+const EXTRA_ON_FIRST = 24;
+const EDITIONS = ['典藏版', '限定版', '纪念版', '普通版'];
+/** Days back of the twelve deals: two fall on yesterday. */
+const DEAL_DAYS = [0, 1, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
+
+/** Twelve deals, newest first; `whole` rounds them to yuan. */
+function priceHistory(n: number, whole: boolean) {
+  const base = 20 + ((n * 37) % 180);
+  return DEAL_DAYS.map((d, i) => {
+    const price = base + Math.sin(n + i) * base * 0.12;
+    return {
+      dealDate: day(-d, '').slice(0, 10),
+      dealPrice: whole ? Math.round(price) : Math.round(price * 100) / 100,
+    };
+  });
+}
+
 function seed(): MarketData {
   const encyclopaedia = PLATFORMS.map((p, i) => ({
     id: 201 + i,
@@ -153,21 +174,31 @@ function seed(): MarketData {
   PLATFORMS.forEach((p, pi) => {
     for (let k = 0; k < 3; k += 1) {
       const n = pi * 3 + k;
-      const base = 20 + ((n * 37) % 180);
-      const prices = Array.from({ length: 12 }, (_, d) => ({
-        dealDate: day(-d, `${String(10 + (d % 8)).padStart(2, '0')}:30:00`),
-        dealPrice: Math.round((base + Math.sin(n + d) * base * 0.12) * 100) / 100,
-      }));
       collectibles.push({
         id: 1001 + n,
         platformId: p.platformId,
         productId: `${p.platformId}-C${String(k + 1).padStart(3, '0')}`,
         productTitle: `${PRODUCTS[(pi + k * 5) % PRODUCTS.length]}${k === 0 ? '' : ` #${k + 1}`}`,
         heat: 5000 - ((n * 613) % 4800),
-        prices,
+        prices: priceHistory(n, false),
       });
     }
   });
+  // 鲸探 trades many more, so its list pages: whole prices (sent as reals or as integers),
+  // and some without a page of their own
+  for (let k = 0; k < EXTRA_ON_FIRST; k += 1) {
+    const n = 36 + k;
+    collectibles.push({
+      id: 1101 + k,
+      platformId: PLATFORMS[0].platformId,
+      productId: `${PLATFORMS[0].platformId}-C${String(k + 4).padStart(3, '0')}`,
+      productTitle: `${PRODUCTS[k % PRODUCTS.length]}·${EDITIONS[k % EDITIONS.length]}`,
+      heat: 4800 - ((n * 389) % 4600),
+      prices: priceHistory(n, k % 2 === 1),
+      priceKind: k % 4 === 3 ? 'int' : 'real',
+      url: k % 6 === 2 ? '' : k % 6 === 5 ? null : undefined,
+    });
+  }
   const bulletins: Bulletin[] = PLATFORMS.flatMap((p, pi) => [
     {
       id: 2001 + pi * 2,
@@ -245,11 +276,15 @@ export function collectibleOf(platformId: string, productId: string): Collectibl
   );
 }
 
-/** The change of the last deal against the one before, in percent. */
+/**
+ * The change of the last deal against the one before, in percent: to one decimal, and
+ * whole for every third collectible (the server sends those as integers).
+ */
 export function gainOf(c: Collectible): number {
   const [last, before] = c.prices;
   if (!last || !before || before.dealPrice === 0) return 0;
-  return Math.round(((last.dealPrice - before.dealPrice) / before.dealPrice) * 10000) / 100;
+  const percent = ((last.dealPrice - before.dealPrice) / before.dealPrice) * 100;
+  return c.id % 3 === 0 ? Math.round(percent) : Math.round(percent * 10) / 10;
 }
 
 /**

@@ -45,6 +45,7 @@ import {
 } from '../data/market';
 import { baseCountOf, hasMark, markCount } from '../data/reactions';
 import { tradePasswordRefusal } from '../data/security';
+import { webServiceAddress } from '../data/web_services';
 import { pagingOf, slicePage } from '../paging';
 import { fail, ok } from '../respond';
 
@@ -79,9 +80,21 @@ const platformJson = (p: Platform) => ({
   logo: p.logo,
 });
 
+/** A price or a gain as the server writes it: an integer for a whole "int" value, else a real. */
+function numberJson(n: number, kind: Collectible['priceKind'] = 'real') {
+  return kind === 'int' && Number.isInteger(n) ? n : real(n);
+}
+
+/** The platform's page of a collectible on the web services' origin, unless it has none. */
+function itemUrl(c: Collectible): string | null {
+  if (c.url !== undefined) return c.url;
+  return `${webServiceAddress('market')}?item=${encodeURIComponent(c.productId)}`;
+}
+
 function collectibleJson(c: Collectible) {
   const p = platformOf(c.platformId);
   const gain = gainOf(c);
+  const wholeGain = Number.isInteger(gain) && c.id % 3 === 0;
   return {
     id: c.id,
     platformId: c.platformId,
@@ -90,12 +103,12 @@ function collectibleJson(c: Collectible) {
     productId: c.productId,
     productTitle: c.productTitle,
     thumbnail: `${STATIC}/item/${c.productId.toLowerCase()}.jpg`,
-    url: `https://market.chezhou.example/item/${c.productId}`,
+    url: itemUrl(c),
     dealDate: c.prices[0]?.dealDate ?? null,
-    dealPrice: c.prices[0] ? real(c.prices[0].dealPrice) : null,
+    dealPrice: c.prices[0] ? numberJson(c.prices[0].dealPrice, c.priceKind) : null,
     heat: c.heat,
-    gains: `${Math.abs(gain).toFixed(2)}%`,
-    attr: gain >= 0 ? 1 : 2,
+    gains: wholeGain ? gain : real(gain),
+    attr: gain > 0 ? 1 : 0,
   };
 }
 
@@ -110,7 +123,7 @@ function bulletinJson(b: Bulletin, user: Account) {
     platformLogo: p?.logo ?? null,
     title: b.title,
     content: b.content,
-    url: `https://market.chezhou.example/bulletin/${b.id}`,
+    url: `${webServiceAddress('market')}?item=B${b.id}`,
     thumbnail: `${STATIC}/bulletin/${b.id}.jpg`,
     createDate: b.createDate,
     isFocus: follows(user.id, FOLLOW_TYPE.bulletin, b.id),
@@ -133,7 +146,7 @@ function calendarJson(c: CalendarEntry, user: Account) {
     thumbnail: `${STATIC}/calendar/${c.calendarId.toLowerCase()}.jpg`,
     price: real(c.price),
     amount: c.amount,
-    saleUrl: `https://market.chezhou.example/sale/${c.calendarId}`,
+    saleUrl: `${webServiceAddress('market')}?item=${c.calendarId}`,
     saleDate: c.saleDate,
     exchangeType: c.exchangeType,
     isFocus: follows(user.id, FOLLOW_TYPE.calendar, c.id),
@@ -249,7 +262,7 @@ export const handlers = [
       return ok(
         slicePage(c.prices, paging).map((d) => ({
           dealDate: d.dealDate,
-          dealPrice: real(d.dealPrice),
+          dealPrice: numberJson(d.dealPrice, c.priceKind),
         })),
       );
     },

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { harnessRows, harnessSwitches, type HarnessRow } from '../../route/dev/views_harness_api';
 import { recordSentRequests } from '../../test/sent_requests';
@@ -68,6 +68,20 @@ describe('HttpWidget', () => {
     Object.assign(harnessSwitches, switches);
     render(<HttpWidget create={firstRow} builder={() => <p>数据</p>} {...props} />);
     expect(await screen.findByText(text)).toBeInTheDocument();
+  });
+
+  it('`start` sends the first event once under StrictMode', async () => {
+    render(
+      <StrictMode>
+        <HttpWidget
+          create={() => new FirstRowBloc()}
+          start={(bloc) => void bloc.add(new HttpEvent())}
+          builder={(row: HarnessRow) => <p>{row.title}</p>}
+        />
+      </StrictMode>,
+    );
+    expect(await screen.findByText('第 1 条 · 数字藏品')).toBeInTheDocument();
+    expect(await harnessRequests()).toBe(1);
   });
 
   it('shows an empty box for data without a builder, and the loading view given', async () => {

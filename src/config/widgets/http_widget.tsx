@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import type { StateHolder } from '../state/bloc';
 import { BlocProvider, useBlocState, useCreateBloc } from '../state/bloc_provider';
 import {
@@ -31,6 +31,11 @@ export interface HttpWidgetProps<T, B extends Machine> {
   errorBuilder?: (message: string, bloc: B) => ReactNode;
   /** While the request runs; a small spinner on white by default. */
   loadingBuilder?: (bloc: B) => ReactNode;
+  /**
+   * Adds the first event once the machine is made, instead of `create`: StrictMode's
+   * spare machine then sends nothing, and the request goes out once.
+   */
+  start?: (bloc: B) => void;
 }
 
 /**
@@ -40,6 +45,13 @@ export interface HttpWidgetProps<T, B extends Machine> {
  */
 export function HttpWidget<T, B extends Machine>(props: HttpWidgetProps<T, B>) {
   const bloc = useCreateBloc(props.create);
+  const started = useRef(false);
+  const start = useRef(props.start);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    start.current?.(bloc);
+  }, [bloc]);
   return (
     <BlocProvider holders={[bloc]}>
       <HttpStateView {...props} bloc={bloc} />

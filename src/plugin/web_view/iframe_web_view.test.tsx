@@ -96,6 +96,13 @@ describe('the framed web view', () => {
     expect(await calls.controller!.getTitle()).toBe('积分集市');
   });
 
+  it('reports the first load of a page that tells nothing itself, and no later one', async () => {
+    const { frame, calls } = await show();
+    fireEvent.load(frame!);
+    fireEvent.load(frame!);
+    expect(calls.starts).toEqual([URL_]);
+  });
+
   it('answers a handler call to its page’s origin alone', async () => {
     const { frame, calls } = await show();
     const source = frame!.contentWindow!;

@@ -22,6 +22,8 @@ export class FrameSession implements WebViewController {
   private backs = 0;
   private title: string | null = null;
   private url: string | null;
+  /** The page told of a start itself (it speaks the protocol). */
+  private pageStarted = false;
 
   constructor(
     private readonly routeId: number,
@@ -71,6 +73,9 @@ export class FrameSession implements WebViewController {
   }
 
   onLoad(): void {
+    // a page of another origin is silent unless it speaks the protocol: the frame itself
+    // knows the first address it loaded, and no later one
+    if (this.loads === 0 && !this.pageStarted) this.props().onLoadStart?.(this, this.address);
     if (this.backs > 0) {
       this.backs -= 1;
       this.depth = Math.max(0, this.depth - 1);
@@ -89,6 +94,7 @@ export class FrameSession implements WebViewController {
     const props = this.props();
     switch (message.type) {
       case 'page-start':
+        this.pageStarted = true;
         this.url = message.url;
         props.onLoadStart?.(this, message.url);
         return;
