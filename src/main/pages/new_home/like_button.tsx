@@ -68,7 +68,9 @@ function LikeControl({ kind, isLike, likeNum, id }: LikeControlProps & { kind: L
     >
       <img
         className="like-control__icon"
-        src={Utils.assetUrl(Utils.getImgPath(mark.set ? kind.set : kind.unset, { directory: 'home' }))}
+        src={Utils.assetUrl(
+          Utils.getImgPath(mark.set ? kind.set : kind.unset, { directory: 'home' }),
+        )}
         alt={mark.set ? '已选' : '未选'}
       />
       <span className="like-control__count">{` ${mark.count}`}</span>

@@ -16,7 +16,10 @@ const SIZE = 10;
 
 function rows(items: readonly BulletinRes[]) {
   return items.map((b, i) => (
-    <SecondItemView key={`${i}:${b.id === undefined || b.id === null ? '' : intKey(b.id)}`} item={b} />
+    <SecondItemView
+      key={`${i}:${b.id === undefined || b.id === null ? '' : intKey(b.id)}`}
+      item={b}
+    />
   ));
 }
 

@@ -16,7 +16,10 @@ const SIZE = 10;
 
 function rows(items: readonly LaunchCalendarRes[]) {
   return items.map((c, i) => (
-    <ThirdItemView key={`${i}:${c.id === undefined || c.id === null ? '' : intKey(c.id)}`} item={c} />
+    <ThirdItemView
+      key={`${i}:${c.id === undefined || c.id === null ? '' : intKey(c.id)}`}
+      item={c}
+    />
   ));
 }
 

@@ -21,9 +21,7 @@ export function parseSaleDate(text: string | null | undefined): Date | null {
 }
 
 export type SaleReminder =
-  | { kind: 'event'; event: CalendarEventDraft }
-  | { kind: 'passed' }
-  | { kind: 'unreadable' };
+  { kind: 'event'; event: CalendarEventDraft } | { kind: 'passed' } | { kind: 'unreadable' };
 
 export const SALE_PASSED_TEXT = '日期已过';
 export const SALE_DATE_UNREADABLE_TEXT = '无法设置提醒';

@@ -70,8 +70,14 @@ export function ThirdItemView({ item }: { item: LaunchCalendarRes }) {
           <FollowToggle type={FollowType.calendar} id={item.id} isFocus={item.isFocus} />
         </div>
         <div className="third-item__boxes">
-          <Box upper={`¥${item.price === undefined || item.price === null ? '' : jsonText(item.price)}`} caption="价格" />
-          <Box upper={item.amount === undefined || item.amount === null ? '' : jsonText(item.amount)} caption="限量" />
+          <Box
+            upper={`¥${item.price === undefined || item.price === null ? '' : jsonText(item.price)}`}
+            caption="价格"
+          />
+          <Box
+            upper={item.amount === undefined || item.amount === null ? '' : jsonText(item.amount)}
+            caption="限量"
+          />
           <Box upper="转赠" caption="交易" small />
         </div>
         <div className="third-item__foot">
