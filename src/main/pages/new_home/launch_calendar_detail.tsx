@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { jsonText } from '../../../config/http/json';
 import { NavigatorUtil } from '../../../config/utils/navigator_util';
 import { HttpWidget } from '../../../config/widgets/http_widget';
@@ -67,15 +66,11 @@ function DetailCard({ item }: { item: LaunchCalendarRes }) {
 
 /** "藏品详情": one sale of the calendar, fetched once. */
 export function LaunchCalendarDetail({ calendarId }: { calendarId: string }) {
-  const [create] = useState(() => () => {
-    const bloc = new CalendarDetailBloc();
-    bloc.add(new CalendarDetailEvent(calendarId));
-    return bloc;
-  });
   return (
     <WhitePageFrame title="藏品详情" testId="launch-calendar-detail">
       <HttpWidget<LaunchCalendarRes, CalendarDetailBloc>
-        create={create}
+        create={() => new CalendarDetailBloc()}
+        start={(bloc) => bloc.add(new CalendarDetailEvent(calendarId))}
         builder={(item) => <DetailCard item={item} />}
       />
     </WhitePageFrame>

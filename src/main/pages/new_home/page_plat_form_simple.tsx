@@ -34,11 +34,8 @@ export function PlatFormSimplePage() {
         </div>
         <div className="plat-simple__list">
           <HttpWidget<SimpleRes[], PlatformSimpleBloc>
-            create={() => {
-              const bloc = new PlatformSimpleBloc();
-              bloc.add(new HttpEvent());
-              return bloc;
-            }}
+            create={() => new PlatformSimpleBloc()}
+            start={(bloc) => bloc.add(new HttpEvent())}
             builder={(list) =>
               list.map((entry, i) => (
                 <button

@@ -195,11 +195,8 @@ export function PlatformSetPage() {
         </div>
         <div className="platform-set__all">
           <HttpWidget<AllPlatFormModel[], PlatformColumnBloc>
-            create={() => {
-              const bloc = new PlatformColumnBloc();
-              bloc.add(new HttpEvent());
-              return bloc;
-            }}
+            create={() => new PlatformColumnBloc()}
+            start={(bloc) => bloc.add(new HttpEvent())}
             builder={(list) => <AllPlatformList list={list} onAdd={add} />}
           />
         </div>
