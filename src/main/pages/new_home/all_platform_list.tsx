@@ -1,8 +1,8 @@
+import { MarketImage } from './market_image';
 import { useEffect, useState } from 'react';
 import { intKey } from '../../../config/http/json';
 import { Utils } from '../../../config/utils/utils';
 import { IndexedList } from '../../../config/widgets/indexed_list';
-import { ImageNetworkWidget } from '../../../config/widgets/network_image';
 import { PlatModel } from '../../../models/index_entry_model';
 import { sortAndIndex } from '../../../models/index_letter';
 import type { AllPlatFormModel, PlatFormModel } from '../../../models/market_model';
@@ -20,8 +20,12 @@ export function _AllPlatformItem({
 }) {
   const _addModel = () => callBack(platFormOf(model));
   return (
-    <div className="platform-row" style={{ height: ALL_ROW_HEIGHT }} data-testid="all-platform-row">
-      <ImageNetworkWidget url={model.logo} width={40} height={40} className="platform-row__logo" />
+    <div
+      className="platform-row platform-row--indexed"
+      style={{ height: ALL_ROW_HEIGHT }}
+      data-testid="all-platform-row"
+    >
+      <MarketImage url={model.logo} width={40} radius="50%" />
       <span className="platform-row__title">{model.platformTitle ?? ''}</span>
       <button type="button" className="platform-row__action" aria-label="添加" onClick={_addModel}>
         <img src={Utils.assetUrl('assets/images/home/add_default.png')} alt="" />

@@ -1,7 +1,7 @@
+import { MarketImage } from './market_image';
 import { jsonText } from '../../../config/http/json';
 import { NavigatorUtil } from '../../../config/utils/navigator_util';
 import { HttpWidget } from '../../../config/widgets/http_widget';
-import { ImageNetworkWidget } from '../../../config/widgets/network_image';
 import type { LaunchCalendarRes } from '../../../models/market_model';
 import { useRoute } from '../../../route/navigator';
 import { CalendarDetailBloc, CalendarDetailEvent } from '../../../state/bloc/market_bloc';
@@ -18,7 +18,7 @@ function DetailCard({ item }: { item: LaunchCalendarRes }) {
     <div className="calendar-detail" style={{ minHeight: 'calc(50vh + 120px)' }}>
       <div className="calendar-detail__card">
         <div className="calendar-detail__picture">
-          <ImageNetworkWidget url={item.thumbnail} fit="cover" className="calendar-detail__thumb" />
+          <MarketImage url={item.thumbnail} width="100%" height="100%" />
           <div className="calendar-detail__over">
             <span className="calendar-detail__title">{item.productTitle ?? ''}</span>
             {saleUrl !== '' && (
@@ -55,7 +55,7 @@ function DetailCard({ item }: { item: LaunchCalendarRes }) {
           <div className="calendar-detail__divider" />
           <div className="calendar-detail__caption">平台</div>
           <div className="calendar-detail__platform">
-            <ImageNetworkWidget url={item.platformLogo} width={18} height={18} />
+            <MarketImage url={item.platformLogo} width={18} />
             <span>{item.platformTitle ?? ''}</span>
           </div>
         </div>

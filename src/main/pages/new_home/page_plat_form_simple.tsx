@@ -1,10 +1,10 @@
+import { MarketImage } from './market_image';
 import { RightOutline } from 'antd-mobile-icons';
 import { intKey, jsonText } from '../../../config/http/json';
 import { HttpEvent } from '../../../config/state/http_bloc';
 import { NavigatorUtil } from '../../../config/utils/navigator_util';
 import { Utils } from '../../../config/utils/utils';
 import { HttpWidget } from '../../../config/widgets/http_widget';
-import { ImageNetworkWidget } from '../../../config/widgets/network_image';
 import type { SimpleRes } from '../../../models/market_model';
 import { useRoute } from '../../../route/navigator';
 import { PlatformSimpleBloc } from '../../../state/bloc/market_bloc';
@@ -46,7 +46,7 @@ export function PlatFormSimplePage() {
                   onClick={() => open(entry)}
                 >
                   <span className="plat-simple__name">
-                    <ImageNetworkWidget url={entry.logo} width={30} height={30} />
+                    <MarketImage url={entry.logo} width={30} />
                     <span>{entry.platformTitle ?? ''}</span>
                   </span>
                   <span className="plat-simple__heat">

@@ -7,6 +7,7 @@ import {
   useSensors,
   type DragEndEvent,
 } from '@dnd-kit/core';
+import { MarketImage } from './market_image';
 import { SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { intKey } from '../../../config/http/json';
@@ -15,7 +16,6 @@ import { ToastUtils } from '../../../config/utils/toast_utils';
 import { Utils } from '../../../config/utils/utils';
 import { HttpWidget } from '../../../config/widgets/http_widget';
 import { LoadingApi } from '../../../config/widgets/loading_api';
-import { ImageNetworkWidget } from '../../../config/widgets/network_image';
 import { IdModel } from '../../../models/article_model';
 import type { AllPlatFormModel, PlatFormModel } from '../../../models/market_model';
 import { useRoute } from '../../../route/navigator';
@@ -67,12 +67,7 @@ function MyPlatformRow({
       {...attributes}
       {...listeners}
     >
-      <ImageNetworkWidget
-        url={platform.logo}
-        width={40}
-        height={40}
-        className="platform-row__logo"
-      />
+      <MarketImage url={platform.logo} width={40} radius="50%" />
       <span className="platform-row__title">{platform.platformTitle ?? ''}</span>
       <button
         type="button"
@@ -100,14 +95,19 @@ export function PlatformSetPage() {
     useSensor(TouchSensor, { activationConstraint: LONG_PRESS }),
   );
 
+  // only the latest load's answer counts (StrictMode's second start, a retry)
+  const generation = useRef(0);
   const _myPlatform = useCallback(() => {
+    const mine = ++generation.current;
     setState({ status: 'loading' });
     ArticleRepository.getMySetPlatformList().then(
       (list) => {
+        if (mine !== generation.current) return;
         setMine((now) => [...now, ...list]);
         setState({ status: 'loaded' });
       },
       (e: unknown) => {
+        if (mine !== generation.current) return;
         let message = '';
         ErrorHandler.handleError(e, (m) => (message = m));
         setState({ status: 'failed', message });
@@ -115,7 +115,12 @@ export function PlatformSetPage() {
     );
   }, []);
 
-  useEffect(() => _myPlatform(), [_myPlatform]);
+  useEffect(() => {
+    _myPlatform();
+    return () => {
+      generation.current += 1;
+    };
+  }, [_myPlatform]);
 
   // until the saved choice is known, a save would replace it with a list the user never saw
   const _postPlatform = async () => {

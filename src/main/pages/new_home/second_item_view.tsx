@@ -1,6 +1,6 @@
+import { MarketImage } from './market_image';
 import { NavigatorUtil } from '../../../config/utils/navigator_util';
 import { Utils } from '../../../config/utils/utils';
-import { ImageNetworkWidget } from '../../../config/widgets/network_image';
 import type { BulletinRes } from '../../../models/market_model';
 import { useRoute } from '../../../route/navigator';
 import { CollectionWebView } from './collection_web_view';
@@ -16,12 +16,7 @@ export function SecondItemView({ item }: { item: BulletinRes }) {
     <div className="market-card second-item" data-testid="bulletin-row">
       <div className="market-card__head">
         <div className="market-card__who">
-          <ImageNetworkWidget
-            url={item.platformLogo}
-            width={40}
-            height={40}
-            className="market-card__logo"
-          />
+          <MarketImage url={item.platformLogo} width={40} radius="50%" />
           <div className="market-card__names">
             <span className="second-item__platform">{item.platformTitle ?? ''}</span>
             <span className="market-grey-12">{item.createDate ?? ''}</span>

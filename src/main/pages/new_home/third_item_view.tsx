@@ -1,9 +1,9 @@
+import { MarketImage } from './market_image';
 import { jsonText } from '../../../config/http/json';
 import { LoggerUtil } from '../../../config/utils/logger_util';
 import { NavigatorUtil } from '../../../config/utils/navigator_util';
 import { ToastUtils } from '../../../config/utils/toast_utils';
 import { Utils } from '../../../config/utils/utils';
-import { ImageNetworkWidget } from '../../../config/widgets/network_image';
 import type { LaunchCalendarRes } from '../../../models/market_model';
 import { DeviceCalendar } from '../../../plugin/device_calendar';
 import { useRoute, type RouteHandle } from '../../../route/navigator';
@@ -52,17 +52,11 @@ export function ThirdItemView({ item }: { item: LaunchCalendarRes }) {
       <div className="market-card">
         <div className="market-card__head">
           <div className="market-card__who">
-            <ImageNetworkWidget
-              url={item.thumbnail}
-              width={50}
-              height={50}
-              fit="fill"
-              className="third-item__thumb"
-            />
+            <MarketImage url={item.thumbnail} width={50} radius={6} />
             <div className="market-card__names">
               <span className="third-item__product">{item.productTitle ?? ''}</span>
               <span className="third-item__platform">
-                <ImageNetworkWidget url={item.platformLogo} width={18} height={18} />
+                <MarketImage url={item.platformLogo} width={18} />
                 <span>{item.platformTitle ?? ''}</span>
               </span>
             </div>
