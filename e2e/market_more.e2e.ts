@@ -62,6 +62,11 @@ describe("the market home's bulletins, calendar and settings in the browser", ()
 
     await page.reload();
     await waitForStart(page);
+    // the optional update the main page offers after a reload: a tap outside closes it
+    const update = page.getByTestId('update-version');
+    await update.waitFor();
+    await page.mouse.click(20, 20);
+    await update.waitFor({ state: 'detached' });
     await openMarket('平台公告');
     await first().waitFor();
     expect(await first().getByText('已关注').count()).toBe(1);
