@@ -47,6 +47,38 @@ interface GoldData {
   lastId: number;
 }
 
+const HISTORY = 25;
+
+function historyDate(n: number, time: string): string {
+  const d = new Date(2024, 5, 10 - n * 3);
+  const pad = (v: number) => String(v).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${time}`;
+}
+
+/** 25 exchanges, newest first, so the records page pages. */
+function exchangeHistory(): ExchangeRecord[] {
+  return Array.from({ length: HISTORY }, (_, n) => {
+    const golds = [50, 20, 10, 100, 5][n % 5];
+    return {
+      id: 6100 + HISTORY - n,
+      updateGolds: golds,
+      updatePoints: golds * POINTS_PER_GOLD,
+      rateStr: `1:${POINTS_PER_GOLD}`,
+      createDate: historyDate(n, ['20:15:42', '09:03:10', '13:47:05'][n % 3]),
+    };
+  });
+}
+
+/** 25 recharges by used codes, newest first. */
+function rechargeHistory(): RechargeRecord[] {
+  return Array.from({ length: HISTORY }, (_, n) => ({
+    id: 6230 + HISTORY - n,
+    code: `CZJB2024Q${String(n + 1).padStart(2, '0')}M7`,
+    rechargeGolds: [500, 200, 100, 50, 1000][n % 5],
+    createDate: historyDate(n, ['12:00:05', '18:22:40', '08:10:00'][n % 3]),
+  }));
+}
+
 function seed(): GoldData {
   return {
     golds: { '10001': 860, '10003': 120 },
@@ -54,28 +86,9 @@ function seed(): GoldData {
       { code: RECHARGE_CODES.valid, golds: 200, usedBy: null },
       { code: RECHARGE_CODES.used, golds: 100, usedBy: '10003' },
     ],
-    exchanges: {
-      '10001': [
-        {
-          id: 6102,
-          updateGolds: 50,
-          updatePoints: 500,
-          rateStr: '1:10',
-          createDate: '2024-06-10 20:15:42',
-        },
-        {
-          id: 6101,
-          updateGolds: 20,
-          updatePoints: 200,
-          rateStr: '1:10',
-          createDate: '2024-05-28 09:03:10',
-        },
-      ],
-    },
+    exchanges: { '10001': exchangeHistory() },
     recharges: {
-      '10001': [
-        { id: 6201, code: 'CZJB2024Q1M7', rechargeGolds: 500, createDate: '2024-05-20 12:00:05' },
-      ],
+      '10001': rechargeHistory(),
       '10003': [
         {
           id: 6202,

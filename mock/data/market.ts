@@ -7,7 +7,7 @@
  */
 import { intKey, type JsonInt } from '../../src/config/http/json';
 import { dateText } from './date_text';
-import { registerReactionTarget } from './reactions';
+import { registerReactionTarget, seedMarks } from './reactions';
 import { defineSlice, persist } from '../store';
 
 export const LIKE_TYPE = { bulletin: 4, calendarLike: 5, calendarDislike: 6 } as const;
@@ -64,6 +64,8 @@ export interface CalendarEntry {
   exchangeType: string;
   baseLikes: number;
   baseDislikes: number;
+  /** The sale's page: "" or null for a sale without one. */
+  saleUrl?: string | null;
 }
 
 interface MarketData {
@@ -91,7 +93,14 @@ const PLATFORM_ROWS: [string, string, string][] = [
   ['P1010', '优版权', 'Y'],
   ['P1011', '阿里拍卖', 'A'],
   ['P1012', '星藏', 'X'],
+  // titles the letter index files under a Latin letter, and under "#"
+  ['P1013', 'Meta彼岸', 'M'],
+  ['P1014', '9号数藏', '#'],
+  ['P1015', '', '#'],
 ];
+
+/** The platforms with collectibles, bulletins and sales; the later ones are listed only. */
+const TRADING = 12;
 
 export const PLATFORMS: readonly Platform[] = PLATFORM_ROWS.map(
   ([platformId, platformTitle, pingYinHead], i) => ({
@@ -114,11 +123,12 @@ export function platformOf(platformId: string): Platform | undefined {
   return PLATFORMS.find((p) => p.platformId === platformId);
 }
 
-/** Platforms sorted by index letter, then by title. */
+/** Platforms sorted by index letter ("#" last), then by title. */
 export function sortedPlatforms(): Platform[] {
+  const rank = (p: Platform) => (p.pingYinHead === '#' ? 27 : p.pingYinHead.charCodeAt(0) - 64);
   return [...PLATFORMS].sort(
     (a, b) =>
-      a.pingYinHead.localeCompare(b.pingYinHead) ||
+      rank(a) - rank(b) ||
       a.platformTitle.localeCompare(b.platformTitle, 'zh-CN'),
   );
 }
@@ -171,7 +181,7 @@ function seed(): MarketData {
     baikeUrl: `https://baike.chezhou.example/platform/${p.platformId.toLowerCase()}`,
   }));
   const collectibles: Collectible[] = [];
-  PLATFORMS.forEach((p, pi) => {
+  PLATFORMS.slice(0, TRADING).forEach((p, pi) => {
     for (let k = 0; k < 3; k += 1) {
       const n = pi * 3 + k;
       collectibles.push({
@@ -199,7 +209,7 @@ function seed(): MarketData {
       url: k % 6 === 2 ? '' : k % 6 === 5 ? null : undefined,
     });
   }
-  const bulletins: Bulletin[] = PLATFORMS.flatMap((p, pi) => [
+  const bulletins: Bulletin[] = PLATFORMS.slice(0, TRADING).flatMap((p, pi) => [
     {
       id: 2001 + pi * 2,
       platformId: p.platformId,
@@ -217,8 +227,18 @@ function seed(): MarketData {
       baseLikes: 12 + pi,
     },
   ]);
-  const calendar: CalendarEntry[] = Array.from({ length: 12 }, (_, i) => {
-    const p = PLATFORMS[(i * 5) % PLATFORMS.length];
+  // a 25th, so the list pages into a third page
+  bulletins.push({
+    id: 2101,
+    platformId: PLATFORMS[0].platformId,
+    title: `${PLATFORMS[0].platformTitle}关于开通转赠功能的公告`,
+    content: '平台已开通藏品转赠功能，转赠前请完成实名认证。',
+    createDate: day(-14, '09:30:00'),
+    baseLikes: 3,
+  });
+  // 25 sales a day apart from two days ago, every third without a sale page
+  const calendar: CalendarEntry[] = Array.from({ length: 25 }, (_, i) => {
+    const p = PLATFORMS[(i * 5) % TRADING];
     return {
       id: 3101 + i,
       calendarId: `CAL${20240 + i}`,
@@ -226,13 +246,27 @@ function seed(): MarketData {
       productTitle: `${PRODUCTS[(i + 3) % PRODUCTS.length]}·限定版`,
       price: [9.9, 19.9, 29.9, 39, 59, 99][i % 6],
       amount: [3000, 5000, 8000, 10000][i % 4],
-      saleDate: day(i - 2, ['10:00:00', '14:00:00', '20:00:00'][i % 3]),
+      saleDate:
+        i < 12
+          ? day(i - 2, ['10:00:00', '14:00:00', '20:00:00'][i % 3])
+          : // later ones as other servers write them: without seconds, or with "T"
+            day(i - 2, ['09:00', '15:30:00', '21:00'][i % 3]).replace(' ', i % 2 ? ' ' : 'T'),
       exchangeType: EXCHANGE_TYPES[i % EXCHANGE_TYPES.length],
       baseLikes: 30 + i * 11,
       baseDislikes: i % 4,
+      ...(i % 3 === 2 ? { saleUrl: i % 2 ? '' : null } : {}),
     };
   });
-  return { encyclopaedia, collectibles, bulletins, calendar, choices: {}, follows: {} };
+  // the first account follows a few bulletins and sales
+  const follows = {
+    '10001': [
+      `${FOLLOW_TYPE.bulletin}:2003`,
+      `${FOLLOW_TYPE.bulletin}:2010`,
+      `${FOLLOW_TYPE.calendar}:3104`,
+      `${FOLLOW_TYPE.calendar}:3115`,
+    ],
+  };
+  return { encyclopaedia, collectibles, bulletins, calendar, choices: {}, follows };
 }
 
 export const market = defineSlice<MarketData>('market', seed);
@@ -372,4 +406,23 @@ registerReactionTarget(
   LIKE_TYPE.calendarDislike,
   (id) => calendarById(id) !== undefined,
   (id) => calendarById(id)?.baseDislikes ?? 0,
+);
+
+// the first account's likes and dislikes: a bulletin, a sale liked, one liked and disliked
+seedMarks(() =>
+  (
+    [
+      [LIKE_TYPE.bulletin, 2005],
+      [LIKE_TYPE.calendarLike, 3104],
+      [LIKE_TYPE.calendarLike, 3106],
+      [LIKE_TYPE.calendarDislike, 3106],
+      [LIKE_TYPE.calendarDislike, 3109],
+    ] as const
+  ).map(([type, typeId]) => ({
+    kind: 'like' as const,
+    type,
+    typeId,
+    userId: 10001,
+    date: day(-1, '12:00:00'),
+  })),
 );

@@ -146,7 +146,8 @@ function calendarJson(c: CalendarEntry, user: Account) {
     thumbnail: `${STATIC}/calendar/${c.calendarId.toLowerCase()}.jpg`,
     price: real(c.price),
     amount: c.amount,
-    saleUrl: `${webServiceAddress('market')}?item=${c.calendarId}`,
+    saleUrl:
+      c.saleUrl === undefined ? `${webServiceAddress('market')}?item=${c.calendarId}` : c.saleUrl,
     saleDate: c.saleDate,
     exchangeType: c.exchangeType,
     isFocus: follows(user.id, FOLLOW_TYPE.calendar, c.id),
@@ -216,7 +217,8 @@ export const handlers = [
             platformTitle: p.platformTitle,
             logo: p.logo,
             heat: e.heat,
-            baikeUrl: e.baikeUrl,
+            // the platform's encyclopaedia page on the web services' origin
+            baikeUrl: `${webServiceAddress('market')}?item=${encodeURIComponent(`baike-${e.platformId}`)}`,
           };
         }),
     ),

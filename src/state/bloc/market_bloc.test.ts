@@ -68,7 +68,7 @@ const rows: BlocRow[] = [
     bloc: BulletinFocusListBloc,
     event: new BulletinFocusListEvent(1, 10),
     sends: `${HEADLINES}/collection/attention/bulletins?page=1&size=10`,
-    ends: HttpSuccess,
+    ends: HttpSuccessWithData,
   },
   {
     bloc: LaunchCalendarListBloc,
@@ -80,7 +80,7 @@ const rows: BlocRow[] = [
     bloc: LaunchCalendarFocusListBloc,
     event: new LaunchCalendarFocusListEvent(1, 10),
     sends: `${HEADLINES}/collection/attention/calendars?page=1&size=10`,
-    ends: HttpSuccess,
+    ends: HttpSuccessWithData,
   },
   {
     bloc: PlatformColumnBloc,
@@ -190,8 +190,9 @@ describe('what the machines send', () => {
     await expectRow(
       {
         bloc: GoldRechargeRecordListBloc,
-        event: new GoldExchangeRecordListEvent(2, 10),
-        sends: `${GOLD}/recharge?page=2&size=10`,
+        // 25 recharges: the fourth page of ten is past them
+        event: new GoldExchangeRecordListEvent(4, 10),
+        sends: `${GOLD}/recharge?page=4&size=10`,
         ends: HttpSuccess,
       },
       sent,

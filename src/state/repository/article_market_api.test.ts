@@ -63,10 +63,12 @@ const rows: Row[] = [
     check: (result) => {
       ofClass(result, AllPlatFormModel);
       const list = result as AllPlatFormModel[];
-      expect(list).toHaveLength(12);
+      expect(list).toHaveLength(15);
       expect(list[0]).toMatchObject({ platformTitle: '阿里拍卖', pingYinHead: 'A' });
+      // "#" (a digit or nothing first) after every letter
       const letters = list.map((p) => p.pingYinHead!);
-      expect(letters).toEqual([...letters].sort());
+      expect(letters.slice(-2)).toEqual(['#', '#']);
+      expect(letters.slice(0, -2)).toEqual([...letters.slice(0, -2)].sort());
     },
   },
   {
@@ -128,7 +130,7 @@ const rows: Row[] = [
         platformTitle: '鲸探',
         heat: 900,
       });
-      expect(result).toHaveLength(12);
+      expect(result).toHaveLength(15);
     },
   },
   // ---------------------------------------------------------------- collectibles
@@ -209,7 +211,8 @@ const rows: Row[] = [
     method: 'GET',
     path: 'news-headlines/app/collection/attention/bulletins?page=1&size=10',
     body: '',
-    check: (result) => expect(result).toEqual([]),
+    // the seeded follows, the latest first
+    check: (result) => expect(ids(result)).toEqual([2010, 2003]),
   },
   {
     name: 'getLaunchCalendarList',
@@ -231,7 +234,7 @@ const rows: Row[] = [
     method: 'GET',
     path: 'news-headlines/app/collection/attention/calendars?page=1&size=10',
     body: '',
-    check: (result) => expect(result).toEqual([]),
+    check: (result) => expect(ids(result)).toEqual([3115, 3104]),
   },
   {
     name: 'getCalendarDetail',
@@ -297,7 +300,7 @@ const rows: Row[] = [
     body: '',
     check: (result) => {
       ofClass(result, GoldExchangeRecord);
-      expect(ids(result)).toEqual([6102, 6101]);
+      expect(ids(result)).toEqual([6125, 6124, 6123, 6122, 6121, 6120, 6119, 6118, 6117, 6116]);
     },
   },
   {
@@ -308,7 +311,12 @@ const rows: Row[] = [
     body: '',
     check: (result) => {
       ofClass(result, GoldRechargeRecord);
-      expect(result).toMatchObject([{ id: 6201, code: 'CZJB2024Q1M7', rechargeGolds: 500 }]);
+      expect(result).toHaveLength(10);
+      expect((result as GoldRechargeRecord[])[0]).toMatchObject({
+        id: 6255,
+        code: 'CZJB2024Q01M7',
+        rechargeGolds: 500,
+      });
     },
   },
 ];
@@ -421,13 +429,14 @@ describe('the stand-in keeps what the market changes', () => {
     await ArticleRepository.collectionFollowAction(1, 2003, true);
     await ArticleRepository.collectionFollowAction(1, 2001, true);
     await ArticleRepository.collectionFollowAction(2, 3102, true);
-    expect(ids(await ArticleRepository.getBulletinFocusList(1, 10))).toEqual([2001, 2003]);
+    // 2003 was followed already: once in the list, where it was
+    expect(ids(await ArticleRepository.getBulletinFocusList(1, 10))).toEqual([2001, 2010, 2003]);
     const [focused] = await ArticleRepository.getLaunchCalendarFocusList(1, 10);
     expect(focused).toMatchObject({ id: 3102, isFocus: true });
     const [first] = await ArticleRepository.getBulletinList(1, null, 10);
     expect(first).toMatchObject({ id: 2001, isFocus: true });
     await ArticleRepository.collectionFollowAction(1, 2001, false);
-    expect(ids(await ArticleRepository.getBulletinFocusList(1, 10))).toEqual([2003]);
+    expect(ids(await ArticleRepository.getBulletinFocusList(1, 10))).toEqual([2010, 2003]);
     signIn(SEEDED_TOKENS.lin);
     expect(await ArticleRepository.getBulletinFocusList(1, 10)).toEqual([]);
   });
