@@ -2,25 +2,13 @@
 // and the gold page once; the results are committed under public/assets/images/home/.
 //   node scripts/make_market_more_images.mjs
 // Needs chromium (CHROMIUM_PATH or on PATH).
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
+import { findChromium } from './find_chromium.mjs';
 
 const OUT = new URL('../public/assets/images/home/', import.meta.url);
 const GOLD = '#F3B43E';
 const GREY = '#999999';
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('No chromium found; set CHROMIUM_PATH');
-}
 
 // in the page: one picture of w × h logical pixels at scale 3, as a PNG data URL
 function draw(kind, color, w, h) {
