@@ -6,7 +6,12 @@ import type { NavigatorHandle } from '../../../route/navigator';
 import { setUrlLauncher, webUrlLauncher } from '../../../plugin/url_launcher';
 import { ScriptedWebView } from '../../../test/scripted_web_view';
 import { recordSentRequests } from '../../../test/sent_requests';
-import { renderPageOverHome, settleApp, signInSeeded } from '../../../test/signed_in_app';
+import {
+  closePagesOverHome,
+  renderPageOverHome,
+  settleApp,
+  signInSeeded,
+} from '../../../test/signed_in_app';
 import { loadKind } from './collection_web_rules';
 import { CollectionWebView } from './collection_web_view';
 
@@ -32,7 +37,9 @@ beforeEach(() => {
     },
   });
 });
-afterEach(() => {
+afterEach(async () => {
+  // nothing of a test (a page, a toast) may outlive it
+  await closePagesOverHome();
   web.uninstall();
   setUrlLauncher(undefined);
 });
