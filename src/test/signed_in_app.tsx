@@ -71,4 +71,10 @@ export async function closePagesOverHome(): Promise<void> {
   }
   Http().token = null;
   act(() => Toast.clear());
+  // a toast's own root unmounts after its closing animation: wait for it, so none outlives the test
+  for (let i = 0; i < 40 && document.querySelector('.adm-toast-mask'); i += 1) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+  }
 }
