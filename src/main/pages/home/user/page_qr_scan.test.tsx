@@ -138,6 +138,11 @@ describe('二维码扫描', () => {
       await waitFor(async () =>
         expect(await paths()).toEqual([...lookedUp, ...joinPageRequests(groupId!)]),
       );
+    } else if (action === 'ContactAddFriendsPage') {
+      // nothing by the scanner; the add-friend page searches the scanned number itself
+      await waitFor(async () =>
+        expect(await paths()).toEqual(['/news-users/app/user-info/by-phone']),
+      );
     } else {
       expect(sent).toEqual(lookedUp);
     }
