@@ -112,18 +112,30 @@ describe("the market home's bulletins, calendar and settings in the browser", ()
     await data.getByTestId('platform-settings').click();
     await page.getByTestId('platform-set-page').waitFor();
     await page.getByTestId('my-platform-row').first().waitFor();
+    // a long press on 鲸探, then down two rows
+    const first = (await page.getByTestId('my-platform-row').first().boundingBox())!;
+    const x = first.x + first.width / 2;
+    const y = first.y + first.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.waitForTimeout(450);
+    await page.mouse.move(x, y + 2 * first.height + 5, { steps: 10 });
+    await page.mouse.up();
+    await expect
+      .poll(() => page.getByTestId('my-platform-row').allTextContents())
+      .toEqual(['幻核', '数藏中国', '鲸探', '千寻']);
     const row = page.getByTestId('all-platform-row').filter({ hasText: '幻核' });
     // 幻核 is chosen already: added again, it moves to the end
     await row.getByLabel('添加').click();
     await expect
       .poll(() => page.getByTestId('my-platform-row').allTextContents())
-      .toEqual(['鲸探', '数藏中国', '千寻', '幻核']);
+      .toEqual(['数藏中国', '鲸探', '千寻', '幻核']);
     await page.getByText('保存', { exact: true }).click();
     await page.locator('.adm-toast-main', { hasText: '保存成功' }).waitFor();
     await page.goBack();
     await expect
       .poll(() => data.locator('.adm-capsule-tabs-tab').allTextContents())
-      .toEqual(['全部', '鲸探', '数藏中国', '千寻', '幻核']);
+      .toEqual(['全部', '数藏中国', '鲸探', '千寻', '幻核']);
     void market;
   });
 

@@ -50,7 +50,8 @@ describe('the market and the square keep what a user does', () => {
       };
     })()`)) as Record<string, unknown>;
     expect(kept).toEqual({
-      focus: [2003],
+      // the new follow first, then the seeded ones
+      focus: [2003, 2010, 2007],
       bulletin: [2003, true],
       post: [text, 1, '舟行客'],
       own: true,

@@ -260,7 +260,7 @@ function seed(): MarketData {
   // the first account follows a few bulletins and sales
   const follows = {
     '10001': [
-      `${FOLLOW_TYPE.bulletin}:2003`,
+      `${FOLLOW_TYPE.bulletin}:2007`,
       `${FOLLOW_TYPE.bulletin}:2010`,
       `${FOLLOW_TYPE.calendar}:3104`,
       `${FOLLOW_TYPE.calendar}:3115`,

@@ -212,7 +212,7 @@ const rows: Row[] = [
     path: 'news-headlines/app/collection/attention/bulletins?page=1&size=10',
     body: '',
     // the seeded follows, the latest first
-    check: (result) => expect(ids(result)).toEqual([2010, 2003]),
+    check: (result) => expect(ids(result)).toEqual([2010, 2007]),
   },
   {
     name: 'getLaunchCalendarList',
@@ -429,14 +429,16 @@ describe('the stand-in keeps what the market changes', () => {
     await ArticleRepository.collectionFollowAction(1, 2003, true);
     await ArticleRepository.collectionFollowAction(1, 2001, true);
     await ArticleRepository.collectionFollowAction(2, 3102, true);
-    // 2003 was followed already: once in the list, where it was
-    expect(ids(await ArticleRepository.getBulletinFocusList(1, 10))).toEqual([2001, 2010, 2003]);
+    // after the seeded 2007 and 2010
+    expect(ids(await ArticleRepository.getBulletinFocusList(1, 10))).toEqual([
+      2001, 2003, 2010, 2007,
+    ]);
     const [focused] = await ArticleRepository.getLaunchCalendarFocusList(1, 10);
     expect(focused).toMatchObject({ id: 3102, isFocus: true });
     const [first] = await ArticleRepository.getBulletinList(1, null, 10);
     expect(first).toMatchObject({ id: 2001, isFocus: true });
     await ArticleRepository.collectionFollowAction(1, 2001, false);
-    expect(ids(await ArticleRepository.getBulletinFocusList(1, 10))).toEqual([2010, 2003]);
+    expect(ids(await ArticleRepository.getBulletinFocusList(1, 10))).toEqual([2003, 2010, 2007]);
     signIn(SEEDED_TOKENS.lin);
     expect(await ArticleRepository.getBulletinFocusList(1, 10)).toEqual([]);
   });
