@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { closeKeyboard } from '../../../../config/utils/close_keyboard';
 import { ErrorHandler } from '../../../../config/utils/error_handler';
 import { ToastUtils } from '../../../../config/utils/toast_utils';
-import { CountdownView } from '../../../../config/widgets/countdown_view';
 import { LoadingApi } from '../../../../config/widgets/loading_api';
 import { TextEditingController } from '../../../../config/widgets/text_editing_controller';
 import { TextType } from '../../../../config/widgets/text_form_field_rules';
@@ -14,7 +13,7 @@ import { UserRepository } from '../../../../state/repository/user_repository';
 import { ALIPAY_TEXTS, BANK_TEXTS, type AccountKindTexts } from './account_rules';
 import { SessionPhone } from './session_phone';
 import { SettingsPageFrame } from './settings_page_frame';
-import { useSmsCountdown } from './sms_countdown';
+import { SmsCodeButton, useSmsCountdown } from './sms_countdown';
 import './account_pages.css';
 
 interface AccountFormProps {
@@ -79,14 +78,7 @@ function AccountForm({ texts, prefill, save, testId }: AccountFormProps) {
           digitsOnly
           label={label('验证码')}
           hintText="请输入验证码"
-          suffix={
-            <CountdownView
-              ref={countdown.ref}
-              seconds={60}
-              onTap={_onGetCode}
-              child={<span className="account-form__get-code">获取验证码</span>}
-            />
-          }
+          suffix={<SmsCodeButton countdown={countdown} onTap={_onGetCode} />}
           suffixWidth={90}
           testId="account-form-code"
         />

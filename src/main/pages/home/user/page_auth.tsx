@@ -6,7 +6,6 @@ import { LoggerUtil } from '../../../../config/utils/logger_util';
 import { LoginUtil } from '../../../../config/utils/login_util';
 import { ToastUtils } from '../../../../config/utils/toast_utils';
 import { Utils } from '../../../../config/utils/utils';
-import { CountdownView } from '../../../../config/widgets/countdown_view';
 import { LoadingApi } from '../../../../config/widgets/loading_api';
 import { FutureBuilderWidget } from '../../../../config/widgets/system/future_builder_widget';
 import { TextEditingController } from '../../../../config/widgets/text_editing_controller';
@@ -17,7 +16,7 @@ import { useRoute } from '../../../../route/navigator';
 import { CompositeRepository } from '../../../../state/repository/composite_repository';
 import { UserRepository } from '../../../../state/repository/user_repository';
 import { _getPhone } from './session_phone';
-import { useSmsCountdown } from './sms_countdown';
+import { SmsCodeButton, useSmsCountdown } from './sms_countdown';
 import './account_pages.css';
 
 /** The certification settings of the last answer, kept for the rest of the run. */
@@ -192,14 +191,7 @@ function IosAuthPage() {
           textType={TextType.authCode}
           label={label('验证码')}
           hintText="请填写验证码"
-          suffix={
-            <CountdownView
-              ref={countdown.ref}
-              seconds={60}
-              onTap={_onGetCode}
-              child={<span className="account-form__get-code">获取验证码</span>}
-            />
-          }
+          suffix={<SmsCodeButton countdown={countdown} onTap={_onGetCode} />}
           suffixWidth={90}
           testId="auth-code"
         />

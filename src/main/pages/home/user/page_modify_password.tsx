@@ -3,7 +3,6 @@ import { useRef, useState } from 'react';
 import { closeKeyboard } from '../../../../config/utils/close_keyboard';
 import { ErrorHandler } from '../../../../config/utils/error_handler';
 import { ToastUtils } from '../../../../config/utils/toast_utils';
-import { CountdownView } from '../../../../config/widgets/countdown_view';
 import { LoadingApi } from '../../../../config/widgets/loading_api';
 import { FutureBuilderWidget } from '../../../../config/widgets/system/future_builder_widget';
 import { LoginCache } from '../../../../data/cache/login_cache';
@@ -25,7 +24,7 @@ import {
   rule,
 } from './password_rules';
 import { SettingsPageFrame } from './settings_page_frame';
-import { useSmsCountdown } from './sms_countdown';
+import { SmsCodeButton, useSmsCountdown } from './sms_countdown';
 import './account_pages.css';
 
 type FormHandle = ReturnType<typeof Form.useForm>[0];
@@ -144,14 +143,7 @@ function ResetForm({
         label="验证码:"
         rules={[rule(resetCodeCheck)]}
         validateTrigger={[]}
-        extra={
-          <CountdownView
-            ref={countdown.ref}
-            seconds={60}
-            onTap={onGetCode}
-            child={<span className="account-form__get-code">获取验证码</span>}
-          />
-        }
+        extra={<SmsCodeButton countdown={countdown} onTap={onGetCode} />}
       >
         <Input
           inputMode="numeric"

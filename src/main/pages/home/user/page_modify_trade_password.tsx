@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { closeKeyboard } from '../../../../config/utils/close_keyboard';
 import { ErrorHandler } from '../../../../config/utils/error_handler';
 import { ToastUtils } from '../../../../config/utils/toast_utils';
-import { CountdownView } from '../../../../config/widgets/countdown_view';
 import { LoadingApi } from '../../../../config/widgets/loading_api';
 import { FutureBuilderWidget } from '../../../../config/widgets/system/future_builder_widget';
 import { TextEditingController } from '../../../../config/widgets/text_editing_controller';
@@ -23,7 +22,7 @@ import {
   TradeTexts,
 } from './password_rules';
 import { SettingsPageFrame } from './settings_page_frame';
-import { useSmsCountdown } from './sms_countdown';
+import { SmsCodeButton, useSmsCountdown } from './sms_countdown';
 import './account_pages.css';
 
 type Mode = 'change' | 'set' | 'reset';
@@ -139,14 +138,7 @@ function SetForm({
         rules={[rule(tradeCodeCheck)]}
         validateTrigger={[]}
         normalize={(v: unknown) => digitsOf(v, CODE_LENGTH)}
-        extra={
-          <CountdownView
-            ref={countdown.ref}
-            seconds={60}
-            onTap={onGetCode}
-            child={<span className="account-form__get-code">获取验证码</span>}
-          />
-        }
+        extra={<SmsCodeButton countdown={countdown} onTap={onGetCode} />}
       >
         <Input
           inputMode="numeric"

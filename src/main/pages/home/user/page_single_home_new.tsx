@@ -115,10 +115,7 @@ export function SingleHomeNewPage({ userId }: { userId?: JsonInt | null }) {
   );
 
   return (
-    <div
-      className="single-home"
-      data-testid="single-home-new-page"
-    >
+    <div className="single-home" data-testid="single-home-new-page">
       <NavBar className="single-home__bar" onBack={() => void route.maybePop()}>
         个人主页
       </NavBar>

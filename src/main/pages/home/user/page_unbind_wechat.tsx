@@ -2,14 +2,13 @@ import { Button, Form, NavBar } from 'antd-mobile';
 import { useRef } from 'react';
 import { closeKeyboard } from '../../../../config/utils/close_keyboard';
 import { ToastUtils } from '../../../../config/utils/toast_utils';
-import { CountdownView } from '../../../../config/widgets/countdown_view';
 import { LoadingApi } from '../../../../config/widgets/loading_api';
 import { TextFormFieldWidget } from '../../../../config/widgets/text_form_field_widget';
 import { useRoute } from '../../../../route/navigator';
 import { CompositeRepository } from '../../../../state/repository/composite_repository';
 import { UserRepository } from '../../../../state/repository/user_repository';
 import { SessionPhone } from './session_phone';
-import { useSmsCountdown } from './sms_countdown';
+import { SmsCodeButton, useSmsCountdown } from './sms_countdown';
 import './account_pages.css';
 
 /** The page's state, by its public name: the code as typed. */
@@ -65,14 +64,7 @@ export function UnBindWechatPage() {
             onChanged={(text) => {
               state.current.code = text;
             }}
-            suffix={
-              <CountdownView
-                ref={countdown.ref}
-                seconds={60}
-                onTap={_onGetCode}
-                child={<span className="account-form__get-code">获取验证码</span>}
-              />
-            }
+            suffix={<SmsCodeButton countdown={countdown} onTap={_onGetCode} />}
             suffixWidth={90}
             testId="unbind-code"
           />

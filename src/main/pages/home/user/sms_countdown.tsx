@@ -1,5 +1,9 @@
 import { useRef } from 'react';
-import { CountdownState, type CountdownViewState } from '../../../../config/widgets/countdown_view';
+import {
+  CountdownState,
+  CountdownView,
+  type CountdownViewState,
+} from '../../../../config/widgets/countdown_view';
 
 /**
  * The SMS button of a form: loading while `send` runs, counting only after it
@@ -21,4 +25,22 @@ export function useSmsCountdown() {
     }
   };
   return { ref, run };
+}
+
+/** The "获取验证码" button of a form, following `countdown`. */
+export function SmsCodeButton({
+  countdown,
+  onTap,
+}: {
+  countdown: ReturnType<typeof useSmsCountdown>;
+  onTap: () => void;
+}) {
+  return (
+    <CountdownView
+      ref={countdown.ref}
+      seconds={60}
+      onTap={onTap}
+      child={<span className="account-form__get-code">获取验证码</span>}
+    />
+  );
 }
