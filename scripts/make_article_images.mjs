@@ -44,15 +44,6 @@ function draw({ kind, size }) {
     g.closePath();
     g.fill();
     mark('!', '#FFFFFF', s * 0.55);
-  } else if (kind === 'avatar') {
-    round(0, 0, s, s, s * 0.12, '#E6E6E6');
-    g.fillStyle = '#FFFFFF';
-    g.beginPath();
-    g.arc(s / 2, s * 0.4, s * 0.18, 0, Math.PI * 2);
-    g.fill();
-    g.beginPath();
-    g.ellipse(s / 2, s * 0.92, s * 0.34, s * 0.28, 0, Math.PI, 0);
-    g.fill();
   } else if (kind === 'empty') {
     round(s * 0.12, s * 0.2, s * 0.76, s * 0.52, s * 0.08, '#EEEEEE');
     g.fillStyle = '#EEEEEE';

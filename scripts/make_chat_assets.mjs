@@ -52,11 +52,6 @@ const ripple = (
   ${arcs >= 1 ? `<path d="M24 10 a16 16 0 0 1 0 25" ${stroke(5, '#333')}/>` : ''}
   ${arcs >= 2 ? `<path d="M36 2 a28 28 0 0 1 0 41" ${stroke(5, '#333')}/>` : ''}</svg>`;
 
-const avatar = `<svg xmlns="http://www.w3.org/2000/svg" width="135" height="135" viewBox="0 0 135 135">
-  <rect width="135" height="135" fill="#D9DEE6"/>
-  <circle cx="67.5" cy="52" r="24" fill="#FFFFFF"/>
-  <path d="M22 135 c4 -34 22 -48 45.5 -48 s41.5 14 45.5 48 z" fill="#FFFFFF"/></svg>`;
-
 const imgBroken = `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="320" viewBox="0 0 320 320">
   <rect width="320" height="320" fill="#EDEDED"/>
   <rect x="100" y="108" width="120" height="96" rx="8" ${stroke(7, '#BDBDBD')}/>
@@ -119,7 +114,6 @@ const FILES = {
   'chat_bubble_voice_ripple00.png': ripple(2),
   'chat_bubble_voice_ripple01.png': ripple(0),
   'chat_bubble_voice_ripple02.png': ripple(1),
-  'ic_default_avatar.png': avatar,
   'chat_bubble_img_broken.png': imgBroken,
   'ic_envelope_chat_right_bg.png': envelope(true),
   'ic_envelope_chat_left_bg.png': envelope(false),

@@ -2,9 +2,7 @@
 // below; the PNGs are committed under public/assets/images/.
 //   node scripts/make_conversation_assets.mjs
 // Needs chromium (CHROMIUM_PATH or on PATH).
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { chromium } from 'playwright-core';
-import { findChromium } from './find_chromium.mjs';
+import { writeSvgPngs } from './svg_to_png.mjs';
 
 const OUT = new URL('../public/assets/images/', import.meta.url);
 const svg = (w, h, inner) =>
@@ -94,26 +92,5 @@ const FILES = {
   'user/ic_news_single_l.png': prettyMark,
 };
 
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
-try {
-  const page = await browser.newPage();
-  await page.setContent('<html><body></body></html>');
-  for (const [file, text] of Object.entries(FILES)) {
-    const b64 = await page.evaluate(async (source) => {
-      const img = new Image();
-      img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(source)}`;
-      await img.decode();
-      const c = document.createElement('canvas');
-      c.width = img.naturalWidth;
-      c.height = img.naturalHeight;
-      c.getContext('2d').drawImage(img, 0, 0);
-      return c.toDataURL('image/png').split(',')[1];
-    }, text);
-    const target = new URL(file, OUT);
-    mkdirSync(new URL('.', target), { recursive: true });
-    writeFileSync(target, Buffer.from(b64, 'base64'));
-  }
-} finally {
-  await browser.close();
-}
+await writeSvgPngs(FILES, OUT);
 console.log('conversation and envelope images written under public/assets/images/');

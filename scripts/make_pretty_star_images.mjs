@@ -58,17 +58,6 @@ function draw(kind, o) {
       header('#2E3A8C', '#7B4BC4');
       for (let i = 0; i < 12; i++) star((i * 97) % o.w, 30 + ((i * 53) % (o.h - 60)), 8, '#FFE08A');
       break;
-    case 'mark': {
-      // the pretty-number mark: a gold "靓" seal
-      g.fillStyle = '#F3B43E';
-      g.beginPath();
-      g.roundRect(2, 2, o.w - 4, o.h - 4, 10);
-      g.fill();
-      g.fillStyle = '#FFFFFF';
-      g.font = font(o.h * 0.6);
-      g.fillText('靓', o.w / 2, o.h / 2 + 2);
-      break;
-    }
     case 'noMessage': {
       g.fillStyle = '#EEF0F4';
       g.beginPath();
