@@ -8,10 +8,10 @@ import { LoggerUtil } from '../../../../config/utils/logger_util';
 import { navigatorOf, type NavigationContext } from '../../../../config/utils/navigator_util';
 import { ToastUtils } from '../../../../config/utils/toast_utils';
 import { LoadingApi } from '../../../../config/widgets/loading_api';
-import { UsernamePasswordCache } from '../../../../data/cache/username_password_cache';
 import { imClient, isImError } from '../../../../plugin/im/im_client';
 import { RouteNames } from '../../../../route/route_table';
 import { ChatRepository } from '../../../../state/repository/chat_repository';
+import { addContactTwice, applyForFriend } from '../../contacts/add_contact_im';
 
 export interface FriendTarget {
   /** The shown user's IM user name. */
@@ -32,17 +32,11 @@ export async function queryAddFriend(context: NavigationContext, target: FriendT
     ToastUtils.show(query.value.noAddRemark ?? '', context);
     return;
   }
-  let own: string | undefined;
-  try {
-    own = await new UsernamePasswordCache().get('im_username');
-  } catch (e) {
-    LoggerUtil.e(e);
-  }
-  const applied = await LoadingApi.run(
-    () => ChatRepository.friendApply(own ?? '', target.imUsername, target.userId),
+  const applied = await applyForFriend(
+    { imUserName: target.imUsername, userId: target.userId },
     context,
   );
-  if (!applied.ok) return;
+  if (!applied) return;
   await addContactIm(target.imUsername);
 }
 
@@ -53,9 +47,7 @@ export async function queryAddFriend(context: NavigationContext, target: FriendT
 export async function addContactIm(imUsername: string): Promise<void> {
   const close = ToastUtils.loading('发送中...');
   try {
-    const contacts = imClient().contacts;
-    await contacts.add(imUsername);
-    await contacts.add(imUsername);
+    await addContactTwice(imUsername);
     close();
     ToastUtils.show('发送成功');
   } catch (e) {
