@@ -92,10 +92,13 @@ describe('the user home page in the browser', () => {
     await list.getByTestId('article-row').first().waitFor();
     const scroller = list.getByTestId('pull-refresh-view');
     await scroller.evaluate((el) => el.scrollTo({ top: 1500 }));
-    await page.waitForTimeout(200);
-    const bar = (await list.getByTestId('sticky-tab-bar').boundingBox())!;
-    const box = (await scroller.boundingBox())!;
-    expect(Math.abs(bar.y - box.y)).toBeLessThan(2);
+    // the follow's app-wide refresh may still be easing the list's pull-down header away
+    const offset = async () => {
+      const bar = (await list.getByTestId('sticky-tab-bar').boundingBox())!;
+      const box = (await scroller.boundingBox())!;
+      return Math.abs(bar.y - box.y);
+    };
+    await expect.poll(offset, { timeout: 5000 }).toBeLessThan(2);
     expect(await scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(300);
   });
 });
