@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { imGroupIdOf } from '../../../../../mock/data/friends';
 import { standInIm } from '../../../../../mock/data/im_accounts';
 import { ContactDao } from '../../../../data/db/contact_dao';
 import { ImError } from '../../../../plugin/im/im_client';
+import type { NavigatorHandle } from '../../../../route/navigator';
+import { tapBarrier } from '../../../../test/dialog_app';
 import { renderPageOverHome, settleApp } from '../../../../test/signed_in_app';
 import { recordSentRequests } from '../../../../test/sent_requests';
 import {
@@ -61,8 +63,12 @@ describe('the recent-chat page', () => {
     const { nav } = await openPage(message);
     expect(await screen.findByText('无最近聊天')).toBeInTheDocument();
     await standInIm().deliver({ from: WANG, to: 'cz_10001', body: { type: 'text', content: '在吗' } });
+    // the first refresh's "刷新完成" has gone
+    await settleApp(nav, 700);
+    const listed = vi.spyOn(world.client.chat, 'localConversations');
     pullDown(screen.getByTestId('pull-refresh-view'));
     await settleApp(nav);
+    expect(listed).toHaveBeenCalledTimes(1);
     expect(await row(WANG)).toBeInTheDocument();
     expect(screen.queryByText('无最近聊天')).toBeNull();
   });
@@ -79,6 +85,7 @@ describe('the recent-chat page', () => {
 
   it('names a friend by the local remark in the row and the dialog, else by the nickname', async () => {
     await new ContactDao().insertContact(WANG, '', '摄影老王', 10004, MOBILE);
+    onTestFinished(() => new ContactDao().delete(MOBILE, WANG).then(() => undefined));
     await messageFrom(world, 'cz_10005');
     await openPage();
     await waitFor(async () => expect(await row(WANG)).toHaveTextContent('摄影老王'));
@@ -113,17 +120,18 @@ describe('the recent-chat page', () => {
     expect(profiles).toHaveLength(1);
   });
 
-  it.each([
-    ['取消', () => fireEvent.click(within(screen.getByTestId('forward-dialog')).getByText('取消'))],
+  it.each<[string, (nav: NavigatorHandle) => Promise<void>]>([
     [
-      'a tap outside',
-      () => fireEvent.click(document.querySelector('.adm-center-popup-mask') as Element),
+      '取消',
+      async () =>
+        fireEvent.click(within(screen.getByTestId('forward-dialog')).getByText('取消')),
     ],
+    ['a tap outside', (nav) => tapBarrier(nav)],
   ])('sends nothing after %s', async (_, close) => {
     const { nav } = await openPage();
     const send = vi.spyOn(world.client.chat, 'send');
     await openDialog(WANG);
-    act(close);
+    await act(() => close(nav));
     await settleApp(nav, 350);
     expect(screen.queryByTestId('forward-dialog')).toBeNull();
     expect(send).not.toHaveBeenCalled();
