@@ -9,6 +9,7 @@
 import { intKey, type JsonInt } from '../../src/config/http/json';
 import { type Account, accounts, LONG_ID, userById } from './accounts';
 import { defineSlice, nextId, persist } from '../store';
+import { CIRCLE_GROUPS, CIRCLE_MEMBER, type GroupRemarks } from './reading_circle_groups';
 
 /** One side of a friendship: `userId` has `friendId` as a friend, under `remark`. */
 export interface Friendship {
@@ -75,6 +76,8 @@ export interface Group {
   recommendTime: string | null;
   maxUsers: number;
   members: GroupMember[];
+  /** The names members gave the group for themselves, by member user id. */
+  groupRemarks?: GroupRemarks;
 }
 
 /** States of a join request and of the points paid with it. */
@@ -346,6 +349,20 @@ function seed(): FriendsData {
       createTime: daysAgo(36),
       members: [member(ZHAO, 36, '', true), member(HE, 35), member(QIAN, 30), member(HUANG, 21)],
     }),
+    ...CIRCLE_GROUPS.map(([id, groupName, owner, others, days, remark]) =>
+      group({
+        id,
+        groupName,
+        ownerId: owner,
+        createTime: daysAgo(days),
+        ...(remark ? { groupRemarks: { [intKey(CIRCLE_MEMBER)]: remark } } : {}),
+        members: [
+          member(owner, days, '', true),
+          member(CIRCLE_MEMBER, days - 1),
+          ...others.map((o) => member(o, days - 2)),
+        ],
+      }),
+    ),
   ];
 
   const joinRequest = (

@@ -2,7 +2,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImMessage, setImClient, type ImChatType } from '../../../../plugin/im/im_client';
 import type { ImConversationType } from '../../../../plugin/im/im_types';
-import { imStandIn, type ImStandIn, type StandInBody } from '../../../../plugin/im/local/im_test_api';
+import {
+  imStandIn,
+  type ImStandIn,
+  type StandInBody,
+} from '../../../../plugin/im/local/im_test_api';
 import { LocalImClient } from '../../../../plugin/im/local/local_im_client';
 import { setImagePicker } from '../../../../plugin/image_picker';
 import { forwardCopy, forwardToConversation, type ForwardOutcome } from './forward_copy';

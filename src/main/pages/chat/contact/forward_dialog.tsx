@@ -3,7 +3,11 @@ import { DialogUtil } from '../../../../config/widgets/custom_dialog';
 import { CenterDialog, useDialogFrame } from '../../../../config/widgets/dialog_route';
 import { GroupChatIcon } from '../../../../config/widgets/group_chat_icon';
 import type { NavigationContext } from '../../../../config/utils/navigator_util';
-import { avatarSource, DEFAULT_AVATAR, GROUP_DEFAULT_AVATAR } from '../conversation/conversation_item';
+import {
+  avatarSource,
+  DEFAULT_AVATAR,
+  GROUP_DEFAULT_AVATAR,
+} from '../conversation/conversation_item';
 import './forward.css';
 
 /** The frame every forward confirmation shares: "发送给:", who it goes to, "取消" and "发送". */

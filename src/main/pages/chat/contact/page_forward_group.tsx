@@ -34,7 +34,11 @@ export interface ForwardGroupPageState {
 export function ForwardGroupPage({ message }: { message: ImMessage }) {
   const route = useRoute();
   const [text, setText] = useState('');
-  const state = useRef<ForwardGroupPageState>({ text: '', bloc: null, lookups: new ForwardLookups() });
+  const state = useRef<ForwardGroupPageState>({
+    text: '',
+    bloc: null,
+    lookups: new ForwardLookups(),
+  });
   state.current.text = text;
 
   const onSearch = (value: string) =>

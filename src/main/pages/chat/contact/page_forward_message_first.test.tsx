@@ -16,7 +16,7 @@ import {
   openForwardWorld,
   pullDown,
   type ForwardWorld,
-} from './forward_test_world';
+} from '../../../../test/forward_world';
 import { ForwardMessageFirstPage } from './page_forward_message_first';
 
 const WANG = 'cz_10004';
@@ -32,7 +32,9 @@ afterEach(async () => {
   await closeForwardWorld(world);
 });
 
-async function openPage(message = undefined as Awaited<ReturnType<typeof messageFrom>> | undefined) {
+async function openPage(
+  message = undefined as Awaited<ReturnType<typeof messageFrom>> | undefined,
+) {
   const shown = message ?? (await messageFrom(world, WANG));
   const nav = await renderPageOverHome(<ForwardMessageFirstPage message={shown} />);
   await settleApp(nav);
@@ -62,7 +64,11 @@ describe('the recent-chat page', () => {
     await world.client.chat.deleteConversation(WANG);
     const { nav } = await openPage(message);
     expect(await screen.findByText('无最近聊天')).toBeInTheDocument();
-    await standInIm().deliver({ from: WANG, to: 'cz_10001', body: { type: 'text', content: '在吗' } });
+    await standInIm().deliver({
+      from: WANG,
+      to: 'cz_10001',
+      body: { type: 'text', content: '在吗' },
+    });
     // the first refresh's "刷新完成" has gone
     await settleApp(nav, 700);
     const listed = vi.spyOn(world.client.chat, 'localConversations');
@@ -116,15 +122,18 @@ describe('the recent-chat page', () => {
     const dialog = await openDialog(WANG);
     fireEvent.click(within(dialog).getByText('取消'));
     await settleApp(nav);
-    const profiles = (await wire.sent()).filter((r) => r.url.includes('im-user/info/by-imUsername'));
+    const profiles = (await wire.sent()).filter((r) =>
+      r.url.includes('im-user/info/by-imUsername'),
+    );
     expect(profiles).toHaveLength(1);
   });
 
   it.each<[string, (nav: NavigatorHandle) => Promise<void>]>([
     [
       '取消',
-      async () =>
-        fireEvent.click(within(screen.getByTestId('forward-dialog')).getByText('取消')),
+      async () => {
+        fireEvent.click(within(screen.getByTestId('forward-dialog')).getByText('取消'));
+      },
     ],
     ['a tap outside', (nav) => tapBarrier(nav)],
   ])('sends nothing after %s', async (_, close) => {
@@ -147,7 +156,10 @@ describe('the recent-chat page', () => {
     await settleApp(nav);
     expect(nav.routes).toHaveLength(1);
     expect(world.events()).toBe(1);
-    const latest = await (await world.client.chat.conversation(GROUP, 'GroupChat'))!.latestMessage();
+    const latest = await (await world.client.chat.conversation(
+      GROUP,
+      'GroupChat',
+    ))!.latestMessage();
     expect(latest).toMatchObject({
       chatType: 'GroupChat',
       to: GROUP,

@@ -10,7 +10,7 @@ import {
   messageFrom,
   openForwardWorld,
   type ForwardWorld,
-} from './forward_test_world';
+} from '../../../../test/forward_world';
 import { ForwardMessageFirstPage } from './page_forward_message_first';
 import { ForwardUsersPage } from './page_forward_users';
 
@@ -58,9 +58,7 @@ async function confirmNames(): Promise<string[]> {
   fireEvent.click(screen.getByText('转发'));
   const dialog = await screen.findByTestId('forward-dialog');
   const names = () =>
-    within(dialog)
-      .getByTestId('forward-dialog-names')
-      .querySelectorAll('.forward-dialog__name');
+    within(dialog).getByTestId('forward-dialog-names').querySelectorAll('.forward-dialog__name');
   await waitFor(() => [...names()].forEach((n) => expect(n.textContent).not.toBe('')));
   return [...names()].map((n) => n.textContent ?? '');
 }
@@ -125,7 +123,9 @@ describe('the friend picker', () => {
     await screen.findAllByTestId('user-item-view');
     const conversation = world.client.chat.conversation.bind(world.client.chat);
     vi.spyOn(world.client.chat, 'conversation').mockImplementation((id, type, options) =>
-      id === 'cz_10005' ? Promise.reject(new Error('no conversation')) : conversation(id, type, options),
+      id === 'cz_10005'
+        ? Promise.reject(new Error('no conversation'))
+        : conversation(id, type, options),
     );
     for (const im of [WANG, 'cz_10005', 'cz_10006']) tap(im);
     await confirmNames();

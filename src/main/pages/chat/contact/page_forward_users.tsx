@@ -151,7 +151,12 @@ export function ForwardUsersPage({ message }: { message: ImMessage }) {
             {picks.count}
           </span>
         </span>
-        <Button color="primary" size="small" className="forward-users-page__send" onClick={onForward}>
+        <Button
+          color="primary"
+          size="small"
+          className="forward-users-page__send"
+          onClick={onForward}
+        >
           转发
         </Button>
       </div>
@@ -187,9 +192,7 @@ function FriendRows({
       itemHeight={ROW_HEIGHT}
       itemKey={(entry, i) => entry.imUserName ?? `#${i}`}
       testId="forward-friend-list"
-      renderItem={(entry) => (
-        <UserItemView entry={entry} picks={picks} names={names} />
-      )}
+      renderItem={(entry) => <UserItemView entry={entry} picks={picks} names={names} />}
     />
   );
 }
@@ -236,7 +239,11 @@ function PickedNames({ picks }: { picks: readonly GroupSelect[] }) {
   return (
     <div className="forward-dialog__names" data-testid="forward-dialog-names">
       {picks.map((pick, i) => (
-        <PickedName key={`${pick.imUserName ?? ''}:${i}`} id={pick.imUserName ?? ''} lookups={lookups} />
+        <PickedName
+          key={`${pick.imUserName ?? ''}:${i}`}
+          id={pick.imUserName ?? ''}
+          lookups={lookups}
+        />
       ))}
     </div>
   );

@@ -18,11 +18,17 @@ export interface PickOrder {
 }
 
 /** The pure rules: a new list for a change, the same one when nothing changes. */
-export function withPick(list: readonly GroupSelect[], record: GroupSelect): readonly GroupSelect[] {
+export function withPick(
+  list: readonly GroupSelect[],
+  record: GroupSelect,
+): readonly GroupSelect[] {
   return list.some((r) => r.imUserName === record.imUserName) ? list : [...list, record];
 }
 
-export function withoutPick(list: readonly GroupSelect[], imUserName: string): readonly GroupSelect[] {
+export function withoutPick(
+  list: readonly GroupSelect[],
+  imUserName: string,
+): readonly GroupSelect[] {
   return list.some((r) => r.imUserName === imUserName)
     ? list.filter((r) => r.imUserName !== imUserName)
     : list;
@@ -35,7 +41,10 @@ export function usePickOrder(): PickOrder {
       setList((l) => withPick(l, new GroupSelect({ imUserName, userId }))),
     [],
   );
-  const unpick = useCallback((imUserName: string) => setList((l) => withoutPick(l, imUserName)), []);
+  const unpick = useCallback(
+    (imUserName: string) => setList((l) => withoutPick(l, imUserName)),
+    [],
+  );
   return useMemo(() => {
     const names = new Set(list.map((r) => r.imUserName));
     return {

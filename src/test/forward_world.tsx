@@ -3,17 +3,17 @@
  * client over the seeded accounts, a fake picture decoder, and helpers to hand them a message.
  */
 import { act, fireEvent } from '@testing-library/react';
-import { groupById } from '../../../../../mock/data/friends';
-import { registerImAccounts, standInIm } from '../../../../../mock/data/im_accounts';
-import { imGroupOf } from '../../../../../mock/data/im_server';
-import { userById } from '../../../../../mock/data/accounts';
-import { disposeSharedHttp } from '../../../../config/http/http';
-import { EventNames, eventBus } from '../../../../config/utils/event_bus';
-import { setImClient, type ImMessage } from '../../../../plugin/im/im_client';
-import type { StandInBody } from '../../../../plugin/im/local/im_test_api';
-import { LocalImClient } from '../../../../plugin/im/local/local_im_client';
-import { setImagePicker } from '../../../../plugin/image_picker';
-import { closePagesOverHome, signInSeeded } from '../../../../test/signed_in_app';
+import { groupById } from '../../mock/data/friends';
+import { registerImAccounts, standInIm } from '../../mock/data/im_accounts';
+import { imGroupOf } from '../../mock/data/im_server';
+import { userById } from '../../mock/data/accounts';
+import { disposeSharedHttp } from '../config/http/http';
+import { EventNames, eventBus } from '../config/utils/event_bus';
+import { setImClient, type ImMessage } from '../plugin/im/im_client';
+import type { StandInBody } from '../plugin/im/local/im_test_api';
+import { LocalImClient } from '../plugin/im/local/local_im_client';
+import { setImagePicker } from '../plugin/image_picker';
+import { closePagesOverHome, signInSeeded } from './signed_in_app';
 
 export const ME = 'cz_10001';
 export const MOBILE = '13800138000';
@@ -50,7 +50,7 @@ class ScreenSizedObserver {
 export async function openForwardWorld(): Promise<ForwardWorld> {
   await registerImAccounts();
   await standInIm().registerAccounts([{ username: KEFU, nickname: '', avatarUrl: KEFU_AVATAR }]);
-  for (const id of [12, 20, 77, 93]) await standInIm().saveGroup(imGroupOf(groupById(id)!));
+  for (const id of [12, 20, 77, 93, 211]) await standInIm().saveGroup(imGroupOf(groupById(id)!));
   disposeSharedHttp();
   await signInSeeded();
   const client = new LocalImClient();
