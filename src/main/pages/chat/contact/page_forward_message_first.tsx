@@ -83,7 +83,7 @@ export function ForwardMessageFirstPage({ message }: { message: ImMessage }) {
         </button>
       </div>
       <div className="forward-page__divider" />
-      <div className="forward-page__list">
+      <div className="forward-page__list" data-message={message.msgId || message.localMsgId}>
         <PullRefreshView controller={controller} onRefresh={() => void reload()}>
           {listing.conversations.length === 0 ? (
             <div className="forward-page__empty" data-testid="forward-recent-empty">
