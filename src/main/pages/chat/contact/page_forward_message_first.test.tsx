@@ -79,6 +79,16 @@ describe('the recent-chat page', () => {
     expect(screen.queryByText('无最近聊天')).toBeNull();
   });
 
+  it('keeps its rows when a listing fails, and the pull says so', async () => {
+    const { nav } = await openPage();
+    await row(WANG);
+    await settleApp(nav, 700);
+    vi.spyOn(world.client.chat, 'localConversations').mockRejectedValue(new Error('storage'));
+    pullDown(screen.getByTestId('pull-refresh-view'));
+    expect(await screen.findByText('刷新失败，请稍后再试')).toBeInTheDocument();
+    expect(await row(WANG)).toBeInTheDocument();
+  });
+
   it('names customer service "澈舟客服" in the row and in the dialog', async () => {
     await messageFrom(world, KEFU, { type: 'text', content: '您好' });
     await openPage();
