@@ -102,7 +102,8 @@ describe('the chat tab in the browser', () => {
 
     await setHidden(true);
     await deliver(['第一条', '第二条', '第三条']);
-    await expect.poll(shown).toEqual([{ title: '王晓峰', body: '第一条' }]);
+    // the friend list stored his remark for 王晓峰 when the chat tab opened; it names him
+    await expect.poll(shown).toEqual([{ title: '王摄影', body: '第一条' }]);
     await setHidden(false);
   });
 });

@@ -1,5 +1,6 @@
 import SparkMD5 from 'spark-md5';
 import { intKey, type JsonInt } from '../../src/config/http/json';
+import { circleAccounts } from './contact_people';
 import { dateText } from './date_text';
 import { defineSlice, persist } from '../store';
 
@@ -417,6 +418,8 @@ function seed(): AccountsData {
       wxOpenId: null,
       createDate: '2024-10-08 10:12:40',
     },
+    // 舟行客's wider circle of friends, requesters and recommendations
+    ...circleAccounts(),
   ];
   return {
     users,

@@ -8,6 +8,7 @@
  */
 import { intKey, type JsonInt } from '../../src/config/http/json';
 import { type Account, accounts, LONG_ID, userById } from './accounts';
+import { CIRCLE, CIRCLE_FIRST_ID, CIRCLE_REMARKS, CIRCLE_SIZE } from './contact_people';
 import { defineSlice, nextId, persist } from '../store';
 import { CIRCLE_GROUPS, CIRCLE_MEMBER, type GroupRemarks } from './reading_circle_groups';
 
@@ -23,7 +24,13 @@ export interface Friendship {
 /** States of a friend request, as the request screen shows them. */
 export const APPLY_RESULT = { waiting: 0, accepted: 1, expired: -1, refused: -2 } as const;
 /** Where a friend request came from. */
-export const APPLY_SOURCE = { search: 1, recommendation: 2, share: 3, groupChat: 4 } as const;
+export const APPLY_SOURCE = {
+  search: 1,
+  recommendation: 2,
+  share: 3,
+  groupChat: 4,
+  searchAccount: 7,
+} as const;
 
 export interface FriendRequest {
   applyId: number;
@@ -170,6 +177,10 @@ function seed(): FriendsData {
   befriend(LONG_ID, HUANG, '', '林姐', 12);
   befriend(WANG, ZHAO, '', '', 50);
   befriend(WANG, HE, '', '', 48);
+  // 舟行客's wider circle
+  for (let i = CIRCLE.friends.from; i < CIRCLE.friends.to; i += 1) {
+    befriend(ZHOU, CIRCLE_FIRST_ID + i, CIRCLE_REMARKS[i] ?? '', '', 200 + i);
+  }
 
   const request = (
     applyId: number,
@@ -396,10 +407,17 @@ function seed(): FriendsData {
       request(45, WANG, CHEN, APPLY_RESULT.waiting, APPLY_SOURCE.search, 2),
       request(46, ZHAO, CHEN, APPLY_RESULT.waiting, APPLY_SOURCE.recommendation, 3),
       request(47, HE, LONG_ID, APPLY_RESULT.waiting, APPLY_SOURCE.search, 4),
+      ...circleRequests(request),
     ],
     blacklist: [{ userId: ZHOU, blackUserId: LUO, createTime: daysAgo(38) }],
     noAddFriends: { [intKey(SUN)]: '您的账号暂时无法添加好友，请完成实名认证后再试' },
-    recommended: [QIAN, MA, XU, HUANG, HE, LUO, ZHAO, WANG, GAO, LIU, ZHENG, CHEN, LONG_ID, ZHOU],
+    recommended: [
+      ...[QIAN, MA, XU, HUANG, HE, LUO, ZHAO, WANG, GAO, LIU, ZHENG, CHEN, LONG_ID, ZHOU],
+      ...Array.from(
+        { length: CIRCLE_SIZE - CIRCLE.recommendedFrom },
+        (_, i) => CIRCLE_FIRST_ID + CIRCLE.recommendedFrom + i,
+      ),
+    ],
     groups,
     joinRequests: [
       joinRequest(61, 12, XU, 2, { inviteReason: '想参加读书会' }),
@@ -412,6 +430,37 @@ function seed(): FriendsData {
       }),
     ],
   };
+}
+
+type MakeRequest = (
+  applyId: number,
+  from: JsonInt,
+  to: JsonInt,
+  result: number,
+  source: number,
+  days: number,
+) => FriendRequest;
+
+/**
+ * The circle's requests to 舟行客, older than the seeded ones: four accepted from people who
+ * are his friends now, the others waiting, refused or expired, from every source.
+ */
+function circleRequests(request: MakeRequest): FriendRequest[] {
+  const sources = Object.values(APPLY_SOURCE);
+  const out: FriendRequest[] = [];
+  for (let i = 0; i < 4; i += 1) {
+    out.push(
+      request(141 + i, CIRCLE_FIRST_ID + i, ZHOU, APPLY_RESULT.accepted, sources[i], 190 + i),
+    );
+  }
+  const results = [APPLY_RESULT.waiting, APPLY_RESULT.refused, APPLY_RESULT.expired];
+  for (let i = 0; i < CIRCLE.requests.to - CIRCLE.requests.from - 4; i += 1) {
+    const from = CIRCLE_FIRST_ID + CIRCLE.requests.from + i;
+    // five waiting ones, then refused and expired in turn
+    const result = i < 5 ? APPLY_RESULT.waiting : results[1 + (i % 2)];
+    out.push(request(145 + i, from, ZHOU, result, sources[i % sources.length], 41 + i * 2));
+  }
+  return out;
 }
 
 export const friendsData = defineSlice<FriendsData>('friends', seed);

@@ -25,7 +25,8 @@ describe('the stand-in IM accounts', () => {
   it('lets every seeded account sign in to IM with the credentials the server hands out', async () => {
     await registerImAccounts();
     const users = accounts().users;
-    expect(users).toHaveLength(16);
+    // the sixteen of the README and 78 of 舟行客's wider circle
+    expect(users).toHaveLength(94);
     for (const u of users) {
       const c = await signIn(u.imUsername, u.imPassword);
       expect(await c.currentUsername()).toBe(u.imUsername);

@@ -128,8 +128,17 @@ describe('the seeded IM world', () => {
       code: ImErrorCode.notGroupMember,
     });
     // a friend request waiting for him is an invitation; friends are contacts on both sides
-    await vi.waitFor(() => expect(invited).toEqual(['cz_10012']));
-    expect(await standInIm().contactsOf('cz_10001')).toHaveLength(8);
+    await vi.waitFor(() =>
+      expect(invited).toEqual([
+        'cz_10012',
+        'cz_10153',
+        'cz_10154',
+        'cz_10155',
+        'cz_10156',
+        'cz_10157',
+      ]),
+    );
+    expect(await standInIm().contactsOf('cz_10001')).toHaveLength(60);
     expect(await standInIm().contactsOf('cz_10004')).toContain('cz_10001');
     expect(await c.users.fetchInfo([KEFU, 'cz_10004'])).toEqual({
       [KEFU]: { username: KEFU, nickname: '', avatarUrl: KEFU_AVATAR },

@@ -6,7 +6,7 @@
  */
 import { intKey, isJsonInt, type JsonInt } from '../../src/config/http/json';
 import { endpoint } from '../checks';
-import { type Account, userById, userByMobile } from '../data/accounts';
+import { type Account, userById, userByInviteCode, userByMobile } from '../data/accounts';
 import {
   acceptFriendRequest,
   addFriendRefusal,
@@ -290,9 +290,15 @@ export const handlers = [
     'news-users/app/user-info/by-phone',
     { ...SIGNED_IN, query: ['phone'] },
     ({ query }) => {
+      // a phone number, or the ID a profile shows (the invite code)
       const phone = query.get('phone')?.trim() ?? '';
-      const found = /^1\d{10}$/.test(phone) ? userByMobile(phone) : undefined;
-      if (!found) return fail(FriendCode.noSuchUser, '用户不存在');
+      const found = /^1\d{10}$/.test(phone)
+        ? userByMobile(phone)
+        : phone === ''
+          ? undefined
+          : userByInviteCode(phone);
+      // nobody found is an empty answer, as the server gives it
+      if (!found) return ok({});
       return ok({
         avatar: found.avatar,
         imUserName: found.imUsername,

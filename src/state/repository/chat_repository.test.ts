@@ -89,7 +89,8 @@ const rows: Row[] = [
     check: (result) => {
       const list = result as Contacts[];
       expect(list.every((c) => c instanceof Contacts)).toBe(true);
-      expect(list).toHaveLength(8);
+      // the eight of the feeds and 52 of his wider circle
+      expect(list).toHaveLength(60);
       expect(list.find((c) => c.friendNickName === '林小溪')).toMatchObject({
         friendId: LONG_ID,
         friendImUserName: LIN_IM,
@@ -132,12 +133,14 @@ const rows: Row[] = [
     check: (result) => {
       const list = result as FriendApply[];
       expect(list.every((a) => a instanceof FriendApply)).toBe(true);
-      expect(list.map((a) => [a.applyId, a.applyResult, a.fromUserNickname])).toEqual([
+      // the newest first; older ones of his wider circle fill the page of 20
+      expect(list.slice(0, 4).map((a) => [a.applyId, a.applyResult, a.fromUserNickname])).toEqual([
         [41, 0, '黄子豪'],
         [43, 1, '高小雅'],
         [42, -2, '徐静'],
         [44, -1, '罗浩然'],
       ]);
+      expect(list).toHaveLength(20);
       expect(list[0]).toMatchObject({ fromUserId: 10012, fromImUsername: 'cz_10012' });
     },
   },
@@ -169,7 +172,12 @@ const rows: Row[] = [
     method: 'DELETE',
     path: 'news-im/app/chat-friend/apply?applyId=41',
     body: '',
-    check: () => expect(requestsTo(userById(10001)!).map((r) => r.applyId)).toEqual([43, 42, 44]),
+    check: () => {
+      const left = requestsTo(userById(10001)!).map((r) => r.applyId);
+      expect(left.slice(0, 3)).toEqual([43, 42, 44]);
+      expect(left).not.toContain(41);
+      expect(left).toHaveLength(24);
+    },
   },
   {
     name: 'deleteFriendRequest, all',
@@ -259,7 +267,14 @@ const rows: Row[] = [
       const list = result as RecommendUserModel[];
       expect(list.every((u) => u instanceof RecommendUserModel)).toBe(true);
       // neither friends, nor the blacklisted 罗浩然, nor the user
-      expect(list.map((u) => u.imNickName)).toEqual(['徐静', '黄子豪', '何志强', '老陈说事']);
+      expect(list.slice(0, 4).map((u) => u.imNickName)).toEqual([
+        '徐静',
+        '黄子豪',
+        '何志强',
+        '老陈说事',
+      ]);
+      // then his wider circle's, twelve to a batch
+      expect(list).toHaveLength(12);
     },
   },
   // ---------------------------------------------------------------- groups

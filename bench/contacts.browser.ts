@@ -1,0 +1,49 @@
+import { it } from 'vitest';
+import { pageErrors, setupBrowser } from '../e2e/app';
+
+const app = setupBrowser();
+const COUNT = 3_000;
+const RUNS = 5;
+
+const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
+
+interface Figures {
+  paintMs: number;
+  jumpMs: number;
+  longTasks: number;
+}
+
+it('friend list: 3,000 friends against bare virtua', { timeout: 240_000 }, async () => {
+  const page = await app.openApp('/?devpages=contacts&n=0');
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.getByTestId('harness-indexed-list').waitFor();
+  const list: Figures[] = [];
+  const bare: Figures[] = [];
+  for (let i = -1; i < RUNS; i++) {
+    const l = await page.evaluate((n) => (window as any).__dev.contactsBench.list(n), COUNT);
+    const b = await page.evaluate((n) => (window as any).__dev.contactsBench.bare(n), COUNT);
+    if (i >= 0) {
+      list.push(l);
+      bare.push(b);
+    }
+  }
+  const write = await page.evaluate((n) => (window as any).__dev.contactsBench.writeBack(n), COUNT);
+  const [lp, bp] = [median(list.map((r) => r.paintMs)), median(bare.map((r) => r.paintMs))];
+  const [lj, bj] = [median(list.map((r) => r.jumpMs)), median(bare.map((r) => r.jumpMs))];
+  console.log(`friend list with ${COUNT.toLocaleString('en')} friends (median of ${RUNS})`);
+  console.log(
+    `  answer → rows painted (sort and index included): ${lp.toFixed(1)} ms; bare virtua, plain text: ${bp.toFixed(1)} ms; ratio ${(lp / bp).toFixed(2)}× (goal ≤ 3×)`,
+  );
+  console.log(
+    `  index jump to "Z": ${lj.toFixed(1)} ms; bare scrollTop jump: ${bj.toFixed(1)} ms; ratio ${(lj / bj).toFixed(2)}× (goal ≤ 3×)`,
+  );
+  console.log(
+    `  scripted scroll (120 frames × 300 px): ${list.at(-1)!.longTasks} long tasks (bare: ${bare.at(-1)!.longTasks}; goal 0)`,
+  );
+  console.log(
+    `  write-back of ${COUNT.toLocaleString('en')} rows to the remark table: ${write.writeMs.toFixed(1)} ms`,
+  );
+  console.log('  (development build with StrictMode)');
+  if (pageErrors(page).length > 0) throw new Error(pageErrors(page).join('\n'));
+  await page.context().close();
+});
