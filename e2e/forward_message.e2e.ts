@@ -33,7 +33,7 @@ async function openWangChat({ picture = false } = {}): Promise<void> {
     });
   }
   await page.locator('.adm-tab-bar-item', { hasText: '聊天' }).click();
-  await page.getByTestId('conversation-item').filter({ hasText: '王晓峰' }).first().click();
+  await page.locator('[data-testid="conversation-item"][data-conversation="cz_10004"]').click();
   await page.getByTestId('chat-page').getByText('下周见').waitFor();
   await idle();
 }
@@ -79,8 +79,16 @@ describe('forwarding a message in the browser', () => {
     await recent().getByText('+创建新的聊天').click();
     const users = page.getByTestId('forward-users-page');
     await users.getByTestId('user-item-view').first().waitFor();
-    await users.locator('[data-user="cz_10005"]').click();
-    await users.locator('[data-user="cz_10009"]').click();
+    // each friend found by a search; the first pick stays through the second search
+    const search = users.getByTestId('forward-users-search');
+    for (const [name, im] of [
+      ['刘芳芳', 'cz_10005'],
+      ['郑雨桐', 'cz_10009'],
+    ]) {
+      await search.fill(name);
+      await search.press('Enter');
+      await users.locator(`[data-user="${im}"]`).click();
+    }
     expect(await users.getByTestId('forward-picked-count').innerText()).toBe('2');
     await users.getByRole('button', { name: '转发' }).click();
     await page.getByTestId('forward-dialog').getByText('发送', { exact: true }).click();

@@ -27,25 +27,6 @@ export interface ForwardWorld {
 }
 
 let stopListening: (() => void) | undefined;
-let plainObserver: unknown;
-
-/**
- * jsdom lays nothing out: this observer reports every observed element as a phone screen
- * tall, so the virtual lists have a viewport to fill with rows.
- */
-class ScreenSizedObserver {
-  constructor(private readonly callback: ResizeObserverCallback) {}
-  observe(target: Element): void {
-    queueMicrotask(() =>
-      this.callback(
-        [{ target, contentRect: { width: 390, height: 800 } } as unknown as ResizeObserverEntry],
-        this as unknown as ResizeObserver,
-      ),
-    );
-  }
-  unobserve(): void {}
-  disconnect(): void {}
-}
 
 export async function openForwardWorld(): Promise<ForwardWorld> {
   await registerImAccounts();
@@ -60,8 +41,6 @@ export async function openForwardWorld(): Promise<ForwardWorld> {
   await client.login(me.imUsername, me.imPassword);
   setImClient(client);
   setImagePicker({ pick: async () => null, measure: async () => ({ width: 320, height: 240 }) });
-  plainObserver = window.ResizeObserver;
-  (window as unknown as { ResizeObserver: unknown }).ResizeObserver = ScreenSizedObserver;
   let count = 0;
   stopListening = eventBus.on((e) => {
     if (e.name === EventNames.updateConversationsList) count += 1;
@@ -72,7 +51,6 @@ export async function openForwardWorld(): Promise<ForwardWorld> {
 export async function closeForwardWorld(world: ForwardWorld): Promise<void> {
   await closePagesOverHome();
   stopListening?.();
-  (window as unknown as { ResizeObserver: unknown }).ResizeObserver = plainObserver;
   setImagePicker(undefined);
   setImClient(undefined);
   await world.client.close();

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { imGroupIdOf } from '../../../../../mock/data/friends';
+import { withPhoneLayout } from '../../../../test/phone_layout';
 import { renderPageOverHome, settleApp } from '../../../../test/signed_in_app';
 import { recordSentRequests } from '../../../../test/sent_requests';
 import {
@@ -15,6 +16,8 @@ const WANG = 'cz_10004';
 const SHEYING = imGroupIdOf(211);
 const wire = recordSentRequests();
 let world: ForwardWorld;
+
+withPhoneLayout();
 
 beforeEach(async () => {
   world = await openForwardWorld();

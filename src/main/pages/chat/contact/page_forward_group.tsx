@@ -75,14 +75,12 @@ export function ForwardGroupPage({ message }: { message: ImMessage }) {
         <div className="forward-page__list">
           <div className="forward-page__fill">
             <HttpListWidget<GroupListModel, GroupListBloc>
-              create={() => {
-                const bloc = new GroupListBloc();
+              create={() => new GroupListBloc()}
+              request={(bloc, page) => {
+                // the list's own machine: the search goes to the same one
                 state.current.bloc = bloc;
-                return bloc;
+                bloc.add(new GroupListEvent(page, GROUP_PAGE_SIZE, state.current.text));
               }}
-              request={(bloc, page) =>
-                bloc.add(new GroupListEvent(page, GROUP_PAGE_SIZE, state.current.text))
-              }
               itemsBuilder={(items) =>
                 items.map((group, i) => (
                   <ForwardGroupItem

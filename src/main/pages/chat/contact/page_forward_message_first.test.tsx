@@ -6,6 +6,7 @@ import { ContactDao } from '../../../../data/db/contact_dao';
 import { ImError } from '../../../../plugin/im/im_client';
 import type { NavigatorHandle } from '../../../../route/navigator';
 import { tapBarrier } from '../../../../test/dialog_app';
+import { withPhoneLayout } from '../../../../test/phone_layout';
 import { renderPageOverHome, settleApp } from '../../../../test/signed_in_app';
 import { recordSentRequests } from '../../../../test/sent_requests';
 import {
@@ -23,6 +24,8 @@ const WANG = 'cz_10004';
 const GROUP = imGroupIdOf(12);
 const wire = recordSentRequests();
 let world: ForwardWorld;
+
+withPhoneLayout();
 
 beforeEach(async () => {
   world = await openForwardWorld();

@@ -3,6 +3,7 @@ import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../../../mock/node';
 import { apiPath } from '../../../../../mock/paths';
+import { withPhoneLayout } from '../../../../test/phone_layout';
 import { renderPageOverHome, settleApp } from '../../../../test/signed_in_app';
 import type { ImMessage } from '../../../../plugin/im/im_client';
 import {
@@ -17,27 +18,35 @@ import { ForwardUsersPage } from './page_forward_users';
 const WANG = 'cz_10004';
 let world: ForwardWorld;
 
+withPhoneLayout();
+
 beforeEach(async () => {
   world = await openForwardWorld();
+  friendsFromWang(3);
 });
 
 afterEach(async () => {
   await closeForwardWorld(world);
 });
 
-/** Twelve friends of the seeded IM accounts, A to L by name. */
-function twelveFriends() {
-  const friends = Array.from({ length: 12 }, (_, i) => ({
+/**
+ * `count` friends of the seeded IM accounts from 王晓峰 (cz_10004) on, all under "A", so a
+ * phone-sized list shows every row; the search filters their names as the server does.
+ */
+function friendsFromWang(count: number) {
+  const friends = Array.from({ length: count }, (_, i) => ({
     friendId: 10004 + i,
     friendImUserName: `cz_${10004 + i}`,
-    friendNickName: `${String.fromCharCode(65 + i)}友`,
+    friendNickName: i === 0 ? 'A王晓峰' : `A友${i}`,
     friendRemark: '',
     friendAvatar: '',
   }));
   server.use(
-    http.get(apiPath('news-im/app/chat-friend/list'), () =>
-      Response.json({ code: 0, msg: '', data: friends }),
-    ),
+    http.get(apiPath('news-im/app/chat-friend/list'), ({ request }) => {
+      const search = new URL(request.url).searchParams.get('search') ?? '';
+      const data = friends.filter((f) => f.friendNickName.includes(search));
+      return Response.json({ code: 0, msg: '', data });
+    }),
   );
 }
 
@@ -83,7 +92,7 @@ describe('the friend picker', () => {
   });
 
   it('names the first ten of twelve and sends to all twelve', async () => {
-    twelveFriends();
+    friendsFromWang(12);
     const nav = await openPage();
     const send = vi.spyOn(world.client.chat, 'send');
     for (let i = 0; i < 12; i += 1) tap(`cz_${10004 + i}`);

@@ -1,12 +1,15 @@
 import { Button, NavBar } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { ChatUtils } from '../../../../config/utils/chat_utils';
 import { LoggerUtil } from '../../../../config/utils/logger_util';
 import { NavigatorUtil } from '../../../../config/utils/navigator_util';
 import { ToastUtils } from '../../../../config/utils/toast_utils';
 import { Utils } from '../../../../config/utils/utils';
 import { IndustryCheck } from '../../../../config/widgets/check_box_widget';
+import { RequestSpinner } from '../../../../config/widgets/loading_view';
+import { CentredText } from '../../../../config/widgets/login_prompt';
 import { HttpWidget } from '../../../../config/widgets/http_widget';
+import { IndexedList } from '../../../../config/widgets/indexed_list';
 import type { Contacts } from '../../../../models/chat_user_model';
 import type { GroupSelect } from '../../../../models/group_select';
 import { ContactModel } from '../../../../models/index_entry_model';
@@ -17,7 +20,6 @@ import { ContactsBloc, ContactsEvent } from '../../../../state/bloc/chat_bloc';
 import { useLookup } from '../conversation/conversation_item';
 import { forwardToConversation, isForwardable } from './forward_copy';
 import { ForwardAvatar, showForwardDialog } from './forward_dialog';
-import { ForwardFriendList } from './forward_friend_list';
 import { ForwardLookups } from './forward_lookups';
 import { runForward } from './forward_result';
 import { ForwardSearchField } from './forward_search_field';
@@ -131,15 +133,32 @@ export function ForwardUsersPage({ message }: { message: ImMessage }) {
             create={() => {
               const made = new ContactsBloc();
               made.add(new ContactsEvent());
-              bloc.current = made;
               return made;
             }}
-            builder={(friends) => <FriendRows friends={friends} picks={picks} names={names} />}
-            emptyBuilder={() => (
-              <div className="forward-users-page__empty" data-testid="forward-users-empty">
-                <img src={NO_MESSAGE} alt="" />
-                <span>暂无数据</span>
-              </div>
+            loadingBuilder={(made) => (
+              <Remember bloc={made} into={bloc} view={<RequestSpinner />} />
+            )}
+            builder={(friends, made) => (
+              <Remember
+                bloc={made}
+                into={bloc}
+                view={<FriendRows friends={friends} picks={picks} names={names} />}
+              />
+            )}
+            emptyBuilder={(made) => (
+              <Remember
+                bloc={made}
+                into={bloc}
+                view={
+                  <div className="forward-users-page__empty" data-testid="forward-users-empty">
+                    <img src={NO_MESSAGE} alt="" />
+                    <span>暂无数据</span>
+                  </div>
+                }
+              />
+            )}
+            errorBuilder={(message, made) => (
+              <Remember bloc={made} into={bloc} view={<CentredText text={message} />} />
             )}
           />
         </div>
@@ -162,6 +181,24 @@ export function ForwardUsersPage({ message }: { message: ImMessage }) {
       </div>
     </div>
   );
+}
+
+/**
+ * Keeps a handle on the list's own machine (the one it shows), so the search reaches it.
+ */
+function Remember({
+  bloc,
+  into,
+  view,
+}: {
+  bloc: ContactsBloc;
+  into: RefObject<ContactsBloc | null>;
+  view: ReactNode;
+}) {
+  useEffect(() => {
+    into.current = bloc;
+  }, [bloc, into]);
+  return view;
 }
 
 function FriendRows({
@@ -187,7 +224,7 @@ function FriendRows({
     };
   }, [friends]);
   return (
-    <ForwardFriendList
+    <IndexedList
       entries={entries}
       itemHeight={ROW_HEIGHT}
       itemKey={(entry, i) => entry.imUserName ?? `#${i}`}
