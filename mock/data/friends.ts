@@ -11,6 +11,8 @@ import { type Account, accounts, LONG_ID, userById } from './accounts';
 import { CIRCLE, CIRCLE_FIRST_ID, CIRCLE_REMARKS, CIRCLE_SIZE } from './contact_people';
 import { defineSlice, nextId, persist } from '../store';
 import { CIRCLE_GROUPS, CIRCLE_MEMBER, type GroupRemarks } from './reading_circle_groups';
+import { crowdIds } from './group_crowd';
+import { recommendedGroupSeed } from './recommended_groups';
 
 /** One side of a friendship: `userId` has `friendId` as a friend, under `remark`. */
 export interface Friendship {
@@ -75,6 +77,8 @@ export interface Group {
   joinNeedOwnerConsent: boolean;
   /** Points a newcomer pays; 0 for free entry. */
   joinPayPoints: number;
+  /** Who paid the fee before (an earlier application) and joins without paying again. */
+  feePaidBy?: JsonInt[];
   isDisabled: boolean;
   disabledRemark: string;
   /** 2 once upgraded to a recommended group. */
@@ -350,6 +354,64 @@ function seed(): FriendsData {
       disabledRemark: '该群存在违规内容，已被禁用',
       members: [member(QIAN, 45, '', true), member(ZHOU, 44), member(MA, 40), member(ZHAO, 39)],
     }),
+    // 周明远's own groups of 8, 10 and 300 members (the last one full), and one closed to newcomers
+    group({
+      id: 101,
+      groupName: '周末观影团',
+      groupDescription: '每周末一部好电影',
+      groupAnnouncement: '周六晚七点半影院门口集合',
+      ownerId: ZHOU,
+      createTime: daysAgo(50),
+      members: [
+        member(ZHOU, 50, '', true),
+        member(LONG_ID, 49),
+        member(WANG, 48, '王导'),
+        member(LIU, 47),
+        member(ZHAO, 46),
+        member(QIAN, 45),
+        member(ZHENG, 44),
+        member(MA, 43),
+      ],
+    }),
+    group({
+      id: 102,
+      groupName: '澈舟十人行',
+      groupDescription: '十个人的小圈子',
+      groupAnnouncement: '每月第一个周日聚餐，地点群里投票决定。',
+      ownerId: ZHOU,
+      createTime: daysAgo(52),
+      members: [
+        member(ZHOU, 52, '', true),
+        ...[LONG_ID, WANG, LIU, ZHAO, QIAN, ZHENG, MA, HE, HUANG].map((id, i) =>
+          member(id, 51 - i),
+        ),
+      ],
+    }),
+    group({
+      id: 103,
+      groupName: '澈舟同城大群',
+      groupDescription: '同城的澈舟用户都在这里',
+      groupAnnouncement: '本群人数已满，新朋友请加二群。',
+      ownerId: ZHOU,
+      createTime: daysAgo(70),
+      maxUsers: 300,
+      members: [
+        member(ZHOU, 70, '', true),
+        ...[LONG_ID, WANG, LIU, ZHAO, QIAN, ZHENG, MA, GAO].map((id, i) => member(id, 69 - i)),
+        ...crowdIds().map((id, i) =>
+          member(id, 60 - Math.floor(i / 10), i % 9 === 0 ? `同城${i}` : ''),
+        ),
+      ],
+    }),
+    group({
+      id: 104,
+      groupName: '家人群',
+      groupDescription: '',
+      ownerId: ZHOU,
+      createTime: daysAgo(54),
+      allowJoin: false,
+      members: [member(ZHOU, 54, '', true), member(LIU, 54), member(GAO, 53)],
+    }),
     // 周明远 was a member until the owner removed him
     group({
       id: 93,
@@ -397,6 +459,15 @@ function seed(): FriendsData {
     ...extra,
   });
 
+  const more = recommendedGroupSeed({
+    group,
+    member,
+    daysAgo: (days) => daysAgo(days),
+    recommendedUntil,
+    joinRequest: (applyReqId, groupId, userId, days) =>
+      joinRequest(applyReqId, groupId, userId, days),
+  });
+
   return {
     friendships,
     requests: [
@@ -409,7 +480,11 @@ function seed(): FriendsData {
       request(47, HE, LONG_ID, APPLY_RESULT.waiting, APPLY_SOURCE.search, 4),
       ...circleRequests(request),
     ],
-    blacklist: [{ userId: ZHOU, blackUserId: LUO, createTime: daysAgo(38) }],
+    blacklist: [
+      { userId: ZHOU, blackUserId: LUO, createTime: daysAgo(38) },
+      // a friend he keeps, but blocked
+      { userId: ZHOU, blackUserId: MA, createTime: daysAgo(12) },
+    ],
     noAddFriends: { [intKey(SUN)]: '您的账号暂时无法添加好友，请完成实名认证后再试' },
     recommended: [
       ...[QIAN, MA, XU, HUANG, HE, LUO, ZHAO, WANG, GAO, LIU, ZHENG, CHEN, LONG_ID, ZHOU],
@@ -418,8 +493,9 @@ function seed(): FriendsData {
         (_, i) => CIRCLE_FIRST_ID + CIRCLE.recommendedFrom + i,
       ),
     ],
-    groups,
+    groups: [...groups, ...more.groups],
     joinRequests: [
+      ...more.joinRequests,
       joinRequest(61, 12, XU, 2, { inviteReason: '想参加读书会' }),
       joinRequest(62, 12, LUO, 1, { inviteUserId: LONG_ID, joinChannel: 1 }),
       joinRequest(63, 12, SUN, 15, { status: JOIN_STATUS.refused }),
@@ -782,4 +858,9 @@ export function settleJoinRequest(request: JoinRequest, admit: boolean): void {
     }
   }
   persist();
+}
+
+/** Whether `userId` still owes the group's entry fee. */
+export function owesFee(group: Group, userId: JsonInt): boolean {
+  return group.joinPayPoints > 0 && !(group.feePaidBy ?? []).some((id) => same(id, userId));
 }

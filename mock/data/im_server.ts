@@ -9,13 +9,16 @@ import { intKey, type JsonInt } from '../../src/config/http/json';
 import type { StandInGroup } from '../../src/plugin/im/local/im_test_api';
 import { type Account, userById } from './accounts';
 import { friendImUserName, type Group, type JoinRequest } from './friends';
+import { crowdAccount } from './group_crowd';
 import { standInIm } from './im_accounts';
 
 /** The server's IM account: notices and commands come from it. */
 export const IM_ADMIN = 'admin';
 
 function people(ids: readonly JsonInt[]): Account[] {
-  return ids.map((id) => userById(id)).filter((u): u is Account => u !== undefined);
+  return ids
+    .map((id) => userById(id) ?? crowdAccount(id))
+    .filter((u): u is Account => u !== undefined);
 }
 
 /** The IM group of a server group, with its members as the server lists them now. */

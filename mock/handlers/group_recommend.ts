@@ -5,7 +5,16 @@
  * group's `recommendTime` on by the plan's period.
  */
 import { endpoint } from '../checks';
-import { groupById, isOwner, recommendedGroups, timeText } from '../data/friends';
+import {
+  type Group,
+  groupById,
+  isOwner,
+  memberOf,
+  recommendedGroups,
+  timeText,
+  waitingJoinRequest,
+} from '../data/friends';
+import type { Account } from '../data/accounts';
 import { RECOMMEND_PLANS } from '../data/group_plans';
 import { tradePasswordRefusal } from '../data/security';
 import { fail, ok } from '../respond';
@@ -21,7 +30,18 @@ export const RecommendCode = {
   notUpgraded: 1466,
 } as const;
 
-const SIGN_TEXTS: Record<number, string> = { 1: '热门', 2: '新群', 3: '推荐' };
+/**
+ * The viewer's standing in a recommended group, as `sign` and its label: 3 the owner, 1 a
+ * member, 2 a request waiting for the owner, 0 none of these.
+ */
+const SIGN_TEXTS: Record<number, string> = { 0: '加入', 1: '已加入', 2: '审核中', 3: '我的群' };
+
+function signOf(group: Group, viewer: Account): number {
+  if (isOwner(group, viewer.id)) return 3;
+  if (memberOf(group, viewer.id)) return 1;
+  if (waitingJoinRequest(group, viewer.id)) return 2;
+  return 0;
+}
 
 /** The time text `days` after `from` (a time text), or after now when that has passed. */
 function extended(from: string | null, days: number): string {
@@ -75,15 +95,15 @@ export const handlers = [
     'GET',
     'news-im/app/chat-group/recommend',
     { signIn: true, query: ['page', 'size', 'groupName'] },
-    ({ query }) => {
+    ({ user, query }) => {
       const name = query.get('groupName')?.trim() ?? '';
       const list = recommendedGroups()
         .filter((g) => name === '' || g.groupName.includes(name))
         .sort(
           (a, b) => b.members.length - a.members.length || b.createTime.localeCompare(a.createTime),
         )
-        .map((g, i) => {
-          const sign = i === 0 ? 1 : g.members.length < 4 ? 2 : 3;
+        .map((g) => {
+          const sign = signOf(g, user);
           return {
             groupDescription: g.groupDescription,
             groupName: g.groupName,

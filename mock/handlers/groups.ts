@@ -31,12 +31,14 @@ import {
   joinRequestsOf,
   JOIN_STATUS,
   memberOf,
+  owesFee,
   POINT_PAY,
   removeMembers,
   requestToJoin,
   settleJoinRequest,
   waitingJoinRequest,
 } from '../data/friends';
+import { crowdAccount } from '../data/group_crowd';
 import { deleteGroupFile, filesOf } from '../data/group_files';
 import {
   imGroupCreated,
@@ -99,7 +101,7 @@ export function groupInfoOf(group: Group, viewer: Account): Record<string, unkno
     userIdentity: me?.identityType ?? 0,
     isJoined: !!me,
     inviteUrl: inviteUrlOf(group, viewer.id),
-    needPayPoint: !me && group.joinPayPoints > 0,
+    needPayPoint: !me && owesFee(group, viewer.id),
     groupType: group.groupType,
     recommendTime: group.recommendTime,
   };
@@ -114,7 +116,7 @@ function membersOf(group: Group): { account: Account; nick: string; identityType
         a.joinTime.localeCompare(b.joinTime),
     )
     .flatMap((m) => {
-      const account = userById(m.userId);
+      const account = userById(m.userId) ?? crowdAccount(m.userId);
       return account ? [{ account, nick: m.groupNickName, identityType: m.identityType }] : [];
     });
 }
@@ -439,7 +441,7 @@ export const handlers = [
       if (waitingJoinRequest(group, user.id)) {
         return fail(GroupCode.alreadyAsked, '已提交入群申请，请等待群主审核');
       }
-      const fee = group.joinPayPoints;
+      const fee = owesFee(group, user.id) ? group.joinPayPoints : 0;
       if (fee > 0) {
         const refusal = tradePasswordRefusal(user, body.tradePassword);
         if (refusal) return fail(GroupCode.payment, refusal);

@@ -7,7 +7,7 @@
  * the canvas stays within what iOS can allocate.
  */
 import { LoggerUtil } from '../config/utils/logger_util';
-import type { ScreenCapture } from './screen_capture';
+import type { CaptureOptions, ScreenCapture } from './screen_capture';
 import { ScreenCaptureError } from './screen_capture';
 
 /** iOS refuses canvases above 16,777,216 pixels (4096 × 4096); a larger one comes out blank. */
@@ -74,6 +74,7 @@ function bytesOf(dataUrl: string): Uint8Array<ArrayBuffer> {
 export async function captureDomPng(
   area: HTMLElement,
   pixelRatio: number,
+  { imagePlaceholder = IMAGE_PLACEHOLDER }: CaptureOptions = {},
 ): Promise<Uint8Array<ArrayBuffer>> {
   if (holdsForeignFrame(area)) throw new ScreenCaptureError('无法截取网页画面');
   const { width, height } = area.getBoundingClientRect();
@@ -89,7 +90,7 @@ export async function captureDomPng(
   try {
     url = await toPng(area, {
       pixelRatio: ratio,
-      imagePlaceholder: IMAGE_PLACEHOLDER,
+      imagePlaceholder,
       // the app's fonts are the system's: nothing to embed, and no style sheet to fetch
       skipFonts: true,
       // the size is chosen above
@@ -105,5 +106,5 @@ export async function captureDomPng(
 
 /** The browser's capture layer. */
 export const domScreenCapture: ScreenCapture = {
-  capturePng: (area, pixelRatio) => captureDomPng(area, pixelRatio),
+  capturePng: (area, pixelRatio, options) => captureDomPng(area, pixelRatio, options),
 };

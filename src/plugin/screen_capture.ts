@@ -5,9 +5,18 @@
  * holding one fails. A host that can draw its own view installs a layer of
  * its own.
  */
+export interface CaptureOptions {
+  /** A data-URL picture drawn in place of one the capture may not read (another site's). */
+  imagePlaceholder?: string;
+}
+
 export interface ScreenCapture {
   /** The PNG bytes of `area` drawn at `pixelRatio`. */
-  capturePng(area: HTMLElement, pixelRatio: number): Promise<Uint8Array<ArrayBuffer>>;
+  capturePng(
+    area: HTMLElement,
+    pixelRatio: number,
+    options?: CaptureOptions,
+  ): Promise<Uint8Array<ArrayBuffer>>;
 }
 
 export class ScreenCaptureError extends Error {
@@ -19,8 +28,8 @@ export class ScreenCaptureError extends Error {
 
 export const webScreenCapture: ScreenCapture = {
   // html-to-image loads with the first capture
-  capturePng: (area, pixelRatio) =>
-    import('./dom_capture').then((m) => m.captureDomPng(area, pixelRatio)),
+  capturePng: (area, pixelRatio, options) =>
+    import('./dom_capture').then((m) => m.captureDomPng(area, pixelRatio, options)),
 };
 
 let capture: ScreenCapture | undefined;

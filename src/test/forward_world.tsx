@@ -31,7 +31,7 @@ let stopListening: (() => void) | undefined;
 export async function openForwardWorld(): Promise<ForwardWorld> {
   await registerImAccounts();
   await standInIm().registerAccounts([{ username: KEFU, nickname: '', avatarUrl: KEFU_AVATAR }]);
-  for (const id of [12, 20, 77, 93, 211]) await standInIm().saveGroup(imGroupOf(groupById(id)!));
+  for (const id of [12, 20, 77, 93, 311]) await standInIm().saveGroup(imGroupOf(groupById(id)!));
   disposeSharedHttp();
   await signInSeeded();
   const client = new LocalImClient();

@@ -6,17 +6,20 @@ import { qrDataUrl } from '../../plugin/qr/qr_code_image';
 export function QrImage({
   text,
   size,
+  margin,
   testId = 'qr-image',
 }: {
   text: string;
   size: number;
+  /** Modules of quiet zone; 1 by default. */
+  margin?: number;
   testId?: string;
 }) {
   const [drawn, setDrawn] = useState<{ text: string; url: string } | null>(null);
 
   useEffect(() => {
     let live = true;
-    qrDataUrl(text).then(
+    qrDataUrl(text, { margin }).then(
       (url) => {
         if (live) setDrawn({ text, url });
       },
@@ -25,7 +28,7 @@ export function QrImage({
     return () => {
       live = false;
     };
-  }, [text]);
+  }, [text, margin]);
 
   const url = drawn?.text === text ? drawn.url : null;
   if (!url) return <div style={{ width: size, height: size }} data-testid={`${testId}-pending`} />;

@@ -2,12 +2,15 @@ import QRCode from 'qrcode';
 
 /**
  * The QR code of `text` as a data-URL picture (SVG: sharp at any size and
- * drawn without a canvas). Rejects for a text too long for a QR code.
+ * drawn without a canvas), `margin` modules of quiet zone around it. Rejects for a text too long for a QR code.
  */
-export async function qrDataUrl(text: string): Promise<string> {
+export async function qrDataUrl(
+  text: string,
+  { margin = 1 }: { margin?: number } = {},
+): Promise<string> {
   const svg = await QRCode.toString(text, {
     type: 'svg',
-    margin: 1,
+    margin,
     errorCorrectionLevel: 'M',
     color: { dark: '#000000', light: '#ffffff' },
   });

@@ -415,16 +415,16 @@ const rows: Row[] = [
       const list = result as GroupListModel[];
       expect(list.every((g) => g instanceof GroupListModel)).toBe(true);
       expect(list.map((g) => [g.id, g.groupName, g.groupOwner])).toEqual([
+        [219, '舟行客的藏品间', true],
+        [218, '舟行夜话', true],
+        [217, '摄影后期交流', false],
+        [213, '书法练习打卡', false],
         [88, '理财互助交流群', false],
-        [20, '数藏行情交流', true],
-        [77, '杭州摄影交流群', false],
-        [12, '舟行读书会', true],
-        [211, '书友·儿童绘本', false],
-        [210, '书友·外国文学', false],
-        [209, '书友·诗经小课', false],
-        [208, '书友·读书打卡', false],
-        [207, '书友·科幻之夜', false],
-        [206, '书友·历史长河', false],
+        [207, '宝妈育儿经', false],
+        [101, '周末观影团', true],
+        [206, '露营装备交换', false],
+        [102, '澈舟十人行', true],
+        [104, '家人群', true],
       ]);
     },
   },
@@ -598,10 +598,17 @@ const rows: Row[] = [
     check: (result) => {
       const groups = result as RecommendGroup[];
       expect(groups.every((g) => g instanceof RecommendGroup)).toBe(true);
-      expect(groups.map((g) => g.groupName).sort()).toEqual(
-        ['数藏行情交流', '晨跑打卡群', '美食探店分享'].sort(),
-      );
-      expect(groups[0].signStr).toBe('热门');
+      expect(groups).toHaveLength(10);
+      // the signed-in user's standing in each: 3 his own, 1 a member, 2 asked, 0 none
+      expect(groups.slice(0, 3).map((g) => [g.groupName, g.sign, g.signStr])).toEqual([
+        ['数藏新手训练营', 0, '加入'],
+        ['露营装备交换', 1, '已加入'],
+        ['理财入门课堂', 2, '审核中'],
+      ]);
+      expect(groups.find((g) => g.groupName === '舟行夜话')).toMatchObject({
+        sign: 3,
+        signStr: '我的群',
+      });
     },
   },
   {

@@ -75,7 +75,7 @@ export async function messageBubbleOnTap(
       }
       const invite = readGroupInvite(body);
       if (invite?.invite && invite.link !== undefined) {
-        await NavigatorUtil.navigateToPage(route, <ScanGroupPage link={invite.link} />);
+        await NavigatorUtil.navigateToPage(route, <ScanGroupPage imGroupId={invite.link} />);
       }
       return;
     }
@@ -93,7 +93,7 @@ export async function avatarPress(
   const fromChat = state.conversation.type === 'Chat';
   await NavigatorUtil.navigateToPage(
     route,
-    <ContactInfoPage username={username} fromChat={fromChat} />,
+    <ContactInfoPage imUsername={username} fromChat={fromChat} />,
   );
 }
 

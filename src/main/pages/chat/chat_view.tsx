@@ -11,7 +11,7 @@ import { useRoute } from '../../../route/navigator';
 import { ChatRepository } from '../../../state/repository/chat_repository';
 import { ContactAddFriendsPage } from '../contacts/page_contact_add_friends';
 import { ContactsPage } from '../contacts/page_contacts';
-import { CreateGroupView } from '../group/create_group_view';
+import { CreateGroupView } from './group/create_group_view';
 import { QRScanPage } from '../home/user/page_qr_scan';
 import { isConnect } from './chat_im_check';
 import { ConversationPage } from './conversation/conversation_page';

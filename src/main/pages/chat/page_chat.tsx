@@ -173,7 +173,7 @@ export function ChatPage({ conversation, title }: { conversation: ImConversation
       }
       await NavigatorUtil.navigateToPage(
         route,
-        <ContactInfoPage username={conversation.id} fromChat />,
+        <ContactInfoPage imUsername={conversation.id} fromChat />,
       );
     };
 

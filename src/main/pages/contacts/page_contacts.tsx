@@ -15,7 +15,7 @@ import { imClient } from '../../../plugin/im/im_client';
 import { useRoute, type RouteHandle } from '../../../route/navigator';
 import { ChatRepository } from '../../../state/repository/chat_repository';
 import { ContactInfoPage } from '../chat/contact/page_contact_info';
-import { GroupJoinView } from '../group/group_join_view';
+import { GroupJoinView } from '../chat/group/group_join_view';
 import { LoginServiceWebPage } from '../login/page_login_service_web';
 import { CONTACT_ROW_HEIGHT, ContactItem } from './contact_item';
 import { showDeleteFriendDialog, showRemarkDialog } from './contacts_dialogs';
@@ -74,7 +74,7 @@ export function ContactsPage({ onState }: ContactsPageProps = {}) {
     } else if (index === 1) void open(<GroupJoinView />);
     else if (index === 2) void open(<OtherUsersPage />);
     else if (index === 3) void openCustomerService(route).catch((e: unknown) => LoggerUtil.e(e));
-    else void open(<ContactInfoPage username={entry.imUserName ?? ''} fromChat={false} />);
+    else void open(<ContactInfoPage imUsername={entry.imUserName ?? ''} fromChat={false} />);
   };
 
   const menu = async (entry: ContactModel, point: LongPressPoint) => {

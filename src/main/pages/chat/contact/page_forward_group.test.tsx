@@ -13,7 +13,7 @@ import {
 import { ForwardGroupPage } from './page_forward_group';
 
 const WANG = 'cz_10004';
-const SHEYING = imGroupIdOf(211);
+const SHEYING = imGroupIdOf(311);
 const wire = recordSentRequests();
 let world: ForwardWorld;
 
@@ -35,12 +35,22 @@ async function openPage() {
   return { nav, message };
 }
 
+/** Searches the 书友 groups, whose newest 13800138000 calls "绘本亲子群". */
+async function searchCircle(nav: Awaited<ReturnType<typeof openPage>>['nav']) {
+  const field = screen.getByTestId('forward-group-search');
+  fireEvent.change(field, { target: { value: '书友' } });
+  fireEvent.submit(field.closest('form')!);
+  await settleApp(nav);
+  await waitFor(() => expect(rowNamed('绘本亲子群')).toBeDefined());
+}
+
 const rowNamed = (name: string) =>
   screen.getAllByTestId('forward-group-item').find((r) => r.textContent === name)!;
 
 describe('the group picker', () => {
   it('lists a group by its remark and names it by groupName in the dialog', async () => {
-    await openPage();
+    const { nav } = await openPage();
+    await searchCircle(nav);
     expect(screen.queryByText('书友·儿童绘本')).toBeNull();
     fireEvent.click(rowNamed('绘本亲子群'));
     const dialog = await screen.findByTestId('forward-dialog');
@@ -63,6 +73,7 @@ describe('the group picker', () => {
 
   it('forwards into the group and closes itself', async () => {
     const { nav, message } = await openPage();
+    await searchCircle(nav);
     fireEvent.click(rowNamed('绘本亲子群'));
     fireEvent.click(within(await screen.findByTestId('forward-dialog')).getByText('发送'));
     expect(await screen.findByText('转发成功')).toBeInTheDocument();
@@ -78,6 +89,7 @@ describe('the group picker', () => {
 
   it('says "发送失败" and stays when the group conversation cannot be had', async () => {
     const { nav } = await openPage();
+    await searchCircle(nav);
     const send = vi.spyOn(world.client.chat, 'send');
     vi.spyOn(world.client.chat, 'conversation').mockRejectedValue(new Error('storage'));
     fireEvent.click(rowNamed('绘本亲子群'));

@@ -24,7 +24,7 @@ import { ForwardLookups } from './forward_lookups';
 import { runForward } from './forward_result';
 import { ForwardSearchField } from './forward_search_field';
 import { ForwardGroupPage } from './page_forward_group';
-import { usePickOrder, type PickOrder } from './pick_order';
+import { friendKey, usePickSelection, type PickSelection } from '../group/group_picker';
 import './forward.css';
 
 export const USERS_PAGE_TITLE = '消息转发';
@@ -73,7 +73,7 @@ class FriendNames {
  */
 export function ForwardUsersPage({ message }: { message: ImMessage }) {
   const route = useRoute();
-  const picks = usePickOrder();
+  const picks = usePickSelection();
   const [text, setText] = useState('');
   const bloc = useRef<ContactsBloc | null>(null);
   const [names] = useState(() => new FriendNames());
@@ -207,7 +207,7 @@ function FriendRows({
   names,
 }: {
   friends: readonly Contacts[];
-  picks: PickOrder;
+  picks: PickSelection;
   names: FriendNames;
 }) {
   const [entries, setEntries] = useState<ContactModel[]>([]);
@@ -241,17 +241,18 @@ export function UserItemView({
   names,
 }: {
   entry: ContactModel;
-  picks: PickOrder;
+  picks: PickSelection;
   names: FriendNames;
 }) {
   const imUserName = entry.imUserName ?? '';
-  const selected = imUserName !== '' && picks.isPicked(imUserName);
+  const key = friendKey(imUserName);
+  const selected = imUserName !== '' && picks.isPicked(key);
   const fallback = entry.name ?? '';
   const name = useLookup(() => names.of(imUserName, fallback), [imUserName, fallback, names], '');
   const setTo = (value: boolean) => {
     if (imUserName === '') return;
-    if (value) picks.pick(imUserName, entry.friendId);
-    else picks.unpick(imUserName);
+    if (value) picks.pick(key, imUserName, entry.friendId);
+    else picks.unpick(key);
   };
   return (
     <div

@@ -10,7 +10,7 @@ import type { ImConversation } from '../../../../plugin/im/im_client';
 import { localNotifications } from '../../../../plugin/local_notifications';
 import { useRoute, type RouteHandle } from '../../../../route/navigator';
 import { RouteNames } from '../../../../route/route_table';
-import { RecommendGroupsPage } from '../../group/page_recommend_groups';
+import { RecommendGroupsPage } from '../group/page_recommend_groups';
 import { chatAsset } from '../widgets/chat_assets';
 import { ConversationItem } from './conversation_item';
 import {

@@ -1,20 +1,179 @@
+import { useEffect, useRef, useState } from 'react';
 import type { JsonInt } from '../../../../config/http/json';
-import type { ImConversation } from '../../../../plugin/im/im_client';
-import { MinimalPage } from '../../common/page_minimal';
+import { LoggerUtil } from '../../../../config/utils/logger_util';
+import { NavigatorUtil } from '../../../../config/utils/navigator_util';
+import { HttpWidget } from '../../../../config/widgets/http_widget';
+import { LoadingApi } from '../../../../config/widgets/loading_api';
+import { CentredText } from '../../../../config/widgets/login_prompt';
+import type { GroupInfo, GroupUsersModel } from '../../../../models/group_model';
+import type { ImConversation, ImGroup } from '../../../../plugin/im/im_client';
+import { useRoute } from '../../../../route/navigator';
+import {
+  GroupInfoBloc,
+  GroupInfoEvent,
+  GroupUsersBloc,
+  GroupUsersEvent,
+} from '../../../../state/bloc/group_bloc';
+import { ChatRepository } from '../../../../state/repository/chat_repository';
+import { deleteGroup, getGroupCount, getGroupDetailInfo, leaveGroup } from './group_detail_state';
+import { GRID_SIZE, GroupMemberGrid } from './group_member_grid';
+import { GroupPageFrame } from './group_page_frame';
+import { GroupSettingsSection, isGroupOwner } from './group_settings_section';
+import { GroupAddUserView } from './page_group_add';
 
-/** A group's detail and administration page: a titled stand-in until group management is built. */
+/** The invite page excludes everyone of the group's first 500 members. */
+const INVITE_MEMBERS = 500;
+
+function failureView(message: string) {
+  return (
+    <div className="group-failure">
+      <CentredText text={message} />
+    </div>
+  );
+}
+
+/** "群信息(N)" once the IM service counted the members; "群信息" when it could not. */
+function useTitle(imGroupId: string): string {
+  const [count, setCount] = useState<number | null | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    void getGroupCount(imGroupId).then((n) => {
+      if (live) setCount((c) => (c === undefined ? (n ?? null) : c));
+    });
+    return () => {
+      live = false;
+    };
+  }, [imGroupId]);
+  if (count === undefined) return '';
+  return count === null ? '群信息' : `群信息(${count})`;
+}
+
+/**
+ * A group's detail and administration page: the members, the settings rows,
+ * the owner's mute rows and the button that dissolves or leaves the group.
+ */
 export function ChatGroupDetailPage({
   conversation,
-  groupId,
+  groupId: passedGroupId,
 }: {
   conversation: ImConversation;
   groupId: JsonInt;
 }) {
+  const route = useRoute();
+  const imGroupId = conversation.id;
+  const title = useTitle(imGroupId);
+  // the page's state: the latest record's id and the avatars of the grid
+  const state = useRef<{ groupId: JsonInt; avatars: string[] }>({
+    groupId: passedGroupId,
+    avatars: [],
+  });
+  const members = useRef<GroupUsersBloc | null>(null);
+  const infoBloc = useRef<GroupInfoBloc | null>(null);
+  const [details, setDetails] = useState<ImGroup | null>(null);
+
+  useEffect(() => {
+    // asked once for the page's life
+    let live = true;
+    void getGroupDetailInfo(imGroupId).then((d) => {
+      if (live && d) setDetails(d);
+    });
+    return () => {
+      live = false;
+    };
+  }, [imGroupId]);
+
+  const reloadMembers = (groupId: JsonInt) => {
+    members.current?.add(new GroupUsersEvent(1, GRID_SIZE, groupId)).catch(LoggerUtil.e);
+  };
+  const reloadInfo = () => {
+    infoBloc.current?.add(new GroupInfoEvent(imGroupId)).catch(LoggerUtil.e);
+  };
+
+  const addGroupUser = async () => {
+    const groupId = state.current.groupId;
+    const list = await LoadingApi.func(
+      () => ChatRepository.getGroupUsers(groupId, 1, INVITE_MEMBERS),
+      route,
+    );
+    if (!list) return;
+    const names = list.map((m) => m.imUserName ?? '');
+    await NavigatorUtil.navigateToPage(
+      route,
+      <GroupAddUserView members={names} groupId={groupId} imGroupId={imGroupId} />,
+    );
+    reloadMembers(groupId);
+  };
+
+  const bottomButton = (info: GroupInfo) => {
+    const owner = isGroupOwner(info);
+    const id = info.id as JsonInt;
+    return (
+      <div
+        className="group-bottom-button"
+        role="button"
+        data-testid="group-bottom-button"
+        onClick={() => void (owner ? deleteGroup(route, id) : leaveGroup(route, id, imGroupId))}
+      >
+        {owner ? '解散群聊' : '退出群聊'}
+      </div>
+    );
+  };
+
   return (
-    <MinimalPage title="群聊信息" testId="chat-group-detail-page">
-      <span data-conversation={conversation.id} data-group-id={String(groupId)}>
-        群聊信息页面建设中
-      </span>
-    </MinimalPage>
+    <GroupPageFrame title={title} testId="chat-group-detail-page">
+      <div className="group-detail">
+        <HttpWidget<GroupUsersModel[], GroupUsersBloc>
+          create={() => {
+            const bloc = new GroupUsersBloc();
+            bloc.add(new GroupUsersEvent(1, GRID_SIZE, passedGroupId)).catch(LoggerUtil.e);
+            return bloc;
+          }}
+          errorBuilder={failureView}
+          builder={(list, bloc) => {
+            // the machine the widget kept (development may make a second one and drop it)
+            members.current = bloc;
+            state.current.avatars = list.map((m) => m.userAvatar ?? '');
+            return (
+              <GroupMemberGrid
+                members={list}
+                passedGroupId={passedGroupId}
+                imGroupId={imGroupId}
+                actions={{
+                  groupId: () => state.current.groupId,
+                  reloadMembers,
+                  addGroupUser: () => void addGroupUser(),
+                }}
+              />
+            );
+          }}
+        />
+        <div className="group-band" />
+        <HttpWidget<GroupInfo, GroupInfoBloc>
+          create={() => {
+            const bloc = new GroupInfoBloc();
+            bloc.add(new GroupInfoEvent(imGroupId)).catch(LoggerUtil.e);
+            return bloc;
+          }}
+          errorBuilder={failureView}
+          builder={(info, bloc) => {
+            infoBloc.current = bloc;
+            if (info.id !== undefined) state.current.groupId = info.id;
+            return (
+              <>
+                <GroupSettingsSection
+                  info={info}
+                  avatars={() => [...state.current.avatars]}
+                  conversation={conversation}
+                  details={details}
+                  reloadInfo={reloadInfo}
+                />
+                <div className="group-divider" />
+                {bottomButton(info)}
+              </>
+            );
+          }}
+        />
+      </div>
+    </GroupPageFrame>
   );
 }

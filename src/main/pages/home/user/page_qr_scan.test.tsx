@@ -83,7 +83,26 @@ async function scan(nav: NavigatorHandle, text: string): Promise<void> {
 }
 
 const card = (fields: Record<string, unknown>) => JSON.stringify(fields);
-const paths = async () => (await requests.sent()).map((r) => new URL(r.url).pathname);
+// what the scanner itself asks: the pages it opens ask for their own data once they are up
+const fromScanner: string[] = [];
+const onRequest = ({ request }: { request: Request }) => {
+  const nav = AppGlobalKeys.navigatorKey.current;
+  // the scanner's lookups run behind the loading dialog
+  const pages = nav ? stackNames(nav).filter((name) => name !== 'loading') : [];
+  if (pages.at(-1) === 'QRScanPage') fromScanner.push(request.url);
+};
+beforeEach(() => {
+  fromScanner.splice(0);
+  server.events.on('request:start', onRequest);
+});
+afterEach(() => {
+  server.events.removeListener('request:start', onRequest);
+});
+
+const paths = async () => {
+  const sent = new Set((await requests.sent()).map((r) => r.url));
+  return fromScanner.filter((url) => sent.has(url)).map((url) => new URL(url).pathname);
+};
 
 describe('二维码扫描', () => {
   it.each([
@@ -142,7 +161,7 @@ describe('二维码扫描', () => {
     await waitFor(() => expect(stackNames(nav)).toEqual(['home', action]));
     if (action === 'ScanGroupPage') {
       expect(nav.routes.at(-1)?.fullscreenDialog).toBe(true);
-      expect(document.querySelector('[data-link]')?.getAttribute('data-link')).toBe(text);
+      expect(nav.routes.at(-1)?.page).toMatchObject({ props: { imGroupId: text } });
     } else {
       expect(nav.routes.at(-1)?.page).toMatchObject({ props: { mobile: '13912345678' } });
     }

@@ -80,7 +80,7 @@ class ScanFlow {
     const group = looked.value;
     if (group.isJoined !== true) {
       this.leadOn((navigator) =>
-        navigator.push(<ScanGroupPage link={code.link} />, { fullscreenDialog: true }),
+        navigator.push(<ScanGroupPage imGroupId={code.link} />, { fullscreenDialog: true }),
       );
       return true;
     }

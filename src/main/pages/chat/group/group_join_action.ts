@@ -1,0 +1,67 @@
+/** "申请入群": the trade password when the fee asks for one, the request, and its answer. */
+import type { JsonInt } from '../../../../config/http/json';
+import { EventBusManager, EventNames, eventBus } from '../../../../config/utils/event_bus';
+import { StringUtils } from '../../../../config/utils/string_utils';
+import { ToastUtils } from '../../../../config/utils/toast_utils';
+import { showModalBottomSheet } from '../../../../config/widgets/dialog_route';
+import { LoadingApi } from '../../../../config/widgets/loading_api';
+import { PayDialog, TRADE_PASSWORD_LENGTH } from '../../../../config/widgets/pay_dialog';
+import { UsernamePasswordCache } from '../../../../data/cache/username_password_cache';
+import type { RouteHandle } from '../../../../route/navigator';
+import { ChatRepository } from '../../../../state/repository/chat_repository';
+import { createElement } from 'react';
+import { joinResultOf } from './group_join_rules';
+
+export interface JoinTarget {
+  groupId: JsonInt;
+  /** The link's inviter and channel 1 for a scanned join; both null otherwise. */
+  inviteUserId: JsonInt | null;
+  joinChannel: number | null;
+  /** 0 bottom (a scanned link), 1 centre (a recommended group). */
+  gravity: 0 | 1;
+}
+
+/** The six typed characters, or null when the sheet closed with anything else. */
+export async function _inputTradePassword(route: RouteHandle): Promise<string | null> {
+  const text = await showModalBottomSheet<string>(route, () => createElement(PayDialog), {
+    name: 'pay',
+  });
+  return typeof text === 'string' && text.length === TRADE_PASSWORD_LENGTH ? text : null;
+}
+
+/** Sends the join with the trade password's digest (or null) and tells its answer. */
+export async function _joinGroupAction(
+  route: RouteHandle,
+  target: JoinTarget,
+  tradePassword: string | null,
+): Promise<void> {
+  const own = (await new UsernamePasswordCache().get('im_username')) ?? '';
+  const done = await LoadingApi.run(
+    () =>
+      ChatRepository.groupScanJoin(target.groupId, own, tradePassword, {
+        inviteUserId: target.inviteUserId,
+        joinChannel: target.joinChannel,
+      }),
+    route,
+  );
+  if (!done.ok) return;
+  const { toast, joined } = joinResultOf(done.value);
+  if (toast) ToastUtils.show(toast, route, { gravity: target.gravity });
+  if (joined) eventBus.fire(new EventBusManager(EventNames.updateConversationsList));
+}
+
+/** A paid entry asks for the trade password first; the typed text itself is never kept. */
+export async function _joinGroup(
+  route: RouteHandle,
+  target: JoinTarget,
+  joinPayPoints: number | null | undefined,
+  needPayPoint: boolean | null | undefined,
+): Promise<void> {
+  let digest: string | null = null;
+  if ((joinPayPoints ?? 0) > 0 && needPayPoint === true) {
+    const typed = await _inputTradePassword(route);
+    if (typed === null) return;
+    digest = StringUtils.toMd5(typed);
+  }
+  await _joinGroupAction(route, target, digest);
+}
