@@ -10,6 +10,7 @@ import { intKey, type JsonInt } from '../../src/config/http/json';
 import { type Account, accounts, LONG_ID, userById } from './accounts';
 import { CIRCLE, CIRCLE_FIRST_ID, CIRCLE_REMARKS, CIRCLE_SIZE } from './contact_people';
 import { defineSlice, nextId, persist } from '../store';
+import { CIRCLE_GROUPS, CIRCLE_MEMBER, type GroupRemarks } from './reading_circle_groups';
 import { crowdIds } from './group_crowd';
 import { recommendedGroupSeed } from './recommended_groups';
 
@@ -86,6 +87,8 @@ export interface Group {
   recommendTime: string | null;
   maxUsers: number;
   members: GroupMember[];
+  /** The names members gave the group for themselves, by member user id. */
+  groupRemarks?: GroupRemarks;
 }
 
 /** States of a join request and of the points paid with it. */
@@ -419,6 +422,20 @@ function seed(): FriendsData {
       createTime: daysAgo(36),
       members: [member(ZHAO, 36, '', true), member(HE, 35), member(QIAN, 30), member(HUANG, 21)],
     }),
+    ...CIRCLE_GROUPS.map(([id, groupName, owner, others, days, remark]) =>
+      group({
+        id,
+        groupName,
+        ownerId: owner,
+        createTime: daysAgo(days),
+        ...(remark ? { groupRemarks: { [intKey(CIRCLE_MEMBER)]: remark } } : {}),
+        members: [
+          member(owner, days, '', true),
+          member(CIRCLE_MEMBER, days - 1),
+          ...others.map((o) => member(o, days - 2)),
+        ],
+      }),
+    ),
   ];
 
   const joinRequest = (

@@ -318,7 +318,7 @@ export const handlers = [
           imGroupId: g.imGroupId,
           isDisabled: g.isDisabled,
           maxUsers: g.maxUsers,
-          groupRemark: '',
+          groupRemark: g.groupRemarks?.[intKey(user.id)] ?? '',
           groupOwner: isOwner(g, user.id),
         }));
       return ok(pageOf(list, query.int('page'), query.int('size')));

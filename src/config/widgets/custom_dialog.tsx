@@ -26,20 +26,24 @@ export class DialogUtil {
   /**
    * After `milliseconds` (0 still waits for a later turn), shows the part
    * `builder` makes, given the dialog's own route, as a dialog that a tap
-   * outside does not close. Settles with null once it is shown, not when it
-   * closes. A dialog whose page has closed in the meantime is not shown.
+   * outside does not close (unless `barrierDismissible`). Settles with null
+   * once it is shown, not when it closes. A dialog whose page has closed in
+   * the meantime is not shown.
    */
   static async showDialogCenter(
     context: NavigationContext,
     builder: (route: RouteHandle) => ReactNode,
-    { milliseconds = 0 }: { milliseconds?: number } = {},
+    {
+      milliseconds = 0,
+      barrierDismissible = false,
+    }: { milliseconds?: number; barrierDismissible?: boolean } = {},
   ): Promise<null> {
     await wait(milliseconds);
     if (context && 'isActive' in context && !isOnStack(context)) return null;
     const navigator = dialogNavigator(context);
     if (!navigator) return null;
     showModalDialog(navigator, (frame) => builder(frame.route), {
-      barrierDismissible: false,
+      barrierDismissible,
     }).catch((e: unknown) => LoggerUtil.e(e));
     return null;
   }

@@ -171,8 +171,8 @@ describe('what the machines send', () => {
     await all.add(new JoinGroupEvent());
     const count = (bloc: HttpBloc) =>
       (bloc.state as HttpSuccessWithData<GroupListModel[]>).data.length;
-    // 13800138000 is in fourteen groups (the disabled 理财互助交流群 among them)
-    expect([count(page), count(all)]).toEqual([2, 14]);
+    // 13800138000 is in twenty-five groups (the disabled 理财互助交流群 and eleven 书友 groups among them)
+    expect([count(page), count(all)]).toEqual([2, 25]);
   });
 
   it('the member list sends the name filter as its named parameter', async () => {

@@ -39,7 +39,7 @@ export interface ConversationItemProps {
  * One part's look-up: run when the row mounts and at each reload, never per render; it
  * keeps what it showed until the new answer, and shows `empty` after a failure.
  */
-function useLookup<T>(
+export function useLookup<T>(
   ask: () => Promise<T>,
   keys: readonly unknown[],
   empty: T,

@@ -211,7 +211,7 @@ describe('GroupJoinView', () => {
     await requests.clear();
     const nav = await renderPageOverHome(<GroupJoinView />);
     await screen.findByText('我创建的群(8)');
-    expect(screen.getByText('我加入的群(6)')).toBeInTheDocument();
+    expect(screen.getByText('我加入的群(17)')).toBeInTheDocument();
     await settleApp(nav, 100);
     expect(screen.queryAllByTestId('my-group-row')).toHaveLength(0);
     expect(await avatarRequests()).toEqual([]);
@@ -240,8 +240,8 @@ describe('GroupJoinView', () => {
     const fired: string[] = [];
     const off = eventBus.on((e) => fired.push(e.name));
     const nav = await renderPageOverHome(<GroupJoinView />);
-    await screen.findByText('我加入的群(6)');
-    await tap(nav, screen.getByText('我加入的群(6)'), 200);
+    await screen.findByText('我加入的群(17)');
+    await tap(nav, screen.getByText('我加入的群(17)'), 200);
     await tap(nav, screen.getByText('杭州摄影交流群'), 150);
     expect(stackNames(nav).at(-1)).toBe('ChatPage');
     expect(fired).not.toContain(EventNames.updateConversationsList);
