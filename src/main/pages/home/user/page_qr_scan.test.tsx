@@ -146,9 +146,7 @@ describe('二维码扫描', () => {
       return;
     }
     expect(scanner.stops).toBeGreaterThan(0);
-    // the add-friend page opened for a card looks the scanned phone up itself
-    const opened = action === 'ContactAddFriendsPage' ? ['/news-users/app/user-info/by-phone'] : [];
-    expect(sent).toEqual(groupId === null ? opened : [`/news-im/app/chat-group/${groupId}`]);
+    expect(sent).toEqual(groupId === null ? [] : [`/news-im/app/chat-group/${groupId}`]);
     if (action === 'chat') {
       expect(stackNames(nav)).toEqual(['home']);
       expect(conversations).toEqual(['GroupChat:208800000000077']);
