@@ -22,6 +22,12 @@ export interface OpenOptions {
    * page. False: both come, as on a fresh install.
    */
   firstRunDone?: boolean;
+  /**
+   * What the stand-in's version check offers on a fresh profile: "none" (the
+   * default) so no update dialog can land over a flow about another screen;
+   * flows about the update dialog or the start-up ask for "optional".
+   */
+  versionOffer?: 'none' | 'optional' | 'forced';
 }
 
 /** The newest notice of the stand-in. */
@@ -40,7 +46,7 @@ export function setupBrowser({ args = [] }: { args?: readonly string[] } = {}) {
   return {
     async openApp(
       path = '/',
-      { consented = true, firstRunDone = true }: OpenOptions = {},
+      { consented = true, firstRunDone = true, versionOffer = 'none' }: OpenOptions = {},
     ): Promise<Page> {
       const context = await browser.newContext({
         viewport: PHONE,
@@ -78,6 +84,14 @@ export function setupBrowser({ args = [] }: { args?: readonly string[] } = {}) {
           [NEWEST_NOTICE, GUIDE_STEPS] as const,
         );
       }
+      await context.addInitScript((offer) => {
+        if (window !== window.top) return;
+        // the stand-in's store, before its first use: later changes and reloads keep it
+        const key = 'chezhou-stand-in-store';
+        if (localStorage.getItem(key) === null) {
+          localStorage.setItem(key, JSON.stringify({ versionOffer: { offer } }));
+        }
+      }, versionOffer);
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));

@@ -19,7 +19,7 @@ async function shownTab(): Promise<string | null> {
 
 describe('the main shell', () => {
   it('guides a new user after sign-in, walks its five tabs, and guides no more after a reload', async () => {
-    page = await app.openApp('/', { firstRunDone: false });
+    page = await app.openApp('/', { firstRunDone: false, versionOffer: 'optional' });
     await page.getByTestId('main-page').waitFor();
     // the newest notice, once
     const notice = page.getByTestId('notice-dialog');

@@ -21,7 +21,7 @@ async function openMarket(tab: string): Promise<Locator> {
 }
 
 async function signedIn(): Promise<void> {
-  page = await app.openApp('/');
+  page = await app.openApp('/', { versionOffer: 'optional' });
   await signInThroughForm(page, '13800138000', 'cz123456');
 }
 

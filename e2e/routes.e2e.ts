@@ -13,7 +13,7 @@ afterEach(async () => {
 
 /** Opens the app; signed in means the stored sign-in flag is set before it starts again. */
 async function open(signedIn: boolean): Promise<Page> {
-  page = await app.openApp('/');
+  page = await app.openApp('/', { versionOffer: 'optional' });
   await waitForStart(page);
   // a real session: the main page's checks ask the server for the signed-in user
   if (signedIn) await signInThroughForm(page, '13800138000', 'cz123456');

@@ -67,7 +67,7 @@ function stored(key: string): Promise<unknown> {
 
 describe('a new user in the browser', () => {
   it('consents, reaches customer service, signs in, and starts signed in after a reload', async () => {
-    page = await app.openApp('/', { consented: false });
+    page = await app.openApp('/', { consented: false, versionOffer: 'optional' });
     await routeChat(page);
 
     // the consent: its link opens above it, back returns to it, "同意" starts the app

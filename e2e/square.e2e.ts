@@ -23,13 +23,18 @@ const card = (group: number, id: number) =>
 const top = () => page.locator('.nav-route').last();
 const back = () => top().locator('.adm-nav-bar-back').click();
 
-/** The feed's scroll offset once the rows scrolled into view have been measured. */
+/**
+ * The feed's scroll offset once the rows scrolled into view have been measured: unchanged
+ * over three looks, as a late picture can still grow a row above (and move the offset).
+ */
 async function settledOffset(group: number): Promise<number> {
   let last = -1;
+  let same = 0;
   for (;;) {
     await page.waitForTimeout(150);
     const now = await scroller(group).evaluate((el) => el.scrollTop);
-    if (now === last) return now;
+    same = now === last ? same + 1 : 0;
+    if (same === 2) return now;
     last = now;
   }
 }

@@ -11,7 +11,7 @@ afterEach(async () => {
 });
 
 async function open(viewport?: { width: number; height: number }): Promise<void> {
-  page = await app.openApp('/?devpages=viewers');
+  page = await app.openApp('/?devpages=viewers', { versionOffer: 'optional' });
   if (viewport) await page.setViewportSize(viewport);
   await page.getByTestId('viewers-test').waitFor();
 }
