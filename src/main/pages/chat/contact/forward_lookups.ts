@@ -8,6 +8,7 @@ import { LoggerUtil } from '../../../../config/utils/logger_util';
 import { imClient, isImError, type ImUserInfo } from '../../../../plugin/im/im_client';
 import type { ForwardTarget } from './forward_copy';
 import { isKefu, KEFU_NAME } from '../conversation/conversation_lookups';
+import { SharedAnswers } from '../../../../config/utils/shared_answers';
 
 /** The name a dialog shows when the IM service refused to tell it, by the failure's code. */
 export function imFailureHint(code: number): string {
@@ -25,26 +26,19 @@ function logFailure(e: unknown): void {
 }
 
 export class ForwardLookups {
-  private readonly answers = new Map<string, Promise<unknown>>();
-
-  private once<T>(key: string, make: () => Promise<T>): Promise<T> {
-    let answer = this.answers.get(key) as Promise<T> | undefined;
-    if (!answer) {
-      answer = Promise.resolve().then(make);
-      answer.catch(() => undefined);
-      this.answers.set(key, answer);
-    }
-    return answer;
-  }
+  private readonly answers = new SharedAnswers();
 
   private friend(id: string): Promise<SqlContacts | undefined> {
-    return this.once(`friend:${id}`, async () =>
+    return this.answers.once(`friend:${id}`, async () =>
       new ContactDao().getById(await currentContactOwner(), id),
     );
   }
 
   private profile(id: string): Promise<ImUserInfo | undefined> {
-    return this.once(`profile:${id}`, async () => (await imClient().users.fetchInfo([id]))[id]);
+    return this.answers.once(
+      `profile:${id}`,
+      async () => (await imClient().users.fetchInfo([id]))[id],
+    );
   }
 
   /** A single chat's avatar value: the local row's, else the IM profile's; undefined after a failure. */
@@ -61,7 +55,7 @@ export class ForwardLookups {
 
   /** The members' IM avatars in member order; an IM failure ends the gathering with what it has. */
   groupAvatars(groupId: string): Promise<string[]> {
-    return this.once(`avatars:${groupId}`, async () => {
+    return this.answers.once(`avatars:${groupId}`, async () => {
       const avatars: string[] = [];
       try {
         const { data } = await imClient().groups.members(groupId, { pageSize: MAX_MEMBERS });
@@ -82,7 +76,7 @@ export class ForwardLookups {
    * hint for its code, or nothing with `hints` false.
    */
   name(target: ForwardTarget, { hints = true }: { hints?: boolean } = {}): Promise<string> {
-    return this.once(`name:${target.type}:${target.id}:${hints}`, async () => {
+    return this.answers.once(`name:${target.type}:${target.id}:${hints}`, async () => {
       try {
         if (target.type === 'GroupChat') {
           return (await imClient().groups.details(target.id)).name;

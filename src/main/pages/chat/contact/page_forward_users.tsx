@@ -25,6 +25,7 @@ import { runForward } from './forward_result';
 import { ForwardSearchField } from './forward_search_field';
 import { ForwardGroupPage } from './page_forward_group';
 import { friendKey, usePickSelection, type PickSelection } from '../group/group_picker';
+import { contactEntry } from '../group/friend_picker';
 import './forward.css';
 
 export const USERS_PAGE_TITLE = '消息转发';
@@ -34,23 +35,6 @@ export const NOTHING_PICKED = '请选择转发对象';
 export const DIALOG_NAMES = 10;
 const ROW_HEIGHT = 69;
 const NO_MESSAGE = Utils.assetUrl(Utils.getImgPath('ic_no_message', { directory: 'user' }));
-
-/** A friend as a list entry: named by the remark, or the nickname without one. */
-export function contactEntry(friend: Contacts): ContactModel {
-  const remark = friend.friendRemark ?? '';
-  return ContactModel.contact({
-    name: remark !== '' ? remark : (friend.friendNickName ?? ''),
-    avatar: friend.friendAvatar,
-    imUserName: friend.friendImUserName,
-    friendId: friend.friendId,
-    remark: friend.friendRemark,
-    levelName: friend.levelName,
-    levelIcon: friend.levelIcon,
-    isPretty: friend.isPretty,
-    inviteCode: friend.inviteCode,
-    isTop: false,
-  });
-}
 
 /** The rows' names: the local remark, else the list's name, asked once per friend. */
 class FriendNames {

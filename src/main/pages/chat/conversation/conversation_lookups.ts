@@ -14,6 +14,7 @@ import {
   type ImUserInfo,
 } from '../../../../plugin/im/im_client';
 import { ChatRepository } from '../../../../state/repository/chat_repository';
+import { SharedAnswers } from '../../../../config/utils/shared_answers';
 
 /** The name the app gives its customer service. */
 export const KEFU_NAME = '澈舟客服';
@@ -39,43 +40,34 @@ export class UserTemp {
 const present = (v: string | null | undefined): v is string => typeof v === 'string' && v !== '';
 
 export class ConversationLookups {
-  private readonly answers = new Map<string, Promise<unknown>>();
-
-  private once<T>(key: string, make: () => Promise<T>): Promise<T> {
-    let answer = this.answers.get(key) as Promise<T> | undefined;
-    if (!answer) {
-      answer = Promise.resolve().then(make);
-      // a failure is the answer of this round too; nobody need handle it for it to stay
-      answer.catch(() => undefined);
-      this.answers.set(key, answer);
-    }
-    return answer;
-  }
+  private readonly answers = new SharedAnswers();
 
   /** The signed-in phone number the remark table is kept under. */
   owner(): Promise<string | undefined> {
-    return this.once('owner', currentContactOwner);
+    return this.answers.once('owner', currentContactOwner);
   }
 
   friend(id: string): Promise<SqlContacts | undefined> {
-    return this.once(`friend:${id}`, async () => new ContactDao().getById(await this.owner(), id));
+    return this.answers.once(`friend:${id}`, async () =>
+      new ContactDao().getById(await this.owner(), id),
+    );
   }
 
   imUser(id: string): Promise<ChatUserInfo> {
-    return this.once(`user:${id}`, () => ChatRepository.getUserInfoByIm(id));
+    return this.answers.once(`user:${id}`, () => ChatRepository.getUserInfoByIm(id));
   }
 
   group(id: string): Promise<GroupInfo> {
-    return this.once(`group:${id}`, () => ChatRepository.queryGroupInfo(id));
+    return this.answers.once(`group:${id}`, () => ChatRepository.queryGroupInfo(id));
   }
 
   groupAvatars(id: string): Promise<string[]> {
-    return this.once(`avatars:${id}`, () => ChatRepository.getGroupUserAvatar(id));
+    return this.answers.once(`avatars:${id}`, () => ChatRepository.getGroupUserAvatar(id));
   }
 
   /** The IM service's profile of one name; it fails when the service does not know it. */
   imProfile(id: string): Promise<ImUserInfo> {
-    return this.once(`profile:${id}`, async () => {
+    return this.answers.once(`profile:${id}`, async () => {
       const found = await imClient().users.fetchInfo([id]);
       if (!Object.hasOwn(found, id)) throw new Error(`no IM profile of ${id}`);
       return found[id];
@@ -83,11 +75,11 @@ export class ConversationLookups {
   }
 
   latestMessage(conversation: ImConversation): Promise<ImMessage | undefined> {
-    return this.once(`latest:${conversation.id}`, () => conversation.latestMessage());
+    return this.answers.once(`latest:${conversation.id}`, () => conversation.latestMessage());
   }
 
   unreadCount(conversation: ImConversation): Promise<number> {
-    return this.once(`unread:${conversation.id}`, () => conversation.unreadCount());
+    return this.answers.once(`unread:${conversation.id}`, () => conversation.unreadCount());
   }
 
   /** A single chat's avatar value: customer service's from IM, else the friend row's, else the server's. */

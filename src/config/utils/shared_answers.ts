@@ -1,0 +1,18 @@
+/**
+ * Answers kept by key for a screen's life: the first ask makes the answer, every later ask
+ * (also while it is still in flight) shares it. A failure is the answer too, and nobody need
+ * handle it for it to stay.
+ */
+export class SharedAnswers {
+  private readonly answers = new Map<string, Promise<unknown>>();
+
+  once<T>(key: string, make: () => Promise<T>): Promise<T> {
+    let answer = this.answers.get(key) as Promise<T> | undefined;
+    if (!answer) {
+      answer = Promise.resolve().then(make);
+      answer.catch(() => undefined);
+      this.answers.set(key, answer);
+    }
+    return answer;
+  }
+}
