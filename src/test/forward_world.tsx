@@ -3,6 +3,7 @@
  * client over the seeded accounts, a fake picture decoder, and helpers to hand them a message.
  */
 import { act, fireEvent } from '@testing-library/react';
+import { afterEach, beforeEach } from 'vitest';
 import { groupById } from '../../mock/data/friends';
 import { registerImAccounts, standInIm } from '../../mock/data/im_accounts';
 import { imGroupOf } from '../../mock/data/im_server';
@@ -13,6 +14,7 @@ import { setImClient, type ImMessage } from '../plugin/im/im_client';
 import type { StandInBody } from '../plugin/im/local/im_test_api';
 import { LocalImClient } from '../plugin/im/local/local_im_client';
 import { setImagePicker } from '../plugin/image_picker';
+import { withPhoneLayout } from './phone_layout';
 import { closePagesOverHome, signInSeeded } from './signed_in_app';
 
 export const ME = 'cz_10001';
@@ -46,6 +48,23 @@ export async function openForwardWorld(): Promise<ForwardWorld> {
     if (e.name === EventNames.updateConversationsList) count += 1;
   });
   return { client, events: () => count };
+}
+
+/** Every test of the file in a world of its own, on the phone layout; the getter gives this test's. */
+export function forwardWorldPerTest(): () => ForwardWorld {
+  let world: ForwardWorld | undefined;
+  withPhoneLayout();
+  beforeEach(async () => {
+    world = await openForwardWorld();
+  });
+  afterEach(async () => {
+    if (world) await closeForwardWorld(world);
+    world = undefined;
+  });
+  return () => {
+    if (!world) throw new Error('no forward world outside a test');
+    return world;
+  };
 }
 
 export async function closeForwardWorld(world: ForwardWorld): Promise<void> {

@@ -1,34 +1,18 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { imGroupIdOf } from '../../../../../mock/data/friends';
-import { withPhoneLayout } from '../../../../test/phone_layout';
 import { renderPageOverHome, settleApp } from '../../../../test/signed_in_app';
 import { recordSentRequests } from '../../../../test/sent_requests';
-import {
-  closeForwardWorld,
-  messageFrom,
-  openForwardWorld,
-  type ForwardWorld,
-} from '../../../../test/forward_world';
+import { messageFrom, forwardWorldPerTest } from '../../../../test/forward_world';
 import { ForwardGroupPage } from './page_forward_group';
 
 const WANG = 'cz_10004';
 const SHEYING = imGroupIdOf(311);
 const wire = recordSentRequests();
-let world: ForwardWorld;
-
-withPhoneLayout();
-
-beforeEach(async () => {
-  world = await openForwardWorld();
-});
-
-afterEach(async () => {
-  await closeForwardWorld(world);
-});
+const world = forwardWorldPerTest();
 
 async function openPage() {
-  const message = await messageFrom(world, WANG);
+  const message = await messageFrom(world(), WANG);
   const nav = await renderPageOverHome(<ForwardGroupPage message={message} />);
   await settleApp(nav, 600);
   await screen.findAllByTestId('forward-group-item');
@@ -79,8 +63,8 @@ describe('the group picker', () => {
     expect(await screen.findByText('转发成功')).toBeInTheDocument();
     await settleApp(nav);
     expect(nav.routes).toHaveLength(1);
-    expect(world.events()).toBe(1);
-    const latest = await (await world.client.chat.conversation(
+    expect(world().events()).toBe(1);
+    const latest = await (await world().client.chat.conversation(
       SHEYING,
       'GroupChat',
     ))!.latestMessage();
@@ -90,14 +74,14 @@ describe('the group picker', () => {
   it('says "发送失败" and stays when the group conversation cannot be had', async () => {
     const { nav } = await openPage();
     await searchCircle(nav);
-    const send = vi.spyOn(world.client.chat, 'send');
-    vi.spyOn(world.client.chat, 'conversation').mockRejectedValue(new Error('storage'));
+    const send = vi.spyOn(world().client.chat, 'send');
+    vi.spyOn(world().client.chat, 'conversation').mockRejectedValue(new Error('storage'));
     fireEvent.click(rowNamed('绘本亲子群'));
     fireEvent.click(within(await screen.findByTestId('forward-dialog')).getByText('发送'));
     expect(await screen.findByText('发送失败')).toBeInTheDocument();
     await settleApp(nav);
     expect(send).not.toHaveBeenCalled();
-    expect(world.events()).toBe(0);
+    expect(world().events()).toBe(0);
     expect(screen.getByTestId('forward-group-page')).toBeVisible();
   });
 });

@@ -1,44 +1,31 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { imGroupIdOf } from '../../../../../mock/data/friends';
 import { standInIm } from '../../../../../mock/data/im_accounts';
 import { ContactDao } from '../../../../data/db/contact_dao';
 import { ImError } from '../../../../plugin/im/im_client';
 import type { NavigatorHandle } from '../../../../route/navigator';
 import { tapBarrier } from '../../../../test/dialog_app';
-import { withPhoneLayout } from '../../../../test/phone_layout';
 import { renderPageOverHome, settleApp } from '../../../../test/signed_in_app';
 import { recordSentRequests } from '../../../../test/sent_requests';
 import {
-  closeForwardWorld,
   KEFU,
   messageFrom,
   MOBILE,
-  openForwardWorld,
+  forwardWorldPerTest,
   pullDown,
-  type ForwardWorld,
 } from '../../../../test/forward_world';
 import { ForwardMessageFirstPage } from './page_forward_message_first';
 
 const WANG = 'cz_10004';
 const GROUP = imGroupIdOf(12);
 const wire = recordSentRequests();
-let world: ForwardWorld;
-
-withPhoneLayout();
-
-beforeEach(async () => {
-  world = await openForwardWorld();
-});
-
-afterEach(async () => {
-  await closeForwardWorld(world);
-});
+const world = forwardWorldPerTest();
 
 async function openPage(
   message = undefined as Awaited<ReturnType<typeof messageFrom>> | undefined,
 ) {
-  const shown = message ?? (await messageFrom(world, WANG));
+  const shown = message ?? (await messageFrom(world(), WANG));
   const nav = await renderPageOverHome(<ForwardMessageFirstPage message={shown} />);
   await settleApp(nav);
   return { nav, message: shown };
@@ -63,8 +50,8 @@ async function groupMessage() {
 
 describe('the recent-chat page', () => {
   it('shows "无最近聊天" without stored chats, and a pull lists them again', async () => {
-    const message = await messageFrom(world, WANG);
-    await world.client.chat.deleteConversation(WANG);
+    const message = await messageFrom(world(), WANG);
+    await world().client.chat.deleteConversation(WANG);
     const { nav } = await openPage(message);
     expect(await screen.findByText('无最近聊天')).toBeInTheDocument();
     await standInIm().deliver({
@@ -74,7 +61,7 @@ describe('the recent-chat page', () => {
     });
     // the first refresh's "刷新完成" has gone
     await settleApp(nav, 700);
-    const listed = vi.spyOn(world.client.chat, 'localConversations');
+    const listed = vi.spyOn(world().client.chat, 'localConversations');
     pullDown(screen.getByTestId('pull-refresh-view'));
     await settleApp(nav);
     expect(listed).toHaveBeenCalledTimes(1);
@@ -86,14 +73,14 @@ describe('the recent-chat page', () => {
     const { nav } = await openPage();
     await row(WANG);
     await settleApp(nav, 700);
-    vi.spyOn(world.client.chat, 'localConversations').mockRejectedValue(new Error('storage'));
+    vi.spyOn(world().client.chat, 'localConversations').mockRejectedValue(new Error('storage'));
     pullDown(screen.getByTestId('pull-refresh-view'));
     expect(await screen.findByText('刷新失败，请稍后再试')).toBeInTheDocument();
     expect(await row(WANG)).toBeInTheDocument();
   });
 
   it('names customer service "澈舟客服" in the row and in the dialog', async () => {
-    await messageFrom(world, KEFU, { type: 'text', content: '您好' });
+    await messageFrom(world(), KEFU, { type: 'text', content: '您好' });
     await openPage();
     await waitFor(async () => expect(await row(KEFU)).toHaveTextContent('澈舟客服'));
     const dialog = await openDialog(KEFU);
@@ -105,7 +92,7 @@ describe('the recent-chat page', () => {
   it('names a friend by the local remark in the row and the dialog, else by the nickname', async () => {
     await new ContactDao().insertContact(WANG, '', '摄影老王', 10004, MOBILE);
     onTestFinished(() => new ContactDao().delete(MOBILE, WANG).then(() => undefined));
-    await messageFrom(world, 'cz_10005');
+    await messageFrom(world(), 'cz_10005');
     await openPage();
     await waitFor(async () => expect(await row(WANG)).toHaveTextContent('摄影老王'));
     await waitFor(async () => expect(await row('cz_10005')).toHaveTextContent('刘芳芳'));
@@ -121,7 +108,7 @@ describe('the recent-chat page', () => {
     [600, '刷新重试'],
   ])('names a group the IM service refuses with %i "%s"', async (code, hint) => {
     await groupMessage();
-    vi.spyOn(world.client.groups, 'details').mockRejectedValue(new ImError(code, 'refused'));
+    vi.spyOn(world().client.groups, 'details').mockRejectedValue(new ImError(code, 'refused'));
     await openPage();
     const dialog = await openDialog(GROUP);
     await waitFor(() =>
@@ -151,7 +138,7 @@ describe('the recent-chat page', () => {
     ['a tap outside', (nav) => tapBarrier(nav)],
   ])('sends nothing after %s', async (_, close) => {
     const { nav } = await openPage();
-    const send = vi.spyOn(world.client.chat, 'send');
+    const send = vi.spyOn(world().client.chat, 'send');
     await openDialog(WANG);
     await act(() => close(nav));
     await settleApp(nav, 350);
@@ -168,8 +155,8 @@ describe('the recent-chat page', () => {
     expect(await screen.findByText('转发成功')).toBeInTheDocument();
     await settleApp(nav);
     expect(nav.routes).toHaveLength(1);
-    expect(world.events()).toBe(1);
-    const latest = await (await world.client.chat.conversation(
+    expect(world().events()).toBe(1);
+    const latest = await (await world().client.chat.conversation(
       GROUP,
       'GroupChat',
     ))!.latestMessage();
@@ -187,7 +174,7 @@ describe('the recent-chat page', () => {
     fireEvent.click(within(dialog).getByText('发送'));
     expect(await screen.findByText('发送失败')).toBeInTheDocument();
     await settleApp(nav);
-    expect(world.events()).toBe(0);
+    expect(world().events()).toBe(0);
     expect(screen.getByTestId('forward-message-page')).toBeVisible();
     expect(screen.queryByText('转发成功')).toBeNull();
   });

@@ -1,32 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../../../mock/node';
 import { apiPath } from '../../../../../mock/paths';
-import { withPhoneLayout } from '../../../../test/phone_layout';
 import { renderPageOverHome, settleApp } from '../../../../test/signed_in_app';
 import type { ImMessage } from '../../../../plugin/im/im_client';
-import {
-  closeForwardWorld,
-  messageFrom,
-  openForwardWorld,
-  type ForwardWorld,
-} from '../../../../test/forward_world';
+import { messageFrom, forwardWorldPerTest } from '../../../../test/forward_world';
 import { ForwardMessageFirstPage } from './page_forward_message_first';
 import { ForwardUsersPage } from './page_forward_users';
 
 const WANG = 'cz_10004';
-let world: ForwardWorld;
+const world = forwardWorldPerTest();
 
-withPhoneLayout();
-
-beforeEach(async () => {
-  world = await openForwardWorld();
+beforeEach(() => {
   friendsFromWang(3);
-});
-
-afterEach(async () => {
-  await closeForwardWorld(world);
 });
 
 /**
@@ -51,7 +38,7 @@ function friendsFromWang(count: number) {
 }
 
 async function openPage(message?: ImMessage) {
-  const shown = message ?? (await messageFrom(world, WANG));
+  const shown = message ?? (await messageFrom(world(), WANG));
   const nav = await renderPageOverHome(<ForwardUsersPage message={shown} />);
   await settleApp(nav);
   await screen.findAllByTestId('user-item-view');
@@ -94,7 +81,7 @@ describe('the friend picker', () => {
   it('names the first ten of twelve and sends to all twelve', async () => {
     friendsFromWang(12);
     const nav = await openPage();
-    const send = vi.spyOn(world.client.chat, 'send');
+    const send = vi.spyOn(world().client.chat, 'send');
     for (let i = 0; i < 12; i += 1) tap(`cz_${10004 + i}`);
     expect(count()).toBe('12');
     expect(await confirmNames()).toHaveLength(10);
@@ -104,7 +91,7 @@ describe('the friend picker', () => {
     expect(send.mock.calls.map(([m]) => m.to)).toEqual(
       Array.from({ length: 12 }, (_, i) => `cz_${10004 + i}`),
     );
-    expect(world.events()).toBe(1);
+    expect(world().events()).toBe(1);
   });
 
   it('keeps a pick through a search and never adds it twice', async () => {
@@ -125,13 +112,13 @@ describe('the friend picker', () => {
   });
 
   it('tells when one of three failed: "发送失败", one event, back on the recent chats', async () => {
-    const message = await messageFrom(world, WANG);
+    const message = await messageFrom(world(), WANG);
     const nav = await renderPageOverHome(<ForwardMessageFirstPage message={message} />);
     fireEvent.click(await screen.findByText('+创建新的聊天'));
     await settleApp(nav);
     await screen.findAllByTestId('user-item-view');
-    const conversation = world.client.chat.conversation.bind(world.client.chat);
-    vi.spyOn(world.client.chat, 'conversation').mockImplementation((id, type, options) =>
+    const conversation = world().client.chat.conversation.bind(world().client.chat);
+    vi.spyOn(world().client.chat, 'conversation').mockImplementation((id, type, options) =>
       id === 'cz_10005'
         ? Promise.reject(new Error('no conversation'))
         : conversation(id, type, options),
@@ -141,7 +128,7 @@ describe('the friend picker', () => {
     fireEvent.click(screen.getByText('发送'));
     expect(await screen.findByText('发送失败')).toBeInTheDocument();
     await settleApp(nav);
-    expect(world.events()).toBe(1);
+    expect(world().events()).toBe(1);
     expect(screen.queryByTestId('forward-users-page')).toBeNull();
     expect(screen.getByText('选择一个聊天')).toBeVisible();
     await act(async () => undefined);
