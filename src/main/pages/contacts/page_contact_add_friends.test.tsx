@@ -1,18 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { server } from '../../../../mock/node';
 import { apiPath } from '../../../../mock/paths';
 import { ok } from '../../../../mock/respond';
-import { Http } from '../../../config/http/http';
 import { ContactDao } from '../../../data/db/contact_dao';
 import { DatabaseHelper } from '../../../data/db/database_helper';
 import { ImError } from '../../../plugin/im/im_client';
 import { AppGlobalKeys } from '../../../route/app_global_keys';
 import { ContactsImClient } from '../../../test/contacts_im_client';
 import { recordSentRequests } from '../../../test/sent_requests';
-import { renderPageOverHome, settleApp, signInSeeded } from '../../../test/signed_in_app';
+import {
+  renderPageOverHome,
+  settleApp,
+  signInSeeded,
+  closePagesOverHome,
+} from '../../../test/signed_in_app';
 import { ContactAddFriendsPage } from './page_contact_add_friends';
 import { OtherUsersPage } from './page_other_users';
 
@@ -26,16 +29,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  const nav = AppGlobalKeys.navigatorKey.current;
-  if (nav) {
-    await act(async () => {
-      nav.popUntil((route) => route.isFirst);
-      await nav.whenIdle();
-    });
-  }
+  await closePagesOverHome();
   im.uninstall();
-  Http().token = null;
-  act(() => Toast.clear());
 });
 
 const toasts = () => [...document.querySelectorAll('.adm-toast-main')].map((t) => t.textContent);

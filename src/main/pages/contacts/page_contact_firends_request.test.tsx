@@ -1,22 +1,24 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { server } from '../../../../mock/node';
 import { apiPath } from '../../../../mock/paths';
 import { fail } from '../../../../mock/respond';
-import { Http } from '../../../config/http/http';
 import { eventBus } from '../../../config/utils/event_bus';
 import { SharePreferenceManager } from '../../../data/cache/share_preference_manager';
 import { ContactDao } from '../../../data/db/contact_dao';
 import { DatabaseHelper } from '../../../data/db/database_helper';
 import { FriendApply } from '../../../models/chat_user_model';
 import { ImError } from '../../../plugin/im/im_client';
-import { AppGlobalKeys } from '../../../route/app_global_keys';
 import { ContactsImClient } from '../../../test/contacts_im_client';
 import { withPhoneLayout } from '../../../test/phone_layout';
 import { recordSentRequests } from '../../../test/sent_requests';
-import { renderPageOverHome, settleApp, signInSeeded } from '../../../test/signed_in_app';
+import {
+  renderPageOverHome,
+  settleApp,
+  signInSeeded,
+  closePagesOverHome,
+} from '../../../test/signed_in_app';
 import { deleteRequests, sourceText } from './friend_request_actions';
 import { ContactFirendsRequestPage } from './page_contact_firends_request';
 
@@ -37,16 +39,8 @@ beforeEach(async () => {
 
 afterEach(async () => {
   stopEvents();
-  const nav = AppGlobalKeys.navigatorKey.current;
-  if (nav) {
-    await act(async () => {
-      nav.popUntil((route) => route.isFirst);
-      await nav.whenIdle();
-    });
-  }
+  await closePagesOverHome();
   im.uninstall();
-  Http().token = null;
-  act(() => Toast.clear());
 });
 
 const toasts = () => [...document.querySelectorAll('.adm-toast-main')].map((t) => t.textContent);
@@ -191,7 +185,7 @@ describe('deleting and clearing', () => {
       expect(sent.map((r) => `${r.method} ${r.url.replace(/^https?:\/\/[^/]+\//, '')}`)).toEqual([
         `DELETE ${url}`,
       ]);
-      expect(toasts()).toContain(toast);
+      await waitFor(() => expect(toasts()).toContain(toast));
       expect(await SharePreferenceManager.loadAllRequests()).toEqual(marks);
       expect(events).toContain('UpdateContact');
     },

@@ -1,12 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { delay, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { unfriend } from '../../../../mock/data/friends';
 import { server } from '../../../../mock/node';
 import { apiPath } from '../../../../mock/paths';
 import { fail } from '../../../../mock/respond';
-import { Http } from '../../../config/http/http';
 import { SharePreferenceManager } from '../../../data/cache/share_preference_manager';
 import { ContactDao } from '../../../data/db/contact_dao';
 import { DatabaseHelper } from '../../../data/db/database_helper';
@@ -15,7 +13,12 @@ import { AppGlobalKeys } from '../../../route/app_global_keys';
 import { ContactsImClient } from '../../../test/contacts_im_client';
 import { withPhoneLayout } from '../../../test/phone_layout';
 import { recordSentRequests } from '../../../test/sent_requests';
-import { renderPageOverHome, settleApp, signInSeeded } from '../../../test/signed_in_app';
+import {
+  renderPageOverHome,
+  settleApp,
+  signInSeeded,
+  closePagesOverHome,
+} from '../../../test/signed_in_app';
 import type { ContactsPageState } from './contacts_page_state';
 import { ContactsPage } from './page_contacts';
 
@@ -30,16 +33,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  const nav = AppGlobalKeys.navigatorKey.current;
-  if (nav) {
-    await act(async () => {
-      nav.popUntil((route) => route.isFirst);
-      await nav.whenIdle();
-    });
-  }
+  await closePagesOverHome();
   im.uninstall();
-  Http().token = null;
-  act(() => Toast.clear());
 });
 
 const toasts = () => [...document.querySelectorAll('.adm-toast-main')].map((t) => t.textContent);

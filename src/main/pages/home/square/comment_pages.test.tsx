@@ -1,13 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Http } from '../../../../config/http/http';
 import { CommentListModel, CommentReply } from '../../../../models/article_model';
-import { AppGlobalKeys } from '../../../../route/app_global_keys';
 import type { NavigatorHandle } from '../../../../route/navigator';
 import { SquareRepository } from '../../../../state/repository/square_repository';
 import { recordSentRequests } from '../../../../test/sent_requests';
-import { renderPageOverHome, settleApp, signInSeeded } from '../../../../test/signed_in_app';
+import {
+  renderPageOverHome,
+  settleApp,
+  signInSeeded,
+  closePagesOverHome,
+} from '../../../../test/signed_in_app';
 import { ReplyRow, replyLinkText } from './comment_rows';
 import { CommentMorePage } from './page_comment_more';
 import { ReplyCommentList } from './page_reply_comment_list';
@@ -19,15 +21,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  const nav = AppGlobalKeys.navigatorKey.current;
-  if (nav) {
-    await act(async () => {
-      nav.popUntil((route) => route.isFirst);
-      await nav.whenIdle();
-    });
-  }
-  Http().token = null;
-  act(() => Toast.clear());
+  await closePagesOverHome();
 });
 
 /** What went out: method, path, and the query or the body. */

@@ -1,15 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Http } from '../../../../config/http/http';
 import { setImagePicker } from '../../../../plugin/image_picker';
-import { AppGlobalKeys } from '../../../../route/app_global_keys';
 import type { NavigatorHandle } from '../../../../route/navigator';
 import { SquareRepository } from '../../../../state/repository/square_repository';
 import { recordSentRequests } from '../../../../test/sent_requests';
 import { answer } from '../../../../test/repository_helpers';
 import { ok } from '../../../../../mock/respond';
-import { renderPageOverHome, settleApp, signInSeeded } from '../../../../test/signed_in_app';
+import {
+  renderPageOverHome,
+  settleApp,
+  signInSeeded,
+  closePagesOverHome,
+} from '../../../../test/signed_in_app';
 import { AddArticlePage, MAX_PICTURES, publishRefusal } from './page_add_article';
 
 const requests = recordSentRequests();
@@ -35,15 +37,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   setImagePicker(undefined);
-  const nav = AppGlobalKeys.navigatorKey.current;
-  if (nav) {
-    await act(async () => {
-      nav.popUntil((route) => route.isFirst);
-      await nav.whenIdle();
-    });
-  }
-  Http().token = null;
-  act(() => Toast.clear());
+  await closePagesOverHome();
 });
 
 describe('publishRefusal', () => {

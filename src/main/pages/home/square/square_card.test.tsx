@@ -1,15 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Http } from '../../../../config/http/http';
 import { AuthTokenCache } from '../../../../data/cache/auth_token_cache';
 import { AuthTokenModel } from '../../../../data/cache/auth_token_model';
 import { FirstCommentsVOS, SquareListModel } from '../../../../models/square_model';
-import { AppGlobalKeys } from '../../../../route/app_global_keys';
 import { SquareRepository } from '../../../../state/repository/square_repository';
 import { answerOk } from '../../../../test/repository_helpers';
 import { recordSentRequests } from '../../../../test/sent_requests';
-import { renderPageOverHome, settleApp, signInSeeded } from '../../../../test/signed_in_app';
+import {
+  renderPageOverHome,
+  settleApp,
+  signInSeeded,
+  closePagesOverHome,
+} from '../../../../test/signed_in_app';
 import { CommentsVos } from './comments_vos';
 import { sendInlineComment } from './focus_list_view';
 import { SquarePostCard } from './square_post_card';
@@ -21,15 +23,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  const nav = AppGlobalKeys.navigatorKey.current;
-  if (nav) {
-    await act(async () => {
-      nav.popUntil((route) => route.isFirst);
-      await nav.whenIdle();
-    });
-  }
-  Http().token = null;
-  act(() => Toast.clear());
+  await closePagesOverHome();
 });
 
 const post = (fields: Record<string, unknown>) => SquareListModel.fromJson({ id: 1, ...fields });

@@ -1,15 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SEEDED_TOKENS } from '../../../../../mock/data/accounts';
 import { fail, ok } from '../../../../../mock/respond';
-import { Http } from '../../../../config/http/http';
-import { AppGlobalKeys } from '../../../../route/app_global_keys';
 import type { NavigatorHandle } from '../../../../route/navigator';
 import { answer } from '../../../../test/repository_helpers';
 import { recordSentRequests } from '../../../../test/sent_requests';
 import { stackNames } from '../../../../test/sign_in_app';
-import { renderPageOverHome, settleApp, signInSeeded } from '../../../../test/signed_in_app';
+import {
+  renderPageOverHome,
+  settleApp,
+  signInSeeded,
+  closePagesOverHome,
+} from '../../../../test/signed_in_app';
 import { _AlipayPage, _BankCardPage } from './page_account_list';
 import { _AddBankCardPage } from './page_add_account';
 
@@ -20,15 +22,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  const nav = AppGlobalKeys.navigatorKey.current;
-  if (nav) {
-    await act(async () => {
-      nav.popUntil((route) => route.isFirst);
-      await nav.whenIdle();
-    });
-  }
-  Http().token = null;
-  act(() => Toast.clear());
+  await closePagesOverHome();
 });
 
 const card = (id: number, typeName: string, account: string) => ({

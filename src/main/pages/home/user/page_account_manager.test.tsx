@@ -1,10 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { accounts } from '../../../../../mock/data/accounts';
 import { openIdOfCode } from '../../../../../mock/data/sign_in';
 import { ok } from '../../../../../mock/respond';
-import { Http } from '../../../../config/http/http';
 import { LoginUtil } from '../../../../config/utils/login_util';
 import {
   authorized,
@@ -12,12 +10,16 @@ import {
   type WeChatAuthRequest,
 } from '../../../../plugin/wechat/scripted_wechat_sdk';
 import { setWeChatSdk, type WeChatResponse } from '../../../../plugin/wechat/wechat_sdk';
-import { AppGlobalKeys } from '../../../../route/app_global_keys';
 import type { NavigatorHandle } from '../../../../route/navigator';
 import { answer } from '../../../../test/repository_helpers';
 import { recordSentRequests } from '../../../../test/sent_requests';
 import { stackNames } from '../../../../test/sign_in_app';
-import { renderPageOverHome, settleApp, signInSeeded } from '../../../../test/signed_in_app';
+import {
+  renderPageOverHome,
+  settleApp,
+  signInSeeded,
+  closePagesOverHome,
+} from '../../../../test/signed_in_app';
 import { AccountManagerPage } from './page_account_manager';
 
 const requests = recordSentRequests();
@@ -30,16 +32,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  const nav = AppGlobalKeys.navigatorKey.current;
-  if (nav) {
-    await act(async () => {
-      nav.popUntil((route) => route.isFirst);
-      await nav.whenIdle();
-    });
-  }
+  await closePagesOverHome();
   setWeChatSdk(undefined);
-  Http().token = null;
-  act(() => Toast.clear());
 });
 
 const BADGES = ['ic_bank_card', 'ic_alipay', 'ic_wexin'];

@@ -1,16 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accounts, SEEDED_TOKENS } from '../../../../../mock/data/accounts';
 import { fail, json } from '../../../../../mock/respond';
 import { env } from '../../../../config/env';
-import { Http } from '../../../../config/http/http';
-import { AppGlobalKeys } from '../../../../route/app_global_keys';
 import type { NavigatorHandle } from '../../../../route/navigator';
 import { answer } from '../../../../test/repository_helpers';
 import { recordSentRequests } from '../../../../test/sent_requests';
 import { stackNames } from '../../../../test/sign_in_app';
-import { renderPageOverHome, settleApp, signInSeeded } from '../../../../test/signed_in_app';
+import {
+  renderPageOverHome,
+  settleApp,
+  signInSeeded,
+  closePagesOverHome,
+} from '../../../../test/signed_in_app';
 import { AuthNormalPage } from './page_auth_normal';
 import { AuthPage, CLOSE_DELAY_MS } from './page_auth';
 
@@ -23,15 +25,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   vi.useRealTimers();
-  const nav = AppGlobalKeys.navigatorKey.current;
-  if (nav) {
-    await act(async () => {
-      nav.popUntil((route) => route.isFirst);
-      await nav.whenIdle();
-    });
-  }
-  Http().token = null;
-  act(() => Toast.clear());
+  await closePagesOverHome();
 });
 
 async function openForm(): Promise<NavigatorHandle> {

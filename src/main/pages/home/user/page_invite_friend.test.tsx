@@ -1,18 +1,20 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../../../mock/node';
 import { apiPath } from '../../../../../mock/paths';
-import { Http } from '../../../../config/http/http';
 import { setFileShare, type SharedFile } from '../../../../plugin/file_share';
 import { qrDataUrl } from '../../../../plugin/qr/qr_code_image';
 import { setScreenCapture } from '../../../../plugin/screen_capture';
-import { AppGlobalKeys } from '../../../../route/app_global_keys';
 import type { NavigatorHandle } from '../../../../route/navigator';
 import { recordSentRequests } from '../../../../test/sent_requests';
-import { renderPageOverHome, settleApp, signInSeeded } from '../../../../test/signed_in_app';
+import {
+  renderPageOverHome,
+  settleApp,
+  signInSeeded,
+  closePagesOverHome,
+} from '../../../../test/signed_in_app';
 import { InviteFriendPage, inviteLink } from './page_invite_friend';
 
 const requests = recordSentRequests();
@@ -38,18 +40,10 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  const nav = AppGlobalKeys.navigatorKey.current;
-  if (nav) {
-    await act(async () => {
-      nav.popUntil((route) => route.isFirst);
-      await nav.whenIdle();
-    });
-  }
+  await closePagesOverHome();
   setScreenCapture(undefined);
   setFileShare(undefined);
-  Http().token = null;
   vi.restoreAllMocks();
-  act(() => Toast.clear());
 });
 
 async function openInvite(): Promise<NavigatorHandle> {

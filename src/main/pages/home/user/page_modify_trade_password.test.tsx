@@ -1,30 +1,24 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { afterEach, describe, expect, it } from 'vitest';
 import { accounts, SEEDED_TOKENS } from '../../../../../mock/data/accounts';
 import { fail, json } from '../../../../../mock/respond';
-import { Http } from '../../../../config/http/http';
-import { AppGlobalKeys } from '../../../../route/app_global_keys';
 import type { NavigatorHandle } from '../../../../route/navigator';
 import { answer, md5 } from '../../../../test/repository_helpers';
 import { recordSentRequests } from '../../../../test/sent_requests';
 import { stackNames } from '../../../../test/sign_in_app';
-import { renderPageOverHome, settleApp, signInSeeded } from '../../../../test/signed_in_app';
+import {
+  renderPageOverHome,
+  settleApp,
+  signInSeeded,
+  closePagesOverHome,
+} from '../../../../test/signed_in_app';
 import { ModifyTradePasswordPage } from './page_modify_trade_password';
 
 const requests = recordSentRequests();
 const TRADE = 'authentication/app/security/trade/password';
 
 afterEach(async () => {
-  const nav = AppGlobalKeys.navigatorKey.current;
-  if (nav) {
-    await act(async () => {
-      nav.popUntil((route) => route.isFirst);
-      await nav.whenIdle();
-    });
-  }
-  Http().token = null;
-  act(() => Toast.clear());
+  await closePagesOverHome();
 });
 
 /** 13800138000 has a trade password; 13912345678 has none. */

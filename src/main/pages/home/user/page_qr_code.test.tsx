@@ -1,15 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Http } from '../../../../config/http/http';
 import { UserInfoModel } from '../../../../models/user_info_model';
 import { setFileShare, type SharedFile } from '../../../../plugin/file_share';
 import { setGallerySaver, type GallerySaver } from '../../../../plugin/gallery_saver';
 import { qrDataUrl } from '../../../../plugin/qr/qr_code_image';
 import { setScreenCapture, ScreenCaptureError } from '../../../../plugin/screen_capture';
-import { AppGlobalKeys } from '../../../../route/app_global_keys';
 import type { NavigatorHandle } from '../../../../route/navigator';
-import { renderPageOverHome, settleApp, signInSeeded } from '../../../../test/signed_in_app';
+import {
+  renderPageOverHome,
+  settleApp,
+  signInSeeded,
+  closePagesOverHome,
+} from '../../../../test/signed_in_app';
 import { personalCard, QRCodePage } from './page_qr_code';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -40,19 +42,11 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  const nav = AppGlobalKeys.navigatorKey.current;
-  if (nav) {
-    await act(async () => {
-      nav.popUntil((route) => route.isFirst);
-      await nav.whenIdle();
-    });
-  }
+  await closePagesOverHome();
   setScreenCapture(undefined);
   setGallerySaver(undefined);
   setFileShare(undefined);
-  Http().token = null;
   vi.restoreAllMocks();
-  act(() => Toast.clear());
 });
 
 async function openCard(): Promise<NavigatorHandle> {

@@ -1,10 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { delay, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../../../mock/node';
 import { apiPath } from '../../../../../mock/paths';
-import { Http } from '../../../../config/http/http';
 import { setImClient, type ImClient } from '../../../../plugin/im/im_client';
 import { setQrScanner, type QrScanner } from '../../../../plugin/qr/qr_camera';
 import { AppGlobalKeys } from '../../../../route/app_global_keys';
@@ -12,7 +10,12 @@ import type { NavigatorHandle } from '../../../../route/navigator';
 import { RouteNames } from '../../../../route/route_table';
 import { recordSentRequests } from '../../../../test/sent_requests';
 import { stackNames } from '../../../../test/sign_in_app';
-import { renderPageOverHome, settleApp, signInSeeded } from '../../../../test/signed_in_app';
+import {
+  renderPageOverHome,
+  settleApp,
+  signInSeeded,
+  closePagesOverHome,
+} from '../../../../test/signed_in_app';
 import { QRScanPage } from './page_qr_scan';
 
 const requests = recordSentRequests();
@@ -56,18 +59,10 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  const nav = AppGlobalKeys.navigatorKey.current;
-  if (nav) {
-    await act(async () => {
-      nav.popUntil((route) => route.isFirst);
-      await nav.whenIdle();
-    });
-  }
+  await closePagesOverHome();
   setQrScanner(undefined);
   setImClient(undefined);
-  Http().token = null;
   vi.restoreAllMocks();
-  act(() => Toast.clear());
 });
 
 async function openScanner(): Promise<NavigatorHandle> {

@@ -1,20 +1,22 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userById } from '../../../../../mock/data/accounts';
 import { server } from '../../../../../mock/node';
 import { apiPath } from '../../../../../mock/paths';
-import { Http } from '../../../../config/http/http';
 import { ToastUtils } from '../../../../config/utils/toast_utils';
 import { setImClient, type ImClient } from '../../../../plugin/im/im_client';
 import { setImagePicker } from '../../../../plugin/image_picker';
-import { AppGlobalKeys } from '../../../../route/app_global_keys';
 import type { NavigatorHandle } from '../../../../route/navigator';
 import { answerOk } from '../../../../test/repository_helpers';
 import { recordSentRequests } from '../../../../test/sent_requests';
 import { stackNames } from '../../../../test/sign_in_app';
-import { renderPageOverHome, settleApp, signInSeeded } from '../../../../test/signed_in_app';
+import {
+  renderPageOverHome,
+  settleApp,
+  signInSeeded,
+  closePagesOverHome,
+} from '../../../../test/signed_in_app';
 import { sexChoiceOf, UserInfoPage } from './page_user_info';
 
 const requests = recordSentRequests();
@@ -48,18 +50,10 @@ beforeEach(async () => {
 
 afterEach(async () => {
   server.events.removeListener('request:start', logRequests);
-  const current = AppGlobalKeys.navigatorKey.current;
-  if (current) {
-    await act(async () => {
-      current.popUntil((route) => route.isFirst);
-      await current.whenIdle();
-    });
-  }
+  await closePagesOverHome();
   setImClient(undefined);
   setImagePicker(undefined);
   vi.restoreAllMocks();
-  Http().token = null;
-  act(() => Toast.clear());
 });
 
 async function openProfile(): Promise<void> {
