@@ -39,8 +39,15 @@ afterEach(async () => {
   }
 });
 
-afterAll(() => {
+afterAll(async () => {
   server.close();
+  if (typeof document === 'undefined') return;
+  // a toast's root unmounts after its closing animation, and React may still have work queued:
+  // let both finish while the DOM is still there, so nothing runs after the file's teardown
+  for (let i = 0; i < 40 && document.querySelector('.adm-toast-mask'); i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  for (let i = 0; i < 3; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 });
 
 // virtua measures rows with ResizeObserver, which jsdom lacks; rows then keep their estimated size
