@@ -3,9 +3,7 @@
 // pictures arrive.
 //   node scripts/make_account_images.mjs
 // Needs chromium (CHROMIUM_PATH or on PATH).
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { chromium } from 'playwright-core';
-import { findChromium } from './find_chromium.mjs';
+import { writeDrawings } from './drawing_page.mjs';
 
 const OUT = new URL('../public/assets/images/', import.meta.url);
 const PRIMARY = '#F3B43E';
@@ -268,15 +266,7 @@ const PICTURES = [
   ['user/ic_auth_success.jpg', authSuccess, {}],
 ];
 
-for (const dir of ['user/', 'chat/']) mkdirSync(new URL(dir, OUT), { recursive: true });
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
-try {
-  const page = await browser.newPage();
-  for (const [file, draw, look] of PICTURES) {
-    const args = JSON.stringify({ ...look, primary: PRIMARY, font: FONT });
-    const b64 = await page.evaluate(`(${draw.toString()})(${args})`);
-    writeFileSync(new URL(file, OUT), Buffer.from(b64, 'base64'));
-  }
-} finally {
-  await browser.close();
-}
+await writeDrawings(
+  PICTURES.map(([file, draw, look]) => [file, draw, { ...look, primary: PRIMARY, font: FONT }]),
+  OUT,
+);

@@ -2,9 +2,7 @@
 // public/assets/images/. Plain stand-ins until the designers' pictures arrive.
 //   node scripts/make_article_images.mjs
 // Needs chromium (CHROMIUM_PATH or on PATH).
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { chromium } from 'playwright-core';
-import { findChromium } from './find_chromium.mjs';
+import { writeDrawings } from './drawing_page.mjs';
 
 const OUT = new URL('../public/assets/images/', import.meta.url);
 
@@ -106,15 +104,7 @@ const PICTURES = [
   ['user/ic_delete.png', 'delete', 66],
 ];
 
-mkdirSync(new URL('dynamic/', OUT), { recursive: true });
-mkdirSync(new URL('user/', OUT), { recursive: true });
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
-try {
-  const page = await browser.newPage();
-  for (const [file, kind, size] of PICTURES) {
-    const b64 = await page.evaluate(`(${draw.toString()})(${JSON.stringify({ kind, size })})`);
-    writeFileSync(new URL(file, OUT), Buffer.from(b64, 'base64'));
-  }
-} finally {
-  await browser.close();
-}
+await writeDrawings(
+  PICTURES.map(([file, kind, size]) => [file, draw, { kind, size }]),
+  OUT,
+);

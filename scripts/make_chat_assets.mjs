@@ -2,9 +2,7 @@
 // committed under public/assets/images/chat/.
 //   node scripts/make_chat_assets.mjs
 // Needs chromium (CHROMIUM_PATH or on PATH).
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { chromium } from 'playwright-core';
-import { findChromium } from './find_chromium.mjs';
+import { writeSvgPngs } from './svg_to_png.mjs';
 
 const OUT = new URL('../public/assets/images/chat/', import.meta.url);
 
@@ -124,25 +122,5 @@ const FILES = {
   'chat_input_more_red.png': red,
 };
 
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
-try {
-  const page = await browser.newPage();
-  await page.setContent('<html><body></body></html>');
-  mkdirSync(OUT, { recursive: true });
-  for (const [file, svg] of Object.entries(FILES)) {
-    const b64 = await page.evaluate(async (text) => {
-      const img = new Image();
-      img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(text)}`;
-      await img.decode();
-      const c = document.createElement('canvas');
-      c.width = img.naturalWidth;
-      c.height = img.naturalHeight;
-      c.getContext('2d').drawImage(img, 0, 0);
-      return c.toDataURL('image/png').split(',')[1];
-    }, svg);
-    writeFileSync(new URL(file, OUT), Buffer.from(b64, 'base64'));
-  }
-} finally {
-  await browser.close();
-}
+await writeSvgPngs(FILES, OUT);
 console.log('chat images written under public/assets/images/chat/');

@@ -2,10 +2,8 @@
 // (the guide's task mark is the task centre's); the results are committed under public/assets/images/.
 //   node scripts/make_found_images.mjs
 // Needs chromium (CHROMIUM_PATH or on PATH) and a CJK font.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { chromium } from 'playwright-core';
+import { withDrawingPage, writeBase64, writeBytes } from './drawing_page.mjs';
 import { encodeGif } from './gif_encoder.mjs';
-import { findChromium } from './find_chromium.mjs';
 
 const OUT = new URL('../public/assets/images/', import.meta.url);
 
@@ -39,21 +37,13 @@ function badge(text, from, to, t, scale) {
   return c;
 }
 
-const browser = await chromium.launch({ executablePath: findChromium() });
-try {
-  const page = await browser.newPage();
+await withDrawingPage(async (page) => {
   await page.setContent('<html><body style="margin:0;background:transparent"></body></html>');
   await page.evaluate(`window.badge = ${badge.toString()}`);
-  const write = (name, bytes) => {
-    const target = new URL(name, OUT);
-    mkdirSync(new URL('.', target), { recursive: true });
-    writeFileSync(target, bytes);
-  };
-
   const png = await page.evaluate(
     () => window.badge('新', '#FF9A3D', '#FF5A36', 0, 2).toDataURL('image/png').split(',')[1],
   );
-  write('user/ic_new_icon.png', Buffer.from(png, 'base64'));
+  writeBase64(new URL('user/ic_new_icon.png', OUT), png);
 
   const phases = [0, 0.25, 0.5, 0.75];
   const frames = await page.evaluate(
@@ -64,8 +54,8 @@ try {
       }),
     phases,
   );
-  write(
-    'user/ic_hot_icon.gif',
+  writeBytes(
+    new URL('user/ic_hot_icon.gif', OUT),
     encodeGif({
       width: 64,
       height: 32,
@@ -74,6 +64,4 @@ try {
       loop: true,
     }),
   );
-} finally {
-  await browser.close();
-}
+});

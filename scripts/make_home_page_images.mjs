@@ -2,9 +2,7 @@
 // public/assets/images/user/. Plain stand-ins until the designers' pictures arrive.
 //   node scripts/make_home_page_images.mjs
 // Needs chromium (CHROMIUM_PATH or on PATH).
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { chromium } from 'playwright-core';
-import { findChromium } from './find_chromium.mjs';
+import { writeDrawings } from './drawing_page.mjs';
 
 const OUT = new URL('../public/assets/images/user/', import.meta.url);
 
@@ -83,14 +81,7 @@ const PICTURES = [
   ['ic_team_focus.png', 'focus', 54, 54],
 ];
 
-mkdirSync(OUT, { recursive: true });
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
-try {
-  const page = await browser.newPage();
-  for (const [file, kind, w, h] of PICTURES) {
-    const b64 = await page.evaluate(`(${draw.toString()})(${JSON.stringify({ kind, w, h })})`);
-    writeFileSync(new URL(file, OUT), Buffer.from(b64, 'base64'));
-  }
-} finally {
-  await browser.close();
-}
+await writeDrawings(
+  PICTURES.map(([file, kind, w, h]) => [file, draw, { kind, w, h }]),
+  OUT,
+);

@@ -3,10 +3,9 @@
 //   node scripts/make_im_media.mjs
 // Needs chromium (CHROMIUM_PATH or on PATH) for the picture; the clip is encoded with the
 // AMR-NB encoder that benz-amr-recorder ships.
-import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { chromium } from 'playwright-core';
+import { withDrawingPage, writeDataUrl } from './drawing_page.mjs';
 
 const OUT = new URL('../mock/data/im_media/', import.meta.url);
 
@@ -33,12 +32,9 @@ function clip() {
   return Buffer.from(amrEncoder().encode(samples, rate, 7));
 }
 
-async function picture() {
-  const executablePath =
-    process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  const browser = await chromium.launch({ executablePath, headless: true });
-  const page = await browser.newPage();
-  const dataUrl = await page.evaluate(async () => {
+// the picture as a JPEG data URL
+function picture(page) {
+  return page.evaluate(async () => {
     const canvas = new OffscreenCanvas(640, 480);
     const ctx = canvas.getContext('2d');
     const sky = ctx.createLinearGradient(0, 0, 0, 300);
@@ -75,9 +71,7 @@ async function picture() {
       reader.readAsDataURL(blob);
     });
   });
-  await browser.close();
-  return Buffer.from(String(dataUrl).split(',')[1], 'base64');
 }
 
 writeFileSync(new URL('clip.amr', OUT), clip());
-writeFileSync(new URL('west_lake.jpg', OUT), await picture());
+writeDataUrl(new URL('west_lake.jpg', OUT), await withDrawingPage(picture));

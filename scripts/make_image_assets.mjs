@@ -2,10 +2,8 @@
 // Emoji glyphs and a few drawn shapes; the results are committed under public/assets/images/.
 //   node scripts/make_image_assets.mjs
 // Needs chromium (CHROMIUM_PATH or on PATH) and the Noto Color Emoji font.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { chromium } from 'playwright-core';
+import { withDrawingPage, writeBytes } from './drawing_page.mjs';
 import { encodeGif } from './gif_encoder.mjs';
-import { findChromium } from './find_chromium.mjs';
 
 const OUT = new URL('../public/assets/images/', import.meta.url);
 
@@ -301,18 +299,12 @@ function drawingKit() {
   return { glyph, png, rgba, diceFrames, handFrames, stickerFrames, menuArrow, diceIcon };
 }
 
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
-try {
-  const page = await browser.newPage();
+await withDrawingPage(async (page) => {
   await page.setContent('<html><body></body></html>');
   await page.evaluate(`window.kit = (${drawingKit.toString()})();`);
   await page.evaluate(() => document.fonts.load('128px "Noto Color Emoji"', '🙂'));
 
-  const write = (path, data) => {
-    const url = new URL(path, OUT);
-    mkdirSync(new URL('.', url), { recursive: true });
-    writeFileSync(url, data);
-  };
+  const write = (path, data) => writeBytes(new URL(path, OUT), data);
 
   for (const [file, spec] of Object.entries(EXPRESSIONS)) {
     const mirror = spec.endsWith('~');
@@ -383,7 +375,5 @@ try {
     'chat/emoji/ic_hand.png',
     Buffer.from(await page.evaluate(() => window.kit.png(window.kit.glyph('✊', 96))), 'base64'),
   );
-} finally {
-  await browser.close();
-}
+});
 console.log('images written under public/assets/images/');

@@ -2,9 +2,7 @@
 // public/assets/images/user/. Plain stand-ins until the designers' pictures arrive.
 //   node scripts/make_level_images.mjs
 // Needs chromium (CHROMIUM_PATH or on PATH).
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { chromium } from 'playwright-core';
-import { findChromium } from './find_chromium.mjs';
+import { writeDrawings } from './drawing_page.mjs';
 
 const OUT = new URL('../public/assets/images/user/', import.meta.url);
 
@@ -68,18 +66,10 @@ function badge({ fill, label }) {
   return c.toDataURL('image/png').split(',')[1];
 }
 
-mkdirSync(OUT, { recursive: true });
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
-try {
-  const page = await browser.newPage();
-  for (const [name, look] of Object.entries(FRAMES)) {
-    const b64 = await page.evaluate(`(${frame.toString()})(${JSON.stringify(look)})`);
-    writeFileSync(new URL(`${name}.png`, OUT), Buffer.from(b64, 'base64'));
-  }
-  for (const [name, look] of Object.entries(BADGES)) {
-    const b64 = await page.evaluate(`(${badge.toString()})(${JSON.stringify(look)})`);
-    writeFileSync(new URL(`${name}.png`, OUT), Buffer.from(b64, 'base64'));
-  }
-} finally {
-  await browser.close();
-}
+await writeDrawings(
+  [
+    ...Object.entries(FRAMES).map(([name, look]) => [`${name}.png`, frame, look]),
+    ...Object.entries(BADGES).map(([name, look]) => [`${name}.png`, badge, look]),
+  ],
+  OUT,
+);

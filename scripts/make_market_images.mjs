@@ -3,9 +3,7 @@
 // under public/assets/images/home/.
 //   node scripts/make_market_images.mjs
 // Needs chromium (CHROMIUM_PATH or on PATH).
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { chromium } from 'playwright-core';
-import { findChromium } from './find_chromium.mjs';
+import { withDrawingPage, writeBase64 } from './drawing_page.mjs';
 
 const OUT = new URL('../public/assets/images/home/', import.meta.url);
 const GOLD = '#F3B43E';
@@ -130,16 +128,11 @@ const ICONS = [
   ['link_default', 'link', GOLD, 50],
 ];
 
-const browser = await chromium.launch({ executablePath: findChromium() });
-try {
-  const page = await browser.newPage();
+await withDrawingPage(async (page) => {
   await page.setContent('<html><body style="margin:0;background:transparent"></body></html>');
   await page.evaluate(`window.draw = ${draw.toString()}`);
-  mkdirSync(OUT, { recursive: true });
   for (const [name, kind, color, size] of ICONS) {
     const png = await page.evaluate(([k, c, s]) => window.draw(k, c, s), [kind, color, size]);
-    writeFileSync(new URL(`${name}.png`, OUT), Buffer.from(png, 'base64'));
+    writeBase64(new URL(`${name}.png`, OUT), png);
   }
-} finally {
-  await browser.close();
-}
+});

@@ -2,9 +2,7 @@
 // and the gold page once; the results are committed under public/assets/images/home/.
 //   node scripts/make_market_more_images.mjs
 // Needs chromium (CHROMIUM_PATH or on PATH).
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { chromium } from 'playwright-core';
-import { findChromium } from './find_chromium.mjs';
+import { withDrawingPage, writeBase64 } from './drawing_page.mjs';
 
 const OUT = new URL('../public/assets/images/home/', import.meta.url);
 const GOLD = '#F3B43E';
@@ -167,16 +165,11 @@ const PICTURES = [
   ['home_bonus_list_top', 'banner', GOLD, 375, 220],
 ];
 
-const browser = await chromium.launch({ executablePath: findChromium() });
-try {
-  const page = await browser.newPage();
+await withDrawingPage(async (page) => {
   await page.setContent('<html><body style="margin:0;background:transparent"></body></html>');
   await page.evaluate(`window.draw = ${draw.toString()}`);
-  mkdirSync(OUT, { recursive: true });
   for (const [name, kind, color, w, h] of PICTURES) {
     const png = await page.evaluate(([k, c, a, b]) => window.draw(k, c, a, b), [kind, color, w, h]);
-    writeFileSync(new URL(`${name}.png`, OUT), Buffer.from(png, 'base64'));
+    writeBase64(new URL(`${name}.png`, OUT), png);
   }
-} finally {
-  await browser.close();
-}
+});

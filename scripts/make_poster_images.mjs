@@ -3,9 +3,7 @@
 // 375 × 812 design at twice its size (the pages stretch it to the screen).
 //   node scripts/make_poster_images.mjs
 // Needs chromium (CHROMIUM_PATH or on PATH).
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { chromium } from 'playwright-core';
-import { findChromium } from './find_chromium.mjs';
+import { writeDrawings } from './drawing_page.mjs';
 
 const OUT = new URL('../public/assets/images/user/', import.meta.url);
 
@@ -110,18 +108,11 @@ function copyIcon() {
   return c.toDataURL('image/png').split(',')[1];
 }
 
-mkdirSync(OUT, { recursive: true });
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
-try {
-  const page = await browser.newPage();
-  for (const [name, draw] of [
-    ['ic_invite_code_bg', invitePoster],
-    ['ic_my_code_bg', qrCard],
-    ['ic_copy_red', copyIcon],
-  ]) {
-    const b64 = await page.evaluate(`(${draw.toString()})()`);
-    writeFileSync(new URL(`${name}.png`, OUT), Buffer.from(b64, 'base64'));
-  }
-} finally {
-  await browser.close();
-}
+await writeDrawings(
+  [
+    ['ic_invite_code_bg.png', invitePoster],
+    ['ic_my_code_bg.png', qrCard],
+    ['ic_copy_red.png', copyIcon],
+  ],
+  OUT,
+);

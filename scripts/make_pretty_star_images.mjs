@@ -2,9 +2,7 @@
 // committed under public/assets/images/user/. Plain stand-ins until the designers' pictures arrive.
 //   node scripts/make_pretty_star_images.mjs
 // Needs chromium (CHROMIUM_PATH or on PATH).
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { chromium } from 'playwright-core';
-import { findChromium } from './find_chromium.mjs';
+import { writeDrawings } from './drawing_page.mjs';
 
 const OUT = new URL('../public/assets/images/user/', import.meta.url);
 
@@ -133,16 +131,7 @@ const PICTURES = {
   ic_star_level_run: ['run', { w: 48, h: 60 }],
 };
 
-mkdirSync(OUT, { recursive: true });
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
-try {
-  const page = await browser.newPage();
-  for (const [name, [kind, options]] of Object.entries(PICTURES)) {
-    const b64 = await page.evaluate(
-      `(${draw.toString()})(${JSON.stringify(kind)}, ${JSON.stringify(options)})`,
-    );
-    writeFileSync(new URL(`${name}.png`, OUT), Buffer.from(b64, 'base64'));
-  }
-} finally {
-  await browser.close();
-}
+await writeDrawings(
+  Object.entries(PICTURES).map(([name, [kind, options]]) => [`${name}.png`, draw, kind, options]),
+  OUT,
+);

@@ -3,9 +3,7 @@
 // are committed under public/assets/images/.
 //   node scripts/make_shell_assets.mjs
 // Needs chromium (CHROMIUM_PATH or on PATH) and a CJK font.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { chromium } from 'playwright-core';
-import { findChromium } from './find_chromium.mjs';
+import { withDrawingPage, writeBytes } from './drawing_page.mjs';
 
 const OUT = new URL('../public/assets/images/', import.meta.url);
 const THEME = '#F3B43E';
@@ -116,19 +114,16 @@ const PICTURES = [
   },
 ];
 
-const browser = await chromium.launch({ executablePath: findChromium() });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 2 });
-  for (const { file, width, height, svg } of PICTURES) {
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent">
+await withDrawingPage(
+  async (page) => {
+    for (const { file, width, height, svg } of PICTURES) {
+      await page.setContent(
+        `<html><body style="margin:0;background:transparent">
         <svg id="p" xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"
           viewBox="0 0 ${width} ${height}">${svg}</svg></body></html>`,
-    );
-    const target = new URL(file, OUT);
-    mkdirSync(new URL('.', target), { recursive: true });
-    writeFileSync(target, await page.locator('#p').screenshot({ omitBackground: true }));
-  }
-} finally {
-  await browser.close();
-}
+      );
+      writeBytes(new URL(file, OUT), await page.locator('#p').screenshot({ omitBackground: true }));
+    }
+  },
+  { deviceScaleFactor: 2 },
+);

@@ -2,10 +2,8 @@
 // customer-service and WeChat buttons); the results are committed under public/assets/images/.
 //   node scripts/make_sign_in_assets.mjs
 // Needs chromium (CHROMIUM_PATH or on PATH).
-import { writeFileSync } from 'node:fs';
-import { chromium } from 'playwright-core';
+import { withDrawingPage, writeBytes } from './drawing_page.mjs';
 import { encodeGif } from './gif_encoder.mjs';
-import { findChromium } from './find_chromium.mjs';
 
 const OUT = new URL('../public/assets/images/', import.meta.url);
 
@@ -185,12 +183,10 @@ function drawingKit() {
   };
 }
 
-const browser = await chromium.launch({ executablePath: findChromium() });
-try {
-  const page = await browser.newPage();
+await withDrawingPage(async (page) => {
   await page.setContent('<html><body></body></html>');
   await page.evaluate(`window.kit = (${drawingKit.toString()})()`);
-  const write = (name, bytes) => writeFileSync(new URL(name, OUT), bytes);
+  const write = (name, bytes) => writeBytes(new URL(name, OUT), bytes);
   const b64 = (text) => Buffer.from(text, 'base64');
 
   write('ic_logo.png', b64(await page.evaluate(() => window.kit.png(window.kit.logo(260)))));
@@ -216,6 +212,4 @@ try {
       loop: true,
     }),
   );
-} finally {
-  await browser.close();
-}
+});

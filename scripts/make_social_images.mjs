@@ -3,9 +3,7 @@
 // under public/assets/images/. Plain stand-ins until the designers' pictures arrive.
 //   node scripts/make_social_images.mjs
 // Needs chromium (CHROMIUM_PATH or on PATH).
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { chromium } from 'playwright-core';
-import { findChromium } from './find_chromium.mjs';
+import { writeDrawings } from './drawing_page.mjs';
 
 const OUT = new URL('../public/assets/images/', import.meta.url);
 const PRIMARY = '#F3B43E';
@@ -111,15 +109,7 @@ const PICTURES = [
   ['ic_fans.png', kind, { glyph: '粉', color: '#A66CFF' }],
 ];
 
-mkdirSync(new URL('user/', OUT), { recursive: true });
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
-try {
-  const page = await browser.newPage();
-  for (const [file, draw, look] of PICTURES) {
-    const args = JSON.stringify({ ...look, primary: PRIMARY, font: FONT });
-    const b64 = await page.evaluate(`(${draw.toString()})(${args})`);
-    writeFileSync(new URL(file, OUT), Buffer.from(b64, 'base64'));
-  }
-} finally {
-  await browser.close();
-}
+await writeDrawings(
+  PICTURES.map(([file, draw, look]) => [file, draw, { ...look, primary: PRIMARY, font: FONT }]),
+  OUT,
+);

@@ -2,9 +2,7 @@
 // are committed under public/assets/images/, the 3-second WebM clips under mock/data/own_videos/.
 //   node scripts/make_task_assets.mjs
 // Needs chromium (CHROMIUM_PATH or on PATH).
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { chromium } from 'playwright-core';
-import { findChromium } from './find_chromium.mjs';
+import { withDrawingPage, writeBase64, writeBytes } from './drawing_page.mjs';
 
 const IMAGES = new URL('../public/assets/images/', import.meta.url);
 const CLIPS = new URL('../mock/data/own_videos/', import.meta.url);
@@ -126,25 +124,22 @@ function withDuration(bytes, ms) {
   throw new Error('No Segment Info');
 }
 
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
-const page = await browser.newPage();
-mkdirSync(new URL('task/', IMAGES), { recursive: true });
-mkdirSync(CLIPS, { recursive: true });
 const pictures = [
   ['ic_bubble.png', { name: 'bubble', width: 132, height: 132 }],
   ['bg_task.png', { name: 'card', width: 630, height: 390 }],
   ['task/ic_task2.png', { name: 'task2', width: 160, height: 160 }],
   ['task/ic_task3.png', { name: 'task3', width: 120, height: 120 }],
 ];
-for (const [file, spec] of pictures) {
-  writeFileSync(new URL(file, IMAGES), Buffer.from(await page.evaluate(draw, spec), 'base64'));
-}
 const clips = [
   ['tea_garden.webm', { hue: 120, label: '茶园晨光' }],
   ['harbour_sunrise.webm', { hue: 200, label: '港湾日出' }],
   ['reading_corner.webm', { hue: 30, label: '阅读角落' }],
 ];
-for (const [file, spec] of clips) {
-  writeFileSync(new URL(file, CLIPS), withDuration(await page.evaluate(record, spec), 3000));
-}
-await browser.close();
+await withDrawingPage(async (page) => {
+  for (const [file, spec] of pictures) {
+    writeBase64(new URL(file, IMAGES), await page.evaluate(draw, spec));
+  }
+  for (const [file, spec] of clips) {
+    writeBytes(new URL(file, CLIPS), withDuration(await page.evaluate(record, spec), 3000));
+  }
+});

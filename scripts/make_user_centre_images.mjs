@@ -3,9 +3,7 @@
 // pictures arrive.
 //   node scripts/make_user_centre_images.mjs
 // Needs chromium (CHROMIUM_PATH or on PATH) and a CJK font.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { chromium } from 'playwright-core';
-import { findChromium } from './find_chromium.mjs';
+import { writeDrawings } from './drawing_page.mjs';
 
 const OUT = new URL('../public/assets/images/', import.meta.url);
 const GOLD = '#F3B43E';
@@ -212,32 +210,14 @@ function finger(font) {
   return c.toDataURL('image/jpeg', 0.9).split(',')[1];
 }
 
-mkdirSync(new URL('user/', OUT), { recursive: true });
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
-const write = (name, ext, b64) =>
-  writeFileSync(new URL(`${name}.${ext}`, OUT), Buffer.from(b64, 'base64'));
-try {
-  const page = await browser.newPage();
-  const run = (fn, arg) =>
-    page.evaluate(`(${fn.toString()})(${JSON.stringify(arg)}, ${JSON.stringify(FONT)})`);
-  for (const [name, look] of Object.entries(TILES)) write(name, 'png', await run(tile, look));
-  for (const [name, look] of Object.entries(PILLS)) write(name, 'png', await run(pill, look));
-  for (const name of STROKES) write(name, 'png', await run(stroke, name));
-  write(
-    'user/bg_members',
-    'png',
-    await page.evaluate(`(${banner.toString()})(${JSON.stringify(FONT)})`),
-  );
-  write(
-    'user/bg_member_center',
-    'png',
-    await page.evaluate(`(${card.toString()})(${JSON.stringify(FONT)})`),
-  );
-  write(
-    'user/ic_finger_user',
-    'jpg',
-    await page.evaluate(`(${finger.toString()})(${JSON.stringify(FONT)})`),
-  );
-} finally {
-  await browser.close();
-}
+await writeDrawings(
+  [
+    ...Object.entries(TILES).map(([name, look]) => [`${name}.png`, tile, look, FONT]),
+    ...Object.entries(PILLS).map(([name, look]) => [`${name}.png`, pill, look, FONT]),
+    ...STROKES.map((name) => [`${name}.png`, stroke, name, FONT]),
+    ['user/bg_members.png', banner, FONT],
+    ['user/bg_member_center.png', card, FONT],
+    ['user/ic_finger_user.jpg', finger, FONT],
+  ],
+  OUT,
+);

@@ -1,12 +1,8 @@
 // Draws SVG texts as PNG files in one headless chromium: { 'path/name.png': svgText } under `out`.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { chromium } from 'playwright-core';
-import { findChromium } from './find_chromium.mjs';
+import { withDrawingPage, writeBase64 } from './drawing_page.mjs';
 
-export async function writeSvgPngs(files, out) {
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
-  try {
-    const page = await browser.newPage();
+export function writeSvgPngs(files, out) {
+  return withDrawingPage(async (page) => {
     await page.setContent('<html><body></body></html>');
     for (const [file, text] of Object.entries(files)) {
       const b64 = await page.evaluate(async (source) => {
@@ -19,11 +15,7 @@ export async function writeSvgPngs(files, out) {
         c.getContext('2d').drawImage(img, 0, 0);
         return c.toDataURL('image/png').split(',')[1];
       }, text);
-      const target = new URL(file, out);
-      mkdirSync(new URL('.', target), { recursive: true });
-      writeFileSync(target, Buffer.from(b64, 'base64'));
+      writeBase64(new URL(file, out), b64);
     }
-  } finally {
-    await browser.close();
-  }
+  });
 }
