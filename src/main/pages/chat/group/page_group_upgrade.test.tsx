@@ -154,9 +154,7 @@ describe('UpgradeGroupPage', () => {
 
   it('a plan whose configId is 0 counts as no choice', async () => {
     server.use(
-      http.get(CONFIG_PATH, () =>
-        ok([{ configId: 0, period: 7, periodStr: '7天', points: 100 }]),
-      ),
+      http.get(CONFIG_PATH, () => ok([{ configId: 0, period: 7, periodStr: '7天', points: 100 }])),
     );
     const nav = await open(101);
     await tap(nav, plans()[0]);
