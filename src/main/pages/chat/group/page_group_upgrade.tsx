@@ -105,14 +105,16 @@ export function UpgradeGroupPage({ info }: { info: GroupInfo }) {
             )}
           />
         </div>
-        <ElevatedButtonWidget
-          className="group-upgrade__button"
-          color="#F3B43E"
-          onPressed={onPressed}
-          testId="upgrade-group-button"
-        >
-          {renewal ? '立即续期' : '立即升级'}
-        </ElevatedButtonWidget>
+        <div className="group-upgrade__footer">
+          <ElevatedButtonWidget
+            className="group-upgrade__button"
+            color="#F3B43E"
+            onPressed={onPressed}
+            testId="upgrade-group-button"
+          >
+            {renewal ? '立即续期' : '立即升级'}
+          </ElevatedButtonWidget>
+        </div>
       </div>
     </GroupPageFrame>
   );
