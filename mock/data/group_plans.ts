@@ -20,8 +20,13 @@ export interface RecommendPlan {
   points: number;
 }
 
+/** Seven plans, shortest first; one price has a fraction, as the server may send. */
 export const RECOMMEND_PLANS: readonly RecommendPlan[] = [
+  { configId: 4, period: 1, periodStr: '1天', points: 20 },
+  { configId: 5, period: 3, periodStr: '3天', points: 49.5 },
   { configId: 1, period: 7, periodStr: '7天', points: 100 },
+  { configId: 6, period: 15, periodStr: '15天', points: 190 },
   { configId: 2, period: 30, periodStr: '30天', points: 360 },
   { configId: 3, period: 90, periodStr: '90天', points: 900 },
+  { configId: 7, period: 180, periodStr: '180天', points: 1600 },
 ];

@@ -583,9 +583,13 @@ const rows: Row[] = [
       const plans = result as RecommendConfig[];
       expect(plans.every((p) => p instanceof RecommendConfig)).toBe(true);
       expect(plans.map((p) => [p.configId, p.periodStr, p.points])).toEqual([
+        [4, '1天', 20],
+        [5, '3天', new JsonDouble(49.5)],
         [1, '7天', 100],
+        [6, '15天', 190],
         [2, '30天', 360],
         [3, '90天', 900],
+        [7, '180天', 1600],
       ]);
     },
   },

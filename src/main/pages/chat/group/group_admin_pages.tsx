@@ -6,6 +6,8 @@ import type { JsonInt } from '../../../../config/http/json';
 import type { GroupInfo } from '../../../../models/group_model';
 import { MinimalPage } from '../../common/page_minimal';
 
+export { UpgradeGroupPage } from './page_group_upgrade';
+
 export function GroupFilePage({ groupId, isOwner }: { groupId: JsonInt; isOwner: boolean }) {
   return (
     <MinimalPage title="群文件" testId="group-file-page">
@@ -28,14 +30,6 @@ export function GroupJoinPermissionPage({
       <span data-group-id={String(info.id)} data-identity={String(userIdentity)}>
         入群权限页面建设中
       </span>
-    </MinimalPage>
-  );
-}
-
-export function UpgradeGroupPage({ info }: { info: GroupInfo }) {
-  return (
-    <MinimalPage title="群类型" testId="upgrade-group-page">
-      <span data-group-id={String(info.id)}>群升级页面建设中</span>
     </MinimalPage>
   );
 }
