@@ -40,20 +40,5 @@ export function UpgradeGroupPage({ info }: { info: GroupInfo }) {
   );
 }
 
-export function GroupMutePage({ groupId, imGroupId }: { groupId: JsonInt; imGroupId: string }) {
-  return (
-    <MinimalPage title="指定禁言" testId="group-mute-page">
-      <span data-group-id={String(groupId)} data-im-group-id={imGroupId}>
-        指定禁言页面建设中
-      </span>
-    </MinimalPage>
-  );
-}
-
-export function GroupMuteListPage({ imGroupId }: { imGroupId: string }) {
-  return (
-    <MinimalPage title="已禁言群员" testId="group-mute-list-page">
-      <span data-im-group-id={imGroupId}>已禁言群员页面建设中</span>
-    </MinimalPage>
-  );
-}
+export { GroupMutePage } from './page_group_mute';
+export { GroupMuteListPage } from './page_group_mute_list';
