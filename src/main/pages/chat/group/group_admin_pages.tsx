@@ -16,22 +16,6 @@ export function GroupFilePage({ groupId, isOwner }: { groupId: JsonInt; isOwner:
   );
 }
 
-export function GroupJoinPermissionPage({
-  info,
-  userIdentity,
-}: {
-  info: GroupInfo;
-  userIdentity: JsonInt | undefined;
-}) {
-  return (
-    <MinimalPage title="入群权限" testId="group-join-permission-page">
-      <span data-group-id={String(info.id)} data-identity={String(userIdentity)}>
-        入群权限页面建设中
-      </span>
-    </MinimalPage>
-  );
-}
-
 export function UpgradeGroupPage({ info }: { info: GroupInfo }) {
   return (
     <MinimalPage title="群类型" testId="upgrade-group-page">
@@ -40,5 +24,6 @@ export function UpgradeGroupPage({ info }: { info: GroupInfo }) {
   );
 }
 
+export { GroupJoinPermissionPage } from './page_join_permissions';
 export { GroupMutePage } from './page_group_mute';
 export { GroupMuteListPage } from './page_group_mute_list';
