@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addMembers, groupById, imGroupIdOf } from '../../../../../mock/data/friends';
-import { crowdIds } from '../../../../../mock/data/group_crowd';
+import { crowdAccount, crowdIds } from '../../../../../mock/data/group_crowd';
 import { imGroupOf } from '../../../../../mock/data/im_server';
 import { LoggerUtil } from '../../../../config/utils/logger_util';
 import { closeAll, renderOnPage } from '../../../../config/widgets/widget_test_app';
@@ -200,6 +200,12 @@ describe('GroupMuteListPage', () => {
     expect(await screen.findByText('暂无数据')).toBeInTheDocument();
     await tap(screen.getByText('解除禁言'));
     expect(world.toasts).toEqual(['请选择人员']);
+  });
+
+  it('a muted member of the large group who is no friend shows his profile too', async () => {
+    const crowd = crowdAccount(crowdIds(1)[0])!;
+    await openList([crowd.imUsername], 103);
+    expect(await screen.findByText(crowd.nickname)).toBeInTheDocument();
   });
 
   it('a failed IM request is only logged and leaves the list empty', async () => {
