@@ -68,3 +68,9 @@ export function crowdAccount(id: JsonInt | string): Account | undefined {
 export function crowdIds(n: number = CROWD_SIZE): number[] {
   return Array.from({ length: Math.min(n, CROWD_SIZE) }, (_, i) => CROWD_FIRST_ID + i);
 }
+
+/** A crowd member by IM user name ("cz_" and the id); undefined for anyone else. */
+export function crowdAccountByImName(imUserName: string): Account | undefined {
+  const match = /^cz_(\d+)$/.exec(imUserName);
+  return match ? crowdAccount(match[1]) : undefined;
+}

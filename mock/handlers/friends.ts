@@ -29,6 +29,7 @@ import {
   waitingRequest,
   areFriends,
 } from '../data/friends';
+import { crowdAccountByImName } from '../data/group_crowd';
 import { fail, ok } from '../respond';
 import { profileOf } from './profile';
 
@@ -314,7 +315,8 @@ export const handlers = [
     { ...SIGNED_IN, query: ['imUserName'] },
     ({ user, query }) => {
       const name = query.get('imUserName') ?? '';
-      const found = name === '' ? undefined : userByImName(name);
+      // the crowd of the large group has profiles too (its muted members are listed by them)
+      const found = name === '' ? undefined : (userByImName(name) ?? crowdAccountByImName(name));
       return found ? ok(chatUserInfoOf(found, user)) : fail(FriendCode.noSuchUser, '用户不存在');
     },
   ),

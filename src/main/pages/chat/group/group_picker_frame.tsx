@@ -13,10 +13,15 @@ export const PICK_SOMEONE = '请选择人员';
 export const PICKER_ROW_HEIGHT = 69;
 const NO_MESSAGE = Utils.assetUrl('assets/images/user/ic_no_message.png');
 
-/** A picker page: title, search field, the list, and "已选 N" with "完成" at the bottom. */
+/**
+ * A picker page: title, search field, the list, and "已选 N" with "完成" at the bottom.
+ * Without `onSearch` the page has no search field.
+ */
 export function GroupPickerFrame({
   testId,
-  search,
+  title = '选择联系人',
+  doneText = '完成',
+  search = '',
   onSearchChange,
   onSearch,
   count,
@@ -24,16 +29,24 @@ export function GroupPickerFrame({
   children,
 }: {
   testId: string;
-  search: string;
-  onSearchChange: (text: string) => void;
-  onSearch: (text: string) => void;
+  title?: string;
+  doneText?: string;
+  search?: string;
+  onSearchChange?: (text: string) => void;
+  onSearch?: (text: string) => void;
   count: number;
   onDone: () => void;
   children: ReactNode;
 }) {
   return (
-    <GroupPageFrame title="选择联系人" testId={testId}>
-      <GroupSearchField value={search} onChange={onSearchChange} onSearch={onSearch} />
+    <GroupPageFrame title={title} testId={testId}>
+      {onSearch && (
+        <GroupSearchField
+          value={search}
+          onChange={(text) => onSearchChange?.(text)}
+          onSearch={onSearch}
+        />
+      )}
       <div className="group-page__fill group-picker__list">{children}</div>
       <div className="group-picker__bar">
         <span className="group-picker__count" data-testid="picked-count">
@@ -44,7 +57,7 @@ export function GroupPickerFrame({
           onPressed={onDone}
           testId="picker-done"
         >
-          完成
+          {doneText}
         </ElevatedButtonWidget>
       </div>
     </GroupPageFrame>

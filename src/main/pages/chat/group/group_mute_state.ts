@@ -1,0 +1,42 @@
+/**
+ * What the two mute screens ask of the IM service. Muting lives in the IM
+ * service only; its failures are written to the debug log and the screen
+ * stays as it is.
+ */
+import { LoggerUtil } from '../../../../config/utils/logger_util';
+import { imClient, isImError } from '../../../../plugin/im/im_client';
+
+export const MUTED_TEXT = '禁言成功';
+export const UNMUTED_TEXT = '解除禁言成功';
+
+/** The debug line of an IM failure on the mute screens. */
+export function logMuteFailure(e: unknown): void {
+  if (isImError(e)) LoggerUtil.d(`error code: ${e.code}, desc: ${e.description}`);
+  else LoggerUtil.d(`error code: -1, desc: ${String(e)}`);
+}
+
+/** Mutes (`on`) or lets speak again the named members, in the order given; false after a failure. */
+export async function muteMembers(
+  imGroupId: string,
+  names: readonly string[],
+  on: boolean,
+): Promise<boolean> {
+  try {
+    await imClient().groups.mute(imGroupId, names, on);
+    return true;
+  } catch (e) {
+    logMuteFailure(e);
+    return false;
+  }
+}
+
+/** The group's muted members as the IM service lists them; none after a failure. */
+export async function getUserList(imGroupId: string): Promise<string[]> {
+  try {
+    const names = await imClient().groups.mutedMembers(imGroupId);
+    return Array.isArray(names) ? names.filter((n) => typeof n === 'string' && n !== '') : [];
+  } catch (e) {
+    logMuteFailure(e);
+    return [];
+  }
+}
