@@ -6,15 +6,7 @@ import type { JsonInt } from '../../../../config/http/json';
 import type { GroupInfo } from '../../../../models/group_model';
 import { MinimalPage } from '../../common/page_minimal';
 
-export function GroupFilePage({ groupId, isOwner }: { groupId: JsonInt; isOwner: boolean }) {
-  return (
-    <MinimalPage title="群文件" testId="group-file-page">
-      <span data-group-id={String(groupId)} data-owner={String(isOwner)}>
-        群文件页面建设中
-      </span>
-    </MinimalPage>
-  );
-}
+export { GroupFilePage } from './page_group_file';
 
 export function GroupJoinPermissionPage({
   info,
