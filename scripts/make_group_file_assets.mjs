@@ -79,14 +79,20 @@ const route = svg(
      [230, 205],
      [400, 100],
    ]
-     .map(([x, y]) => `<circle cx="${x}" cy="${y}" r="14" fill="#E64340" stroke="#FFFFFF" stroke-width="4"/>`)
+     .map(
+       ([x, y]) =>
+         `<circle cx="${x}" cy="${y}" r="14" fill="#E64340" stroke="#FFFFFF" stroke-width="4"/>`,
+     )
      .join('')}`,
 );
 
 await writeSvgPngs({ 'chat/ic_group_file.png': fileIcon }, IMAGES);
 await writeSvgPngs({ 'people_chart.png': chart, 'photo_walk_route.png': route }, FILES);
 
-copyFileSync(new URL('../mock/data/im_media/west_lake.jpg', import.meta.url), new URL('club_photo.jpg', FILES));
+copyFileSync(
+  new URL('../mock/data/im_media/west_lake.jpg', import.meta.url),
+  new URL('club_photo.jpg', FILES),
+);
 // the market review clip: one of the own clips (WebM, which the server says it is)
 copyFileSync(
   new URL('../mock/data/own_videos/harbour_sunrise.webm', import.meta.url),
@@ -232,7 +238,12 @@ writeFileSync(
   ]),
 );
 
-const paragraphs = ['第三部导读（讨论提纲）', '一、孙少平的煤矿岁月', '二、田晓霞与孙少平', '三、“平凡”的意义'];
+const paragraphs = [
+  '第三部导读（讨论提纲）',
+  '一、孙少平的煤矿岁月',
+  '二、田晓霞与孙少平',
+  '三、“平凡”的意义',
+];
 writeFileSync(
   new URL('guide_part3.docx', FILES),
   zip([

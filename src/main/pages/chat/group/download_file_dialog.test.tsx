@@ -21,7 +21,9 @@ const URL_A = 'https://files.chezhou.example/group/12/701/a.pdf';
 function downloadsOf(kind: 'phone' | 'browser' | 'phone-without-folder', existing: string[] = []) {
   const layer: PublicDownloads = {
     folder: () =>
-      kind === 'phone' ? Promise.resolve(FOLDER) : Promise.reject(new Error('Only android supported')),
+      kind === 'phone'
+        ? Promise.resolve(FOLDER)
+        : Promise.reject(new Error('Only android supported')),
     exists: (path) => Promise.resolve(existing.includes(path)),
     browserSaves: () => kind === 'browser',
   };
@@ -181,35 +183,32 @@ describe('DownLoadFileDialog in a browser', () => {
   it.each([
     ['a.pdf', 'tovrel_a.pdf', true],
     ['../x', 'tovrel_x', false],
-  ])(
-    'hands %s to the browser as %s (length sent: %s)',
-    async (name, saved, withLength) => {
-      downloadsOf('browser');
-      const received: { name: string; bytes: number }[] = [];
-      setFileLayer(webFileLayer((blob, path) => received.push({ name: path, bytes: blob.size })));
-      const body = new TextEncoder().encode('%PDF-1.4 group file');
-      server.use(
-        http.get(URL_A, ({ request }) => {
-          // the file host never sees the session token
-          if (request.headers.get('token')) return new HttpResponse(null, { status: 400 });
-          const headers: Record<string, string> = { 'Content-Type': 'application/pdf' };
-          if (withLength) headers['Content-Length'] = String(body.length);
-          return new HttpResponse(
-            new ReadableStream({
-              start(c) {
-                c.enqueue(body);
-                c.close();
-              },
-            }),
-            { headers },
-          );
-        }),
-      );
-      await open(URL_A, name);
-      await waitFor(() => expect(text()).toBe('下载完成'));
-      expect(received).toEqual([{ name: saved, bytes: body.length }]);
-    },
-  );
+  ])('hands %s to the browser as %s (length sent: %s)', async (name, saved, withLength) => {
+    downloadsOf('browser');
+    const received: { name: string; bytes: number }[] = [];
+    setFileLayer(webFileLayer((blob, path) => received.push({ name: path, bytes: blob.size })));
+    const body = new TextEncoder().encode('%PDF-1.4 group file');
+    server.use(
+      http.get(URL_A, ({ request }) => {
+        // the file host never sees the session token
+        if (request.headers.get('token')) return new HttpResponse(null, { status: 400 });
+        const headers: Record<string, string> = { 'Content-Type': 'application/pdf' };
+        if (withLength) headers['Content-Length'] = String(body.length);
+        return new HttpResponse(
+          new ReadableStream({
+            start(c) {
+              c.enqueue(body);
+              c.close();
+            },
+          }),
+          { headers },
+        );
+      }),
+    );
+    await open(URL_A, name);
+    await waitFor(() => expect(text()).toBe('下载完成'));
+    expect(received).toEqual([{ name: saved, bytes: body.length }]);
+  });
 
   it('a file the host refuses shows "下载失败" and saves nothing', async () => {
     downloadsOf('browser');

@@ -3,7 +3,11 @@ import { DownloadFailure } from '../../../../config/http/file_download';
 import { Http } from '../../../../config/http/http';
 import { LoggerUtil } from '../../../../config/utils/logger_util';
 import type { NavigationContext } from '../../../../config/utils/navigator_util';
-import { CenterDialog, showModalDialog, useDialogFrame } from '../../../../config/widgets/dialog_route';
+import {
+  CenterDialog,
+  showModalDialog,
+  useDialogFrame,
+} from '../../../../config/widgets/dialog_route';
 import { PowerLinearProgressIndicator } from '../../../../config/widgets/power_linear_progress_indicator';
 import { publicDownloads } from '../../../../plugin/public_downloads';
 import { downloadPercent, savedFileName } from './group_file_rules';
@@ -91,7 +95,9 @@ export class DownLoadFileDialogState {
         target.path,
         (received, total) => {
           const percent = downloadPercent(received, total);
-          this.set(percent === null ? { progress: 0, known: false } : { progress: percent, known: true });
+          this.set(
+            percent === null ? { progress: 0, known: false } : { progress: percent, known: true },
+          );
         },
         { headers: {}, receiveTimeout: FILE_RECEIVE_TIMEOUT_MS },
       );
