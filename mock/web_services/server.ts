@@ -72,6 +72,18 @@ export async function startWebServices(port = 0): Promise<WebServices> {
     const file = fileOf(pathname);
     const groupFile = pathname.startsWith(GROUP_FILES);
     const type = file ? (groupFile ? GROUP_FILE_TYPES : TYPES)[extname(file)] : undefined;
+    if (groupFile && request.method === 'OPTIONS') {
+      // the app's client adds headers of its own, so a download asks first
+      response
+        .writeHead(204, {
+          'Access-Control-Allow-Origin': '*',
+          'Access-Control-Allow-Methods': 'GET',
+          'Access-Control-Allow-Headers': request.headers['access-control-request-headers'] ?? '*',
+          'Access-Control-Max-Age': '600',
+        })
+        .end();
+      return;
+    }
     if (request.method !== 'GET' || !file || !type) {
       response.writeHead(404).end();
       return;
