@@ -97,8 +97,22 @@ export interface StoredUpload {
   size: number;
 }
 
+/**
+ * A file part, whichever realm made it (under jsdom the form's files are not jsdom's
+ * `Blob`s).
+ */
+function isBlobLike(part: unknown): part is Blob {
+  return (
+    typeof part === 'object' &&
+    part !== null &&
+    typeof (part as Blob).arrayBuffer === 'function' &&
+    typeof (part as Blob).size === 'number'
+  );
+}
+
 function nameOf(part: Blob, fallback: string): string {
-  return typeof File !== 'undefined' && part instanceof File && part.name ? part.name : fallback;
+  const name = (part as Partial<File>).name;
+  return typeof name === 'string' && name ? name : fallback;
 }
 
 async function store(
@@ -163,7 +177,7 @@ export async function storeFile(
   folder: string,
   part: unknown,
 ): Promise<StoredUpload | { ok: false; message: string }> {
-  if (!(part instanceof Blob)) return { ok: false, message: '请选择要上传的文件' };
+  if (!isBlobLike(part)) return { ok: false, message: '请选择要上传的文件' };
   const bytes = await part.arrayBuffer();
   const name = nameOf(part, 'file');
   const url = await store(origin, folder, bytes, servedTypeOf(bytes, name), name);

@@ -5,7 +5,14 @@
  */
 import { endpoint } from '../checks';
 import { groupById, isOwner, memberOf } from '../data/friends';
-import { addGroupFile, deleteGroupFile, fileById, filesOf, sizeText } from '../data/group_files';
+import {
+  addGroupFile,
+  addressOf,
+  deleteGroupFile,
+  fileById,
+  filesOf,
+  sizeText,
+} from '../data/group_files';
 import { storeFile } from '../data/uploads';
 import { fail, ok } from '../respond';
 import { pageOf } from './friends';
@@ -40,7 +47,7 @@ export const handlers = [
           groupId: f.groupId,
           id: f.id,
           size: sizeText(f.bytes),
-          url: f.url,
+          url: addressOf(f),
         }));
       return ok(pageOf(list, query.int('page'), query.int('size')));
     },

@@ -4,7 +4,7 @@
  * discover tab's pages frame another origin as they do on the real services.
  */
 import { readFile } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
+import { createServer, type Server, type ServerResponse } from 'node:http';
 import { extname, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -15,6 +15,39 @@ const TYPES: Record<string, string> = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
 };
+
+/** The files the stand-in's groups share: any page may fetch them (the app downloads them). */
+const GROUP_FILES = '/group_files/';
+const GROUP_FILE_TYPES: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.pdf': 'application/pdf',
+  '.txt': 'text/plain; charset=utf-8',
+  '.docx': 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  '.xlsx': 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  // the clip is a WebM under the name the group knows it by
+  '.mp4': 'video/webm',
+};
+
+/**
+ * A group file with its length, except the text files, which go in chunks without one
+ * (as a server that streams them would).
+ */
+function sendGroupFile(response: ServerResponse, body: Buffer, type: string, ext: string): void {
+  const headers = {
+    'Content-Type': type,
+    'Access-Control-Allow-Origin': '*',
+    'Cache-Control': 'no-store',
+  };
+  if (ext !== '.txt') {
+    response.writeHead(200, { ...headers, 'Content-Length': body.length }).end(body);
+    return;
+  }
+  response.writeHead(200, headers);
+  const half = Math.ceil(body.length / 2);
+  response.write(body.subarray(0, half));
+  response.end(body.subarray(half));
+}
 
 export interface WebServices {
   origin: string;
@@ -37,13 +70,27 @@ export async function startWebServices(port = 0): Promise<WebServices> {
   const server: Server = createServer((request, response) => {
     const pathname = new URL(request.url ?? '/', 'http://stand-in').pathname;
     const file = fileOf(pathname);
-    const type = file ? TYPES[extname(file)] : undefined;
+    const groupFile = pathname.startsWith(GROUP_FILES);
+    const type = file ? (groupFile ? GROUP_FILE_TYPES : TYPES)[extname(file)] : undefined;
+    if (groupFile && request.method === 'OPTIONS') {
+      // the app's client adds headers of its own, so a download asks first
+      response
+        .writeHead(204, {
+          'Access-Control-Allow-Origin': '*',
+          'Access-Control-Allow-Methods': 'GET',
+          'Access-Control-Allow-Headers': request.headers['access-control-request-headers'] ?? '*',
+          'Access-Control-Max-Age': '600',
+        })
+        .end();
+      return;
+    }
     if (request.method !== 'GET' || !file || !type) {
       response.writeHead(404).end();
       return;
     }
     readFile(file).then(
       (body) => {
+        if (groupFile) return sendGroupFile(response, body, type, extname(file));
         // every visit fetches the pages again, as the bazaar's version check expects
         response.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' }).end(body);
       },

@@ -537,10 +537,12 @@ const rows: Row[] = [
       const files = result as GroupFiles[];
       expect(files.every((f) => f instanceof GroupFiles)).toBe(true);
       expect(files.map((f) => [f.fileName, f.size])).toEqual([
-        ['第三部导读.docx', '47.1KB'],
-        ['读书会活动照片.jpg', '2.8MB'],
-        ['《平凡的世界》人物关系图.png', '1.4MB'],
-        ['2024年共读书单.pdf', '348.4KB'],
+        ['开场短片.mp4', '81.0KB'],
+        ['第三部导读（纯文本）.txt', '311B'],
+        ['第三部导读.docx', '1.5KB'],
+        ['读书会活动照片.jpg', '9.7KB'],
+        ['《平凡的世界》人物关系图.png', '49.8KB'],
+        ['2024年共读书单.pdf', '887B'],
       ]);
     },
   },

@@ -8,11 +8,13 @@ export function GroupSearchField({
   onChange,
   onSearch,
   testId = 'group-search',
+  placeholder = MEMBER_SEARCH_HINT,
 }: {
   value: string;
   onChange: (text: string) => void;
   onSearch: (text: string) => void;
   testId?: string;
+  placeholder?: string;
 }) {
   return (
     <div className="group-search" data-testid={testId}>
@@ -28,7 +30,7 @@ export function GroupSearchField({
           className="group-search__input"
           type="search"
           enterKeyHint="search"
-          placeholder={MEMBER_SEARCH_HINT}
+          placeholder={placeholder}
           value={value}
           onChange={(e) => onChange(e.target.value)}
           data-testid={`${testId}-input`}

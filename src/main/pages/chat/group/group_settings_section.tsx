@@ -8,13 +8,11 @@ import type { GroupInfo } from '../../../../models/group_model';
 import type { ImConversation, ImGroup } from '../../../../plugin/im/im_client';
 import { useRoute } from '../../../../route/navigator';
 import { ComplaintListPage } from '../complaint/page_complaint_list';
-import {
-  GroupFilePage,
-  GroupJoinPermissionPage,
-  GroupMuteListPage,
-  GroupMutePage,
-  UpgradeGroupPage,
-} from './group_admin_pages';
+import { GroupFilePage } from './page_group_file';
+import { GroupMutePage } from './page_group_mute';
+import { GroupMuteListPage } from './page_group_mute_list';
+import { UpgradeGroupPage } from './page_group_upgrade';
+import { GroupJoinPermissionPage } from './page_join_permissions';
 import { GroupAnnouncement } from './group_announcement';
 import { BannedView } from './group_banned_view';
 import { announcementSummary } from './group_detail_state';
