@@ -17,9 +17,10 @@ import {
   GroupUsersBloc,
   GroupUsersEvent,
 } from '../../../../state/bloc/group_bloc';
-import { MinimalPage } from '../../common/page_minimal';
 import { _joinGroup, type JoinTarget } from './group_join_action';
 import { announcementText, groupTypeText, joinFeeText, joinLevelLabel } from './group_join_rules';
+import { ChatGroupQrCodePage } from './page_chat_group_qr_code';
+import { GroupUsersPage } from './page_group_users';
 import './group_join.css';
 
 export const NO_GROUP_TEXT = '无数据或群聊已解散';
@@ -130,7 +131,7 @@ function GroupRecord({
           onTap={() =>
             void NavigatorUtil.navigateToPage(
               route,
-              <MinimalPage title="群二维码" testId="group-qr-code-page" />,
+              <ChatGroupQrCodePage info={info} avatars={avatars} />,
             )
           }
         />
@@ -203,10 +204,7 @@ export function GroupJoinInfo({
                 className="group-join__all"
                 role="button"
                 onClick={() =>
-                  void NavigatorUtil.navigateToPage(
-                    route,
-                    <MinimalPage title="群成员" testId="group-members-page" />,
-                  )
+                  void NavigatorUtil.navigateToPage(route, <GroupUsersPage groupId={groupId} />)
                 }
               >
                 查看全部&gt;&gt;

@@ -143,7 +143,15 @@ describe('SingleGroupInfoPage', () => {
     expect(screen.getByText('群二维码')).toBeInTheDocument();
     expect(screen.queryByText('申请入群')).toBeNull();
     await tap(nav, screen.getByText('群二维码'));
-    expect(stackNames(nav).at(-1)).toBe('MinimalPage');
+    expect(stackNames(nav).at(-1)).toBe('ChatGroupQrCodePage');
+    await screen.findByTestId('chat-group-qr-code-page');
+  });
+
+  it('ten members: "查看全部>>" opens the member list of the group', async () => {
+    const nav = await open(<SingleGroupInfoPage groupId={102} />);
+    await screen.findByTestId('group-record');
+    await tap(nav, screen.getByText('查看全部>>'));
+    expect(stackNames(nav).at(-1)).toBe('GroupUsersPage');
   });
 
   it('a dissolved group shows only "无数据或群聊已解散" and asks for no record', async () => {
