@@ -7,14 +7,16 @@ import { LoginCache } from '../../../data/cache/login_cache';
 import type { PlatFormModel } from '../../../models/market_model';
 import { useRoute } from '../../../route/navigator';
 import { ArticleRepository } from '../../../state/repository/article_repository';
-import { FirstBottomView } from './first_bottom_view';
 import { MarketHeaderProvider, MarketListHeader, MovingPart } from './market_scroll_header';
 import { SubTabLists, SubTabRow, subTabEntries, type SubTabEntry } from './market_sub_tabs';
 import { PlatformSetPage } from '../../../route/lazy_pages';
 
-// the data body shows first; the bulletins' and the calendar's lists load after the first paint
+// the lists load after the first paint: the data list's while its platforms are asked for,
+// the bulletins' and the calendar's before their tab is opened
+const dataList = () => import('./first_bottom_view');
 const bulletins = () => import('./market_bulletin_lists');
 const calendar = () => import('./market_calendar_lists');
+const FirstBottomView = lazy(() => dataList().then((m) => ({ default: m.FirstBottomView })));
 const SecondBottomView = lazy(() => bulletins().then((m) => ({ default: m.SecondBottomView })));
 const SecondFocusListView = lazy(() =>
   bulletins().then((m) => ({ default: m.SecondFocusListView })),
@@ -24,8 +26,9 @@ const LaunchCalendarFocusList = lazy(() =>
   calendar().then((m) => ({ default: m.LaunchCalendarFocusList })),
 );
 
-/** Loads the lists of the tabs not shown first, so opening one shows it at once. */
+/** Loads the bodies' lists, so each shows at once when its data or its tab is there. */
 export function preloadLaterBodies(): void {
+  void dataList();
   void bulletins();
   void calendar();
 }
@@ -164,7 +167,7 @@ export function BottomItemDataView(props: BodyProps) {
       fixed={['全部']}
       reloadOnSettings
       testId="bottom-item-data-view"
-      list={(e) => <FirstBottomView platformId={e.platformId} />}
+      list={(e) => later(<FirstBottomView platformId={e.platformId} />)}
     />
   );
 }
