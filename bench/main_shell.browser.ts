@@ -165,16 +165,20 @@ it('main shell: initial JS and the time to the painted news tab', async () => {
       await signInThroughForm(page, '13800138000', 'cz123456');
       await page.addInitScript(markNewsTab);
 
-      // what the app loads until the news tab is painted
+      // what the app asks for until the news tab is painted (what it loads after is not counted)
       const standIn = standInOnly(outDir);
-      const scripts = new Set<string>();
-      page.on('response', (r) => {
-        const path = new URL(r.url()).pathname.replace(/^\//, '');
-        if (path.endsWith('.js') && !standIn.has(path) && !path.includes('mockService')) {
-          scripts.add(path);
-        }
-      });
       await paintedAfterNavigation(page, base);
+      const asked = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime <= (window as unknown as { __painted: number }).__painted)
+          .map((e) => new URL(e.name).pathname.replace(/^\//, '')),
+      );
+      const scripts = new Set(
+        asked.filter(
+          (path) => path.endsWith('.js') && !standIn.has(path) && !path.includes('mockService'),
+        ),
+      );
       let gzip = 0;
       const sizes: [string, number][] = [];
       for (const path of scripts) {

@@ -55,4 +55,17 @@ describe('production build', () => {
     expect(chart).toHaveLength(1);
     expect(readFileSync(chart[0], 'utf8')).toMatch(/echarts/i);
   });
+
+  it('keeps the IM client, the date library and the drag-and-drop kit out of the first chunk', () => {
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const entry = /<script[^>]+src="\/?([^"]+\.js)"/.exec(html)?.[1];
+    const first = readFileSync(join(outDir, entry!), 'utf8');
+    // the IM database's name, dayjs's own check, the sortable lists' screen-reader hint
+    for (const mark of ['chezhou_im', 'isDayjs', 'DndDescribedBy']) {
+      expect(first).not.toContain(mark);
+      expect(
+        files(outDir).some((f) => f.endsWith('.js') && readFileSync(f, 'utf8').includes(mark)),
+      ).toBe(true);
+    }
+  });
 });

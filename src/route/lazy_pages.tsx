@@ -75,3 +75,10 @@ export const ContactFirendsRequestPage = lazyPage('ContactFirendsRequestPage', (
 export const NetImagePreviewPage = lazyPage('NetImagePreviewPage', () =>
   import('../config/widgets/net_image_preview_page').then((m) => m.NetImagePreviewPage),
 );
+// the market column's row details and platform settings, opened from the first column shown
+export const CollectionInfoPage = lazyPage('CollectionInfoPage', () =>
+  import('../main/pages/new_home/collection_info_page').then((m) => m.CollectionInfoPage),
+);
+export const PlatformSetPage = lazyPage('PlatformSetPage', () =>
+  import('../main/pages/new_home/page_platform_set').then((m) => m.PlatformSetPage),
+);

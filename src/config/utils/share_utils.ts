@@ -29,4 +29,3 @@ export class ShareUtils {
     return 'downloaded';
   }
 }
-

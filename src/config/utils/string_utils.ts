@@ -1,6 +1,6 @@
-import SparkMD5 from 'spark-md5';
 import { JsonDouble, doubleText, intText, parseJson, stringifyJson } from '../http/json';
 import { CustomDateUtils } from './custom_date_utils';
+import { md5Text } from './md5_text';
 
 type JsonObject = Record<string, unknown>;
 
@@ -13,10 +13,7 @@ export type PriceValue = number | bigint | JsonDouble | string | null | undefine
 export class StringUtils {
   /** MD5 of the text's UTF-8 bytes, 32 lowercase hex characters; how passwords travel. */
   static toMd5(text: string): string {
-    const bytes = new TextEncoder().encode(text);
-    return SparkMD5.ArrayBuffer.hash(
-      bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer,
-    );
+    return md5Text(text);
   }
 
   /** The text as a JSON object (numbers exact); fails with a SyntaxError otherwise. */

@@ -5,7 +5,7 @@ import { writeClipboardText } from '../../plugin/clipboard';
 import { currentPlatform, readDeviceIdentifier } from '../../plugin/device_info';
 import { LoggerUtil } from './logger_util';
 import type { NavigationContext } from './navigator_util';
-import { StringUtils } from './string_utils';
+import { md5Text } from './md5_text';
 
 /** Where the app's pictures live, below the site root. */
 const IMAGES = 'assets/images/';
@@ -41,7 +41,7 @@ async function payPromptParts() {
  */
 export function deviceIdFor(platform: string, identifier: string): string {
   if (platform === 'android') {
-    return identifier.length === 16 ? identifier : StringUtils.toMd5(identifier).slice(0, 16);
+    return identifier.length === 16 ? identifier : md5Text(identifier).slice(0, 16);
   }
   if (platform === 'ios') return identifier;
   return '';

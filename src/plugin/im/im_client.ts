@@ -1,9 +1,9 @@
 /**
  * The IM service as the rest of the app sees it. The app holds one client:
- * `LocalImClient`, which keeps the service in the browser's IndexedDB.
+ * `LocalImClient`, which keeps the service in the browser's IndexedDB, loaded on first use.
  */
-import { LocalImClient } from './local/local_im_client';
 import type { ImClient, ImConversationType } from './im_types';
+import { LazyImClient } from './lazy_im_client';
 
 export type {
   ImChatListener,
@@ -55,7 +55,9 @@ let replaced: ImClient | undefined;
 /** The app's IM client, made on first use. */
 export function imClient(): ImClient {
   if (replaced) return replaced;
-  app ??= new LocalImClient();
+  app ??= new LazyImClient(() =>
+    import('./local/local_im_client').then((m) => new m.LocalImClient()),
+  );
   return app;
 }
 

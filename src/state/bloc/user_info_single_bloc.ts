@@ -1,6 +1,6 @@
 import { HttpBloc, HttpEvent } from '../../config/state/http_bloc';
 import type { UserInfoModel } from '../../models/user_info_model';
-import { UserRepository } from '../repository/user_repository';
+import { userProfileApi } from '../repository/user_profile_api';
 
 /** The profile page's reload; handled like any other event. */
 export class UserInfoEvent extends HttpEvent {}
@@ -8,6 +8,6 @@ export class UserInfoEvent extends HttpEvent {}
 /** The signed-in user's profile for every screen; any event loads it again. */
 export class UserInfoSingleBloc extends HttpBloc<HttpEvent, UserInfoModel> {
   protected obtainData(_event: HttpEvent): Promise<UserInfoModel> {
-    return UserRepository.getUserInfos();
+    return userProfileApi.getUserInfos();
   }
 }

@@ -6,7 +6,11 @@
  * someone is signed in.
  */
 import type { JsonInt } from '../../config/http/json';
-import { ArticleBannerModel, ArticleFunction, ArticleType } from '../../models/article_column_model';
+import {
+  ArticleBannerModel,
+  ArticleFunction,
+  ArticleType,
+} from '../../models/article_column_model';
 import { ArticleDetail, ArticleItemModel } from '../../models/article_model';
 import { asInt, asList, asModel, request } from './request';
 

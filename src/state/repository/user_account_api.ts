@@ -9,7 +9,7 @@
  * sign-in go through a token-less client, also while a user is signed in.
  */
 import { env } from '../../config/env';
-import { StringUtils } from '../../config/utils/string_utils';
+import { md5Text } from '../../config/utils/md5_text';
 import { Utils } from '../../config/utils/utils';
 import { AuthTokenModel } from '../../data/cache/auth_token_model';
 import { UserImInfo } from '../../models/chat_user_model';
@@ -51,7 +51,7 @@ export const userAccountApi = {
       client: { authorization: env.loginAuthorization },
       method: 'POST',
       path: 'authentication/login',
-      body: { username, password: StringUtils.toMd5(password), deviceId },
+      body: { username, password: md5Text(password), deviceId },
       raw: true,
       read: checkedRaw((body) => readSignInAnswer(body, true)),
     });
@@ -68,7 +68,7 @@ export const userAccountApi = {
       client: 'noToken',
       method: 'POST',
       path: 'authentication/register',
-      body: { username, password: StringUtils.toMd5(password), smsCode, inviteCode },
+      body: { username, password: md5Text(password), smsCode, inviteCode },
       raw: true,
       read: checkedRaw(),
     });
@@ -110,7 +110,7 @@ export const userAccountApi = {
       client: 'noToken',
       method: 'POST',
       path: 'authentication/bound-phone',
-      body: { username, password: StringUtils.toMd5(password), inviteCode, smsCode, openId },
+      body: { username, password: md5Text(password), inviteCode, smsCode, openId },
       raw: true,
       read: checkedRaw((body) => readSignInAnswer(body)),
     });
@@ -122,7 +122,7 @@ export const userAccountApi = {
       client: 'noToken',
       method: 'POST',
       path: 'authentication/password',
-      body: { code, password: StringUtils.toMd5(password), mobile },
+      body: { code, password: md5Text(password), mobile },
       raw: true,
       read: checkedRaw(),
     });

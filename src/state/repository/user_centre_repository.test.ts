@@ -281,7 +281,13 @@ const rows: Row[] = [
     body: '',
     check: (result) => {
       const categories = listOf(result, PrettyModel);
-      expect(categories.map((c) => c.name)).toEqual(['豹子号', '顺子号', '爱情号', '生日号', '吉祥号']);
+      expect(categories.map((c) => c.name)).toEqual([
+        '豹子号',
+        '顺子号',
+        '爱情号',
+        '生日号',
+        '吉祥号',
+      ]);
       expect(categories[0].numbers).toHaveLength(8);
       expect(categories[4]).toMatchObject({ type: undefined, numbers: [] });
       expect(categories[1].numbers!.map((n) => [n.prettyNumber, jsonText(n.pointsPrice)])).toEqual([

@@ -5,7 +5,7 @@
  * bodies. Passwords travel only as their MD5 digests and are never kept.
  */
 import { intText, type JsonInt } from '../../config/http/json';
-import { StringUtils } from '../../config/utils/string_utils';
+import { md5Text } from '../../config/utils/md5_text';
 import { AccountInfoList, FaceResult } from '../../models/user_value_model';
 import { failRead, isJsonObject, type JsonObject } from '../../models/reader';
 import { checkedRaw } from './raw_answer';
@@ -49,8 +49,8 @@ export const userSecurityApi = {
       method: 'PUT',
       path: isLogin === undefined || isLogin === null ? TRADE_PASSWORD : LOGIN_PASSWORD,
       body: {
-        newPassword: StringUtils.toMd5(newPassword),
-        originPassword: StringUtils.toMd5(originPassword),
+        newPassword: md5Text(newPassword),
+        originPassword: md5Text(originPassword),
       },
       raw: true,
       read: checkedRaw(),
@@ -62,7 +62,7 @@ export const userSecurityApi = {
     return request({
       method: 'POST',
       path: TRADE_PASSWORD,
-      body: { code, password: StringUtils.toMd5(password) },
+      body: { code, password: md5Text(password) },
       raw: true,
       read: checkedRaw(),
     });

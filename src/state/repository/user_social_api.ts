@@ -104,13 +104,9 @@ export const userSocialApi = {
   },
 
   /** The invited users; all five keys always go, a left-out one bare. */
-  getTeamFansList({
-    page,
-    size,
-    search,
-    authenticateLevel,
-    year,
-  }: TeamFansQuery = {}): Promise<FansListModel[]> {
+  getTeamFansList({ page, size, search, authenticateLevel, year }: TeamFansQuery = {}): Promise<
+    FansListModel[]
+  > {
     return request({
       method: 'GET',
       path: 'news-users/app/user/fans',

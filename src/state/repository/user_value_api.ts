@@ -57,11 +57,7 @@ export const userValueApi = {
     });
   },
 
-  getReadingInfoDetail(
-    dateType: number,
-    page: number,
-    size: number,
-  ): Promise<ReadingInfoModel[]> {
+  getReadingInfoDetail(dateType: number, page: number, size: number): Promise<ReadingInfoModel[]> {
     return request({
       method: 'GET',
       path: 'news-users/app/read-value',

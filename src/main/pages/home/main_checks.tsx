@@ -3,7 +3,7 @@ import type { NavigationContext } from '../../../config/utils/navigator_util';
 import { LoginCache } from '../../../data/cache/login_cache';
 import { readVersionName } from '../../../plugin/app_info';
 import { CompositeRepository } from '../../../state/repository/composite_repository';
-import { UserRepository } from '../../../state/repository/user_repository';
+import { userSecurityApi } from '../../../state/repository/user_security_api';
 
 async function signedIn(): Promise<boolean> {
   return (await new LoginCache().get()) === true;
@@ -36,7 +36,7 @@ export async function checkVersion(context: NavigationContext): Promise<void> {
 export async function checkFace(context: NavigationContext): Promise<void> {
   try {
     if (!(await signedIn())) return;
-    const result = await UserRepository.isFaceResult();
+    const result = await userSecurityApi.isFaceResult();
     if (result.isVerify !== true) return;
     const [{ showModalDialog }, { FaceScanView }] = await Promise.all([
       import('../../../config/widgets/dialog_route'),

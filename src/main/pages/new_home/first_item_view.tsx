@@ -3,8 +3,8 @@ import { intEquals } from '../../../config/http/json';
 import { NavigatorUtil } from '../../../config/utils/navigator_util';
 import { ImageNetworkWidget } from '../../../config/widgets/network_image';
 import type { CollectionRes } from '../../../models/market_model';
+import { CollectionInfoPage } from '../../../route/lazy_pages';
 import { useRoute } from '../../../route/navigator';
-import { CollectionInfoPage } from './collection_info_page';
 
 /** A value as the server sent it ("12.5", "12.0", "12"); nothing for an absent one. */
 export function valueText(value: unknown): string {

@@ -1,11 +1,13 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { afterPaint } from '../../../config/utils/after_paint';
 import { Utils } from '../../../config/utils/utils';
 import { HOME_TABS, HomeTab } from '../../../models/market_model';
 import {
   BottomItemDataView,
   BottomItemNoticeView,
   BottomItemSaleView,
+  preloadLaterBodies,
   type BodyProps,
 } from './market_bodies';
 import { MarketBannerView } from './market_banner_view';
@@ -55,6 +57,7 @@ export function HomeRecommendedView() {
   const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [header] = useState(() => new MovingPart('market-header'));
   const { tabs, selectedIndex } = state;
+  useEffect(() => afterPaint(preloadLaterBodies), []);
 
   const select = (i: number) => {
     setState((s) => ({ ...s, selectedIndex: i }));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { LoggerUtil } from '../../../config/utils/logger_util';
 import { NavigatorUtil } from '../../../config/utils/navigator_util';
@@ -7,12 +7,33 @@ import { LoginCache } from '../../../data/cache/login_cache';
 import type { PlatFormModel } from '../../../models/market_model';
 import { useRoute } from '../../../route/navigator';
 import { ArticleRepository } from '../../../state/repository/article_repository';
-import { FirstBottomView } from './first_bottom_view';
-import { LaunchCalendarFocusList, LaunchCalendarList } from './market_calendar_lists';
-import { SecondBottomView, SecondFocusListView } from './market_bulletin_lists';
 import { MarketHeaderProvider, MarketListHeader, MovingPart } from './market_scroll_header';
 import { SubTabLists, SubTabRow, subTabEntries, type SubTabEntry } from './market_sub_tabs';
-import { PlatformSetPage } from './page_platform_set';
+import { PlatformSetPage } from '../../../route/lazy_pages';
+
+// the lists load after the first paint: the data list's while its platforms are asked for,
+// the bulletins' and the calendar's before their tab is opened
+const dataList = () => import('./first_bottom_view');
+const bulletins = () => import('./market_bulletin_lists');
+const calendar = () => import('./market_calendar_lists');
+const FirstBottomView = lazy(() => dataList().then((m) => ({ default: m.FirstBottomView })));
+const SecondBottomView = lazy(() => bulletins().then((m) => ({ default: m.SecondBottomView })));
+const SecondFocusListView = lazy(() =>
+  bulletins().then((m) => ({ default: m.SecondFocusListView })),
+);
+const LaunchCalendarList = lazy(() => calendar().then((m) => ({ default: m.LaunchCalendarList })));
+const LaunchCalendarFocusList = lazy(() =>
+  calendar().then((m) => ({ default: m.LaunchCalendarFocusList })),
+);
+
+/** Loads the bodies' lists, so each shows at once when its data or its tab is there. */
+export function preloadLaterBodies(): void {
+  void dataList();
+  void bulletins();
+  void calendar();
+}
+
+const later = (list: ReactNode) => <Suspense fallback={null}>{list}</Suspense>;
 
 export interface BodyProps {
   /** The body's top tab is shown. */
@@ -146,7 +167,7 @@ export function BottomItemDataView(props: BodyProps) {
       fixed={['全部']}
       reloadOnSettings
       testId="bottom-item-data-view"
-      list={(e) => <FirstBottomView platformId={e.platformId} />}
+      list={(e) => later(<FirstBottomView platformId={e.platformId} />)}
     />
   );
 }
@@ -160,10 +181,12 @@ export function BottomItemNoticeView(props: BodyProps) {
       reloadOnSettings={false}
       testId="bottom-item-notice-view"
       list={(e) =>
-        e.title === '关注' && e.platformId === undefined ? (
-          <SecondFocusListView />
-        ) : (
-          <SecondBottomView platformId={e.platformId} />
+        later(
+          e.title === '关注' && e.platformId === undefined ? (
+            <SecondFocusListView />
+          ) : (
+            <SecondBottomView platformId={e.platformId} />
+          ),
         )
       }
     />
@@ -177,8 +200,8 @@ const SALE_TABS: readonly SubTabEntry[] = [
 
 /** The calendar body's lists by sub-tab label. */
 export function buildTableViewItemWidget(text: string) {
-  if (text === '全部') return <LaunchCalendarList />;
-  if (text === '关注') return <LaunchCalendarFocusList />;
+  if (text === '全部') return later(<LaunchCalendarList />);
+  if (text === '关注') return later(<LaunchCalendarFocusList />);
   return <div className="market-empty-box" />;
 }
 

@@ -24,7 +24,9 @@ import { JumpPlugin } from '../../../plugin/jump_plugin';
 import { weChatSdk } from '../../../plugin/wechat/wechat_sdk';
 import type { RouteHandle } from '../../../route/navigator';
 import { RouteNames } from '../../../route/route_table';
-import { UserRepository } from '../../../state/repository/user_repository';
+// the start-up's own operations, not the whole user repository, which the first screen does not need
+import { userAccountApi } from '../../../state/repository/user_account_api';
+import { userProfileApi } from '../../../state/repository/user_profile_api';
 import { AdManager } from './ad_manager';
 import { SplashDialog } from './splash_dialog';
 
@@ -97,7 +99,7 @@ export class StartUp {
         logFailure(e);
         return '';
       }),
-      UserRepository.getAgreement().catch((e: unknown) => {
+      userProfileApi.getAgreement().catch((e: unknown) => {
         // the start goes on without the texts; their links then open empty
         logFailure(e);
         return undefined;
@@ -186,7 +188,7 @@ export class StartUp {
     try {
       const device = await deviceText();
       Http().token = session;
-      await UserRepository.loginLog(device);
+      await userAccountApi.loginLog(device);
     } catch (e) {
       // the log is the server's business; the user is never told
       logFailure(e);
