@@ -98,9 +98,11 @@ describe('friends in the browser', () => {
       const box = await restingBox(page.locator('.contact-row', { hasText: '安然' }));
       await page.mouse.move(box.x + 120, box.y + box.height / 2);
       await page.mouse.down();
-      await page.waitForTimeout(700);
+      // held until the menu shows: a busy page may start the press late
+      const setRemark = page.locator('.dynamic-menu__row', { hasText: '设置备注' });
+      await setRemark.waitFor();
       await page.mouse.up();
-      await page.locator('.dynamic-menu__row', { hasText: '设置备注' }).click();
+      await setRemark.click();
       await page.getByTestId('remark-dialog').locator('input').fill('安然同学');
       await page.getByTestId('remark-dialog').getByText('确定').click();
       await page.locator('.contact-item__name', { hasText: '安然同学' }).waitFor();

@@ -32,9 +32,9 @@ async function longPress(id: string): Promise<void> {
   const box = (await page.locator(`[data-conversation="${id}"]`).boundingBox())!;
   await page.mouse.move(box.x + 120, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
+  // held until the menu shows: a busy page may start the press late
   await page.getByRole('menu').waitFor();
+  await page.mouse.up();
 }
 
 describe('the chat tab in the browser', () => {
