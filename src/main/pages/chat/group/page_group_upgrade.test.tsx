@@ -135,21 +135,17 @@ describe('UpgradeGroupPage', () => {
     expect(screen.queryByTestId('pay-dialog')).toBeNull();
   });
 
-  it('a plan tapped again loses its mark and is no longer the choice', async () => {
+  it('a plan tapped again loses its mark but stays the choice: the button pays for it', async () => {
     const nav = await open(101);
     await tap(nav, plans()[1]);
     await tap(nav, plans()[1]);
     expect(plans().every((p) => p.getAttribute('data-marked') === 'false')).toBe(true);
-    await tap(nav, button());
-    expect(toasts.map((t) => t.text)).toEqual(['请选择支付积分']);
-    expect(screen.queryByTestId('pay-dialog')).toBeNull();
-    // another plan taken after that is the one paid for
-    await tap(nav, plans()[0]);
     await requests.clear();
     await tap(nav, button(), 150);
     typeTradePassword('123456', (el) => fireEvent.click(el));
     await settleApp(nav, 200);
-    expect((await payments()).map((p) => JSON.parse(p.slice(5)).configId)).toEqual([4]);
+    // the second cell is the 3-day plan
+    expect((await payments()).map((p) => JSON.parse(p.slice(5)).configId)).toEqual([5]);
   });
 
   it('a plan whose configId is 0 counts as no choice', async () => {

@@ -121,8 +121,8 @@ export function UpgradeGroupPage({ info }: { info: GroupInfo }) {
 }
 
 /**
- * The plans, three to a row, one of them marked at a time. Clearing the mark
- * clears the choice too: what is paid for is always the plan shown as chosen.
+ * The plans, three to a row, one of them marked at a time. Clearing the mark keeps the
+ * recorded choice: the button still pays for the plan last marked.
  */
 function PlanGrid({
   plans,
@@ -158,7 +158,7 @@ function PlanGrid({
         );
       }}
       onCallback={(index, marked) => {
-        onChoose(marked.includes(index) ? (plans[index].configId ?? 0) : 0);
+        if (marked.includes(index)) onChoose(plans[index].configId ?? 0);
         return true;
       }}
     />
