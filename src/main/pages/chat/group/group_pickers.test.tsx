@@ -12,7 +12,8 @@ import { recordSentRequests } from '../../../../test/sent_requests';
 import { withPick, withoutPick } from './group_picker';
 import { GroupAddUserView, invitationText } from './page_group_add';
 import { CreateGroupView } from './create_group_view';
-import { GroupSubUserView, memberEntry } from './page_group_sub';
+import { memberEntry } from './member_picker';
+import { GroupSubUserView } from './page_group_sub';
 
 const requests = recordSentRequests();
 phoneSizedLists();
