@@ -1,4 +1,4 @@
-import { closeKeyboard } from '../../../../config/utils/close_keyboard';
+import { SearchForm } from '../../../../config/widgets/search_form';
 
 /** The pickers' rounded search field; the keyboard's search key runs the search. */
 export function ForwardSearchField({
@@ -15,24 +15,14 @@ export function ForwardSearchField({
   testId: string;
 }) {
   return (
-    <form
+    <SearchForm
       className="forward-search"
-      action=""
-      onSubmit={(e) => {
-        e.preventDefault();
-        closeKeyboard();
-        onSearch(value);
-      }}
-    >
-      <input
-        className="forward-search__input"
-        type="search"
-        enterKeyHint="search"
-        placeholder={hint}
-        value={value}
-        onChange={(e) => onChange(e.target.value)}
-        data-testid={testId}
-      />
-    </form>
+      inputClassName="forward-search__input"
+      hint={hint}
+      value={value}
+      onChange={onChange}
+      onSearch={onSearch}
+      testId={testId}
+    />
   );
 }

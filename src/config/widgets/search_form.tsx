@@ -1,0 +1,45 @@
+import { closeKeyboard } from '../utils/close_keyboard';
+
+/**
+ * A search input in its own form, so the keyboard shows a search key; that key
+ * closes the keyboard and runs `onSearch` with the text.
+ */
+export function SearchForm({
+  className,
+  inputClassName,
+  hint,
+  value,
+  onChange,
+  onSearch,
+  testId,
+}: {
+  className?: string;
+  inputClassName: string;
+  hint: string;
+  value: string;
+  onChange: (text: string) => void;
+  onSearch: (text: string) => void;
+  testId: string;
+}) {
+  return (
+    <form
+      className={className}
+      action=""
+      onSubmit={(e) => {
+        e.preventDefault();
+        closeKeyboard();
+        onSearch(value);
+      }}
+    >
+      <input
+        className={inputClassName}
+        type="search"
+        enterKeyHint="search"
+        placeholder={hint}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        data-testid={testId}
+      />
+    </form>
+  );
+}
