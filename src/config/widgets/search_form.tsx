@@ -1,8 +1,10 @@
 import { closeKeyboard } from '../utils/close_keyboard';
+import './search_form.css';
 
 /**
- * A search input in its own form, so the keyboard shows a search key; that key
- * closes the keyboard and runs `onSearch` with the text.
+ * A rounded search input in its own form, so the keyboard shows a search key; that
+ * key closes the keyboard and runs `onSearch` with the text. `inputClassName`
+ * gives the placeholder its colour.
  */
 export function SearchForm({
   className,
@@ -32,7 +34,7 @@ export function SearchForm({
       }}
     >
       <input
-        className={inputClassName}
+        className={`search-form__input ${inputClassName}`}
         type="search"
         enterKeyHint="search"
         placeholder={hint}
