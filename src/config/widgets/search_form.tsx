@@ -6,6 +6,14 @@ import './search_form.css';
  * key closes the keyboard and runs `onSearch` with the text. `inputClassName`
  * gives the placeholder its colour.
  */
+export interface SearchFieldProps {
+  hint: string;
+  value: string;
+  onChange: (text: string) => void;
+  onSearch: (text: string) => void;
+  testId: string;
+}
+
 export function SearchForm({
   className,
   inputClassName,
@@ -14,15 +22,7 @@ export function SearchForm({
   onChange,
   onSearch,
   testId,
-}: {
-  className?: string;
-  inputClassName: string;
-  hint: string;
-  value: string;
-  onChange: (text: string) => void;
-  onSearch: (text: string) => void;
-  testId: string;
-}) {
+}: SearchFieldProps & { className?: string; inputClassName: string }) {
   return (
     <form
       className={className}
