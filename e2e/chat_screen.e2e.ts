@@ -1,6 +1,7 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pageErrors, setupBrowser } from './app';
+import { touchPull } from './touch_helpers';
 
 const app = setupBrowser({
   args: [
@@ -47,24 +48,6 @@ async function openChat(id: string, type: string, title: string): Promise<void> 
   await idle();
 }
 
-/** A finger pulling the list down from its top. */
-async function touchPull(distance: number): Promise<void> {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  const box = (await scroller().boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y0 = box.y + 40;
-  const point = (y: number) => [{ x, y, id: 1, radiusX: 2, radiusY: 2, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y0) });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(y0 + (distance * i) / 12),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 /** Scrolls the history to its top with the mouse wheel, as a user would. */
 async function scrollToTop(): Promise<void> {
   const box = (await scroller().boundingBox())!;
@@ -103,7 +86,7 @@ describe('the chat screen in the browser', () => {
     await screen().getByText('下周见').waitFor();
     await expect.poll(atEnd).toBe(true);
     await scrollToTop();
-    await touchPull(260);
+    await touchPull(page, scroller(), 260, 40);
     await screen().getByTestId('chat-refresh-done').waitFor();
     // the rows on screen stay where they were; the ten older ones wait above
     await scrollToTop();

@@ -1,7 +1,8 @@
-import type { CDPSession, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pageErrors, setupBrowser } from './app';
 import { signInThroughForm } from './shell_helpers';
+import { touchPull } from './touch_helpers';
 
 const app = setupBrowser();
 let page: Page;
@@ -50,24 +51,6 @@ async function longPressForward(target: Locator): Promise<void> {
   await idle();
 }
 
-/** A finger pulling `target` down from its top. */
-async function touchPull(target: Locator, distance: number): Promise<void> {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y0 = box.y + 20;
-  const point = (y: number) => [{ x, y, id: 1, radiusX: 2, radiusY: 2, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y0) });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(y0 + (distance * i) / 12),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 describe('forwarding a message in the browser', () => {
   it('forwards a text to two friends, then pages the groups of a search', async () => {
     await openWangChat();
@@ -97,7 +80,7 @@ describe('forwarding a message in the browser', () => {
     await idle();
     // the first refresh's result has gone before the pull
     await page.waitForTimeout(700);
-    await touchPull(recent().getByTestId('pull-refresh-view'), 260);
+    await touchPull(page, recent().getByTestId('pull-refresh-view'), 260);
     await expect.poll(recentIds).toEqual(expect.arrayContaining(['cz_10005', 'cz_10009']));
 
     await recent().getByText('+创建新的聊天').click();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pageErrors, setupBrowser } from './app';
-import { signInThroughForm } from './shell_helpers';
+import { signInToChatTab } from './chat_helpers';
 
 const app = setupBrowser();
 let page: Page;
@@ -29,8 +29,7 @@ async function pngFile(name: string, colour: string) {
 
 async function openFriendFromChat(): Promise<void> {
   page = await app.openApp('/');
-  await signInThroughForm(page, '13800138000', 'cz123456');
-  await page.locator('.adm-tab-bar-item', { hasText: '聊天' }).click();
+  await signInToChatTab(page);
   await page.locator('[data-conversation="cz_10004"]').click();
   await page.getByRole('button', { name: '详情' }).click();
   await page.getByTestId('contact-info-content').waitFor();

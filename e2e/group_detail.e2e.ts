@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pageErrors, setupBrowser } from './app';
-import { signInThroughForm } from './shell_helpers';
+import { signInToChatTab } from './chat_helpers';
 
 const app = setupBrowser();
 let page: Page;
@@ -19,8 +19,7 @@ const toast = (text: string) => page.locator('.adm-toast-main', { hasText: text 
 
 async function chatTab(): Promise<void> {
   page = await app.openApp('/');
-  await signInThroughForm(page, '13800138000', 'cz123456');
-  await page.locator('.adm-tab-bar-item', { hasText: '聊天' }).click();
+  await signInToChatTab(page);
   await page.getByTestId('conversation-item').first().waitFor();
 }
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pageErrors, setupBrowser } from './app';
-import { signInThroughForm } from './shell_helpers';
+import { openReadingClubDetail } from './chat_helpers';
 
 const app = setupBrowser();
 let page: Page;
@@ -16,20 +16,10 @@ const toast = (text: string) => page.locator('.adm-toast-main', { hasText: text 
 const pickerRow = (name: string | RegExp) =>
   page.getByTestId('picker-row').filter({ hasText: name });
 
-/** 13800138000's reading club, its detail page open. */
-async function readingClubDetail(): Promise<void> {
-  page = await app.openApp('/');
-  await signInThroughForm(page, '13800138000', 'cz123456');
-  await page.locator('.adm-tab-bar-item', { hasText: '聊天' }).click();
-  await page.getByTestId('conversation-item').filter({ hasText: '舟行读书会' }).first().click();
-  await page.getByTestId('chat-page').waitFor();
-  await page.getByRole('button', { name: '详情' }).click();
-  await page.getByTestId('chat-group-detail-page').waitFor();
-}
-
 describe('muting and join permissions in the browser', () => {
   it('入群权限 → 付费, 12.5 → "设置成功", and 12.5 shows again', async () => {
-    await readingClubDetail();
+    page = await app.openApp('/');
+    await openReadingClubDetail(page);
     await page.getByTestId('row-join-permission').click();
     const screen = page.getByTestId('group-join-permission-page');
     await screen.waitFor();
@@ -52,7 +42,8 @@ describe('muting and join permissions in the browser', () => {
   });
 
   it('指定禁言 → a member → 完成; 已禁言群员 lists him, and 解除禁言 lets him speak', async () => {
-    await readingClubDetail();
+    page = await app.openApp('/');
+    await openReadingClubDetail(page);
     await page.getByTestId('row-mute-members').click();
     const mute = page.getByTestId('group-mute-page');
     await mute.waitFor();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pageErrors, setupBrowser } from './app';
-import { signInThroughForm } from './shell_helpers';
+import { openReadingClubDetail, typeTradePassword } from './chat_helpers';
 
 const app = setupBrowser();
 let page: Page;
@@ -13,28 +13,10 @@ afterEach(async () => {
 
 const toast = (text: string) => page.locator('.adm-toast-main', { hasText: text });
 
-/** 13800138000 on the detail page of his reading club. */
-async function readingClubDetail(): Promise<void> {
-  page = await app.openApp('/');
-  await signInThroughForm(page, '13800138000', 'cz123456');
-  await page.locator('.adm-tab-bar-item', { hasText: '聊天' }).click();
-  await page.getByTestId('conversation-item').filter({ hasText: '舟行读书会' }).first().click();
-  await page.getByTestId('chat-page').waitFor();
-  await page.getByRole('button', { name: '详情' }).click();
-  await page.getByTestId('chat-group-detail-page').waitFor();
-}
-
-async function typePassword(digits: string): Promise<void> {
-  const sheet = page.getByTestId('pay-dialog');
-  await sheet.waitFor();
-  for (const digit of digits) {
-    await sheet.locator('.pay-dialog__key', { hasText: new RegExp(`^${digit}$`) }).click();
-  }
-}
-
 describe('upgrading a group and reviewing join requests in the browser', () => {
   it('进群审核 → 同意 admits 罗浩然; 群类型 → a plan → 立即升级 makes it a recommended group', async () => {
-    await readingClubDetail();
+    page = await app.openApp('/');
+    await openReadingClubDetail(page);
     await page.getByTestId('row-join-review').click();
     await page.getByTestId('group-apply-page').waitFor();
     const card = page.getByTestId('group-apply-card').filter({ hasText: '罗浩然' });
@@ -52,7 +34,7 @@ describe('upgrading a group and reviewing join requests in the browser', () => {
     await page.getByTestId('upgrade-group-page').waitFor();
     await page.getByTestId('upgrade-plan').filter({ hasText: '7天' }).click();
     await page.getByTestId('upgrade-group-button').click();
-    await typePassword('123456');
+    await typeTradePassword(page, '123456');
     await toast('升级成功').waitFor();
     await page.getByTestId('upgrade-group-page').waitFor({ state: 'detached' });
     await expect.poll(() => page.getByTestId('row-group-type').textContent()).toContain('推荐群聊');

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pageErrors, setupBrowser } from './app';
-import { signInThroughForm } from './shell_helpers';
+import { signInToChatTab, typeTradePassword } from './chat_helpers';
 
 const app = setupBrowser();
 let page: Page;
@@ -15,8 +15,7 @@ const toast = (text: string) => page.locator('.adm-toast-main', { hasText: text 
 
 async function chatTab(): Promise<void> {
   page = await app.openApp('/');
-  await signInThroughForm(page, '13800138000', 'cz123456');
-  await page.locator('.adm-tab-bar-item', { hasText: '聊天' }).click();
+  await signInToChatTab(page);
   await page.getByTestId('chat-view').waitFor();
 }
 
@@ -33,9 +32,7 @@ describe('joining groups in the browser', () => {
     await info.getByText('30.0积分').waitFor();
     await info.getByRole('button', { name: '申请入群' }).click();
     await page.getByText('请输入交易密码').waitFor();
-    for (const digit of '123456') {
-      await page.locator('.pay-dialog__key', { hasText: new RegExp(`^${digit}$`) }).click();
-    }
+    await typeTradePassword(page, '123456');
     await toast('发送成功').waitFor();
 
     // back to the chat tab and in again: the group now reads as joined

@@ -1,6 +1,7 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pageErrors, setupBrowser } from './app';
+import { touchPull } from './touch_helpers';
 
 const app = setupBrowser();
 let page: Page;
@@ -139,35 +140,17 @@ describe('the layout helpers in a browser', () => {
   it('the drop-down refresh holds its header until the reload settles, and shows a failure', async () => {
     await openHarness();
     const header = () => page.getByTestId('layout-pull').getByTestId('refresh-header');
-    await touchPull(page.getByTestId('layout-pull'), 200);
+    await page.getByTestId('layout-pull').scrollIntoViewIfNeeded();
+    await touchPull(page, page.getByTestId('layout-pull'), 200);
     expect(await header().getAttribute('data-status')).toBe('refreshing');
     await expect.poll(() => header().getAttribute('data-status')).toBe('completed');
     await page.getByText('已下拉刷新 1 次').waitFor();
     await expect.poll(() => header().getAttribute('data-status')).toBe('idle');
 
     await page.getByTestId('layout-pull-fail').click();
-    await touchPull(page.getByTestId('layout-pull'), 200);
+    await page.getByTestId('layout-pull').scrollIntoViewIfNeeded();
+    await touchPull(page, page.getByTestId('layout-pull'), 200);
     await expect.poll(() => header().getAttribute('data-status')).toBe('failed');
     await page.getByText('已下拉刷新 2 次').waitFor();
   });
 });
-
-/** A finger pulling `target` down from its top, as a phone's touch screen sends it. */
-async function touchPull(target: ReturnType<Page['getByTestId']>, distance: number) {
-  await target.scrollIntoViewIfNeeded();
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y0 = box.y + 20;
-  const point = (y: number) => [{ x, y, id: 1, radiusX: 2, radiusY: 2, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y0) });
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(y0 + (distance * i) / steps),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}

@@ -1,6 +1,7 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pageErrors, setupBrowser } from './app';
+import { touchPull } from './touch_helpers';
 
 const app = setupBrowser();
 let page: Page;
@@ -20,25 +21,6 @@ const list = () => page.getByTestId('views-list');
 const header = () => list().getByTestId('refresh-header');
 const footer = () => list().getByTestId('refresh-footer');
 const rows = () => list().locator('[data-row]');
-
-/** A finger pulling the list down from its top, as a phone's touch screen sends it. */
-async function touchPull(distance: number): Promise<void> {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  const box = (await list().boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y0 = box.y + 40;
-  const point = (y: number) => [{ x, y, id: 1, radiusX: 2, radiusY: 2, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y0) });
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(y0 + (distance * i) / steps),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 async function scrollToEnd(): Promise<void> {
   await list()
@@ -65,7 +47,7 @@ describe('the paged list in the browser', () => {
     await rows().first().waitFor();
     await expect.poll(() => header().getAttribute('data-status')).toBe('idle');
     await toggle('slow');
-    await touchPull(260);
+    await touchPull(page, list(), 260, 40);
     await expect.poll(() => header().getAttribute('data-status')).toBe('refreshing');
     expect(await header().textContent()).toBe('正在刷新...');
     await expect.poll(() => header().textContent(), { timeout: 5000 }).toBe('刷新完成');
@@ -101,7 +83,7 @@ describe('the paged list in the browser', () => {
     await list()
       .locator('.prv')
       .evaluate((el) => el.scrollTo({ top: 0 }));
-    await touchPull(260);
+    await touchPull(page, list(), 260, 40);
     await rows().first().waitFor();
     expect(await rows().first().textContent()).toContain('第 1 条');
     await expect.poll(() => footer().textContent()).toBe('上拉加载更多');

@@ -1,5 +1,5 @@
 // Test helpers of the group pages: the stand-in's groups in a fresh IM service, 13800138000 signed in.
-import { act } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 import { accounts } from '../../mock/data/accounts';
 import { groupById, imGroupIdOf } from '../../mock/data/friends';
@@ -59,6 +59,31 @@ export async function flush(rounds = 8): Promise<void> {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
   }
+}
+
+/** A click, then the work it starts. */
+export async function tapAndFlush(el: Element): Promise<void> {
+  await act(async () => {
+    fireEvent.click(el);
+  });
+  await flush();
+}
+
+/** The picker row showing `name`. */
+export const pickerRowOf = (name: string) =>
+  screen.getByText(name).closest<HTMLElement>('[data-testid="picker-row"]')!;
+
+/** The picker's "已选 N". */
+export const pickedCount = () => screen.getByTestId('picked-count').textContent;
+
+/** Types `text` into the picker's member search and sends it with the keyboard's search key. */
+export async function searchPicker(text: string): Promise<void> {
+  const input = screen.getByTestId('group-search-input');
+  await act(async () => {
+    fireEvent.change(input, { target: { value: text } });
+    fireEvent.submit(input.closest('form')!);
+  });
+  await flush();
 }
 
 /** Every observed box is a phone screen tall, so virtualised lists draw their rows as on a phone. */

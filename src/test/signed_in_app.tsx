@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import type { ReactElement } from 'react';
 import { SEEDED_TOKENS } from '../../mock/data/accounts';
@@ -57,6 +57,21 @@ export async function settleApp(nav: NavigatorHandle, ms = 20): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, ms));
     await nav.whenIdle();
   });
+}
+
+/** `page` over the home page, with `ms` of the app's work after it. */
+export async function renderPageSettled(page: ReactElement, ms: number): Promise<NavigatorHandle> {
+  const nav = await renderPageOverHome(page);
+  await settleApp(nav, ms);
+  return nav;
+}
+
+/** A click, then `ms` of the app's work. */
+export async function tapAndSettle(nav: NavigatorHandle, el: Element, ms = 20): Promise<void> {
+  await act(async () => {
+    fireEvent.click(el);
+  });
+  await settleApp(nav, ms);
 }
 
 /** Closes what a test left open over the home page, signs out of the server and clears toasts. */

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { server } from '../../../../../mock/node';
@@ -11,8 +11,8 @@ import { stackNames } from '../../../../test/sign_in_app';
 import {
   closePagesOverHome,
   renderPageOverHome,
-  settleApp,
   signInSeeded,
+  tapAndSettle,
 } from '../../../../test/signed_in_app';
 import { ComplaintListPage } from './page_complaint_list';
 import { ComplaintsPage } from './page_complaints';
@@ -70,12 +70,7 @@ async function openForm(): Promise<NavigatorHandle> {
   return nav;
 }
 
-async function tap(nav: NavigatorHandle, el: Element, ms = 40): Promise<void> {
-  await act(async () => {
-    fireEvent.click(el);
-  });
-  await settleApp(nav, ms);
-}
+const tap = (nav: NavigatorHandle, el: Element, ms = 40) => tapAndSettle(nav, el, ms);
 
 const addCell = () => document.querySelector('[data-cell="add"]');
 const pictureCells = () => document.querySelectorAll('[data-cell="item"]');

@@ -1,38 +1,8 @@
-import { closeKeyboard } from '../../../../config/utils/close_keyboard';
+import { SearchForm, type SearchFieldProps } from '../../../../config/widgets/search_form';
 
 /** The pickers' rounded search field; the keyboard's search key runs the search. */
-export function ForwardSearchField({
-  hint,
-  value,
-  onChange,
-  onSearch,
-  testId,
-}: {
-  hint: string;
-  value: string;
-  onChange: (text: string) => void;
-  onSearch: (text: string) => void;
-  testId: string;
-}) {
+export function ForwardSearchField(props: SearchFieldProps) {
   return (
-    <form
-      className="forward-search"
-      action=""
-      onSubmit={(e) => {
-        e.preventDefault();
-        closeKeyboard();
-        onSearch(value);
-      }}
-    >
-      <input
-        className="forward-search__input"
-        type="search"
-        enterKeyHint="search"
-        placeholder={hint}
-        value={value}
-        onChange={(e) => onChange(e.target.value)}
-        data-testid={testId}
-      />
-    </form>
+    <SearchForm {...props} className="forward-search" inputClassName="forward-search__input" />
   );
 }

@@ -16,6 +16,7 @@ import {
   renderPageOverHome,
   settleApp,
   signInSeeded,
+  tapAndSettle,
 } from '../../../../test/signed_in_app';
 import { ContactInfoPage } from './page_contact_info';
 
@@ -52,12 +53,7 @@ async function openFriend(imUsername: string, fromChat = false): Promise<Navigat
   return nav;
 }
 
-async function tap(nav: NavigatorHandle, el: Element, ms = 60): Promise<void> {
-  await act(async () => {
-    fireEvent.click(el);
-  });
-  await settleApp(nav, ms);
-}
+const tap = (nav: NavigatorHandle, el: Element, ms = 60) => tapAndSettle(nav, el, ms);
 
 function typeRemark(text: string): void {
   const input = screen.getByTestId('remark-dialog').querySelector('input')!;

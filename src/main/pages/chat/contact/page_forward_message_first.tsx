@@ -8,7 +8,7 @@ import { RefreshController } from '../../../../config/widgets/refresh_controller
 import { imClient, type ImConversation, type ImMessage } from '../../../../plugin/im/im_client';
 import { useRoute } from '../../../../route/navigator';
 import { ConversationLookups } from '../conversation/conversation_lookups';
-import { chatAsset } from '../widgets/chat_assets';
+import { NoConversationView } from '../conversation/no_conversation_view';
 import { forwardCopy, isForwardable } from './forward_copy';
 import { ForwardAvatar, ForwardGroupAvatar, showForwardDialog } from './forward_dialog';
 import { ForwardLookups } from './forward_lookups';
@@ -86,10 +86,7 @@ export function ForwardMessageFirstPage({ message }: { message: ImMessage }) {
       <div className="forward-page__list" data-message={message.msgId || message.localMsgId}>
         <PullRefreshView controller={controller} onRefresh={() => void reload()}>
           {listing.conversations.length === 0 ? (
-            <div className="forward-page__empty" data-testid="forward-recent-empty">
-              <img src={chatAsset('ic_no_conversation.png')} alt="" />
-              <span>{NO_RECENT_CHATS}</span>
-            </div>
+            <NoConversationView text={NO_RECENT_CHATS} testId="forward-recent-empty" />
           ) : (
             <RecentRows listing={listing} onTap={confirm} />
           )}

@@ -4,7 +4,6 @@ import { ChatUtils } from '../../../../config/utils/chat_utils';
 import { LoggerUtil } from '../../../../config/utils/logger_util';
 import { NavigatorUtil } from '../../../../config/utils/navigator_util';
 import { ToastUtils } from '../../../../config/utils/toast_utils';
-import { Utils } from '../../../../config/utils/utils';
 import { IndustryCheck } from '../../../../config/widgets/check_box_widget';
 import { RequestSpinner } from '../../../../config/widgets/loading_view';
 import { CentredText } from '../../../../config/widgets/login_prompt';
@@ -26,6 +25,7 @@ import { ForwardSearchField } from './forward_search_field';
 import { ForwardGroupPage } from './page_forward_group';
 import { friendKey, usePickSelection, type PickSelection } from '../group/group_picker';
 import { contactEntry } from '../group/friend_picker';
+import { PickerEmpty } from '../group/group_picker_frame';
 import './forward.css';
 
 export const USERS_PAGE_TITLE = '消息转发';
@@ -34,7 +34,6 @@ export const NOTHING_PICKED = '请选择转发对象';
 /** The dialog names this many of the picked friends. */
 export const DIALOG_NAMES = 10;
 const ROW_HEIGHT = 69;
-const NO_MESSAGE = Utils.assetUrl(Utils.getImgPath('ic_no_message', { directory: 'user' }));
 
 /** The rows' names: the local remark, else the list's name, asked once per friend. */
 class FriendNames {
@@ -133,12 +132,7 @@ export function ForwardUsersPage({ message }: { message: ImMessage }) {
               <Remember
                 bloc={made}
                 into={bloc}
-                view={
-                  <div className="forward-users-page__empty" data-testid="forward-users-empty">
-                    <img src={NO_MESSAGE} alt="" />
-                    <span>暂无数据</span>
-                  </div>
-                }
+                view={<PickerEmpty text="暂无数据" testId="forward-users-empty" />}
               />
             )}
             errorBuilder={(message, made) => (

@@ -1,11 +1,14 @@
-import type { ReactNode } from 'react';
 import type { ImConversation } from '../../../../plugin/im/im_client';
-import { PRETTY_MARK, useLookup } from '../conversation/conversation_item';
-import type { ConversationLookups, UserTemp } from '../conversation/conversation_lookups';
+import {
+  ConversationNameView,
+  lookUpName,
+  useLookup,
+  type ConversationName,
+} from '../conversation/conversation_item';
+import type { ConversationLookups } from '../conversation/conversation_lookups';
 import { ForwardAvatar, ForwardGroupAvatar } from './forward_dialog';
 
 type Avatar = { group: string[] } | { single: string | undefined };
-type Name = { group: string } | { user: UserTemp };
 
 /**
  * One recent conversation: avatar and name only. Its look-ups come from the page's set, so
@@ -29,11 +32,8 @@ export function RecentChatItem({
     keys,
     null,
   );
-  const name = useLookup<Name | null>(
-    async () =>
-      isGroup
-        ? { group: (await lookups.group(id)).groupName ?? '' }
-        : { user: await lookups.userTemp(id) },
+  const name = useLookup<ConversationName | null>(
+    () => lookUpName(lookups, id, isGroup),
     keys,
     null,
   );
@@ -51,25 +51,8 @@ export function RecentChatItem({
         <ForwardAvatar value={avatar && 'single' in avatar ? avatar.single : undefined} />
       )}
       <span className="recent-chat-item__name" data-testid="recent-chat-name">
-        <NameView name={name} />
+        <ConversationNameView name={name} block="recent-chat-item" />
       </span>
     </div>
-  );
-}
-
-function NameView({ name }: { name: Name | null }): ReactNode {
-  if (!name) return null;
-  if ('group' in name) return <span className="recent-chat-item__name-text">{name.group}</span>;
-  const { user } = name;
-  return (
-    <>
-      <span className="recent-chat-item__name-text">{user.name ?? ''}</span>
-      {user.isPretty === true && (
-        <img className="recent-chat-item__mark" src={PRETTY_MARK} alt="靓号" />
-      )}
-      {typeof user.icon === 'string' && user.icon.startsWith('http') && (
-        <img className="recent-chat-item__mark" src={user.icon} alt="等级" />
-      )}
-    </>
   );
 }

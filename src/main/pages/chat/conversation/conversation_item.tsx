@@ -96,11 +96,8 @@ export function ConversationItem({
     null,
   );
   const unread = useLookup(() => lookups.unreadCount(conversation), keys, 0);
-  const name = useLookup<{ group: string } | { user: UserTemp } | null>(
-    async () =>
-      isGroup
-        ? { group: (await lookups.group(id)).groupName ?? '' }
-        : { user: await lookups.userTemp(id) },
+  const name = useLookup<ConversationName | null>(
+    () => lookUpName(lookups, id, isGroup),
     keys,
     null,
     (v) => {
@@ -141,7 +138,7 @@ export function ConversationItem({
       <div className="conversation-item__main">
         <div className="conversation-item__line">
           <span className="conversation-item__name" data-testid="conversation-name">
-            <NameView name={name} />
+            <ConversationNameView name={name} block="conversation-item" markSize={18} />
           </span>
           <span className="conversation-item__time" data-testid="conversation-time">
             {latest.time}
@@ -174,29 +171,54 @@ function Picture({ src }: { src: string }) {
   );
 }
 
-function NameView({ name }: { name: { group: string } | { user: UserTemp } | null }): ReactNode {
+export type ConversationName = { group: string } | { user: UserTemp };
+
+/** A conversation's name: the group's name, or the peer as the user look-up has him. */
+export async function lookUpName(
+  lookups: ConversationLookups,
+  id: string,
+  isGroup: boolean,
+): Promise<ConversationName> {
+  return isGroup
+    ? { group: (await lookups.group(id)).groupName ?? '' }
+    : { user: await lookups.userTemp(id) };
+}
+
+/**
+ * A conversation's name with a user's marks (靓号, the level icon), its classes under
+ * `block`; `markSize` sizes the marks in the markup, else the style sheet does.
+ */
+export function ConversationNameView({
+  name,
+  block,
+  markSize,
+}: {
+  name: ConversationName | null;
+  block: string;
+  markSize?: number;
+}): ReactNode {
   if (!name) return null;
-  if ('group' in name) return <span className="conversation-item__name-text">{name.group}</span>;
+  if ('group' in name) return <span className={`${block}__name-text`}>{name.group}</span>;
   const { user } = name;
   return (
     <>
-      <span className="conversation-item__name-text">{user.name ?? ''}</span>
+      <span className={`${block}__name-text`}>{user.name ?? ''}</span>
       {user.isPretty === true && (
         <img
-          className="conversation-item__mark"
+          className={`${block}__mark`}
           src={PRETTY_MARK}
           alt="靓号"
-          width={18}
-          height={18}
+          width={markSize}
+          height={markSize}
         />
       )}
       {typeof user.icon === 'string' && user.icon.startsWith('http') && (
         <img
-          className="conversation-item__mark"
+          className={`${block}__mark`}
           src={user.icon}
           alt="等级"
-          width={18}
-          height={18}
+          width={markSize}
+          height={markSize}
         />
       )}
     </>

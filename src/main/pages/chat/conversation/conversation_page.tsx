@@ -12,6 +12,7 @@ import { useRoute, type RouteHandle } from '../../../../route/navigator';
 import { RouteNames } from '../../../../route/route_table';
 import { RecommendGroupsPage } from '../group/page_recommend_groups';
 import { chatAsset } from '../widgets/chat_assets';
+import { NoConversationView } from './no_conversation_view';
 import { ConversationItem } from './conversation_item';
 import {
   ConversationListState,
@@ -68,10 +69,7 @@ export function ConversationPage({ notifier, onState }: ConversationPageProps) {
       <div className="conversation-page__list">
         <PullRefreshView controller={state.refresh} onRefresh={() => void state.reload()}>
           {snapshot.shown.length === 0 ? (
-            <div className="conversation-page__empty" data-testid="conversation-empty">
-              <img src={chatAsset('ic_no_conversation.png')} alt="" />
-              <span>{EMPTY_TEXT}</span>
-            </div>
+            <NoConversationView text={EMPTY_TEXT} testId="conversation-empty" />
           ) : (
             <ConversationRows state={state} snapshot={snapshot} route={route} />
           )}

@@ -6,7 +6,7 @@ import { setGallerySaver, type GallerySaver } from '../../../../plugin/gallery_s
 import { PhotoPermissionWeb } from '../../../../plugin/photo_permission';
 import { setScreenCapture } from '../../../../plugin/screen_capture';
 import { ChatRepository } from '../../../../state/repository/chat_repository';
-import { flush, groupWorld } from '../../../../test/group_world';
+import { groupWorld, tapAndFlush } from '../../../../test/group_world';
 import { recordSentRequests } from '../../../../test/sent_requests';
 import { GroupAnnouncement } from './group_announcement';
 import { ChatGroupQrCodePage } from './page_chat_group_qr_code';
@@ -20,13 +20,6 @@ afterEach(async () => {
   setGallerySaver(undefined);
   vi.restoreAllMocks();
 });
-
-const tap = async (el: Element) => {
-  await act(async () => {
-    fireEvent.click(el);
-  });
-  await flush();
-};
 
 const field = () =>
   within(screen.getByTestId('group-announcement')).getByRole('textbox') as HTMLTextAreaElement;
@@ -62,11 +55,11 @@ describe('GroupAnnouncement', () => {
         <GroupAnnouncement groupId={101} announcement={text} userIdentity={2} />,
       );
       expect(field().value).toBe('暂无公告');
-      await tap(screen.getByText('确定'));
+      await tapAndFlush(screen.getByText('确定'));
       expect(world.toasts).toEqual(['请输入群公告']);
       await type('暂无公告，周六见');
       requests.clear();
-      await tap(screen.getByText('确定'));
+      await tapAndFlush(screen.getByText('确定'));
       await waitFor(() => expect(nav.routes).toHaveLength(1));
       expect((await requests.sent())[0].body).toBe(
         '{"announcement":"暂无公告，周六见","groupId":101}',
@@ -81,7 +74,7 @@ describe('GroupAnnouncement', () => {
       <GroupAnnouncement groupId={101} announcement="周六晚七点半" userIdentity={2} />,
     );
     await type('');
-    await tap(screen.getByText('确定'));
+    await tapAndFlush(screen.getByText('确定'));
     await waitFor(() => expect(nav.routes).toHaveLength(1));
     expect((await ChatRepository.queryGroupInfoById(101)).groupAnnouncement).toBe('');
   });
@@ -121,7 +114,7 @@ describe('ChatGroupQrCodePage', () => {
     setScreenCapture({ capturePng: capture });
     const save = saver();
     await renderOnPage(<ChatGroupQrCodePage info={info} avatars={[]} />);
-    await tap(screen.getByTestId('group-qr-download'));
+    await tapAndFlush(screen.getByTestId('group-qr-download'));
     await waitFor(() => expect(world.toasts).toEqual(['已保存到系统相册']));
     expect(capture.mock.calls[0][0]).toBe(screen.getByTestId('group-qr-area'));
     expect(capture.mock.calls[0][1]).toBe(window.devicePixelRatio || 1);
@@ -150,7 +143,7 @@ describe('ChatGroupQrCodePage', () => {
     capture();
     makeSaver();
     await renderOnPage(<ChatGroupQrCodePage info={info} avatars={[]} />);
-    await tap(screen.getByTestId('group-qr-download'));
+    await tapAndFlush(screen.getByTestId('group-qr-download'));
     await waitFor(() => expect(world.toasts).toEqual(['保存失败']));
   });
 
@@ -162,8 +155,8 @@ describe('ChatGroupQrCodePage', () => {
       .spyOn(PhotoPermissionWeb.prototype, 'request')
       .mockResolvedValue({ granted: false });
     await renderOnPage(<ChatGroupQrCodePage info={info} avatars={[]} />);
-    await tap(screen.getByTestId('group-qr-download'));
-    await tap(screen.getByTestId('group-qr-download'));
+    await tapAndFlush(screen.getByTestId('group-qr-download'));
+    await tapAndFlush(screen.getByTestId('group-qr-download'));
     await waitFor(() =>
       expect(world.toasts).toEqual(['无法存储图片，请先授权！', '无法存储图片，请先授权！']),
     );

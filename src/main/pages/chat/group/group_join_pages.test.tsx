@@ -11,9 +11,10 @@ import { recordSentRequests } from '../../../../test/sent_requests';
 import { stackNames } from '../../../../test/sign_in_app';
 import {
   closePagesOverHome,
-  renderPageOverHome,
+  renderPageSettled,
   settleApp,
   signInSeeded,
+  tapAndSettle,
 } from '../../../../test/signed_in_app';
 import { ScanGroupPage } from './page_scan_group';
 import { SingleGroupInfoPage } from './page_single_group_info';
@@ -47,18 +48,9 @@ const joins = async () =>
     .filter((r) => r.url.endsWith('join-group'))
     .map((r) => JSON.parse(r.body) as Record<string, unknown>);
 
-async function open(page: React.ReactElement): Promise<NavigatorHandle> {
-  const nav = await renderPageOverHome(page);
-  await settleApp(nav, 120);
-  return nav;
-}
+const open = (page: React.ReactElement) => renderPageSettled(page, 120);
 
-async function tap(nav: NavigatorHandle, el: Element, ms = 80): Promise<void> {
-  await act(async () => {
-    fireEvent.click(el);
-  });
-  await settleApp(nav, ms);
-}
+const tap = (nav: NavigatorHandle, el: Element, ms = 80) => tapAndSettle(nav, el, ms);
 
 const value = (label: string) =>
   screen.getByText(label).closest('.white-page__row')?.querySelector('.white-page__row-value')

@@ -11,6 +11,7 @@ import {
   renderPageOverHome,
   settleApp,
   signInSeeded,
+  tapAndSettle,
 } from '../../../../test/signed_in_app';
 import { GroupAvatarLoader } from './group_avatar_loader';
 import { GroupJoinView } from './group_join_view';
@@ -65,12 +66,7 @@ async function avatarRequests(): Promise<string[]> {
     .map((u) => u.searchParams.get('imGroupId') ?? `members ${u.searchParams.get('groupId')}`);
 }
 
-async function tap(nav: NavigatorHandle, el: Element, ms = 80): Promise<void> {
-  await act(async () => {
-    fireEvent.click(el);
-  });
-  await settleApp(nav, ms);
-}
+const tap = (nav: NavigatorHandle, el: Element, ms = 80) => tapAndSettle(nav, el, ms);
 
 describe('the sign of a recommended group', () => {
   it.each([

@@ -1,11 +1,20 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addMembers, groupById, imGroupIdOf } from '../../../../../mock/data/friends';
 import { crowdAccount, crowdIds } from '../../../../../mock/data/group_crowd';
 import { imGroupOf } from '../../../../../mock/data/im_server';
 import { LoggerUtil } from '../../../../config/utils/logger_util';
 import { closeAll, renderOnPage } from '../../../../config/widgets/widget_test_app';
-import { flush, groupWorld, phoneSizedLists, type GroupWorld } from '../../../../test/group_world';
+import {
+  flush,
+  groupWorld,
+  type GroupWorld,
+  phoneSizedLists,
+  pickedCount,
+  pickerRowOf,
+  searchPicker,
+  tapAndFlush,
+} from '../../../../test/group_world';
 import { recordSentRequests } from '../../../../test/sent_requests';
 import { GroupMutePage } from './page_group_mute';
 import { GroupMuteListPage } from './page_group_mute_list';
@@ -21,26 +30,6 @@ afterEach(async () => {
   await closeAll();
   vi.restoreAllMocks();
 });
-
-const tap = async (el: Element) => {
-  await act(async () => {
-    fireEvent.click(el);
-  });
-  await flush();
-};
-
-const rowOf = (name: string) =>
-  screen.getByText(name).closest<HTMLElement>('[data-testid="picker-row"]')!;
-const count = () => screen.getByTestId('picked-count').textContent;
-
-async function search(text: string) {
-  const input = screen.getByTestId('group-search-input');
-  await act(async () => {
-    fireEvent.change(input, { target: { value: text } });
-    fireEvent.submit(input.closest('form')!);
-  });
-  await flush();
-}
 
 /** The member-list requests since the last `clear()`: [page, size, name filter]. */
 async function memberPages(): Promise<[string, string, string][]> {
@@ -85,27 +74,27 @@ describe('GroupMutePage', () => {
 
   it('keeps picks across a search and mutes them in pick order, then closes', async () => {
     const { world, nav } = await openMute(groupWorld([12]), 12);
-    await tap(screen.getByTestId('picker-done'));
+    await tapAndFlush(screen.getByTestId('picker-done'));
     expect(world.toasts).toEqual(['请选择人员']);
 
-    await tap(rowOf('郑雨桐'));
+    await tapAndFlush(pickerRowOf('郑雨桐'));
     // twice on one row: picked and unpicked
-    await tap(rowOf('王晓峰'));
-    await tap(rowOf('王晓峰'));
-    expect(count()).toBe('已选1');
+    await tapAndFlush(pickerRowOf('王晓峰'));
+    await tapAndFlush(pickerRowOf('王晓峰'));
+    expect(pickedCount()).toBe('已选1');
     requests.clear();
-    await search('高');
+    await searchPicker('高');
     expect(await memberPages()).toEqual([['1', '50', '高']]);
     expect(screen.getAllByTestId('picker-row')).toHaveLength(1);
-    await tap(within(rowOf('高小雅')).getByTestId('industry-check'));
-    expect(count()).toBe('已选2');
-    await search('');
-    expect(within(rowOf('郑雨桐')).getByTestId('industry-check')).toHaveAttribute(
+    await tapAndFlush(within(pickerRowOf('高小雅')).getByTestId('industry-check'));
+    expect(pickedCount()).toBe('已选2');
+    await searchPicker('');
+    expect(within(pickerRowOf('郑雨桐')).getByTestId('industry-check')).toHaveAttribute(
       'aria-checked',
       'true',
     );
 
-    await tap(screen.getByTestId('picker-done'));
+    await tapAndFlush(screen.getByTestId('picker-done'));
     await waitFor(() => expect(nav.routes).toHaveLength(1));
     expect(world.toasts).toContain('禁言成功');
     expect(await mutedNow(world, 12)).toEqual([ZHENG, GAO]);
@@ -117,13 +106,13 @@ describe('GroupMutePage', () => {
     // the IM service no longer has the group
     await w.standIn.saveGroup({ ...imGroupOf(groupById(12)!), owner: 'cz_10004' });
     const debug = vi.spyOn(LoggerUtil, 'd');
-    await tap(rowOf('高小雅'));
-    await tap(screen.getByTestId('picker-done'));
+    await tapAndFlush(pickerRowOf('高小雅'));
+    await tapAndFlush(screen.getByTestId('picker-done'));
     await flush();
     expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^error code: 604, desc: /));
     expect(w.toasts).toEqual([]);
     expect(nav.routes).toHaveLength(2);
-    expect(count()).toBe('已选1');
+    expect(pickedCount()).toBe('已选1');
   });
 
   describe('paging', () => {
@@ -151,7 +140,7 @@ describe('GroupMutePage', () => {
       await openMute(groupWorld([103]), 103);
       await waitFor(async () => expect((await memberPages()).length).toBeGreaterThan(2));
       requests.clear();
-      await search('');
+      await searchPicker('');
       await waitFor(() => expect(screen.getByText('没有更多数据啦～')).toBeInTheDocument(), {
         timeout: 10000,
       });
@@ -177,11 +166,11 @@ describe('GroupMuteListPage', () => {
     await screen.findByText('刘芳芳');
     expect(screen.getByText('已禁言群员')).toBeInTheDocument();
     expect(screen.getAllByTestId('muted-row').map((r) => r.dataset.im)).toEqual([GAO, LIU, ZHENG]);
-    await tap(rowOf('郑雨桐'));
-    await tap(rowOf('高小雅'));
-    await tap(rowOf('刘芳芳'));
-    await tap(rowOf('刘芳芳'));
-    expect(count()).toBe('已选2');
+    await tapAndFlush(pickerRowOf('郑雨桐'));
+    await tapAndFlush(pickerRowOf('高小雅'));
+    await tapAndFlush(pickerRowOf('刘芳芳'));
+    await tapAndFlush(pickerRowOf('刘芳芳'));
+    expect(pickedCount()).toBe('已选2');
     const profiles = (await requests.sent()).filter((r) => r.url.includes('by-imUsername'));
     expect(profiles.map((r) => new URL(r.url).searchParams.get('imUserName'))).toEqual([
       GAO,
@@ -189,7 +178,7 @@ describe('GroupMuteListPage', () => {
       ZHENG,
     ]);
 
-    await tap(screen.getByText('解除禁言'));
+    await tapAndFlush(screen.getByText('解除禁言'));
     await waitFor(() => expect(nav.routes).toHaveLength(1));
     expect(world.toasts).toContain('解除禁言成功');
     expect(await mutedNow(world, 12)).toEqual([LIU]);
@@ -198,7 +187,7 @@ describe('GroupMuteListPage', () => {
   it('with nobody muted shows the empty view, and "解除禁言" asks to pick someone', async () => {
     const { world } = await openList([]);
     expect(await screen.findByText('暂无数据')).toBeInTheDocument();
-    await tap(screen.getByText('解除禁言'));
+    await tapAndFlush(screen.getByText('解除禁言'));
     expect(world.toasts).toEqual(['请选择人员']);
   });
 

@@ -4,7 +4,11 @@
  * stays as it is.
  */
 import { LoggerUtil } from '../../../../config/utils/logger_util';
+import { ToastUtils } from '../../../../config/utils/toast_utils';
 import { imClient, isImError } from '../../../../plugin/im/im_client';
+import type { RouteHandle } from '../../../../route/navigator';
+import type { PickSelection } from './group_picker';
+import { PICK_SOMEONE } from './group_picker_frame';
 
 export const MUTED_TEXT = '禁言成功';
 export const UNMUTED_TEXT = '解除禁言成功';
@@ -28,6 +32,23 @@ export async function muteMembers(
     logMuteFailure(e);
     return false;
   }
+}
+
+/** The mute screens' done button: mutes (`on`) or lets speak again the picked members, then closes. */
+export async function mutePicked(
+  route: RouteHandle,
+  imGroupId: string,
+  selection: PickSelection,
+  on: boolean,
+): Promise<void> {
+  if (selection.count === 0) {
+    ToastUtils.show(PICK_SOMEONE, route);
+    return;
+  }
+  const names = selection.picks.map((p) => p.imUserName ?? '');
+  if (!(await muteMembers(imGroupId, names, on))) return;
+  ToastUtils.show(on ? MUTED_TEXT : UNMUTED_TEXT, route);
+  route.pop();
 }
 
 /** The group's muted members as the IM service lists them; none after a failure. */

@@ -65,9 +65,9 @@ export function GroupPickerFrame({
 }
 
 /** The placeholder of an empty picker list. */
-export function PickerEmpty({ text }: { text: string }) {
+export function PickerEmpty({ text, testId = 'picker-empty' }: { text: string; testId?: string }) {
   return (
-    <div className="group-picker__empty" data-testid="picker-empty">
+    <div className="group-picker__empty" data-testid={testId}>
       <img src={NO_MESSAGE} width={110} height={110} alt="" />
       <span>{text}</span>
     </div>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { groupById, imGroupIdOf } from '../../../../../mock/data/friends';
 import { eventBus } from '../../../../config/utils/event_bus';
@@ -7,12 +7,21 @@ import { GroupContactModel } from '../../../../models/index_entry_model';
 import { sortAndIndex } from '../../../../models/index_letter';
 import { GroupUsersModel } from '../../../../models/group_model';
 import { ChatRepository } from '../../../../state/repository/chat_repository';
-import { flush, groupWorld, phoneSizedLists } from '../../../../test/group_world';
+import {
+  flush,
+  groupWorld,
+  phoneSizedLists,
+  pickedCount,
+  pickerRowOf,
+  searchPicker,
+  tapAndFlush,
+} from '../../../../test/group_world';
 import { recordSentRequests } from '../../../../test/sent_requests';
 import { withPick, withoutPick } from './group_picker';
 import { GroupAddUserView, invitationText } from './page_group_add';
 import { CreateGroupView } from './create_group_view';
-import { GroupSubUserView, memberEntry } from './page_group_sub';
+import { memberEntry } from './member_picker';
+import { GroupSubUserView } from './page_group_sub';
 
 const requests = recordSentRequests();
 phoneSizedLists();
@@ -21,26 +30,6 @@ afterEach(async () => {
   await closeAll();
   vi.restoreAllMocks();
 });
-
-const tap = async (el: Element) => {
-  await act(async () => {
-    fireEvent.click(el);
-  });
-  await flush();
-};
-
-const rowOf = (name: string) =>
-  screen.getByText(name).closest<HTMLElement>('[data-testid="picker-row"]')!;
-const count = () => screen.getByTestId('picked-count').textContent;
-
-async function search(text: string) {
-  const input = screen.getByTestId('group-search-input');
-  await act(async () => {
-    fireEvent.change(input, { target: { value: text } });
-    fireEvent.submit(input.closest('form')!);
-  });
-  await flush();
-}
 
 async function members(groupId: number): Promise<string[]> {
   return (await ChatRepository.getGroupUsers(groupId, 1, 500)).map((m) => m.imUserName ?? '');
@@ -63,32 +52,32 @@ describe('CreateGroupView', () => {
     const nav = await renderOnPage(<CreateGroupView />);
     await flush();
     await screen.findAllByTestId('picker-row');
-    expect(count()).toBe('已选0');
-    await tap(screen.getByTestId('picker-done'));
+    expect(pickedCount()).toBe('已选0');
+    await tapAndFlush(screen.getByTestId('picker-done'));
     expect(world.toasts).toEqual(['请选择人员']);
 
     // each search remakes the rows; the picks stay, and a remade row shows its tick
-    await search('王');
-    await tap(rowOf('王摄影'));
-    await search('赵');
-    await tap(rowOf('赵哥'));
-    await search('王');
-    expect(within(rowOf('王摄影')).getByTestId('industry-check')).toHaveAttribute(
+    await searchPicker('王');
+    await tapAndFlush(pickerRowOf('王摄影'));
+    await searchPicker('赵');
+    await tapAndFlush(pickerRowOf('赵哥'));
+    await searchPicker('王');
+    expect(within(pickerRowOf('王摄影')).getByTestId('industry-check')).toHaveAttribute(
       'aria-checked',
       'true',
     );
     expect(screen.queryByText('赵哥')).toBeNull();
     // off and on again, by the row and by the check mark: still one record each
-    await tap(rowOf('王摄影'));
-    await tap(rowOf('王摄影'));
-    await tap(within(rowOf('王摄影')).getByTestId('industry-check'));
-    await tap(within(rowOf('王摄影')).getByTestId('industry-check'));
-    expect(count()).toBe('已选2');
+    await tapAndFlush(pickerRowOf('王摄影'));
+    await tapAndFlush(pickerRowOf('王摄影'));
+    await tapAndFlush(within(pickerRowOf('王摄影')).getByTestId('industry-check'));
+    await tapAndFlush(within(pickerRowOf('王摄影')).getByTestId('industry-check'));
+    expect(pickedCount()).toBe('已选2');
 
     const heard: string[] = [];
     const stop = eventBus.on((e) => heard.push(e.name));
     requests.clear();
-    await tap(screen.getByTestId('picker-done'));
+    await tapAndFlush(screen.getByTestId('picker-done'));
     await waitFor(() => expect(nav.routes).toHaveLength(1));
     stop();
     const sent = (await requests.sent()).find((r) => r.method === 'POST')!;
@@ -116,14 +105,14 @@ describe('GroupAddUserView', () => {
     const { world, nav } = await openInvite(101);
     await screen.findAllByTestId('picker-row');
     // 王摄影 and 赵哥 are members already
-    await search('王');
+    await searchPicker('王');
     expect(screen.queryByText('王摄影')).toBeNull();
-    await search('高');
+    await searchPicker('高');
     expect(screen.getAllByTestId('picker-row')).toHaveLength(1);
-    await tap(screen.getByTestId('picker-done'));
+    await tapAndFlush(screen.getByTestId('picker-done'));
     expect(world.toasts).toEqual(['请选择人员']);
-    await tap(rowOf('高小雅'));
-    await tap(screen.getByTestId('picker-done'));
+    await tapAndFlush(pickerRowOf('高小雅'));
+    await tapAndFlush(screen.getByTestId('picker-done'));
     await waitFor(() => expect(nav.routes).toHaveLength(1));
     expect(world.toasts).toContain('邀请成功');
     expect(await members(101)).toContain('cz_10015');
@@ -132,17 +121,17 @@ describe('GroupAddUserView', () => {
   it('says "暂无可邀请用户" when every friend listed is a member', async () => {
     await openInvite(103);
     await screen.findAllByTestId('picker-row');
-    await search('王摄影');
+    await searchPicker('王摄影');
     expect(await screen.findByText('暂无可邀请用户')).toBeInTheDocument();
   });
 
   it('a group closed to newcomers answers "群聊禁止用户入群" and sends no invitation', async () => {
     const { world } = await openInvite(104);
     await screen.findAllByTestId('picker-row');
-    await search('王');
-    await tap(rowOf('王摄影'));
+    await searchPicker('王');
+    await tapAndFlush(pickerRowOf('王摄影'));
     requests.clear();
-    await tap(screen.getByTestId('picker-done'));
+    await tapAndFlush(screen.getByTestId('picker-done'));
     expect(world.toasts).toEqual(['群聊禁止用户入群']);
     expect((await requests.sent()).map((r) => r.method)).toEqual(['GET']);
   });
@@ -151,10 +140,10 @@ describe('GroupAddUserView', () => {
     groupById(101)!.isDisabled = true;
     const { world } = await openInvite(101);
     await screen.findAllByTestId('picker-row');
-    await search('高');
-    await tap(rowOf('高小雅'));
+    await searchPicker('高');
+    await tapAndFlush(pickerRowOf('高小雅'));
     requests.clear();
-    await tap(screen.getByTestId('picker-done'));
+    await tapAndFlush(screen.getByTestId('picker-done'));
     expect(world.toasts).toEqual([]);
     expect((await requests.sent()).map((r) => r.method)).toEqual(['GET']);
   });
@@ -198,11 +187,11 @@ describe('GroupSubUserView', () => {
     await flush();
     await screen.findByText('王晓峰');
     expect(screen.getAllByTestId('picker-row')).toHaveLength(7);
-    await tap(screen.getByTestId('picker-done'));
+    await tapAndFlush(screen.getByTestId('picker-done'));
     expect(world.toasts).toEqual(['请选择人员']);
-    await tap(rowOf('王晓峰'));
-    await tap(rowOf('刘芳芳'));
-    await tap(screen.getByTestId('picker-done'));
+    await tapAndFlush(pickerRowOf('王晓峰'));
+    await tapAndFlush(pickerRowOf('刘芳芳'));
+    await tapAndFlush(screen.getByTestId('picker-done'));
     await waitFor(() => expect(nav.routes).toHaveLength(1));
     await waitFor(() =>
       expect(remove).toHaveBeenCalledWith(imGroupIdOf(101), ['cz_10004', 'cz_10005']),
@@ -217,8 +206,8 @@ describe('GroupSubUserView', () => {
     const remove = vi.spyOn(world.client.groups, 'removeMembers');
     await renderOnPage(<GroupSubUserView groupId={77} imGroupId={imGroupIdOf(77)} />);
     await flush();
-    await tap(await screen.findByText('赵一鸣'));
-    await tap(screen.getByTestId('picker-done'));
+    await tapAndFlush(await screen.findByText('赵一鸣'));
+    await tapAndFlush(screen.getByTestId('picker-done'));
     expect(world.toasts).toEqual(['仅群主可移除群成员']);
     expect(remove).not.toHaveBeenCalled();
   });

@@ -1,4 +1,4 @@
-import { closeKeyboard } from '../../../../config/utils/close_keyboard';
+import { SearchForm } from '../../../../config/widgets/search_form';
 
 export const MEMBER_SEARCH_HINT = '请输入昵称搜索群成员';
 
@@ -18,24 +18,14 @@ export function GroupSearchField({
 }) {
   return (
     <div className="group-search" data-testid={testId}>
-      <form
-        action=""
-        onSubmit={(e) => {
-          e.preventDefault();
-          closeKeyboard();
-          onSearch(value);
-        }}
-      >
-        <input
-          className="group-search__input"
-          type="search"
-          enterKeyHint="search"
-          placeholder={placeholder}
-          value={value}
-          onChange={(e) => onChange(e.target.value)}
-          data-testid={`${testId}-input`}
-        />
-      </form>
+      <SearchForm
+        inputClassName="group-search__input"
+        hint={placeholder}
+        value={value}
+        onChange={onChange}
+        onSearch={onSearch}
+        testId={`${testId}-input`}
+      />
     </div>
   );
 }

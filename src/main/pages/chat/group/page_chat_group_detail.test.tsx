@@ -9,7 +9,7 @@ import { eventBus } from '../../../../config/utils/event_bus';
 import { closeAll, renderOnPage, stackNames } from '../../../../config/widgets/widget_test_app';
 import { ChatRepository } from '../../../../state/repository/chat_repository';
 import { announcementSummary } from './group_detail_state';
-import { flush, groupWorld, ME } from '../../../../test/group_world';
+import { flush, groupWorld, ME, tapAndFlush } from '../../../../test/group_world';
 import { ChatGroupDetailPage } from './page_chat_group_detail';
 
 afterEach(async () => {
@@ -39,13 +39,6 @@ async function openDetail(groupId: number, world?: Awaited<ReturnType<typeof gro
   return { world: w, nav };
 }
 
-const tap = async (el: Element) => {
-  await act(async () => {
-    fireEvent.click(el);
-  });
-  await flush();
-};
-
 describe('ChatGroupDetailPage', () => {
   it.each([
     ['the owner', 101, '群信息(8)', '解散群聊', true],
@@ -67,8 +60,8 @@ describe('ChatGroupDetailPage', () => {
         groupById(id)!.members.length,
       );
 
-      await tap(screen.getByTestId('row-group-name'));
-      await tap(screen.getByTestId('row-group-type'));
+      await tapAndFlush(screen.getByTestId('row-group-name'));
+      await tapAndFlush(screen.getByTestId('row-group-type'));
       if (!owner) expect(world.toasts).toEqual(['你无权修改群聊名称', '无权限']);
       else expect(screen.getByTestId('group-name-view')).toBeInTheDocument();
     },
@@ -107,7 +100,7 @@ describe('ChatGroupDetailPage', () => {
     await openDetail(101, world);
     await waitFor(() => expect(screen.getByText('群信息')).toBeInTheDocument());
     // and the remove tile counts as a refusal
-    await tap(screen.getByLabelText('移除群成员'));
+    await tapAndFlush(screen.getByLabelText('移除群成员'));
     expect(world.toasts).toContain('你无权移除群成员');
   });
 
@@ -119,7 +112,7 @@ describe('ChatGroupDetailPage', () => {
       members: [ME],
     });
     await openDetail(101, world);
-    await tap(screen.getByLabelText('移除群成员'));
+    await tapAndFlush(screen.getByLabelText('移除群成员'));
     expect(world.toasts).toEqual(['你无权移除群成员']);
   });
 
@@ -128,7 +121,7 @@ describe('ChatGroupDetailPage', () => {
     const leave = vi.spyOn(world.client.groups, 'leave');
     const heard: string[] = [];
     const stop = eventBus.on((e) => heard.push(e.name));
-    await tap(screen.getByTestId('group-bottom-button'));
+    await tapAndFlush(screen.getByTestId('group-bottom-button'));
     await waitFor(() => expect(nav.routes).toHaveLength(1));
     stop();
     expect(world.toasts).toContain('解散成功');
@@ -142,7 +135,7 @@ describe('ChatGroupDetailPage', () => {
     // the IM group no longer has him: its leave fails with 603
     await world.standIn.saveGroup({ ...imGroupOf(groupById(77)!), members: ['cz_10006'] });
     const { nav } = await openDetail(77, world);
-    await tap(screen.getByTestId('group-bottom-button'));
+    await tapAndFlush(screen.getByTestId('group-bottom-button'));
     await waitFor(() => expect(world.toasts.some((t) => t.startsWith('603'))).toBe(true));
     expect(world.toasts[0]).toBe('退出群组');
     expect(stackNames(nav).at(-1)).toBe('ChatGroupDetailPage');
@@ -152,24 +145,24 @@ describe('ChatGroupDetailPage', () => {
 
   it('leaving with IM success ends on the first page', async () => {
     const { nav, world } = await openDetail(77);
-    await tap(screen.getByTestId('group-bottom-button'));
+    await tapAndFlush(screen.getByTestId('group-bottom-button'));
     await waitFor(() => expect(nav.routes).toHaveLength(1));
     await expect(world.client.groups.details(imGroupIdOf(77))).rejects.toMatchObject({ code: 603 });
   });
 
   it('renames on the server and in IM, then reloads the record', async () => {
     const { world } = await openDetail(101);
-    await tap(screen.getByTestId('row-group-name'));
+    await tapAndFlush(screen.getByTestId('row-group-name'));
     const field = within(screen.getByTestId('group-name-view')).getByRole('textbox');
     await act(async () => {
       fireEvent.change(field, { target: { value: '' } });
     });
-    await tap(screen.getByText('立即保存'));
+    await tapAndFlush(screen.getByText('立即保存'));
     expect(world.toasts).toEqual(['请输入群聊名称']);
     await act(async () => {
       fireEvent.change(field, { target: { value: '周末电影局' } });
     });
-    await tap(screen.getByText('立即保存'));
+    await tapAndFlush(screen.getByText('立即保存'));
     await waitFor(() => expect(screen.queryByTestId('group-name-view')).toBeNull());
     await flush();
     expect(world.toasts).toContain('修改成功');
@@ -190,7 +183,7 @@ describe('ChatGroupDetailPage', () => {
       owner: 'cz_10004',
       members: [ME],
     });
-    await tap(toggle);
+    await tapAndFlush(toggle);
     await waitFor(() => expect(world.toasts.some((t) => t.startsWith('604'))).toBe(true));
     expect(toggle).not.toHaveClass('adm-switch-checked');
     expect(nav.routes).toHaveLength(2);
@@ -200,7 +193,7 @@ describe('ChatGroupDetailPage', () => {
     const { world } = await openDetail(101);
     const toggle = await screen.findByTestId('banned-switch');
     await waitFor(() => expect(screen.getByTestId('row-mute-members')).toBeInTheDocument());
-    await tap(toggle);
+    await tapAndFlush(toggle);
     await waitFor(async () =>
       expect((await world.client.groups.details(imGroupIdOf(101))).isAllMemberMuted).toBe(true),
     );

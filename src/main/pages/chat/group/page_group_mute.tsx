@@ -1,33 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
 import { intKey, type JsonInt } from '../../../../config/http/json';
 import { LoggerUtil } from '../../../../config/utils/logger_util';
-import { ToastUtils } from '../../../../config/utils/toast_utils';
 import { HttpListWidget } from '../../../../config/widgets/http_list_widget';
 import type { GroupUsersModel } from '../../../../models/group_model';
 import type { GroupContactModel } from '../../../../models/index_entry_model';
 import { sortAndIndex } from '../../../../models/index_letter';
 import { useRoute } from '../../../../route/navigator';
 import { GroupUsersBloc, GroupUsersEvent } from '../../../../state/bloc/group_bloc';
-import { memberKey, usePickSelection, userItemViewState, type PickSelection } from './group_picker';
-import {
-  GroupPickerFrame,
-  PICK_SOMEONE,
-  PickerEmpty,
-  PickerRow,
-  PICKER_ROW_HEIGHT,
-} from './group_picker_frame';
-import { MUTED_TEXT, muteMembers } from './group_mute_state';
-import { memberEntry } from './page_group_sub';
-import { PickerList } from './picker_list';
-import { useDisplayName } from './use_display_name';
+import { usePickSelection, type PickSelection } from './group_picker';
+import { GroupPickerFrame, PickerEmpty } from './group_picker_frame';
+import { mutePicked } from './group_mute_state';
+import { isOwnerEntry, memberEntry, MemberItemView, MemberPickerList } from './member_picker';
 
 export const MUTE_PAGE_TITLE = '选择禁言群员';
 export const MUTE_PAGE_SIZE = 10;
 export const MUTE_SEARCH_SIZE = 50;
-
-/** The owner (identity type 2) cannot be muted from here, so he has no row. */
-const isOwnerEntry = (entry: GroupContactModel) =>
-  entry.identityType !== undefined && Number(entry.identityType) === 2;
 
 /**
  * The members as sorted list entries, the owner left out and each member once
@@ -63,22 +50,7 @@ export function useMuteEntries(
 }
 
 /** One member of the mute screen (`UserItemViewState` keeps its tick in the page's selection). */
-export function UserItemView({
-  entry,
-  selection,
-}: {
-  entry: GroupContactModel;
-  selection: PickSelection;
-}) {
-  const name = useDisplayName(entry.imUserName, entry.nickName ?? '');
-  const key = memberKey(entry.userId);
-  const state = userItemViewState(
-    selection.isPicked(key),
-    () => selection.pick(key, entry.imUserName, entry.userId),
-    () => selection.unpick(key),
-  );
-  return <PickerRow state={state} avatar={entry.avatar ?? ''} name={name} defaultAvatar />;
-}
+export const UserItemView = MemberItemView;
 
 function MuteMemberList({
   members,
@@ -90,15 +62,7 @@ function MuteMemberList({
   const entries = useMuteEntries(members);
   if (!entries) return null;
   if (entries.length === 0) return <PickerEmpty text="暂无数据" />;
-  return (
-    <PickerList
-      entries={entries}
-      itemHeight={PICKER_ROW_HEIGHT}
-      itemKey={(entry) => memberKey(entry.userId)}
-      renderItem={(entry) => <UserItemView entry={entry} selection={selection} />}
-      testId="picker-list"
-    />
-  );
+  return <MemberPickerList entries={entries} selection={selection} />;
 }
 
 /**
@@ -120,17 +84,6 @@ export function GroupMutePage({ groupId, imGroupId }: { groupId: JsonInt; imGrou
     list.current?.add(new GroupUsersEvent(1, MUTE_SEARCH_SIZE, groupId, text)).catch(LoggerUtil.e);
   };
 
-  const muteAction = async () => {
-    if (selection.count === 0) {
-      ToastUtils.show(PICK_SOMEONE, route);
-      return;
-    }
-    const names = selection.picks.map((p) => p.imUserName ?? '');
-    if (!(await muteMembers(imGroupId, names, true))) return;
-    ToastUtils.show(MUTED_TEXT, route);
-    route.pop();
-  };
-
   return (
     <GroupPickerFrame
       testId="group-mute-page"
@@ -142,7 +95,7 @@ export function GroupMutePage({ groupId, imGroupId }: { groupId: JsonInt; imGrou
       }}
       onSearch={onSearch}
       count={selection.count}
-      onDone={() => void muteAction()}
+      onDone={() => void mutePicked(route, imGroupId, selection, true)}
     >
       <HttpListWidget<GroupUsersModel, GroupUsersBloc>
         create={() => new GroupUsersBloc()}

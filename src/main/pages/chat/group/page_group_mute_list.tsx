@@ -1,34 +1,16 @@
 import { useEffect, useState } from 'react';
 import { VList } from 'virtua';
-import { ToastUtils } from '../../../../config/utils/toast_utils';
 import { FutureBuilderWidget } from '../../../../config/widgets/system/future_builder_widget';
 import type { ChatUserInfo } from '../../../../models/chat_user_model';
 import { useRoute } from '../../../../route/navigator';
 import { ChatRepository } from '../../../../state/repository/chat_repository';
-import { memberKey, usePickSelection, userItemViewState, type PickSelection } from './group_picker';
-import {
-  GroupPickerFrame,
-  PICK_SOMEONE,
-  PickerEmpty,
-  PickerRow,
-  PICKER_ROW_HEIGHT,
-} from './group_picker_frame';
-import { getUserList, muteMembers, UNMUTED_TEXT } from './group_mute_state';
-import { useDisplayName } from './use_display_name';
+import { usePickSelection, type PickSelection } from './group_picker';
+import { GroupPickerFrame, PickerEmpty, PICKER_ROW_HEIGHT } from './group_picker_frame';
+import { getUserList, mutePicked } from './group_mute_state';
+import { MemberPickRow } from './member_picker';
 import './group_mute.css';
 
 export const MUTE_LIST_TITLE = '已禁言群员';
-
-function MutedRow({ info, selection }: { info: ChatUserInfo; selection: PickSelection }) {
-  const name = useDisplayName(info.imUsername, info.imNickName ?? '');
-  const key = memberKey(info.userId);
-  const state = userItemViewState(
-    selection.isPicked(key),
-    () => selection.pick(key, info.imUsername, info.userId),
-    () => selection.unpick(key),
-  );
-  return <PickerRow state={state} avatar={info.imAvatar ?? ''} name={name} defaultAvatar />;
-}
 
 /** One muted member: his profile is asked for once, when the row is first made. */
 export function UserItemView({
@@ -44,7 +26,15 @@ export function UserItemView({
       <FutureBuilderWidget<ChatUserInfo>
         future={profile}
         showLoading={false}
-        builder={(info) => <MutedRow info={info} selection={selection} />}
+        builder={(info) => (
+          <MemberPickRow
+            imUserName={info.imUsername}
+            nickName={info.imNickName ?? ''}
+            avatar={info.imAvatar ?? ''}
+            userId={info.userId}
+            selection={selection}
+          />
+        )}
       />
     </div>
   );
@@ -69,24 +59,13 @@ export function GroupMuteListPage({ imGroupId }: { imGroupId: string }) {
     };
   }, [imGroupId]);
 
-  const unMuteAction = async () => {
-    if (selection.count === 0) {
-      ToastUtils.show(PICK_SOMEONE, route);
-      return;
-    }
-    const picked = selection.picks.map((p) => p.imUserName ?? '');
-    if (!(await muteMembers(imGroupId, picked, false))) return;
-    ToastUtils.show(UNMUTED_TEXT, route);
-    route.pop();
-  };
-
   return (
     <GroupPickerFrame
       testId="group-mute-list-page"
       title={MUTE_LIST_TITLE}
       doneText="解除禁言"
       count={selection.count}
-      onDone={() => void unMuteAction()}
+      onDone={() => void mutePicked(route, imGroupId, selection, false)}
     >
       {names === null ? (
         <div />

@@ -7,61 +7,22 @@ import { HttpWidget } from '../../../../config/widgets/http_widget';
 import { LoadingApi } from '../../../../config/widgets/loading_api';
 import { CentredText } from '../../../../config/widgets/login_prompt';
 import type { GroupUsersModel } from '../../../../models/group_model';
-import { GroupContactModel } from '../../../../models/index_entry_model';
 import { imClient } from '../../../../plugin/im/im_client';
 import { useRoute } from '../../../../route/navigator';
 import { GroupUsersBloc, GroupUsersEvent } from '../../../../state/bloc/group_bloc';
 import { ChatRepository } from '../../../../state/repository/chat_repository';
 import { useSortedEntries } from './friend_picker';
 import { logImFailure } from './group_detail_state';
-import { memberKey, usePickSelection, userItemViewState, type PickSelection } from './group_picker';
-import {
-  GroupPickerFrame,
-  PICK_SOMEONE,
-  PickerEmpty,
-  PickerRow,
-  PICKER_ROW_HEIGHT,
-} from './group_picker_frame';
-import { PickerList } from './picker_list';
-import { useDisplayName } from './use_display_name';
+import { usePickSelection, type PickSelection } from './group_picker';
+import { GroupPickerFrame, PICK_SOMEONE, PickerEmpty } from './group_picker_frame';
+import { isOwnerEntry, memberEntry, MemberItemView, MemberPickerList } from './member_picker';
 
 export const REMOVED_TEXT = '移除成功';
 const ALL_MEMBERS = 500;
 const SEARCH_SIZE = 50;
 
-/** A member as a list entry: indexed by IM user name once he set a group nickname. */
-export function memberEntry(member: GroupUsersModel): GroupContactModel {
-  const groupNick = member.groupUserNickName ?? '';
-  return GroupContactModel.contact({
-    name: groupNick === '' ? (member.userNickName ?? '') : (member.imUserName ?? ''),
-    avatar: member.userAvatar,
-    imUserName: member.imUserName,
-    userId: member.userId,
-    nickName: member.userNickName,
-    identityType: member.identityType,
-  });
-}
-
-const isOwnerEntry = (entry: GroupContactModel) =>
-  entry.identityType !== undefined && Number(entry.identityType) === 2;
-
 /** The remove page's row; the owner has none. */
-export function UserItemView({
-  entry,
-  selection,
-}: {
-  entry: GroupContactModel;
-  selection: PickSelection;
-}) {
-  const name = useDisplayName(entry.imUserName, entry.nickName ?? '');
-  const key = memberKey(entry.userId);
-  const state = userItemViewState(
-    selection.isPicked(key),
-    () => selection.pick(key, entry.imUserName, entry.userId),
-    () => selection.unpick(key),
-  );
-  return <PickerRow state={state} avatar={entry.avatar ?? ''} name={name} defaultAvatar />;
-}
+export const UserItemView = MemberItemView;
 
 function MemberList({
   members,
@@ -75,15 +36,7 @@ function MemberList({
     list.map(memberEntry).filter((e) => !isOwnerEntry(e)),
   );
   if (!entries) return null;
-  return (
-    <PickerList
-      entries={entries}
-      itemHeight={PICKER_ROW_HEIGHT}
-      itemKey={(entry) => memberKey(entry.userId)}
-      renderItem={(entry) => <UserItemView entry={entry} selection={selection} />}
-      testId="picker-list"
-    />
-  );
+  return <MemberPickerList entries={entries} selection={selection} />;
 }
 
 /** Removing members, for the group's owner (`GroupSubUserViewState` is its state). */

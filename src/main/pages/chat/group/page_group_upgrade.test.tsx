@@ -15,9 +15,10 @@ import { md5 } from '../../../../test/repository_helpers';
 import { recordSentRequests } from '../../../../test/sent_requests';
 import {
   closePagesOverHome,
-  renderPageOverHome,
+  renderPageSettled,
   settleApp,
   signInSeeded,
+  tapAndSettle,
 } from '../../../../test/signed_in_app';
 import { isRenewal, UpgradeGroupPage } from './page_group_upgrade';
 
@@ -40,17 +41,10 @@ afterEach(async () => {
 
 async function open(groupId: number): Promise<NavigatorHandle> {
   const info: GroupInfo = await ChatRepository.queryGroupInfoById(groupId);
-  const nav = await renderPageOverHome(<UpgradeGroupPage info={info} />);
-  await settleApp(nav, 60);
-  return nav;
+  return renderPageSettled(<UpgradeGroupPage info={info} />, 60);
 }
 
-async function tap(nav: NavigatorHandle, el: Element, ms = 60): Promise<void> {
-  await act(async () => {
-    fireEvent.click(el);
-  });
-  await settleApp(nav, ms);
-}
+const tap = (nav: NavigatorHandle, el: Element, ms = 60) => tapAndSettle(nav, el, ms);
 
 const plans = () => screen.queryAllByTestId('upgrade-plan');
 const button = () => screen.getByTestId('upgrade-group-button');

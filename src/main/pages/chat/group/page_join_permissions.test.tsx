@@ -9,7 +9,7 @@ import { editingValue } from '../../../../config/utils/precision_limit_formatter
 import { ToastUtils } from '../../../../config/utils/toast_utils';
 import { closeAll, renderOnPage } from '../../../../config/widgets/widget_test_app';
 import { ChatRepository } from '../../../../state/repository/chat_repository';
-import { flush } from '../../../../test/group_world';
+import { flush, tapAndFlush } from '../../../../test/group_world';
 import { recordSentRequests } from '../../../../test/sent_requests';
 import { signInSeeded } from '../../../../test/signed_in_app';
 import {
@@ -105,16 +105,9 @@ describe('GroupJoinPermissionPage', () => {
     return { nav, toasts };
   }
 
-  const tap = async (el: Element) => {
-    await act(async () => {
-      fireEvent.click(el);
-    });
-    await flush();
-  };
-
   async function choose(trigger: string, entry: string) {
-    await tap(screen.getByTestId(trigger));
-    await tap(await screen.findByRole('menuitem', { name: entry }));
+    await tapAndFlush(screen.getByTestId(trigger));
+    await tapAndFlush(await screen.findByRole('menuitem', { name: entry }));
   }
 
   const type = (text: string) =>
@@ -134,11 +127,11 @@ describe('GroupJoinPermissionPage', () => {
 
     await choose('join-condition-choice', '付费');
     expect(screen.getByTestId('join-points-input')).toHaveValue('');
-    await tap(screen.getByTestId('join-permission-save'));
+    await tapAndFlush(screen.getByTestId('join-permission-save'));
     expect(toasts).toEqual(['请输入进群需支付的积分']);
 
     await type('1.25');
-    await tap(screen.getByTestId('join-permission-save'));
+    await tapAndFlush(screen.getByTestId('join-permission-save'));
     await waitFor(() => expect(nav.routes).toHaveLength(1));
     expect(await puts()).toEqual([
       '{"allowJoin":true,"allowJoinLevel":0,"groupDescription":null,"groupId":12,' +
@@ -155,8 +148,8 @@ describe('GroupJoinPermissionPage', () => {
     expect(screen.getByTestId('join-level-choice').textContent).toBe('VIP会员');
     await choose('join-condition-choice', '免费');
     expect(screen.queryByTestId('join-points-input')).toBeNull();
-    await tap(screen.getByTestId('join-consent-switch'));
-    await tap(screen.getByTestId('join-permission-save'));
+    await tapAndFlush(screen.getByTestId('join-consent-switch'));
+    await tapAndFlush(screen.getByTestId('join-permission-save'));
     await waitFor(() => expect(nav.routes).toHaveLength(1));
     expect(await puts()).toEqual([
       '{"allowJoin":true,"allowJoinLevel":2,"groupDescription":null,"groupId":20,' +
@@ -169,7 +162,7 @@ describe('GroupJoinPermissionPage', () => {
     await type('');
     await type('1,5');
     expect(screen.getByTestId('join-points-input')).toHaveValue('1,5');
-    await tap(screen.getByTestId('join-permission-save'));
+    await tapAndFlush(screen.getByTestId('join-permission-save'));
     expect(toasts).toEqual(['请输入进群需支付的积分']);
     expect(await puts()).toEqual([]);
     expect(nav.routes).toHaveLength(2);
@@ -189,8 +182,8 @@ describe('GroupJoinPermissionPage', () => {
     expect(screen.getByTestId('join-level-choice').textContent).toBe('全部用户');
     await choose('join-level-choice', '钻石会员');
     expect(screen.getByTestId('join-level-choice').textContent).toBe('钻石会员');
-    await tap(screen.getByTestId('join-allow-switch'));
-    await tap(screen.getByTestId('join-permission-save'));
+    await tapAndFlush(screen.getByTestId('join-allow-switch'));
+    await tapAndFlush(screen.getByTestId('join-permission-save'));
     await waitFor(async () => expect(await puts()).toHaveLength(1));
     expect(JSON.parse((await puts())[0])).toMatchObject({ allowJoin: false, allowJoinLevel: 3 });
   });
@@ -199,7 +192,7 @@ describe('GroupJoinPermissionPage', () => {
     const { nav, toasts } = await open(20);
     await type('');
     await type('200000');
-    await tap(screen.getByTestId('join-permission-save'));
+    await tapAndFlush(screen.getByTestId('join-permission-save'));
     await waitFor(() => expect(toasts).toEqual(['入群积分不能超过100000']));
     expect(nav.routes).toHaveLength(2);
     expect(screen.getByTestId('join-points-input')).toHaveValue('200000');
@@ -209,14 +202,14 @@ describe('GroupJoinPermissionPage', () => {
     const { toasts } = await open(20, 1);
     expect(screen.queryByTestId('join-permission-save')).toBeNull();
     expect(screen.getByTestId('join-points-input')).toBeDisabled();
-    await tap(screen.getByTestId('join-condition-choice'));
-    await tap(screen.getByTestId('join-level-choice'));
+    await tapAndFlush(screen.getByTestId('join-condition-choice'));
+    await tapAndFlush(screen.getByTestId('join-level-choice'));
     expect(screen.queryByTestId('join-menu')).toBeNull();
     const allow = screen.getByTestId('join-allow-switch');
     expect(allow).toHaveAttribute('aria-checked', 'true');
-    await tap(allow);
+    await tapAndFlush(allow);
     expect(allow).toHaveAttribute('aria-checked', 'true');
-    await tap(screen.getByTestId('join-consent-switch'));
+    await tapAndFlush(screen.getByTestId('join-consent-switch'));
     expect(screen.getByTestId('join-consent-switch')).toHaveAttribute('aria-checked', 'false');
     expect(toasts).toEqual([]);
   });
@@ -228,7 +221,7 @@ describe('GroupJoinPermissionPage', () => {
       ),
     );
     await open(12);
-    await tap(screen.getByTestId('join-level-choice'));
+    await tapAndFlush(screen.getByTestId('join-level-choice'));
     expect(screen.queryByTestId('join-menu')).toBeNull();
   });
 });
