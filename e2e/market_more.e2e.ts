@@ -57,7 +57,8 @@ describe("the market home's bulletins, calendar and settings in the browser", ()
     expect(pages).toContain('3');
     await notices().getByText('没有更多数据啦～').waitFor();
     await scroller.evaluate((el) => el.scrollTo(0, 0));
-    expect(await first().getByText('已关注').count()).toBe(1);
+    // the first row is drawn again once the scroll has reached the list
+    await expect.poll(() => first().getByText('已关注').count()).toBe(1);
     expect((await first().getByTestId('like-4').textContent())!.trim()).toBe(String(before + 1));
 
     await page.reload();

@@ -2,6 +2,8 @@
  * Picks one file of the given extensions through a file input, opened within the tap that
  * asks for it (browsers open choosers only then). The picked file carries its size.
  */
+import { chooseOneFile } from './file_input';
+
 export interface FilePicker {
   /** Resolves with the file, or null when the user cancels. */
   pick(extensions: readonly string[]): Promise<File | null>;
@@ -13,24 +15,7 @@ export function acceptOf(extensions: readonly string[]): string {
 }
 
 function pickWithInput(extensions: readonly string[]): Promise<File | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = acceptOf(extensions);
-    input.style.display = 'none';
-    input.dataset.filePicker = 'any';
-    let done = false;
-    const finish = (file: File | null) => {
-      if (done) return;
-      done = true;
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener('change', () => finish(input.files?.[0] ?? null));
-    input.addEventListener('cancel', () => finish(null));
-    document.body.append(input);
-    input.click();
-  });
+  return chooseOneFile({ accept: acceptOf(extensions), dataset: { filePicker: 'any' } });
 }
 
 const browserPicker: FilePicker = { pick: pickWithInput };

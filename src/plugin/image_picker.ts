@@ -4,6 +4,7 @@
  * browsers open choosers only then.
  */
 import { LoggerUtil } from '../config/utils/logger_util';
+import { chooseOneFile } from './file_input';
 
 export interface PickedImage {
   file: File;
@@ -13,24 +14,10 @@ export interface PickedImage {
 
 /** Opens the chooser; resolves with the file, or null when the user cancels. */
 export function pickImageFile({ camera = false }: { camera?: boolean } = {}): Promise<File | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    if (camera) input.setAttribute('capture', 'environment');
-    input.style.display = 'none';
-    input.dataset.imagePicker = camera ? 'camera' : 'gallery';
-    let done = false;
-    const finish = (file: File | null) => {
-      if (done) return;
-      done = true;
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener('change', () => finish(input.files?.[0] ?? null));
-    input.addEventListener('cancel', () => finish(null));
-    document.body.append(input);
-    input.click();
+  return chooseOneFile({
+    accept: 'image/*',
+    capture: camera ? 'environment' : undefined,
+    dataset: { imagePicker: camera ? 'camera' : 'gallery' },
   });
 }
 
