@@ -1,7 +1,6 @@
-import { useState } from 'react';
 import { CenterDialog, showModalDialog } from '../../../../config/widgets/dialog_route';
+import { showDeleteConfirmDialog } from '../../../../config/widgets/delete_confirm_dialog';
 import { TextFormFieldWidget } from '../../../../config/widgets/text_form_field_widget';
-import { Utils } from '../../../../config/utils/utils';
 import type { RouteHandle } from '../../../../route/navigator';
 import { REMARK_HINT, type ContactInfoPageState } from './contact_info_state';
 import './contact_info.css';
@@ -52,57 +51,16 @@ export function showRemarkDialog(
   );
 }
 
-function DeleteDialogBody({
-  state,
-  route,
-  close,
-}: {
-  state: ContactInfoPageState;
-  route: RouteHandle;
-  close: () => void;
-}) {
-  const [busy, setBusy] = useState(false);
-  return (
-    <div className="contact-info__delete">
-      <img
-        src={Utils.assetUrl(Utils.getImgPath('ic_chat_delete_icon', { directory: 'chat' }))}
-        alt=""
-        width={45}
-        height={45}
-      />
-      <p className="contact-info__delete-text">
+export function showDeleteDialog(route: RouteHandle, state: ContactInfoPageState) {
+  return showDeleteConfirmDialog(route, {
+    question: (
+      <>
         {`确定将联系人 ${state.imNickName ?? ''} 删除`}
         <br />
         同时删除与该联系人的聊天记录
-      </p>
-      <div className="contact-info__delete-buttons">
-        <button type="button" className="contact-info__grey" onClick={close}>
-          取消删除
-        </button>
-        <button
-          type="button"
-          className="contact-info__gold"
-          disabled={busy}
-          onClick={() => {
-            setBusy(true);
-            void state.deleteFriend(route, close).finally(() => setBusy(false));
-          }}
-        >
-          确定删除
-        </button>
-      </div>
-    </div>
-  );
-}
-
-export function showDeleteDialog(route: RouteHandle, state: ContactInfoPageState) {
-  return showModalDialog<void>(
-    route,
-    (frame) => (
-      <CenterDialog style={DIALOG_STYLE} testId="delete-friend-dialog">
-        <DeleteDialogBody state={state} route={route} close={() => frame.close()} />
-      </CenterDialog>
+      </>
     ),
-    { name: 'delete-friend-dialog' },
-  );
+    onConfirm: (close) => state.deleteFriend(route, close),
+    name: 'delete-friend-dialog',
+  });
 }
