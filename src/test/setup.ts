@@ -44,7 +44,10 @@ afterAll(async () => {
   if (typeof document === 'undefined') return;
   // a toast's root unmounts after its closing animation, and React may still have work queued:
   // let both finish while the DOM is still there, so nothing runs after the file's teardown
-  for (let i = 0; i < 40 && document.querySelector('.adm-toast-mask'); i += 1) {
+  const { Toast } = await import('antd-mobile');
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  Toast.clear();
+  for (let i = 0; i < 60 && document.querySelector('.adm-toast-mask'); i += 1) {
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
   for (let i = 0; i < 3; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
