@@ -1,7 +1,8 @@
-import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { memo } from 'react';
 import { intText } from '../../../../config/http/json';
 import { ChatUtils } from '../../../../config/utils/chat_utils';
 import { NavigatorUtil } from '../../../../config/utils/navigator_util';
+import { useStableCallback } from '../../../../config/utils/stable_callback';
 import { Utils } from '../../../../config/utils/utils';
 import { PaddingExt } from '../../../../config/widgets/layout/padding_ext';
 import { ImageNetworkWidget } from '../../../../config/widgets/network_image';
@@ -30,14 +31,7 @@ export function CommentView({
   comments: readonly CommentListModel[];
   onReply: ReplyAction;
 }) {
-  const latest = useRef(onReply);
-  useLayoutEffect(() => {
-    latest.current = onReply;
-  });
-  const reply = useCallback<ReplyAction>(
-    (nickname, comment) => latest.current(nickname, comment),
-    [],
-  );
+  const reply = useStableCallback(onReply);
   if (comments.length === 0) {
     return (
       <div className="news-detail-comments__empty" data-testid="comments-empty">
