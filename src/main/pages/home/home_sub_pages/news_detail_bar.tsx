@@ -1,5 +1,5 @@
 import { EditSOutline } from 'antd-mobile-icons';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import type { JsonInt } from '../../../../config/http/json';
 import { PronvelIcons } from '../../../../config/style/pronvel_icons';
 import { ToastUtils } from '../../../../config/utils/toast_utils';
@@ -179,7 +179,7 @@ export interface NewsDetailBarProps {
 }
 
 /** The bar under both article pages, present whatever state the article is in. */
-export function NewsDetailBar(props: NewsDetailBarProps) {
+export const NewsDetailBar = memo(function NewsDetailBar(props: NewsDetailBarProps) {
   const { articleId, loaded, mode } = props;
   return (
     <div className="news-detail-bar" data-testid="news-detail-bar">
@@ -218,4 +218,4 @@ export function NewsDetailBar(props: NewsDetailBarProps) {
       </button>
     </div>
   );
-}
+});

@@ -16,7 +16,16 @@ export const ArticleHtml = memo(function ArticleHtml({
 }) {
   const route = useRoute();
   const box = useRef<HTMLDivElement>(null);
-  const html = useMemo(() => sanitizeArticleHtml(content), [content]);
+  // the text last made safe: a second call for the same text (StrictMode calls
+  // a memo twice in development) takes it instead of sanitising again
+  const sanitized = useRef<{ content: string | null | undefined; html: string } | null>(null);
+  const html = useMemo(() => {
+    const kept = sanitized.current;
+    if (kept && kept.content === content) return kept.html;
+    const fresh = sanitizeArticleHtml(content);
+    sanitized.current = { content, html: fresh };
+    return fresh;
+  }, [content]);
 
   useEffect(() => {
     const el = box.current;

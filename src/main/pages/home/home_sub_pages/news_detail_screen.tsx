@@ -1,9 +1,19 @@
 import { NavBar } from 'antd-mobile';
-import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { intText, type JsonInt } from '../../../../config/http/json';
 import { HttpSuccessWithData } from '../../../../config/state/http_bloc';
 import { useBlocState } from '../../../../config/state/bloc_provider';
 import { ErrorHandler } from '../../../../config/utils/error_handler';
+import { useStableCallback } from '../../../../config/utils/stable_callback';
 import { ToastUtils } from '../../../../config/utils/toast_utils';
 import { showComment } from '../../../../config/widgets/comment_view';
 import { HttpWidget } from '../../../../config/widgets/http_widget';
@@ -67,6 +77,43 @@ function showPointToast(answer: unknown, route: RouteHandle): void {
   if (text !== null) ToastUtils.show(text, route);
 }
 
+interface ArticleSectionsProps {
+  article: ArticleDetail;
+  hideAuthor: boolean;
+  adUnitId: string;
+  adVisible: boolean;
+  onAdClosed: () => void;
+  onFollowConfirmed: (on: boolean) => void;
+  related: NewsDetailScreenProps['related'];
+}
+
+/** Everything above the comments: drawn again when the article changes, not when comments arrive. */
+const ArticleSections = memo(function ArticleSections({
+  article,
+  hideAuthor,
+  adUnitId,
+  adVisible,
+  onAdClosed,
+  onFollowConfirmed,
+  related,
+}: ArticleSectionsProps) {
+  return (
+    <>
+      <ArticleHead
+        detail={article}
+        hideAuthor={hideAuthor}
+        adUnitId={adUnitId}
+        adVisible={adVisible}
+        onAdClosed={onAdClosed}
+        onFollowConfirmed={onFollowConfirmed}
+      />
+      <ArticleHtml content={article.content} />
+      <ArticleStatement statement={article.statement} />
+      {related?.(article)}
+    </>
+  );
+});
+
 /** Both article pages: the article, its comments, the reading ring and the bottom bar. */
 export function NewsDetailScreen(props: NewsDetailScreenProps) {
   const { id, adUnitId, flagMode, hideAuthor = false } = props;
@@ -115,9 +162,17 @@ export function NewsDetailScreen(props: NewsDetailScreenProps) {
     adVisible,
     readReward,
   };
-  const pageState = () => current.current!;
+  const [pageState] = useState(() => () => current.current!);
 
-  const confirm = (flags: ConfirmedFlags) => setConfirmed((c) => ({ ...c, ...flags }));
+  // callbacks of fixed identity, so the parts that take them sit still while comments arrive
+  const confirm = useCallback(
+    (flags: ConfirmedFlags) => setConfirmed((c) => ({ ...c, ...flags })),
+    [],
+  );
+  const onAdClosed = useCallback(() => setAdVisible(false), []);
+  const onFollowConfirmed = useCallback((on: boolean) => confirm({ isCanFocus: on }), [confirm]);
+  const onLikeConfirmed = useCallback((on: boolean) => confirm({ isLike: on }), [confirm]);
+  const onCollectConfirmed = useCallback((on: boolean) => confirm({ isCollect: on }), [confirm]);
 
   const sendComment = async (text: string, replyTo?: JsonInt) => {
     if (replyTo === undefined) {
@@ -140,11 +195,12 @@ export function NewsDetailScreen(props: NewsDetailScreenProps) {
     showComment(route, nickname, (text) => void sendComment(text, commentId));
   };
 
-  const onCommentBox = () => {
+  const onCommentBox = useStableCallback(() => {
     const el = scroller.current;
     if (el) el.scrollTop = el.scrollHeight;
     showComment(route, '', (text) => void sendComment(text));
-  };
+  });
+  const onShare = useCallback(() => void shareArticle(route, id), [route, id]);
 
   const onScroll = () => {
     const el = scroller.current;
@@ -153,17 +209,15 @@ export function NewsDetailScreen(props: NewsDetailScreenProps) {
 
   const content = (article: ArticleDetail) => (
     <div className="news-detail__article">
-      <ArticleHead
-        detail={article}
+      <ArticleSections
+        article={article}
         hideAuthor={hideAuthor}
         adUnitId={adUnitId}
         adVisible={adVisible}
-        onAdClosed={() => setAdVisible(false)}
-        onFollowConfirmed={(on) => confirm({ isCanFocus: on })}
+        onAdClosed={onAdClosed}
+        onFollowConfirmed={onFollowConfirmed}
+        related={props.related}
       />
-      <ArticleHtml content={article.content} />
-      <ArticleStatement statement={article.statement} />
-      {props.related?.(article)}
       <SectionHeading text="优质评论" />
       <CommentView comments={comments} onReply={reply} />
     </div>
@@ -177,11 +231,19 @@ export function NewsDetailScreen(props: NewsDetailScreenProps) {
     />
   );
 
-  return (
-    <div className="news-detail" data-testid={props.testId}>
-      <NavBar onBack={() => void route.maybePop()} right={props.action?.(pageState)}>
+  const { action } = props;
+  const navBar = useMemo(
+    () => (
+      <NavBar onBack={() => void route.maybePop()} right={action?.(pageState)}>
         新闻详情
       </NavBar>
+    ),
+    [route, action, pageState],
+  );
+
+  return (
+    <div className="news-detail" data-testid={props.testId}>
+      {navBar}
       <div
         ref={scroller}
         className="news-detail__scroller"
@@ -200,10 +262,10 @@ export function NewsDetailScreen(props: NewsDetailScreenProps) {
         mode={flagMode}
         isLike={detail?.isLike === true}
         isCollect={detail?.isCollect === true}
-        onLikeConfirmed={(on) => confirm({ isLike: on })}
-        onCollectConfirmed={(on) => confirm({ isCollect: on })}
+        onLikeConfirmed={onLikeConfirmed}
+        onCollectConfirmed={onCollectConfirmed}
         onCommentBox={onCommentBox}
-        onShare={() => void shareArticle(route, id)}
+        onShare={onShare}
       />
     </div>
   );

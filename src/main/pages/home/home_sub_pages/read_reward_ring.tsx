@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import type { JsonInt } from '../../../../config/http/json';
 import { LoggerUtil } from '../../../../config/utils/logger_util';
 import { ToastUtils } from '../../../../config/utils/toast_utils';
@@ -72,7 +72,7 @@ export function useReadReward(articleId: JsonInt): ReadReward {
 }
 
 /** The ring: filled by one CSS animation over the reading time, so rebuilds never restart it. */
-export function ReadRewardRing({ reward }: { reward: ReadReward }) {
+export const ReadRewardRing = memo(function ReadRewardRing({ reward }: { reward: ReadReward }) {
   if (reward.kind !== 'counting' && reward.kind !== 'done') return null;
   return (
     <div
@@ -111,4 +111,4 @@ export function ReadRewardRing({ reward }: { reward: ReadReward }) {
       <img className="read-ring__centre" src={CENTRE} alt="阅读奖励" width={46} height={46} />
     </div>
   );
-}
+});
