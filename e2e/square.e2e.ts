@@ -24,18 +24,26 @@ const top = () => page.locator('.nav-route').last();
 const back = () => top().locator('.adm-nav-bar-back').click();
 
 /**
- * The feed's scroll offset once the rows scrolled into view have been measured: unchanged
- * over three looks, as a late picture can still grow a row above (and move the offset).
+ * Where the feed rests once the rows scrolled into view have been measured: the first card in
+ * sight and how far its top lies from the feed's top, unchanged over three looks. A late picture
+ * can still grow a row above and move the offset while the cards in sight stay put.
  */
-async function settledOffset(group: number): Promise<number> {
-  let last = -1;
+async function settledPlace(group: number): Promise<{ offset: number; place: string }> {
+  let last = '';
   let same = 0;
   for (;;) {
     await page.waitForTimeout(150);
-    const now = await scroller(group).evaluate((el) => el.scrollTop);
-    same = now === last ? same + 1 : 0;
+    const now = await scroller(group).evaluate((el) => {
+      const top = el.getBoundingClientRect().top;
+      const cards = [...el.querySelectorAll<HTMLElement>('[data-testid="square-card"]')];
+      const first = cards.find((c) => c.getBoundingClientRect().bottom > top + 1);
+      const at = first ? Math.round(first.getBoundingClientRect().top - top) : 0;
+      return { offset: el.scrollTop, place: `${first?.dataset.postId ?? '-'}@${at}` };
+    });
+    const key = `${now.offset} ${now.place}`;
+    same = key === last ? same + 1 : 0;
     if (same === 2) return now;
-    last = now;
+    last = key;
   }
 }
 
@@ -57,13 +65,13 @@ describe('the square in the browser', () => {
 
     // scroll 关注, look at 精选, and come back to the same place
     await scroller(1).evaluate((el) => el.scrollTo(0, 600));
-    const offset = await settledOffset(1);
-    expect(offset).toBeGreaterThan(300);
+    const rest = await settledPlace(1);
+    expect(rest.offset).toBeGreaterThan(300);
     await page.locator('.square-view .adm-tabs-tab', { hasText: '精选' }).click();
     await card(2, 3002).waitFor();
     await scroller(2).evaluate((el) => el.scrollTo(0, 300));
     await page.locator('.square-view .adm-tabs-tab', { hasText: '关注' }).click();
-    expect(await settledOffset(1)).toBe(offset);
+    expect((await settledPlace(1)).place).toBe(rest.place);
     await scroller(1).evaluate((el) => el.scrollTo(0, 0));
 
     // an inline comment on a post with one first comment is appended under it
