@@ -9,6 +9,7 @@ import {
   type Key,
   type Ref,
   type PointerEvent as ReactPointerEvent,
+  type ReactElement,
   type ReactNode,
   type RefObject,
 } from 'react';
@@ -202,6 +203,27 @@ const PanelRows = memo(function PanelRows<T>({
   renderItem,
   itemKey,
 }: PanelRowsProps<T>) {
+  // a row keeps its element while its entry and `renderItem` stay, so the virtualiser's
+  // redraw on each scroll step passes the rows already drawn by
+  const row = useMemo(() => {
+    const made = new Map<number, { entry: T; row: ReactElement }>();
+    return (entry: T, i: number): ReactElement => {
+      const kept = made.get(i);
+      if (kept?.entry === entry) return kept.row;
+      const index = first + i;
+      const drawn = (
+        <div
+          key={itemKey ? itemKey(entry, index) : index}
+          className="indexed-list__row"
+          style={{ height: itemHeight }}
+        >
+          {renderItem(entry, index)}
+        </div>
+      );
+      made.set(i, { entry, row: drawn });
+      return drawn;
+    };
+  }, [first, itemHeight, renderItem, itemKey]);
   if (!useIsLive(live, panel)) return <div style={{ height: entries.length * itemHeight }} />;
   return (
     <Virtualizer
@@ -210,39 +232,10 @@ const PanelRows = memo(function PanelRows<T>({
       itemSize={itemHeight}
       data={entries}
     >
-      {(entry: T, i: number) => (
-        <PanelRow
-          key={itemKey ? itemKey(entry, first + i) : first + i}
-          entry={entry}
-          index={first + i}
-          itemHeight={itemHeight}
-          renderItem={renderItem}
-        />
-      )}
+      {row}
     </Virtualizer>
   );
 }) as <T>(props: PanelRowsProps<T>) => ReactNode;
-
-interface PanelRowProps<T> {
-  entry: T;
-  index: number;
-  itemHeight: number;
-  renderItem: (entry: T, index: number) => ReactNode;
-}
-
-/** A row is drawn again only for a new entry or `renderItem`, not on each scroll step. */
-const PanelRow = memo(function PanelRow<T>({
-  entry,
-  index,
-  itemHeight,
-  renderItem,
-}: PanelRowProps<T>) {
-  return (
-    <div className="indexed-list__row" style={{ height: itemHeight }}>
-      {renderItem(entry, index)}
-    </div>
-  );
-}) as <T>(props: PanelRowProps<T> & { key?: Key }) => ReactNode;
 
 /** Where the list starts in its scroller, and how tall the scroller's window is. */
 function useListPlace(
