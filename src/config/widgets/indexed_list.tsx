@@ -1,12 +1,15 @@
 import { IndexBar } from 'antd-mobile';
 import {
   memo,
+  useImperativeHandle,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
   type Key,
+  type Ref,
   type PointerEvent as ReactPointerEvent,
+  type ReactElement,
   type ReactNode,
   type RefObject,
 } from 'react';
@@ -14,6 +17,7 @@ import { Virtualizer } from 'virtua';
 import { groupByIndexLetter, INDEX_LETTERS, type IndexedEntry } from '../../models/index_letter';
 import { offsetWithin } from './http_list_widget';
 import { useScroller } from './pull_refresh_view';
+import { useIsLive, useLivePanels, type LivePanels } from './indexed_list_window';
 import './indexed_list.css';
 
 /** The band above the first entry of a letter. */
@@ -50,9 +54,10 @@ interface Panel<T> {
   entries: T[];
   /** Where the panel's first entry is in `entries`. */
   first: number;
-  /** The panel's top in the list, and its rows' top. */
+  /** The panel's top in the list, its rows' top and its height with the band. */
   top: number;
   rowsTop: number;
+  height: number;
 }
 
 function layoutPanels<T extends IndexedEntry>(
@@ -63,8 +68,9 @@ function layoutPanels<T extends IndexedEntry>(
   let first = 0;
   return groupByIndexLetter(entries).map(({ letter, entries: rows }) => {
     const title = letter === UNTITLED ? 0 : LETTER_HEADER_HEIGHT;
-    const panel = { letter, entries: rows, first, top, rowsTop: top + title };
-    top += title + rows.length * itemHeight;
+    const height = title + rows.length * itemHeight;
+    const panel = { letter, entries: rows, first, top, rowsTop: top + title, height };
+    top += height;
     first += rows.length;
     return panel;
   });
@@ -93,15 +99,18 @@ export function IndexedList<T extends IndexedEntry>({
   const scroller = outer ?? ownScroller;
   const root = useRef<HTMLDivElement>(null);
   const panels = useMemo(() => layoutPanels(entries, itemHeight), [entries, itemHeight]);
-  const { base, viewport } = useListPlace(root, scroller);
-  const [hint, setHint] = useState<string | null>(null);
+  const { base, viewport, measured } = useListPlace(root, scroller);
+  const { store, showAt } = useLivePanels(panels, scroller, base, viewport, measured);
+  const hint = useRef<HintHandle>(null);
 
   const jump = (letter: string): void => {
     const panel = panels.find((p) => p.letter === letter);
     const box = scroller.current;
     if (!panel || !box) return;
     box.scrollTop = base + panel.top;
-    setHint(letter === UNTITLED ? null : letter);
+    // the panels around the new place are drawn with this event, not a scroll event later
+    showAt(box.scrollTop);
+    hint.current?.show(letter === UNTITLED ? null : letter);
   };
 
   const list = (
@@ -115,20 +124,12 @@ export function IndexedList<T extends IndexedEntry>({
           letters={letters}
           top={Math.max(0, (viewport - letters.length * INDEX_LETTER_HEIGHT) / 2)}
           onLetter={jump}
-          onEnd={() => setHint(null)}
+          onEnd={() => hint.current?.show(null)}
         />
-        {hint !== null && (
-          <div
-            className="indexed-list__hint"
-            style={{ top: Math.max(0, viewport / 2 - 30) }}
-            data-testid="index-hint"
-          >
-            {hint}
-          </div>
-        )}
+        <JumpHint ref={hint} top={Math.max(0, viewport / 2 - 30)} />
       </div>
       <IndexBar sticky className="indexed-list__bar">
-        {panels.map((panel) => (
+        {panels.map((panel, i) => (
           <IndexBar.Panel
             key={panel.letter}
             index={panel.letter}
@@ -138,6 +139,8 @@ export function IndexedList<T extends IndexedEntry>({
             <PanelRows
               entries={panel.entries}
               first={panel.first}
+              live={store}
+              panel={i}
               startMargin={base + panel.rowsTop}
               itemHeight={itemHeight}
               scroller={scroller}
@@ -159,8 +162,27 @@ export function IndexedList<T extends IndexedEntry>({
   );
 }
 
+interface HintHandle {
+  show: (letter: string | null) => void;
+}
+
+/** The letter shown large while jumping; its own state, so showing it redraws nothing else. */
+function JumpHint({ ref, top }: { ref: Ref<HintHandle>; top: number }) {
+  const [letter, setLetter] = useState<string | null>(null);
+  useImperativeHandle(ref, () => ({ show: setLetter }), []);
+  if (letter === null) return null;
+  return (
+    <div className="indexed-list__hint" style={{ top }} data-testid="index-hint">
+      {letter}
+    </div>
+  );
+}
+
 interface PanelRowsProps<T> {
   entries: readonly T[];
+  /** Whether the rows are drawn; a panel far from the window is a blank of their height. */
+  live: LivePanels;
+  panel: number;
   first: number;
   startMargin: number;
   itemHeight: number;
@@ -172,6 +194,8 @@ interface PanelRowsProps<T> {
 /** One letter's rows; only those near the window are made, and the hint leaves them alone. */
 const PanelRows = memo(function PanelRows<T>({
   entries,
+  live,
+  panel,
   first,
   startMargin,
   itemHeight,
@@ -179,6 +203,28 @@ const PanelRows = memo(function PanelRows<T>({
   renderItem,
   itemKey,
 }: PanelRowsProps<T>) {
+  // a row keeps its element while its entry and `renderItem` stay, so the virtualiser's
+  // redraw on each scroll step passes the rows already drawn by
+  const row = useMemo(() => {
+    const made = new Map<number, { entry: T; row: ReactElement }>();
+    return (entry: T, i: number): ReactElement => {
+      const kept = made.get(i);
+      if (kept?.entry === entry) return kept.row;
+      const index = first + i;
+      const drawn = (
+        <div
+          key={itemKey ? itemKey(entry, index) : index}
+          className="indexed-list__row"
+          style={{ height: itemHeight }}
+        >
+          {renderItem(entry, index)}
+        </div>
+      );
+      made.set(i, { entry, row: drawn });
+      return drawn;
+    };
+  }, [first, itemHeight, renderItem, itemKey]);
+  if (!useIsLive(live, panel)) return <div style={{ height: entries.length * itemHeight }} />;
   return (
     <Virtualizer
       scrollRef={scroller}
@@ -186,15 +232,7 @@ const PanelRows = memo(function PanelRows<T>({
       itemSize={itemHeight}
       data={entries}
     >
-      {(entry: T, i: number) => (
-        <div
-          key={itemKey ? itemKey(entry, first + i) : first + i}
-          className="indexed-list__row"
-          style={{ height: itemHeight }}
-        >
-          {renderItem(entry, first + i)}
-        </div>
-      )}
+      {row}
     </Virtualizer>
   );
 }) as <T>(props: PanelRowsProps<T>) => ReactNode;
@@ -203,15 +241,17 @@ const PanelRows = memo(function PanelRows<T>({
 function useListPlace(
   root: RefObject<HTMLElement | null>,
   scroller: RefObject<HTMLElement | null>,
-): { base: number; viewport: number } {
-  const [place, setPlace] = useState({ base: 0, viewport: 0 });
+): { base: number; viewport: number; measured: boolean } {
+  const [place, setPlace] = useState({ base: 0, viewport: 0, measured: false });
   useLayoutEffect(() => {
     const el = root.current;
     const box = scroller.current;
     if (!el || !box) return;
     const measure = () => {
-      const next = { base: offsetWithin(el, box), viewport: box.clientHeight };
-      setPlace((now) => (now.base === next.base && now.viewport === next.viewport ? now : next));
+      const next = { base: offsetWithin(el, box), viewport: box.clientHeight, measured: true };
+      setPlace((now) =>
+        now.measured && now.base === next.base && now.viewport === next.viewport ? now : next,
+      );
     };
     measure();
     const observer = new ResizeObserver(measure);
