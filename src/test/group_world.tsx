@@ -76,14 +76,18 @@ export const pickerRowOf = (name: string) =>
 /** The picker's "已选 N". */
 export const pickedCount = () => screen.getByTestId('picked-count').textContent;
 
-/** Types `text` into the picker's member search and sends it with the keyboard's search key. */
-export async function searchPicker(text: string): Promise<void> {
+/**
+ * Types `text` into the picker's member search and sends it with the keyboard's search key;
+ * with `showing`, waits until a row of that name is drawn (the answer is sorted first).
+ */
+export async function searchPicker(text: string, showing?: string): Promise<void> {
   const input = screen.getByTestId('group-search-input');
   await act(async () => {
     fireEvent.change(input, { target: { value: text } });
     fireEvent.submit(input.closest('form')!);
   });
   await flush();
+  if (showing !== undefined) await screen.findByText(showing);
 }
 
 /** Every observed box is a phone screen tall, so virtualised lists draw their rows as on a phone. */

@@ -57,11 +57,11 @@ describe('CreateGroupView', () => {
     expect(world.toasts).toEqual(['请选择人员']);
 
     // each search remakes the rows; the picks stay, and a remade row shows its tick
-    await searchPicker('王');
+    await searchPicker('王', '王摄影');
     await tapAndFlush(pickerRowOf('王摄影'));
-    await searchPicker('赵');
+    await searchPicker('赵', '赵哥');
     await tapAndFlush(pickerRowOf('赵哥'));
-    await searchPicker('王');
+    await searchPicker('王', '王摄影');
     expect(within(pickerRowOf('王摄影')).getByTestId('industry-check')).toHaveAttribute(
       'aria-checked',
       'true',
@@ -107,7 +107,7 @@ describe('GroupAddUserView', () => {
     // 王摄影 and 赵哥 are members already
     await searchPicker('王');
     expect(screen.queryByText('王摄影')).toBeNull();
-    await searchPicker('高');
+    await searchPicker('高', '高小雅');
     expect(screen.getAllByTestId('picker-row')).toHaveLength(1);
     await tapAndFlush(screen.getByTestId('picker-done'));
     expect(world.toasts).toEqual(['请选择人员']);
@@ -128,7 +128,7 @@ describe('GroupAddUserView', () => {
   it('a group closed to newcomers answers "群聊禁止用户入群" and sends no invitation', async () => {
     const { world } = await openInvite(104);
     await screen.findAllByTestId('picker-row');
-    await searchPicker('王');
+    await searchPicker('王', '王摄影');
     await tapAndFlush(pickerRowOf('王摄影'));
     requests.clear();
     await tapAndFlush(screen.getByTestId('picker-done'));
@@ -140,7 +140,7 @@ describe('GroupAddUserView', () => {
     groupById(101)!.isDisabled = true;
     const { world } = await openInvite(101);
     await screen.findAllByTestId('picker-row');
-    await searchPicker('高');
+    await searchPicker('高', '高小雅');
     await tapAndFlush(pickerRowOf('高小雅'));
     requests.clear();
     await tapAndFlush(screen.getByTestId('picker-done'));
