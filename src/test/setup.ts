@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import '@testing-library/jest-dom/vitest';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 import { server } from '../../mock/node';
 import { resetStore } from '../../mock/store';
 import { SharePreferenceManager } from '../data/cache/share_preference_manager';
@@ -25,8 +25,22 @@ beforeAll(async () => {
 
 afterEach(async () => {
   if (typeof document !== 'undefined') {
-    const { cleanup } = await import('@testing-library/react');
+    const { act, cleanup } = await import('@testing-library/react');
     cleanup();
+    // a toast lives in a root of its own: close it, so the next test never reads this one's
+    if (document.querySelector('.adm-toast-mask')) {
+      const { Toast } = await import('antd-mobile');
+      act(() => Toast.clear());
+      for (
+        let i = 0;
+        i < 40 && !vi.isFakeTimers() && document.querySelector('.adm-toast-mask');
+        i += 1
+      ) {
+        await act(async () => {
+          await new Promise((resolve) => setTimeout(resolve, 50));
+        });
+      }
+    }
   }
   server.resetHandlers();
   resetStore();

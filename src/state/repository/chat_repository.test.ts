@@ -636,8 +636,8 @@ const rows: Row[] = [
     body: `{"chatGroupId":20,"configId":2,"tradePassword":"${md5('123456')}"}`,
     check: () => {
       const until = new Date(groupById(20)!.recommendTime!.replace(' ', 'T')).getTime();
-      // seeded to run 20 more days; 30 more make 50
-      expect(Math.round((until - Date.now()) / 86400_000)).toBe(50);
+      // seeded to run to the end of the day 20 days on; 30 more make 50 whole days, at any hour
+      expect(Math.floor((until - Date.now()) / 86400_000)).toBe(50);
       expect(points()).toBe(920.5);
     },
   },

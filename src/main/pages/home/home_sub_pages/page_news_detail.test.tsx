@@ -9,7 +9,12 @@ import { FutureControllerManager } from '../../../../config/widgets/system/futur
 import { AuthTokenCache } from '../../../../data/cache/auth_token_cache';
 import { AuthTokenModel } from '../../../../data/cache/auth_token_model';
 import { recordSentRequests } from '../../../../test/sent_requests';
-import { renderPageOverHome, settleApp, signInSeeded } from '../../../../test/signed_in_app';
+import {
+  closePagesOverHome,
+  renderPageOverHome,
+  settleApp,
+  signInSeeded,
+} from '../../../../test/signed_in_app';
 import { USER_ARTICLE_COUNT_KIND } from './news_detail_owner_menu';
 import { NewsDetailPage } from './page_news_detail';
 import { NewsDetailAboutsPage } from './page_news_detail_abouts';
@@ -18,9 +23,11 @@ const wire = recordSentRequests();
 const DETAIL = 'news-headlines/app/news/detail';
 const COMMENTS = 'news-headlines/app/user-comment';
 
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
+  // a reward's toast from one test must not be read by the next
+  await closePagesOverHome();
 });
 
 /** A detail answer: the stand-in's fields with `changes` over them. */
