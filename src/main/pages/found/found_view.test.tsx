@@ -209,7 +209,10 @@ describe('where a tap leads', () => {
     await tap(nav, name);
     expect(stackNames(nav)).toEqual(['FoundView', pageName]);
     expect(topProps(nav)).toEqual(props);
-    expect((await paths()).filter((p) => p === QUANTIFY_PATH || p.startsWith(PROFILE))).toEqual([]);
+    // the tap asks neither the address nor the profile (the page opened may ask its own)
+    const asked = (p: string) =>
+      p === QUANTIFY_PATH || p === PROFILE || p.startsWith(`${PROFILE}?`);
+    expect((await paths()).filter(asked)).toEqual([]);
   });
 
   it('tovrel://member goes through the route table', async () => {
