@@ -48,11 +48,21 @@ export const SeniorCertificationPage = lazyPage('SeniorCertificationPage', () =>
     (m) => m.SeniorCertificationPage,
   ),
 );
+// a user's home page, opened from the lists it shows itself
+export const SingleHomeNewPage = lazyPage('SingleHomeNewPage', () =>
+  import('../main/pages/home/user/page_single_home_new').then((m) => m.SingleHomeNewPage),
+);
 export const StarLevelPage = lazyPage('StarLevelPage', () =>
   import('../main/pages/home/user/page_star_level').then((m) => m.StarLevelPage),
 );
 export const LoginPage = lazyPage('LoginPage', () =>
   import('../main/pages/login/page_login').then((m) => m.LoginPage),
+);
+// the pay prompt's "forgot password" page
+export const ModifyTradePasswordPage = lazyPage('ModifyTradePasswordPage', () =>
+  import('../main/pages/home/user/page_modify_trade_password').then(
+    (m) => m.ModifyTradePasswordPage,
+  ),
 );
 export const GoldExchangePage = lazyPage('GoldExchangePage', () =>
   import('../main/pages/new_home/page_gold_exchange').then((m) => m.GoldExchangePage),
@@ -82,3 +92,20 @@ export const CollectionInfoPage = lazyPage('CollectionInfoPage', () =>
 export const PlatformSetPage = lazyPage('PlatformSetPage', () =>
   import('../main/pages/new_home/page_platform_set').then((m) => m.PlatformSetPage),
 );
+
+/** The pages that lower files and the pages they reach open through the page registry. */
+export const registeredPages = {
+  AgreementPage,
+  LoginPage,
+  ModifyTradePasswordPage,
+  NetImagePreviewPage,
+  NewsDetailPage,
+  SingleHomeNewPage,
+};
+
+type LazyRegisteredPages = typeof registeredPages;
+
+declare module '../config/utils/page_registry' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the members come from the list above
+  interface RegisteredPages extends LazyRegisteredPages {}
+}
