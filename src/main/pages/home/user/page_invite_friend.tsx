@@ -12,15 +12,14 @@ import { LoginUtil } from '../../../../config/utils/login_util';
 import { Utils } from '../../../../config/utils/utils';
 import { CenterDialog, showModalDialog } from '../../../../config/widgets/dialog_route';
 import { Html } from '../../../../config/widgets/html/html';
-import { LoadingApi } from '../../../../config/widgets/loading_api';
 import { LoadingView } from '../../../../config/widgets/loading_view';
+import { fetchRule } from '../../../../config/widgets/pages/rule_page';
 import { QrImage } from '../../../../config/widgets/qr_image';
 import { FutureBuilderWidget } from '../../../../config/widgets/system/future_builder_widget';
 import type { UserInfoModel } from '../../../../models/user_info_model';
 import { useRoute, type RouteHandle } from '../../../../route/navigator';
 import { UserInfoSingleBloc } from '../../../../state/bloc/user_info_single_bloc';
 import { ArticleRepository } from '../../../../state/repository/article_repository';
-import { CompositeRepository } from '../../../../state/repository/composite_repository';
 import { sharePoster } from './poster_actions';
 import { PosterSize, UserCardMarks, UserCardAvatar, userPicture } from './poster_parts';
 import './poster.css';
@@ -127,10 +126,8 @@ export function InviteFriendPage() {
   }, [bloc]);
 
   const showRule = async () => {
-    const result = await LoadingApi.run(() => CompositeRepository.getRule(RULE_TITLE), route, {
-      showLoading: false,
-    });
-    if (result.ok) _showRuleDialog(route, result.value ?? '');
+    const rule = await fetchRule(route, RULE_TITLE);
+    if (rule !== null) _showRuleDialog(route, rule);
   };
 
   let poster;
