@@ -61,8 +61,8 @@ export async function startStandIn(): Promise<void> {
       await Promise.all([im.clear(), clearUploads()]);
     },
     im,
-    // what the version check answers: 'none', 'optional' (the seed) or 'forced'
-    versionOffer: setVersionOffer,
+    // what the version check offers: 'none' (the seed), 'optional' or 'forced'
+    offerUpdate: setVersionOffer,
     // the articles' reading time in seconds (15 in the seed)
     readSeconds: setReadSeconds,
   };

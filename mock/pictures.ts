@@ -82,6 +82,7 @@ const icon = (name: string | undefined) => (name ? `icon_${name}.webp` : undefin
 const RULES: [RegExp, (m: RegExpMatchArray) => string | undefined][] = [
   [/^\/avatar\/kefu\.\w+$/, () => 'avatar_service.webp'],
   [/^\/avatar\/u(\d+)\.\w+$/, (m) => pick(AVATARS, m[1])],
+  [/^\/avatar\/room_\d+\.\w+$/, () => 'icon_live.webp'],
   [/^\/brand\/logo_round\.\w+$/, () => 'brand_logo.webp'],
   [/^\/banner\/b(\d+)\.\w+$/, (m) => BANNERS[(Number(m[1]) - 101) % BANNERS.length]],
   [/^\/func\/f(\d+)\.\w+$/, (m) => icon(FUNCTION_ICONS[Number(m[1]) - 201])],
