@@ -153,6 +153,10 @@ describe('a new user on the stand-in', () => {
     await top().getByTestId('article-html').waitFor();
     await picturesOf('an article');
     await back();
+    // its first banner leads to a page of the maker's site
+    await main.getByTestId('swiper-banner-view').locator('img').first().click();
+    await framedPage('读资讯 赚积分');
+    await back();
 
     // the square: posts with pictures, one of them opened
     await tab('广场');
