@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react';
-import { MainPage } from '../main/pages/home/page_main';
 import { SquareMallPage } from '../main/pages/home/page_square_mall';
 import {
   AccountManagerPage,
@@ -8,6 +7,7 @@ import {
   GoldExchangePage,
   InviteFriendPage,
   LoginPage,
+  MainPage,
   MemberCenterPage,
   NewsDetailPage,
   PrettySquarePage,

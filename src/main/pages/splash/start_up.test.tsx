@@ -23,6 +23,8 @@ import { RecordingImClient } from '../../../test/recording_im_client';
 import { ScriptedChannel } from '../../../test/scripted_channel';
 import { recordSentRequests } from '../../../test/sent_requests';
 import { SplashPage } from './page_splash';
+// the consent's code loaded ahead, as a browser has it within its wait
+import './splash_dialog';
 
 // the platform's call that closes an Android app
 const exitApp = vi.hoisted(() => vi.fn(() => Promise.resolve()));
