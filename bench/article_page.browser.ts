@@ -1,15 +1,10 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import react from '@vitejs/plugin-react';
 import type { Page } from 'playwright-core';
-import { build, preview } from 'vite';
 import { it } from 'vitest';
 import { pageErrors, setupBrowser } from '../e2e/app';
+import { withProductionPage } from './production_page';
 
 const app = setupBrowser();
 const RUNS = 9;
-const ROOT = new URL('./article_bench', import.meta.url).pathname;
 
 /** About 200 KB of article: paragraphs, tables, pictures and links. */
 function body(): string {
@@ -60,34 +55,11 @@ it('article page: a 200 KB body while five comment pages arrive, against sanitis
   );
 
   // the figure that counts: the page as it ships, React's production build
-  const outDir = mkdtempSync(join(tmpdir(), 'chezhou-article-bench-'));
-  try {
-    await build({
-      root: ROOT,
-      base: './',
-      configFile: false,
-      logLevel: 'error',
-      plugins: [react()],
-      define: { __APP_VERSION__: JSON.stringify('bench') },
-      build: { outDir, emptyOutDir: true },
-    });
-    const server = await preview({
-      root: ROOT,
-      configFile: false,
-      logLevel: 'error',
-      build: { outDir },
-      preview: { port: 0, host: '127.0.0.1' },
-    });
-    try {
-      const page = await app.openApp(server.resolvedUrls!.local[0]);
-      report('production build', await measure(page, html), ' (goal ≤ 1.5x)');
-      await page.context().close();
-    } finally {
-      await server.close();
-    }
-  } finally {
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  await withProductionPage(async (url) => {
+    const page = await app.openApp(`${url}?article`);
+    report('production build', await measure(page, html), ' (goal ≤ 1.5x)');
+    await page.context().close();
+  });
 
   // the development page beside it: React's development build adds its own checks per element
   const page = await app.openApp('/?devpages=article');

@@ -1,4 +1,4 @@
-// A production build of the article page's harness, for its benchmark.
+// The article page's harness in a production build, drawn on the page's own address.
 import { createRoot } from 'react-dom/client';
 import 'antd-mobile/es/global';
 import '../../src/config/style/theme.css';
@@ -7,7 +7,9 @@ import { installAntdRender } from '../../src/config/utils/react_render';
 import ArticleTestPages from '../../src/route/dev/article_test_pages';
 import { Navigator } from '../../src/route/navigator';
 
-installAntdRender();
-createRoot(document.getElementById('app-column')!).render(
-  <Navigator initialPage={<ArticleTestPages />} />,
-);
+export function mountArticlePage(): void {
+  installAntdRender();
+  createRoot(document.getElementById('app-column')!).render(
+    <Navigator initialPage={<ArticleTestPages />} />,
+  );
+}
