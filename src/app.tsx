@@ -5,9 +5,11 @@ import { setUnauthorizedHandler } from './config/http/http';
 import { BlocProvider } from './config/state/bloc_provider';
 import { MainIndexCubit, RefreshCubit, UnReadIndexCubit } from './config/state/cubits';
 import { LoginUtil } from './config/utils/login_util';
+import { registerPages } from './config/utils/page_registry';
 import { SplashPage } from './main/pages/splash/page_splash';
 import { AppGlobalKeys } from './route/app_global_keys';
 import { AppRoutesImport } from './route/app_routes';
+import { registeredPages } from './route/lazy_pages';
 import { devFirstPage } from './route/dev/dev_first_page';
 import { installDevArticleHook } from './route/dev_article_hook';
 import { installDevLinkHook } from './route/dev_link_hook';
@@ -18,6 +20,8 @@ import { UserInfoSingleBloc } from './state/bloc/user_info_single_bloc';
 
 // Named pushes open pages through the route table; a 401 answer opens the login page.
 setRouteFactory(AppRoutesImport.onGenerateRoute);
+// the pages that files they reach open without importing them
+registerPages(registeredPages);
 setUnauthorizedHandler(() => LoginUtil.jumpLogin());
 
 /** The app-wide holders, made once and found by class from any screen. */

@@ -1,8 +1,11 @@
 import SparkMD5 from 'spark-md5';
 import { intKey, type JsonInt } from '../../src/config/http/json';
+import type { Account } from './account_record';
 import { circleAccounts } from './contact_people';
 import { dateText } from './date_text';
 import { defineSlice, persist } from '../store';
+
+export type { Account } from './account_record';
 
 /**
  * The stand-in's accounts and their sessions. Passwords are kept the way the
@@ -12,36 +15,6 @@ import { defineSlice, persist } from '../store';
  * Seeded sign-ins (README): 13800138000 / cz123456 (certified, with a trade
  * password 123456), 13912345678 / lin888888, 13700001111 / chen2024.
  */
-export interface Account {
-  id: JsonInt;
-  mobile: string;
-  /** MD5 digest of the login password. */
-  password: string;
-  /** MD5 digest of the trade password; null before one is set. */
-  tradePassword: string | null;
-  nickname: string;
-  avatar: string;
-  /** "男", "女", or "" when not given. */
-  sex: string;
-  description: string;
-  inviteCode: string;
-  /** The invite code of the account that invited this one; "" when none. */
-  invitedBy: string;
-  imUsername: string;
-  imPassword: string;
-  /** 0: none; 1: real name given; 2: face certified. */
-  authenticateLevel: number;
-  realName: string | null;
-  idCard: string | null;
-  points: number;
-  isPretty: boolean;
-  /** The WeChat identity bound to the account, if any. */
-  wxOpenId: string | null;
-  createDate: string;
-  /** Further members later stand-in areas keep per account. */
-  [extra: string]: unknown;
-}
-
 export interface AccountsData {
   users: Account[];
   /** Session token → the account's id as text. */

@@ -5,7 +5,7 @@
  * Each signs in with its phone number and the password "friend2024".
  */
 import SparkMD5 from 'spark-md5';
-import type { Account } from './accounts';
+import type { Account } from './account_record';
 
 /** The first id of this circle; ids run on from it in the order of `PEOPLE`. */
 export const CIRCLE_FIRST_ID = 10101;

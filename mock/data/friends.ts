@@ -10,9 +10,12 @@ import { intKey, type JsonInt } from '../../src/config/http/json';
 import { type Account, accounts, LONG_ID, userById } from './accounts';
 import { CIRCLE, CIRCLE_FIRST_ID, CIRCLE_REMARKS, CIRCLE_SIZE } from './contact_people';
 import { defineSlice, nextId, persist } from '../store';
-import { CIRCLE_GROUPS, CIRCLE_MEMBER, type GroupRemarks } from './reading_circle_groups';
+import { CIRCLE_GROUPS, CIRCLE_MEMBER } from './reading_circle_groups';
 import { crowdIds } from './group_crowd';
 import { recommendedGroupSeed } from './recommended_groups';
+import type { Group, GroupMember, JoinRequest } from './group_records';
+
+export type { Group, GroupMember, JoinRequest } from './group_records';
 
 /** One side of a friendship: `userId` has `friendId` as a friend, under `remark`. */
 export interface Friendship {
@@ -54,60 +57,9 @@ export interface BlackEntry {
 /** Roles in a group: the owner is 2, as the app reads it. */
 export const IDENTITY = { member: 1, owner: 2 } as const;
 
-export interface GroupMember {
-  userId: JsonInt;
-  identityType: number;
-  /** "" when the member set none. */
-  groupNickName: string;
-  joinTime: string;
-}
-
-export interface Group {
-  id: JsonInt;
-  imGroupId: string;
-  groupName: string;
-  groupDescription: string;
-  groupAnnouncement: string;
-  ownerId: JsonInt;
-  createTime: string;
-  /** Closed to joining when false. */
-  allowJoin: boolean;
-  /** The lowest membership level a newcomer must hold; 0 for everyone. */
-  allowJoinLevel: number;
-  joinNeedOwnerConsent: boolean;
-  /** Points a newcomer pays; 0 for free entry. */
-  joinPayPoints: number;
-  /** Who paid the fee before (an earlier application) and joins without paying again. */
-  feePaidBy?: JsonInt[];
-  isDisabled: boolean;
-  disabledRemark: string;
-  /** 2 once upgraded to a recommended group. */
-  groupType: number;
-  /** Until when the group is recommended; null before its first upgrade. */
-  recommendTime: string | null;
-  maxUsers: number;
-  members: GroupMember[];
-  /** The names members gave the group for themselves, by member user id. */
-  groupRemarks?: GroupRemarks;
-}
-
 /** States of a join request and of the points paid with it. */
 export const JOIN_STATUS = { waiting: 0, admitted: 1, refused: 2 } as const;
 export const POINT_PAY = { none: 0, paid: 1, refunded: 2 } as const;
-
-export interface JoinRequest {
-  applyReqId: number;
-  groupId: JsonInt;
-  userId: JsonInt;
-  inviteUserId: JsonInt | null;
-  joinChannel: number | null;
-  status: number;
-  payPoints: number;
-  pointPayStatus: number;
-  inviteReason: string;
-  errorMsg: string;
-  createTime: string;
-}
 
 interface FriendsData {
   friendships: Friendship[];

@@ -6,7 +6,7 @@
  * dissolved (no members left).
  */
 import type { JsonInt } from '../../src/config/http/json';
-import type { Group, GroupMember, JoinRequest } from './friends';
+import type { Group, GroupMember, JoinRequest } from './group_records';
 
 export interface GroupSeedTools {
   group(

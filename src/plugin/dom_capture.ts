@@ -7,8 +7,11 @@
  * the canvas stays within what iOS can allocate.
  */
 import { LoggerUtil } from '../config/utils/logger_util';
-import type { CaptureOptions, ScreenCapture } from './screen_capture';
-import { ScreenCaptureError } from './screen_capture';
+import {
+  ScreenCaptureError,
+  type CaptureOptions,
+  type ScreenCapture,
+} from './screen_capture_types';
 
 /** iOS refuses canvases above 16,777,216 pixels (4096 × 4096); a larger one comes out blank. */
 export const MAX_CANVAS_PIXELS = 4096 * 4096;

@@ -5,26 +5,13 @@
  * holding one fails. A host that can draw its own view installs a layer of
  * its own.
  */
-export interface CaptureOptions {
-  /** A data-URL picture drawn in place of one the capture may not read (another site's). */
-  imagePlaceholder?: string;
-}
+import type { ScreenCapture } from './screen_capture_types';
 
-export interface ScreenCapture {
-  /** The PNG bytes of `area` drawn at `pixelRatio`. */
-  capturePng(
-    area: HTMLElement,
-    pixelRatio: number,
-    options?: CaptureOptions,
-  ): Promise<Uint8Array<ArrayBuffer>>;
-}
-
-export class ScreenCaptureError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ScreenCaptureError';
-  }
-}
+export {
+  ScreenCaptureError,
+  type CaptureOptions,
+  type ScreenCapture,
+} from './screen_capture_types';
 
 export const webScreenCapture: ScreenCapture = {
   // html-to-image loads with the first capture

@@ -1,4 +1,4 @@
-import type { NavigatorHandle } from './navigator';
+import type { NavigatorHandle } from './navigator_types';
 
 /** Keys through which code without a screen reaches the app's navigator. */
 export class AppGlobalKeys {

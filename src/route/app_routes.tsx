@@ -7,7 +7,6 @@ import {
   GoldExchangePage,
   InviteFriendPage,
   LoginPage,
-  MainPage,
   MemberCenterPage,
   NewsDetailPage,
   PrettySquarePage,
@@ -15,6 +14,7 @@ import {
   StarLevelPage,
   TaskPage,
 } from './lazy_pages';
+import { MainPage } from './early_pages';
 import type { RouteSpec } from './navigator';
 import { resolveRoute, type RouteTarget } from './route_table';
 

@@ -1,10 +1,10 @@
-import { lazy, Suspense, useState, type ComponentType, type JSX, type ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type JSX, type ReactNode } from 'react';
 
 /**
  * The pages behind links, each loaded when it is first opened, so the first screen
  * carries only what it shows. Each keeps its page's name (logs and tests read it).
  */
-function lazyPage<P extends object>(
+export function lazyPage<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
 ): (props: P) => ReactNode {
@@ -48,11 +48,21 @@ export const SeniorCertificationPage = lazyPage('SeniorCertificationPage', () =>
     (m) => m.SeniorCertificationPage,
   ),
 );
+// a user's home page, opened from the lists it shows itself
+export const SingleHomeNewPage = lazyPage('SingleHomeNewPage', () =>
+  import('../main/pages/home/user/page_single_home_new').then((m) => m.SingleHomeNewPage),
+);
 export const StarLevelPage = lazyPage('StarLevelPage', () =>
   import('../main/pages/home/user/page_star_level').then((m) => m.StarLevelPage),
 );
 export const LoginPage = lazyPage('LoginPage', () =>
   import('../main/pages/login/page_login').then((m) => m.LoginPage),
+);
+// the pay prompt's "forgot password" page
+export const ModifyTradePasswordPage = lazyPage('ModifyTradePasswordPage', () =>
+  import('../main/pages/home/user/page_modify_trade_password').then(
+    (m) => m.ModifyTradePasswordPage,
+  ),
 );
 export const GoldExchangePage = lazyPage('GoldExchangePage', () =>
   import('../main/pages/new_home/page_gold_exchange').then((m) => m.GoldExchangePage),
@@ -83,39 +93,19 @@ export const PlatformSetPage = lazyPage('PlatformSetPage', () =>
   import('../main/pages/new_home/page_platform_set').then((m) => m.PlatformSetPage),
 );
 
-/** A page whose code the app fetches ahead, while an earlier screen shows. */
-export type EarlyPage<P> = ((props: P) => ReactNode) & { preload: () => Promise<unknown> };
+/** The pages that lower files and the pages they reach open through the page registry. */
+export const registeredPages = {
+  AgreementPage,
+  LoginPage,
+  ModifyTradePasswordPage,
+  NetImagePreviewPage,
+  NewsDetailPage,
+  SingleHomeNewPage,
+};
 
-/**
- * A page kept out of the first chunk but fetched ahead with `preload()`: drawn at once when
- * its code is in by then, lazily otherwise. Each drawing keeps the way it began, so its state
- * survives the code arriving later.
- */
-function earlyPage<P extends object>(
-  name: string,
-  load: () => Promise<ComponentType<P>>,
-): EarlyPage<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const preload = () =>
-    (loading ??= load().then(
-      (page) => (loaded = page),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
-  const Lazy = lazyPage(name, preload);
-  const Page = (props: P) => {
-    const [Ready] = useState(() => loaded);
-    return Ready ? <Ready {...(props as P & JSX.IntrinsicAttributes)} /> : <Lazy {...props} />;
-  };
-  Object.defineProperty(Page, 'name', { value: name });
-  (Page as { displayName?: string }).displayName = name;
-  return Object.assign(Page, { preload });
+type LazyRegisteredPages = typeof registeredPages;
+
+declare module '../config/utils/page_registry' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the members come from the list above
+  interface RegisteredPages extends LazyRegisteredPages {}
 }
-
-// the news tab's page: the splash fetches it during its own wait
-export const MainPage = earlyPage('MainPage', () =>
-  import('../main/pages/home/page_main').then((m) => m.MainPage),
-);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonDouble } from '../config/http/json';
-import { resolveRoute, routeId, splitLink, tableName } from './route_table';
+import { splitLink, tableName } from '../config/utils/route_names';
+import { resolveRoute, routeId } from './route_table';
 
 const conversation = { id: 'u_2002', type: 'Chat' };
 

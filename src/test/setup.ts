@@ -3,8 +3,13 @@ import '@testing-library/jest-dom/vitest';
 import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 import { server } from '../../mock/node';
 import { resetStore } from '../../mock/store';
+import { registerPages } from '../config/utils/page_registry';
 import { SharePreferenceManager } from '../data/cache/share_preference_manager';
 import { resetLocalStores } from '../data/reset_stores';
+import { registeredPages } from '../route/lazy_pages';
+
+// as the app does at start, so that widgets tested alone open the pages they open
+registerPages(registeredPages);
 
 const unhandled: string[] = [];
 

@@ -2,7 +2,6 @@ import { AuthTokenCache } from '../../data/cache/auth_token_cache';
 import { LoginCache } from '../../data/cache/login_cache';
 import { imClient } from '../../plugin/im/im_client';
 import { AppGlobalKeys } from '../../route/app_global_keys';
-import { LoginPage } from '../../route/lazy_pages';
 import type { RouteHandle } from '../../route/navigator';
 import { AuthTokenBloc } from '../../state/bloc/auth_token_bloc';
 import { UserInfoSingleBloc } from '../../state/bloc/user_info_single_bloc';
@@ -11,6 +10,7 @@ import { findRootHolder } from '../state/bloc_provider';
 import { MainIndexCubit } from '../state/cubits';
 import { HttpEvent } from '../state/http_bloc';
 import { LoggerUtil } from './logger_util';
+import { registeredPage } from './page_registry';
 
 function logFailure(e: unknown): void {
   LoggerUtil.e(e);
@@ -70,7 +70,7 @@ export class LoginUtil {
       }
       const current = AppGlobalKeys.navigatorKey.current;
       if (!current) return;
-      await current.push(<LoginPage />, { fullscreenDialog: true });
+      await current.push(registeredPage('LoginPage', {}), { fullscreenDialog: true });
     } finally {
       LoginUtil._onlyOne = 0;
     }

@@ -2,7 +2,7 @@ import { lazy, Suspense, type ReactElement } from 'react';
 import { LoginCache } from '../../data/cache/login_cache';
 import { AppGlobalKeys } from '../../route/app_global_keys';
 import type { NavigatorHandle, RouteHandle } from '../../route/navigator';
-import { RouteNames, splitLink } from '../../route/route_table';
+import { RouteNames, splitLink } from './route_names';
 import { LoggerUtil } from './logger_util';
 import { LoginUtil } from './login_util';
 

@@ -2,10 +2,12 @@ import { createElement } from 'react';
 import { findRootHolder } from '../state/bloc_provider';
 import { RefreshCubit } from '../state/cubits';
 import { writeClipboardText } from '../../plugin/clipboard';
-import { currentPlatform, readDeviceIdentifier } from '../../plugin/device_info';
+import { readDeviceId } from './device_id';
 import { LoggerUtil } from './logger_util';
 import type { NavigationContext } from './navigator_util';
-import { md5Text } from './md5_text';
+import { registeredPage } from './page_registry';
+
+export { deviceIdFor } from './device_id';
 
 /** Where the app's pictures live, below the site root. */
 const IMAGES = 'assets/images/';
@@ -15,12 +17,11 @@ const IMAGES = 'assets/images/';
  * repositories use these utilities too and must not pull the screens in.
  */
 async function payPromptParts() {
-  const [repository, dialogs, route, pay, page, navigation] = await Promise.all([
+  const [repository, dialogs, route, pay, navigation] = await Promise.all([
     import('../../state/repository/user_repository'),
     import('../widgets/custom_dialog'),
     import('../widgets/dialog_route'),
     import('../widgets/pay_dialog'),
-    import('../../main/pages/home/user/page_modify_trade_password'),
     import('./navigator_util'),
   ]);
   return {
@@ -29,31 +30,15 @@ async function payPromptParts() {
     showModalBottomSheet: route.showModalBottomSheet,
     PayDialog: pay.PayDialog,
     TRADE_PASSWORD_LENGTH: pay.TRADE_PASSWORD_LENGTH,
-    ModifyTradePasswordPage: page.ModifyTradePasswordPage,
     NavigatorUtil: navigation.NavigatorUtil,
   };
-}
-
-/**
- * The id the server knows this device by, from the platform and its raw
- * identifier: an Android id of 16 characters as is, another one as the first
- * 16 hex characters of its MD5; the iOS vendor id as is; "" elsewhere.
- */
-export function deviceIdFor(platform: string, identifier: string): string {
-  if (platform === 'android') {
-    return identifier.length === 16 ? identifier : md5Text(identifier).slice(0, 16);
-  }
-  if (platform === 'ios') return identifier;
-  return '';
 }
 
 /** Small general operations that screens call directly. */
 export class Utils {
   /** The device id sent with sign-ins; "" in a browser. */
-  static async getDeviceId(): Promise<string> {
-    const platform = currentPlatform();
-    if (platform !== 'android' && platform !== 'ios') return '';
-    return deviceIdFor(platform, await readDeviceIdentifier());
+  static getDeviceId(): Promise<string> {
+    return readDeviceId();
   }
 
   /**
@@ -68,7 +53,6 @@ export class Utils {
       showModalBottomSheet,
       PayDialog,
       TRADE_PASSWORD_LENGTH,
-      ModifyTradePasswordPage,
       NavigatorUtil,
     } = await payPromptParts();
     const isSet = await UserRepository.isTradePassword();
@@ -79,7 +63,7 @@ export class Utils {
       return typeof text === 'string' && text.length >= TRADE_PASSWORD_LENGTH ? text : null;
     }
     DialogUtil.showIosDialog(context, () => {
-      void NavigatorUtil.navigateToPage(context, createElement(ModifyTradePasswordPage));
+      void NavigatorUtil.navigateToPage(context, registeredPage('ModifyTradePasswordPage', {}));
     });
     return null;
   }

@@ -1,8 +1,8 @@
 import { Button } from 'antd-mobile';
 import { CloseCircleFill, TextDeletionOutline } from 'antd-mobile-icons';
 import { useRef, useState, type ReactNode } from 'react';
-import { ModifyTradePasswordPage } from '../../main/pages/home/user/page_modify_trade_password';
 import { NavigatorUtil } from '../utils/navigator_util';
+import { registeredPage } from '../utils/page_registry';
 import { useDialogFrame } from './dialog_route';
 import './elevated_button_widget.css';
 import './pay_dialog.css';
@@ -92,7 +92,10 @@ export function PayDialog() {
         <Button
           className="app-text-button"
           onClick={() =>
-            void NavigatorUtil.navigateToPage(frame.route, <ModifyTradePasswordPage />)
+            void NavigatorUtil.navigateToPage(
+              frame.route,
+              registeredPage('ModifyTradePasswordPage', {}),
+            )
           }
         >
           忘记密码?

@@ -2,8 +2,9 @@ import type { VoiceMessage } from '../../config/utils/chat_voice_player';
 import { ImError, ImErrorCode } from './im_error';
 import { imFileId, imFilePath, imFiles, newImFileId } from './im_files';
 import { copyBody, type ImMessageBody } from './im_message_body';
-import type { ImConversationType } from './im_types';
 
+/** The three kinds of IM conversation. */
+export type ImConversationType = 'Chat' | 'GroupChat' | 'ChatRoom';
 export type ImChatType = ImConversationType;
 export type ImMessageDirection = 'send' | 'receive';
 export type ImMessageStatus = 'create' | 'progress' | 'success' | 'fail';

@@ -1,8 +1,7 @@
 import type { ImError } from './im_error';
-import type { ImChatType, ImMessage } from './im_message';
+import type { ImChatType, ImConversationType, ImMessage } from './im_message';
 
-/** The three kinds of IM conversation. */
-export type ImConversationType = 'Chat' | 'GroupChat' | 'ChatRoom';
+export type { ImConversationType } from './im_message';
 
 /** How the app starts the IM client (the values the start-up passes). */
 export interface ImClientOptions {

@@ -5,7 +5,7 @@ import { useRoute } from '../../route/navigator';
 import { FrameHistory } from '../../route/navigator_history';
 import { urlLauncher } from '../url_launcher';
 import { blockedAddressText, frameableAddress } from './frame_rule';
-import type { WebViewController, WebViewHostProps } from './web_view_host';
+import type { WebViewController, WebViewHostProps } from './web_view_types';
 import { readPageMessage, schemeOf, WEB_VIEW_CHANNEL, type HostMessage } from './web_view_protocol';
 import './web_view.css';
 

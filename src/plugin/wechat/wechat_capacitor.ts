@@ -1,16 +1,11 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { registerPlugin } from '@capacitor/core';
 import { LoggerUtil } from '../../config/utils/logger_util';
-import type { WeChatResponse, WeChatResponseListener, WeChatSdk } from './wechat_sdk';
-
-/** What the host's WeChat plugin offers; the browser gets `WeChatWeb`. */
-export interface WeChatPlugin {
-  registerApp(options: { appId: string; universalLink: string }): Promise<{ result: boolean }>;
-  sendAuthRequest(options: { scope: string; state: string }): Promise<{ result: boolean }>;
-  addListener(
-    event: 'response',
-    listener: (response: unknown) => void,
-  ): Promise<PluginListenerHandle>;
-}
+import type {
+  WeChatPlugin,
+  WeChatResponse,
+  WeChatResponseListener,
+  WeChatSdk,
+} from './wechat_types';
 
 const plugin = registerPlugin<WeChatPlugin>('WeChat', {
   web: () => import('./wechat_web').then((m) => new m.WeChatWeb()),

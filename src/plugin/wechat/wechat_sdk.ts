@@ -5,43 +5,21 @@
  * never installed.
  */
 import { CapacitorWeChatSdk } from './wechat_capacitor';
+import type { WeChatResponse, WeChatSdk } from './wechat_types';
 
-/** WeChat's answer to an authorisation request. */
-export interface WeChatAuthResponse {
-  readonly kind: 'auth';
-  /** 0 success, -2 cancelled by the user, -4 refused by the user. */
-  readonly errCode: number;
-  /** The one-time authorisation code (success only). */
-  readonly code?: string;
-  /** The state the request carried, handed back unchanged. */
-  readonly state?: string;
-}
-
-/** Any other answer WeChat sends the app (a share, a payment …); the sign-in ignores them. */
-export interface WeChatOtherResponse {
-  readonly kind: 'other';
-  readonly type: string;
-  readonly errCode: number;
-}
-
-export type WeChatResponse = WeChatAuthResponse | WeChatOtherResponse;
-
-export type WeChatResponseListener = (response: WeChatResponse) => void;
+export type {
+  WeChatAuthResponse,
+  WeChatOtherResponse,
+  WeChatResponse,
+  WeChatResponseListener,
+  WeChatSdk,
+} from './wechat_types';
 
 export const WeChatErrCode = {
   ok: 0,
   userCancel: -2,
   authDenied: -4,
 } as const;
-
-export interface WeChatSdk {
-  /** Registers the app with its AppID and universal link; false when WeChat is not there. */
-  register(appId: string, universalLink: string): Promise<boolean>;
-  /** Hands an authorisation request to WeChat; false when it could not (WeChat not installed). */
-  sendAuth(scope: string, state: string): Promise<boolean>;
-  /** Hears every answer from now on; returns the function that stops hearing them. */
-  onResponse(listener: WeChatResponseListener): () => void;
-}
 
 /** Two answers with the same content (WeChat may deliver one twice). */
 export function sameResponse(a: WeChatResponse | undefined, b: WeChatResponse): boolean {

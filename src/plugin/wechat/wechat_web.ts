@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
-import type { WeChatPlugin } from './wechat_capacitor';
+import type { WeChatPlugin } from './wechat_types';
 
 /** A browser has no WeChat app: nothing registers and no request can be handed over. */
 export class WeChatWeb extends WebPlugin implements Omit<WeChatPlugin, 'addListener'> {

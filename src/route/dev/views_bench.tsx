@@ -4,7 +4,7 @@ import { HttpBloc, PageSizeHttpEvent } from '../../config/state/http_bloc';
 import { HttpListWidget } from '../../config/widgets/http_list_widget';
 import { AppGlobalKeys } from '../app_global_keys';
 import { memoryRows, type HarnessRow } from './views_harness_api';
-import { BareRows, Row } from './views_test_pages';
+import { BareRows, Row } from './views_rows';
 
 export interface MountFigures {
   /** From the rows in hand to their commit. */

@@ -1,6 +1,5 @@
 import { Button, Switch } from 'antd-mobile';
-import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Virtualizer } from 'virtua';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { HttpBloc, HttpEvent, PageSizeHttpEvent } from '../../config/state/http_bloc';
 import { ToastUtils } from '../../config/utils/toast_utils';
 import { ExtendedListView } from '../../config/widgets/extended/extended_list';
@@ -20,18 +19,10 @@ import {
   type HarnessRow,
 } from './views_harness_api';
 import { installViewsBench } from './views_bench';
+import { Row } from './views_rows';
 import './views_test_pages.css';
 
 // Development-only pages that exercise the request-state views in a real browser.
-
-export const Row = memo(function Row({ row }: { row: HarnessRow }) {
-  return (
-    <div className="views-test__row" data-row={row.id}>
-      <div className="views-test__title">{row.title}</div>
-      <div className="views-test__summary">{row.summary}</div>
-    </div>
-  );
-});
 
 function SwitchRow() {
   const [, redraw] = useState(0);
@@ -210,19 +201,6 @@ function LongListPage() {
         />
       </div>
     </Page>
-  );
-}
-
-/** Bare virtua on the same rows, for the benchmark's comparison. */
-export function BareRows({ rows }: { rows: readonly HarnessRow[] }) {
-  return (
-    <div className="views-test__list views-test__bare" data-testid="views-bare">
-      <Virtualizer>
-        {rows.map((row) => (
-          <Row key={row.id} row={row} />
-        ))}
-      </Virtualizer>
-    </div>
   );
 }
 

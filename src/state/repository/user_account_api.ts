@@ -9,8 +9,8 @@
  * sign-in go through a token-less client, also while a user is signed in.
  */
 import { env } from '../../config/env';
+import { readDeviceId } from '../../config/utils/device_id';
 import { md5Text } from '../../config/utils/md5_text';
-import { Utils } from '../../config/utils/utils';
 import { AuthTokenModel } from '../../data/cache/auth_token_model';
 import { UserImInfo } from '../../models/chat_user_model';
 import { failRead, isJsonObject } from '../../models/reader';
@@ -46,7 +46,7 @@ export const userAccountApi = {
    * with the app's fixed sign-in `Authorization` and no session token.
    */
   async login(username: string, password: string): Promise<AuthTokenModel> {
-    const deviceId = await Utils.getDeviceId();
+    const deviceId = await readDeviceId();
     return request({
       client: { authorization: env.loginAuthorization },
       method: 'POST',
@@ -76,7 +76,7 @@ export const userAccountApi = {
 
   /** The sign-in log sent at start-up while a session is stored. */
   async loginLog(device: string): Promise<unknown> {
-    const deviceId = await Utils.getDeviceId();
+    const deviceId = await readDeviceId();
     return request({
       method: 'POST',
       path: 'authentication/login/log',
@@ -89,7 +89,7 @@ export const userAccountApi = {
    * it came: {login: {token, userInfo}} for a bound account, else {openId}.
    */
   async weChatLogin(openId: string): Promise<unknown> {
-    const deviceId = await Utils.getDeviceId();
+    const deviceId = await readDeviceId();
     return request({
       client: 'noToken',
       method: 'POST',

@@ -1,5 +1,5 @@
 import type { FoundModel } from '../../../models/discover_model';
-import { RouteNames } from '../../../route/route_table';
+import { RouteNames } from '../../../config/utils/route_names';
 
 /** The web page a `quantifyUrl` address opens, chosen by the entry's name. */
 export type FetchedPage = 'QuantifyWebPage' | 'NovelWebPage' | 'MallPage';

@@ -1,5 +1,5 @@
 import { NavigatorUtil, type NavigationContext } from '../../../config/utils/navigator_util';
-import { AgreementPage } from '../../../route/lazy_pages';
+import { registeredPage } from '../../../config/utils/page_registry';
 
 export const USER_AGREEMENT_TITLE = '用户协议';
 export const PRIVACY_AGREEMENT_TITLE = '隐私协议';
@@ -16,7 +16,7 @@ export function openAgreement(
 ): void {
   void NavigatorUtil.navigateToPage(
     context,
-    <AgreementPage title={title} content={content ?? null} />,
+    registeredPage('AgreementPage', { title, content: content ?? null }),
     {
       showLogin: true,
     },

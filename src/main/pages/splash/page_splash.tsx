@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { MainPage } from '../../../route/lazy_pages';
+import { MainPage } from '../../../route/early_pages';
 import { useRoute } from '../../../route/navigator';
 import { startUpOnce } from './start_up';
 import './page_splash.css';

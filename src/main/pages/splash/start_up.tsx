@@ -23,7 +23,7 @@ import { imClient, type ImClientOptions } from '../../../plugin/im/im_client';
 import { JumpPlugin } from '../../../plugin/jump_plugin';
 import { weChatSdk } from '../../../plugin/wechat/wechat_sdk';
 import type { RouteHandle } from '../../../route/navigator';
-import { RouteNames } from '../../../route/route_table';
+import { RouteNames } from '../../../config/utils/route_names';
 // the start-up's own operations, not the whole user repository, which the first screen does not need
 import { userAccountApi } from '../../../state/repository/user_account_api';
 import { userProfileApi } from '../../../state/repository/user_profile_api';

@@ -1,8 +1,7 @@
 import { ImError, ImErrorCode } from '../im_error';
 import type { ImGroup } from '../im_types';
 import { request } from './idb';
-import { STORES, type GroupRecord } from './im_records';
-import type { RecipientRoute } from './im_service';
+import { STORES, type GroupRecord, type RecipientRoute } from './im_records';
 
 /** The server's own account: it writes notices and commands into any group. */
 export const ADMIN = 'admin';

@@ -120,3 +120,6 @@ export const STORES = {
   invitations: 'invitations',
   groups: 'groups',
 } as const;
+
+/** Who receives a message of one chat type; runs inside the delivery's transaction. */
+export type RecipientRoute = (tx: IDBTransaction, from: string, to: string) => Promise<string[]>;

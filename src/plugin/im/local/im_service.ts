@@ -5,7 +5,7 @@ import { inTransaction } from './idb';
 import { accountExists } from './im_accounts';
 import { DEFAULT_IM_DATABASE, ImDatabase } from './im_database';
 import { chatRoomRoute, groupRoute } from './im_groups';
-import type { MessageRecord } from './im_records';
+import type { MessageRecord, RecipientRoute } from './im_records';
 
 /** A contact event as the service hands it to the user it concerns. */
 export interface ImContactEvent {
@@ -22,9 +22,6 @@ export interface LiveClient {
   receiveContactEvents(events: ImContactEvent[]): void;
   connectionLost(code: number): void;
 }
-
-/** Who receives a message of one chat type; runs inside the delivery's transaction. */
-export type RecipientRoute = (tx: IDBTransaction, from: string, to: string) => Promise<string[]>;
 
 const singleChat: RecipientRoute = async (tx, _from, to) => {
   if (!(await accountExists(tx, to)))

@@ -1,5 +1,8 @@
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
-import type { PlaceholderAlignment } from './replaced_element';
+
+/** Where an embedded part sits in its text line. */
+export type PlaceholderAlignment =
+  'aboveBaseline' | 'baseline' | 'belowBaseline' | 'top' | 'bottom' | 'middle';
 
 /**
  * One span of a rich text. A block-level span (a box, or text that holds one) breaks the

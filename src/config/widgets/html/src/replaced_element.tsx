@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Style, WhiteSpace } from '../style';
 import { ContainerSpan } from './styled_text';
 import { GestureDetector, MultipleTapGestureRecognizer } from './multiple_tap_gesture_recognizer';
+import type { PlaceholderAlignment } from './inline_span';
 import type { RenderContext } from './render_context';
 import { StyledElement, type StyledElementFields } from './styled_element';
 import {
@@ -13,10 +14,6 @@ import {
   SvgPicture,
   VideoBox,
 } from './replaced_views';
-
-/** Where an embedded part sits in its text line. */
-export type PlaceholderAlignment =
-  'aboveBaseline' | 'baseline' | 'belowBaseline' | 'top' | 'bottom' | 'middle';
 
 export interface ReplacedElementFields extends StyledElementFields {
   alignment?: PlaceholderAlignment;

@@ -14,7 +14,7 @@ import { ContactDao, currentContactOwner } from '../../../../data/db/contact_dao
 import type { ChatUserInfo } from '../../../../models/chat_user_model';
 import { imClient, isImError } from '../../../../plugin/im/im_client';
 import type { RouteHandle } from '../../../../route/navigator';
-import { RouteNames } from '../../../../route/route_table';
+import { RouteNames } from '../../../../config/utils/route_names';
 import { ChatRepository } from '../../../../state/repository/chat_repository';
 
 export const REMARK_HINT = '请输入备注';
@@ -135,4 +135,3 @@ export class ContactInfoPageState {
     return true;
   }
 }
-

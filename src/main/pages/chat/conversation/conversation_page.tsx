@@ -9,7 +9,7 @@ import type { LongPressPoint } from '../../../../config/widgets/use_long_press';
 import type { ImConversation } from '../../../../plugin/im/im_client';
 import { localNotifications } from '../../../../plugin/local_notifications';
 import { useRoute, type RouteHandle } from '../../../../route/navigator';
-import { RouteNames } from '../../../../route/route_table';
+import { RouteNames } from '../../../../config/utils/route_names';
 import { RecommendGroupsPage } from '../group/page_recommend_groups';
 import { chatAsset } from '../widgets/chat_assets';
 import { NoConversationView } from './no_conversation_view';

@@ -7,7 +7,7 @@ import { Utils } from '../../../../config/utils/utils';
 import { GroupChatIcon } from '../../../../config/widgets/group_chat_icon';
 import { imClient } from '../../../../plugin/im/im_client';
 import type { RouteHandle } from '../../../../route/navigator';
-import { RouteNames } from '../../../../route/route_table';
+import { RouteNames } from '../../../../config/utils/route_names';
 import type { GroupAvatarLoader } from './group_avatar_loader';
 import './group_lists.css';
 

@@ -12,7 +12,7 @@ import type { FansModel } from '../../../../models/fans_model';
 import { useRoute } from '../../../../route/navigator';
 import { RecommendsUserBloc, RecommendsUserSizeEvent } from '../../../../state/bloc/user_bloc';
 import { UserRepository } from '../../../../state/repository/user_repository';
-import { SingleHomeNewPage } from '../user/page_single_home_new';
+import { registeredPage } from '../../../../config/utils/page_registry';
 
 export const RECOMMENDS_SIZE = 8;
 
@@ -128,7 +128,10 @@ function UserRow({ users }: { users: FansModel[] }) {
             className="focus-grid-view__avatar"
             aria-label={user.userNickName ?? '用户'}
             onClick={() =>
-              void NavigatorUtil.navigateToPage(route, <SingleHomeNewPage userId={user.beUserId} />)
+              void NavigatorUtil.navigateToPage(
+                route,
+                registeredPage('SingleHomeNewPage', { userId: user.beUserId }),
+              )
             }
           >
             <ImageNetworkWidget url={user.userIcon} width={50} height={50} fit="cover" />

@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import { intText, intToNumber, type JsonInt } from '../../../../config/http/json';
 import { NavigatorUtil } from '../../../../config/utils/navigator_util';
 import { HttpListWidget } from '../../../../config/widgets/http_list_widget';
-import { ImageNetworkWidget } from '../../../../config/widgets/network_image';
 import type { ActivityModel } from '../../../../models/article_model';
 import { useRoute, type RouteHandle } from '../../../../route/navigator';
 import { ActivityListBloc, ActivityListEvent } from '../../../../state/bloc/article_bloc';
 import { ActivityDetailView } from '../home_sub_pages/page_activity_detail';
+import { ActivityPicture } from './activity_picture';
 import '../home_sub_pages/activity_pages.css';
 
 export const ACTIVITY_PAGE_SIZE = 10;
@@ -84,22 +84,6 @@ export function ActivityRow({
           </div>
         </div>
       </div>
-    </div>
-  );
-}
-
-/** The first picture across the full width, stretched; an empty area without one. */
-export function ActivityPicture({ url, height }: { url?: string | null; height: number }) {
-  return (
-    <div className="activity-picture" style={{ height }} data-testid="activity-picture">
-      {url ? (
-        <ImageNetworkWidget
-          url={url}
-          height={height}
-          fit="fill"
-          className="activity-picture__img"
-        />
-      ) : null}
     </div>
   );
 }

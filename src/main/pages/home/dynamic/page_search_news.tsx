@@ -5,11 +5,12 @@ import { NavigatorUtil } from '../../../../config/utils/navigator_util';
 import { HttpWidget } from '../../../../config/widgets/http_widget';
 import { CentredText } from '../../../../config/widgets/login_prompt';
 import type { ArticleItemModel } from '../../../../models/article_model';
-import { NewsDetailPage } from '../../../../route/lazy_pages';
+import { registeredPage } from '../../../../config/utils/page_registry';
 import { useRoute, type RouteHandle } from '../../../../route/navigator';
 import { HotArticleBloc } from '../../../../state/bloc/article_bloc';
 import { HttpEvent } from '../../../../config/state/http_bloc';
 import { SearchNewsChildPage } from './page_search_news_child';
+import { SearchButton } from './search_button';
 import './search_news.css';
 
 export const SEARCH_HINT = '输入你要搜索的标题';
@@ -74,14 +75,6 @@ export function SearchNewsPage() {
   );
 }
 
-export function SearchButton({ onTap }: { onTap: () => void }) {
-  return (
-    <button type="button" className="search-news__search" onClick={onTap}>
-      搜索
-    </button>
-  );
-}
-
 function HotList({
   articles,
   route,
@@ -92,7 +85,10 @@ function HotList({
   if (articles.length === 0) return <CentredText text={HOT_EMPTY_TEXT} />;
   const open = (article: ArticleItemModel) => {
     if (article.id === undefined) return;
-    void NavigatorUtil.navigateToPage(route, <NewsDetailPage id={article.id} isMine={false} />);
+    void NavigatorUtil.navigateToPage(
+      route,
+      registeredPage('NewsDetailPage', { id: article.id, isMine: false }),
+    );
   };
   return (
     <div className="search-news__hot" data-testid="hot-list">

@@ -4,11 +4,11 @@ import { intText } from '../../../../config/http/json';
 import { NavigatorUtil } from '../../../../config/utils/navigator_util';
 import { HttpListWidget } from '../../../../config/widgets/http_list_widget';
 import type { ArticleItemModel } from '../../../../models/article_model';
-import { NewsDetailPage } from '../../../../route/lazy_pages';
+import { registeredPage } from '../../../../config/utils/page_registry';
 import { useRoute } from '../../../../route/navigator';
 import { SearchArticleListBloc, SearchArticleListEvent } from '../../../../state/bloc/article_bloc';
 import { CommentsView } from '../user/comments_view';
-import { SearchButton } from './page_search_news';
+import { SearchButton } from './search_button';
 import './search_news.css';
 
 export const SEARCH_PAGE_SIZE = 10;
@@ -25,7 +25,7 @@ export function SearchNewsChildPage({ keyword }: { keyword: string }) {
     if (article.id === undefined) return;
     void NavigatorUtil.navigateToPage(
       route,
-      <NewsDetailPage id={article.id} isMine={false} />,
+      registeredPage('NewsDetailPage', { id: article.id, isMine: false }),
     ).then(
       () => void requested.current?.add(new SearchArticleListEvent(1, SEARCH_PAGE_SIZE, keyword)),
     );

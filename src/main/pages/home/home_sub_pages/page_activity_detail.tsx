@@ -6,7 +6,7 @@ import { HttpWidget } from '../../../../config/widgets/http_widget';
 import type { ActivityDetail } from '../../../../models/article_model';
 import { useRoute } from '../../../../route/navigator';
 import { ActivityDetailBloc, ActivityDetailEvent } from '../../../../state/bloc/article_bloc';
-import { ActivityPicture } from '../dynamic/item_activity_view';
+import { ActivityPicture } from '../dynamic/activity_picture';
 import { ActivitySignUpView, type EarlierAnswers } from './page_activity_sign_up';
 import './activity_pages.css';
 

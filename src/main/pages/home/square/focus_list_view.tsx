@@ -13,7 +13,7 @@ import { FirstCommentsVOS, type SquareListModel } from '../../../../models/squar
 import { useRoute } from '../../../../route/navigator';
 import { SquareBloc, SquareEvent } from '../../../../state/bloc/square_task_bloc';
 import { ArticleRepository } from '../../../../state/repository/article_repository';
-import { SingleHomeNewPage } from '../user/page_single_home_new';
+import { registeredPage } from '../../../../config/utils/page_registry';
 import { CommentsVos } from './comments_vos';
 import { CommentMorePage } from './page_comment_more';
 import { ReportButton, SquareActionRow, SquarePostCard } from './square_post_card';
@@ -104,7 +104,7 @@ export function FeedPostRow({
         onAvatar={() =>
           void NavigatorUtil.navigateToPage(
             context,
-            <SingleHomeNewPage userId={post.publisherId ?? null} />,
+            registeredPage('SingleHomeNewPage', { userId: post.publisherId ?? null }),
           )
         }
         trailing={<ReportButton post={post} context={context} />}

@@ -14,7 +14,7 @@ import {
   ArticleCommentListEvent,
 } from '../../../../state/bloc/article_bloc';
 import { ArticleRepository } from '../../../../state/repository/article_repository';
-import { SingleHomeNewPage } from '../user/page_single_home_new';
+import { registeredPage } from '../../../../config/utils/page_registry';
 import { CommentBottomBar, CommentRow, replyLinkText } from './comment_rows';
 import { LikeBtnView } from './like_btn_view';
 import { ReplyCommentList } from './page_reply_comment_list';
@@ -65,7 +65,7 @@ export function CommentMorePage({ post }: { post: SquareListModel }) {
         onAvatar={() =>
           void NavigatorUtil.navigateToPage(
             route,
-            <SingleHomeNewPage userId={post.publisherId ?? null} />,
+            registeredPage('SingleHomeNewPage', { userId: post.publisherId ?? null }),
           )
         }
         trailing={<ReportButton post={post} context={route} />}

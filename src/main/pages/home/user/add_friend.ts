@@ -9,7 +9,7 @@ import { navigatorOf, type NavigationContext } from '../../../../config/utils/na
 import { ToastUtils } from '../../../../config/utils/toast_utils';
 import { LoadingApi } from '../../../../config/widgets/loading_api';
 import { imClient, isImError } from '../../../../plugin/im/im_client';
-import { RouteNames } from '../../../../route/route_table';
+import { RouteNames } from '../../../../config/utils/route_names';
 import { ChatRepository } from '../../../../state/repository/chat_repository';
 import { addContactTwice, applyForFriend } from '../../contacts/add_contact_im';
 

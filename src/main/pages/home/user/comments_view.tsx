@@ -3,7 +3,7 @@ import { intText, jsonText } from '../../../../config/http/json';
 import { PronvelIcons } from '../../../../config/style/pronvel_icons';
 import { NavigatorUtil } from '../../../../config/utils/navigator_util';
 import { StringUtils } from '../../../../config/utils/string_utils';
-import { NetImagePreviewPage } from '../../../../route/lazy_pages';
+import { registeredPage } from '../../../../config/utils/page_registry';
 import { ImageNetworkWidget } from '../../../../config/widgets/network_image';
 import type { ArticleItemModel } from '../../../../models/article_model';
 import { useRoute } from '../../../../route/navigator';
@@ -64,7 +64,10 @@ export function CommentsView({ pictures, article, liked = false }: CommentsViewP
 
   const preview = (index: number) => (event: MouseEvent) => {
     event.stopPropagation();
-    void NavigatorUtil.navigateToPage(route, <NetImagePreviewPage urls={images} index={index} />);
+    void NavigatorUtil.navigateToPage(
+      route,
+      registeredPage('NetImagePreviewPage', { urls: images, index }),
+    );
   };
 
   const time = StringUtils.toBeforeTime(article.newsTime ?? article.publicTime);

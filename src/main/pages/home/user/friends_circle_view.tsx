@@ -6,7 +6,7 @@ import { HttpListWidget } from '../../../../config/widgets/http_list_widget';
 import type { ArticleItemModel } from '../../../../models/article_model';
 import { useRoute, type RouteHandle } from '../../../../route/navigator';
 import { MyArticleListBloc } from '../../../../state/bloc/article_bloc';
-import { NewsDetailPage } from '../home_sub_pages/page_news_detail';
+import { registeredPage } from '../../../../config/utils/page_registry';
 import { SquareEmptyView } from '../square/focus_list_view';
 import { CommentsView } from './comments_view';
 import { HOME_PAGE_SIZE } from './square_single_view';
@@ -66,7 +66,7 @@ export function ArticleRow({
     if (article.id === undefined || article.id === null) return;
     void NavigatorUtil.navigateToPage(
       route,
-      <NewsDetailPage id={article.id} isMine={owner} title={article.title} />,
+      registeredPage('NewsDetailPage', { id: article.id, isMine: owner, title: article.title }),
     );
   };
   return (

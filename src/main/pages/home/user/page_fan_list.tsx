@@ -15,7 +15,7 @@ import { useRoute } from '../../../../route/navigator';
 import { FansUserBloc, FansUserSizeEvent } from '../../../../state/bloc/user_bloc';
 import { UserRepository } from '../../../../state/repository/user_repository';
 import { useFollowState } from './follow_state';
-import { SingleHomeNewPage } from './page_single_home_new';
+import { registeredPage } from '../../../../config/utils/page_registry';
 import { attention } from './social_actions';
 import { TabPagesSwiper, useShownTabs } from './tab_pages_swiper';
 import { titleTab } from './title_tab';
@@ -181,7 +181,10 @@ function FanRow({ fan, refreshOthers }: { fan: FansModel; refreshOthers: () => v
     });
 
   const openHome = () =>
-    void NavigatorUtil.navigateToPage(route, <SingleHomeNewPage userId={fan.beUserId} />);
+    void NavigatorUtil.navigateToPage(
+      route,
+      registeredPage('SingleHomeNewPage', { userId: fan.beUserId }),
+    );
 
   return (
     <div className="fan-row" data-testid="fan-row" onClick={openHome}>

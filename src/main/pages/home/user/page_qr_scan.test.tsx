@@ -7,7 +7,7 @@ import { setImClient, type ImClient } from '../../../../plugin/im/im_client';
 import { setQrScanner, type QrScanner } from '../../../../plugin/qr/qr_camera';
 import { AppGlobalKeys } from '../../../../route/app_global_keys';
 import type { NavigatorHandle } from '../../../../route/navigator';
-import { RouteNames } from '../../../../route/route_table';
+import { RouteNames } from '../../../../config/utils/route_names';
 import { recordSentRequests } from '../../../../test/sent_requests';
 import { stackNames } from '../../../../test/sign_in_app';
 import {

@@ -10,7 +10,7 @@ import { imagePicker } from '../../../../plugin/image_picker';
 import { qrScanner, type QrScanSession } from '../../../../plugin/qr/qr_camera';
 import { decodeQrFile } from '../../../../plugin/qr/qr_decoder';
 import { useRoute, type RouteHandle } from '../../../../route/navigator';
-import { RouteNames } from '../../../../route/route_table';
+import { RouteNames } from '../../../../config/utils/route_names';
 import { ChatRepository } from '../../../../state/repository/chat_repository';
 import { ScanGroupPage } from '../../chat/group/page_scan_group';
 import { ContactAddFriendsPage } from '../../contacts/page_contact_add_friends';
