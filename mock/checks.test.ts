@@ -20,6 +20,8 @@ import { resetStore } from './store';
 
 const ROOT = 'https://api.test.example/';
 
+const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
+
 async function call(
   method: string,
   path: string,
@@ -61,10 +63,32 @@ function serveEcho() {
     endpoint('POST', 'news-files/app/upload', { form: ['file'] }, ({ body }) =>
       ok((body as FormData).get('file') instanceof File),
     ),
+    endpoint(
+      'GET',
+      'news-im/app/msg/notice',
+      { query: ['page', 'size'], paged: true },
+      ({ paging, page }) => ok({ paging, rows: page(Array.from({ length: 120 }, (_, i) => i)) }),
+    ),
   );
 }
 
 describe('endpoint checks', () => {
+  it.each([
+    ['page=2&size=3', { code: 0, data: { paging: { page: 2, size: 3 }, rows: [3, 4, 5] } }],
+    ['page=3&size=50', { code: 0, data: { paging: { page: 3, size: 50 }, rows: range(100, 120) } }],
+    ['page=1&size=80', { code: 0, data: { paging: { page: 1, size: 50 }, rows: range(0, 50) } }],
+    ['page=9&size=20', { code: 0, data: { paging: { page: 9, size: 20 }, rows: [] } }],
+    ['page=0&size=10', { code: 400, msg: '分页参数不正确' }],
+    ['page=1&size=0', { code: 400, msg: '分页参数不正确' }],
+    ['page=x&size=10', { code: 400, msg: '分页参数不正确' }],
+    ['page&size=10', { code: 400, msg: '分页参数不正确' }],
+    ['page=1', { code: 400, msg: '缺少必要参数：size' }],
+  ])('a paged list asked with %s', async (query, expected) => {
+    serveEcho();
+    const r = await call('GET', `news-im/app/msg/notice?${query}`);
+    expect(r.body).toMatchObject(expected);
+  });
+
   it.each([
     ['no token', undefined],
     ['an unknown token', 'not-a-session'],

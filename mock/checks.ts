@@ -19,6 +19,9 @@
  *   refuse   how a missing parameter is answered: 'envelope' (default, status 200 with
  *            code 400 and a msg), or 'status' (HTTP 400 {message}) for the services that
  *            answer without the envelope ("authentication", "sms", "task").
+ *   paged    "page" and "size" must be whole numbers from 1 → else code 400 "分页参数不正确";
+ *            `paging` is then the asked page (pages count from 1, at most 50 rows) and
+ *            `page(list)` that page of a list.
  * A method the path is not served with finds no handler (a test then fails).
  */
 import { http, HttpResponse, type DefaultBodyType, type HttpHandler, type PathParams } from 'msw';
@@ -36,6 +39,29 @@ export interface EndpointRules {
   bodyKind?: 'object' | 'list' | 'form' | 'none';
   form?: readonly string[];
   refuse?: 'envelope' | 'status';
+  paged?: boolean;
+}
+
+const MAX_PAGE_SIZE = 50;
+
+export interface Paging {
+  page: number;
+  size: number;
+}
+
+/** The asked page and size, or undefined when either is not a positive whole number. */
+function pagingOf(query: QueryMap): Paging | undefined {
+  const page = Number(query.int('page'));
+  const size = Number(query.int('size'));
+  if (!Number.isSafeInteger(page) || page < 1 || !Number.isSafeInteger(size) || size < 1) {
+    return undefined;
+  }
+  return { page, size: Math.min(size, MAX_PAGE_SIZE) };
+}
+
+function slicePage<T>(items: readonly T[], paging: Paging): T[] {
+  const start = (paging.page - 1) * paging.size;
+  return items.slice(start, start + paging.size);
 }
 
 export const UNAUTHORIZED_MESSAGE = '登录已失效，请重新登录';
@@ -127,6 +153,10 @@ export interface EndpointContext {
   user: Account;
   /** The "token" header, if any. */
   token: string | undefined;
+  /** The asked page; set when the rules say `paged`. */
+  paging: Paging;
+  /** The asked page of `items`; for `paged` rules. */
+  page<T>(items: readonly T[]): T[];
 }
 
 type Resolver = (context: EndpointContext) => Response | Promise<Response>;
@@ -199,7 +229,24 @@ export function endpoint(
       const missing = rules.form.find((key) => !form.has(key));
       if (missing) return refuse(`${MISSING_PARAM}${missing}`, rules.refuse, url.pathname);
     }
-    return resolve({ request, url, params, query, body, user: user as Account, token });
+    let paging: Paging | undefined;
+    if (rules.paged) {
+      paging = pagingOf(query);
+      if (!paging) return refuse('分页参数不正确');
+    }
+    const asked = paging as Paging;
+    const page = <T>(items: readonly T[]) => slicePage(items, asked);
+    return resolve({
+      request,
+      url,
+      params,
+      query,
+      body,
+      user: user as Account,
+      token,
+      paging: asked,
+      page,
+    });
   });
 }
 

@@ -15,7 +15,6 @@ import {
 } from '../data/activities';
 import { dateText } from '../data/date_text';
 import { newestNotice, noticeIsNewer, noticesNewestFirst } from '../data/notices';
-import { pagingOf, slicePage } from '../paging';
 import { fail, ok } from '../respond';
 
 export const ActivityCode = {
@@ -103,15 +102,13 @@ export const handlers = [
   endpoint(
     'GET',
     'news-headlines/app/news-activity',
-    { signIn: true, query: ['acId', 'page', 'size'] },
-    ({ query }) => {
-      const paging = pagingOf(query);
-      if ('refusal' in paging) return paging.refusal;
+    { signIn: true, query: ['acId', 'page', 'size'], paged: true },
+    ({ query, page }) => {
       const acId = query.int('acId');
       const list = activityStore()
         .activities.filter((a) => acId !== undefined && String(a.acId) === String(acId))
         .sort((x, y) => Number(x.ended) - Number(y.ended) || x.sort - y.sort);
-      return ok(slicePage(list, paging).map(listItem));
+      return ok(page(list).map(listItem));
     },
   ),
 
@@ -146,11 +143,14 @@ export const handlers = [
   ),
 
   // ---------------------------------------------------------------- notices (public)
-  endpoint('GET', 'news-im/app/msg/notice', { query: ['page', 'size'] }, ({ query }) => {
-    const paging = pagingOf(query);
-    if ('refusal' in paging) return paging.refusal;
-    return ok(slicePage(noticesNewestFirst(), paging));
-  }),
+  endpoint(
+    'GET',
+    'news-im/app/msg/notice',
+    { query: ['page', 'size'], paged: true },
+    ({ page }) => {
+      return ok(page(noticesNewestFirst()));
+    },
+  ),
 
   // the newest notice, when it is newer than the one the app last showed
   endpoint('GET', 'news-im/app/msg/notice/new', { query: ['id'] }, ({ query }) => {

@@ -30,7 +30,6 @@ import {
   targetOf,
 } from '../data/reactions';
 import { NO_REWARD, payReward } from '../data/rewards';
-import { pagingOf, slicePage } from '../paging';
 import { fail, ok } from '../respond';
 import { levelBadge } from './profile';
 
@@ -176,27 +175,23 @@ export const handlers = [
   endpoint(
     'GET',
     'news-headlines/app/user-comment',
-    { signIn: true, query: ['type', 'typeId', 'page', 'size'] },
-    ({ query }) => {
-      const paging = pagingOf(query);
-      if ('refusal' in paging) return paging.refusal;
+    { signIn: true, query: ['type', 'typeId', 'page', 'size'], paged: true },
+    ({ query, page }) => {
       const type = query.int('type');
       const typeId = query.int('typeId');
       if (type === undefined || typeId === undefined) return ok([]);
-      return ok(slicePage(commentsOf(type, typeId), paging).map(commentAnswer));
+      return ok(page(commentsOf(type, typeId)).map(commentAnswer));
     },
   ),
 
   endpoint(
     'GET',
     'news-headlines/app/user-comment/reply',
-    { signIn: true, query: ['id', 'page', 'size'] },
-    ({ query }) => {
-      const paging = pagingOf(query);
-      if ('refusal' in paging) return paging.refusal;
+    { signIn: true, query: ['id', 'page', 'size'], paged: true },
+    ({ query, page }) => {
       const comment = commentById(query.int('id') ?? -1);
       if (!comment) return fail(ReactionCode.noComment, '评论不存在或已删除');
-      return ok(slicePage(repliesOf(comment.id), paging).map(replyAnswer));
+      return ok(page(repliesOf(comment.id)).map(replyAnswer));
     },
   ),
 

@@ -29,7 +29,6 @@ import { dateText } from '../data/date_text';
 import { follows } from '../data/follows';
 import { baseCountOf, clearReactions, commentCount, hasMark, markCount } from '../data/reactions';
 import { storeImage } from '../data/uploads';
-import { pagingOf, slicePage } from '../paging';
 import { fail, ok } from '../respond';
 import { persist } from '../store';
 
@@ -177,10 +176,8 @@ export const handlers = [
   endpoint(
     'GET',
     'news-headlines/app/news',
-    { query: ['acId', 'keywords', 'page', 'size'] },
-    ({ request, query }) => {
-      const paging = pagingOf(query);
-      if ('refusal' in paging) return paging.refusal;
+    { query: ['acId', 'keywords', 'page', 'size'], paged: true },
+    ({ request, query, page }) => {
       const acId = query.int('acId');
       const keywords = query.get('keywords')?.trim() ?? '';
       const found = publishedArticles().filter(
@@ -190,7 +187,7 @@ export const handlers = [
           (keywords === '' || a.title.includes(keywords)),
       );
       const viewer = userOf(request);
-      return ok(slicePage(feedOrder(found), paging).map((a) => articleItem(a, viewer)));
+      return ok(page(feedOrder(found)).map((a) => articleItem(a, viewer)));
     },
   ),
 
@@ -198,16 +195,14 @@ export const handlers = [
   endpoint(
     'GET',
     'news-headlines/app/news/query',
-    { signIn: true, query: ['keywords', 'page', 'size'] },
-    ({ user, query }) => {
-      const paging = pagingOf(query);
-      if ('refusal' in paging) return paging.refusal;
+    { signIn: true, query: ['keywords', 'page', 'size'], paged: true },
+    ({ user, query, page }) => {
       const keywords = query.get('keywords')?.trim() ?? '';
       if (keywords === '') return ok([]);
       const found = publishedArticles().filter(
         (a) => a.title.includes(keywords) || summaryOf(a.content).includes(keywords),
       );
-      return ok(slicePage(feedOrder(found), paging).map((a) => articleItem(a, user)));
+      return ok(page(feedOrder(found)).map((a) => articleItem(a, user)));
     },
   ),
 
@@ -246,10 +241,8 @@ export const handlers = [
   endpoint(
     'GET',
     'news-headlines/app/news/user',
-    { signIn: true, query: ['page', 'size'] },
-    ({ user, query }) => {
-      const paging = pagingOf(query);
-      if ('refusal' in paging) return paging.refusal;
+    { signIn: true, query: ['page', 'size'], paged: true },
+    ({ user, query, page }) => {
       let found: ArticleRecord[];
       if (query.has('checkStatus')) {
         const status = query.int('checkStatus');
@@ -261,7 +254,7 @@ export const handlers = [
         const owner = asked === undefined ? user.id : asked;
         found = publishedArticles().filter((a) => same(a.userId, owner));
       }
-      return ok(slicePage(feedOrder(found), paging).map((a) => articleItem(a, user)));
+      return ok(page(feedOrder(found)).map((a) => articleItem(a, user)));
     },
   ),
 

@@ -5,7 +5,7 @@
  * puts a "粉丝" message in the followed user's message centre.
  */
 import { intKey, type JsonInt } from '../../src/config/http/json';
-import { endpoint, userOf } from '../checks';
+import { endpoint, userOf, type EndpointContext } from '../checks';
 import { type Account, userById } from '../data/accounts';
 import { articleStore, Check } from '../data/articles';
 import {
@@ -23,7 +23,6 @@ import { levelIcon, levelIdOf, levelById } from '../data/membership';
 import { addMessage, MSG_TYPE } from '../data/messages';
 import { baseCountOf, markCount } from '../data/reactions';
 import { teamEntryOf } from '../data/team';
-import { pagingOf, slicePage } from '../paging';
 import { fail, ok } from '../respond';
 import { bodyInt } from './friends';
 import { profileOf } from './profile';
@@ -40,7 +39,7 @@ export const FollowCode = {
 } as const;
 
 const SIGNED_IN = { signIn: true } as const;
-const PAGED = { signIn: true, query: ['page', 'size'] } as const;
+const PAGED = { signIn: true, query: ['page', 'size'], paged: true } as const;
 const same = (a: JsonInt, b: JsonInt) => intKey(a) === intKey(b);
 
 /** `other` as a row of a follow list, seen by `viewer`. */
@@ -80,10 +79,8 @@ function shownUser(user: Account, asked: string | null | undefined): Account | u
   return /^\d+$/.test(asked) ? userById(asked) : undefined;
 }
 
-function recommendations(viewer: Account | undefined, query: Parameters<typeof pagingOf>[0]) {
-  const paging = pagingOf(query);
-  if ('refusal' in paging) return paging.refusal;
-  return ok(slicePage(recommendedToFollow(viewer), paging).map((u) => fansEntry(u, viewer)));
+function recommendations(viewer: Account | undefined, page: EndpointContext['page']) {
+  return ok(page(recommendedToFollow(viewer)).map((u) => fansEntry(u, viewer)));
 }
 
 export const handlers = [
@@ -149,47 +146,38 @@ export const handlers = [
   ),
 
   // the follow list also serves the push settings' author list, which sends no `userId`
-  endpoint('GET', 'news-headlines/app/user-attention/attentions', PAGED, ({ user, query }) => {
-    const paging = pagingOf(query);
-    if ('refusal' in paging) return paging.refusal;
-    const shown = shownUser(user, query.get('userId'));
-    if (!shown) return fail(FollowCode.noSuchUser, '用户不存在');
-    return ok(
-      slicePage(
-        followRows(followingOf(shown.id), (f) => f.beUserId, user),
-        paging,
-      ),
-    );
-  }),
+  endpoint(
+    'GET',
+    'news-headlines/app/user-attention/attentions',
+    PAGED,
+    ({ user, query, page }) => {
+      const shown = shownUser(user, query.get('userId'));
+      if (!shown) return fail(FollowCode.noSuchUser, '用户不存在');
+      return ok(page(followRows(followingOf(shown.id), (f) => f.beUserId, user)));
+    },
+  ),
 
   endpoint(
     'GET',
     'news-headlines/app/user-attention/fans',
-    { signIn: true, query: ['page', 'size', 'userId'] },
-    ({ user, query }) => {
-      const paging = pagingOf(query);
-      if ('refusal' in paging) return paging.refusal;
+    { signIn: true, query: ['page', 'size', 'userId'], paged: true },
+    ({ user, query, page }) => {
       const shown = shownUser(user, query.get('userId'));
       if (!shown) return fail(FollowCode.noSuchUser, '用户不存在');
-      return ok(
-        slicePage(
-          followRows(followersOf(shown.id), (f) => f.userId, user),
-          paging,
-        ),
-      );
+      return ok(page(followRows(followersOf(shown.id), (f) => f.userId, user)));
     },
   ),
 
-  endpoint('GET', 'news-headlines/app/user-attention/recommends', PAGED, ({ user, query }) =>
-    recommendations(user, query),
+  endpoint('GET', 'news-headlines/app/user-attention/recommends', PAGED, ({ user, page }) =>
+    recommendations(user, page),
   ),
 
   // public; a signed-in viewer's follows are marked as followed
   endpoint(
     'GET',
     'news-headlines/open/recommends',
-    { query: ['page', 'size'] },
-    ({ request, query }) => recommendations(userOf(request), query),
+    { query: ['page', 'size'], paged: true },
+    ({ request, page }) => recommendations(userOf(request), page),
   ),
 
   endpoint(
@@ -223,10 +211,8 @@ export const handlers = [
   endpoint(
     'GET',
     'news-users/app/user/fans',
-    { signIn: true, query: ['page', 'size', 'search', 'authenticateLevel', 'year'] },
-    ({ user, query }) => {
-      const paging = pagingOf(query);
-      if ('refusal' in paging) return paging.refusal;
+    { signIn: true, query: ['page', 'size', 'search', 'authenticateLevel', 'year'], paged: true },
+    ({ user, query, page }) => {
       const search = query.get('search')?.trim() ?? '';
       const levelText = query.get('authenticateLevel');
       const level = levelText === null || levelText === undefined ? -1 : Number(levelText);
@@ -246,7 +232,7 @@ export const handlers = [
           (year === '' || entry.joinDate.startsWith(year)),
       );
       return ok(
-        slicePage(found, paging).map(({ u, entry }) => ({
+        page(found).map(({ u, entry }) => ({
           authenticateLevel: u.authenticateLevel,
           avatar: u.avatar,
           description: u.description,

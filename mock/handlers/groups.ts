@@ -1,10 +1,9 @@
 /**
  * Groups, their members and join requests ("news-im" chat-group and
  * chat-group-member), and the membership levels a group may ask for. Group
- * files and recommendation plans have their own modules, which register
- * before this one (the handler list is sorted by file name), so the literal
- * "chat-group/…" paths they serve are matched before "chat-group/:id", which
- * stands last here for the same reason.
+ * files and recommendation plans have their own modules, which stand before
+ * this one in index.ts, so the literal "chat-group/…" paths they serve are
+ * matched before "chat-group/:id", which stands last here for the same reason.
  */
 import {
   intKey,
@@ -163,6 +162,21 @@ function groupAt(id: JsonInt | string | undefined | null): Group | undefined {
 
 const pathGroup = ({ params }: EndpointContext) => groupAt(String(params.id ?? ''));
 
+const bodyGroup = ({ body }: EndpointContext) => groupAt(bodyInt(body.groupId));
+const queryGroup = ({ query }: EndpointContext) => groupAt(query.int('groupId'));
+const imGroup = ({ query }: EndpointContext) => groupByImId(query.get('imGroupId') ?? '');
+
+/** Answers for the group `where` names; a missing or dissolved group is refused. */
+function forGroup(
+  where: (context: EndpointContext) => Group | undefined,
+  answer: (context: EndpointContext, group: Group) => Response | Promise<Response>,
+): (context: EndpointContext) => Response | Promise<Response> {
+  return (context) => {
+    const group = where(context);
+    return group ? answer(context, group) : fail(GroupCode.noSuchGroup, NO_GROUP);
+  };
+}
+
 function checkTerms(body: Record<string, unknown>): string | undefined {
   const flag = (v: unknown) => v === null || typeof v === 'boolean';
   if (!flag(body.allowJoin) || !flag(body.joinNeedOwnerConsent)) return '入群设置不正确';
@@ -210,10 +224,7 @@ export const handlers = [
     'GET',
     'news-im/app/chat-group/im-groupId',
     { ...SIGNED_IN, query: ['imGroupId'] },
-    ({ user, query }) => {
-      const group = groupByImId(query.get('imGroupId') ?? '');
-      return group ? ok(groupInfoOf(group, user)) : fail(GroupCode.noSuchGroup, NO_GROUP);
-    },
+    forGroup(imGroup, ({ user }, group) => ok(groupInfoOf(group, user))),
   ),
 
   endpoint(
@@ -231,9 +242,7 @@ export const handlers = [
         'joinPayPoints',
       ],
     },
-    ({ user, body }) => {
-      const group = groupAt(bodyInt(body.groupId));
-      if (!group) return fail(GroupCode.noSuchGroup, NO_GROUP);
+    forGroup(bodyGroup, ({ user, body }, group) => {
       if (!isOwner(group, user.id)) return fail(GroupCode.notOwner, '仅群主可修改群信息');
       let name: string | undefined;
       if (body.groupName !== null) {
@@ -255,7 +264,7 @@ export const handlers = [
       if (body.joinPayPoints !== null) group.joinPayPoints = jsonNumber(body.joinPayPoints)!;
       persist();
       return ok(null, '修改成功');
-    },
+    }),
   ),
 
   endpoint('GET', 'news-users/app/member-center/chat-group', SIGNED_IN, () =>
@@ -266,39 +275,43 @@ export const handlers = [
     'PUT',
     'news-im/app/chat-group/announcement',
     { ...SIGNED_IN, body: ['announcement', 'groupId'] },
-    ({ user, body }) => {
-      const group = groupAt(bodyInt(body.groupId));
-      if (!group) return fail(GroupCode.noSuchGroup, NO_GROUP);
+    forGroup(bodyGroup, ({ user, body }, group) => {
       if (!isOwner(group, user.id)) return fail(GroupCode.notOwner, '仅群主可发布群公告');
       const text = typeof body.announcement === 'string' ? body.announcement.trim() : '';
       if (text.length > 200) return fail(GroupCode.badAnnouncement, '群公告不能超过200个字');
       group.groupAnnouncement = text;
       persist();
       return ok(null, '发布成功');
-    },
+    }),
   ),
 
-  endpoint('DELETE', 'news-im/app/chat-group/disband/:id', SIGNED_IN, async (context) => {
-    const group = pathGroup(context);
-    if (!group) return fail(GroupCode.noSuchGroup, NO_GROUP);
-    if (!isOwner(group, context.user.id)) return fail(GroupCode.notOwner, '仅群主可解散群聊');
-    for (const file of filesOf(group.id)) deleteGroupFile(file);
-    dissolveGroup(group);
-    await imGroupDissolved(group);
-    return ok(null, '群聊已解散');
-  }),
+  endpoint(
+    'DELETE',
+    'news-im/app/chat-group/disband/:id',
+    SIGNED_IN,
+    forGroup(pathGroup, async (context, group) => {
+      if (!isOwner(group, context.user.id)) return fail(GroupCode.notOwner, '仅群主可解散群聊');
+      for (const file of filesOf(group.id)) deleteGroupFile(file);
+      dissolveGroup(group);
+      await imGroupDissolved(group);
+      return ok(null, '群聊已解散');
+    }),
+  ),
 
-  endpoint('DELETE', 'news-im/app/chat-group-member/leave/:id', SIGNED_IN, (context) => {
-    const group = pathGroup(context);
-    if (!group) return fail(GroupCode.noSuchGroup, NO_GROUP);
-    const { user } = context;
-    if (!memberOf(group, user.id)) return fail(GroupCode.notMember, '您不在该群聊中');
-    if (isOwner(group, user.id)) {
-      return fail(GroupCode.ownerStays, '群主不能退出群聊，请解散群聊');
-    }
-    removeMembers(group, [user.id]);
-    return ok(null, '已退出群聊');
-  }),
+  endpoint(
+    'DELETE',
+    'news-im/app/chat-group-member/leave/:id',
+    SIGNED_IN,
+    forGroup(pathGroup, (context, group) => {
+      const { user } = context;
+      if (!memberOf(group, user.id)) return fail(GroupCode.notMember, '您不在该群聊中');
+      if (isOwner(group, user.id)) {
+        return fail(GroupCode.ownerStays, '群主不能退出群聊，请解散群聊');
+      }
+      removeMembers(group, [user.id]);
+      return ok(null, '已退出群聊');
+    }),
+  ),
 
   // a size of 0 lists every group (the my-groups screen)
   endpoint(
@@ -329,9 +342,7 @@ export const handlers = [
     'GET',
     'news-im/app/chat-group-member/list',
     { ...SIGNED_IN, query: ['groupId', 'groupUserNickName', 'page', 'size'] },
-    ({ query }) => {
-      const group = groupAt(query.int('groupId'));
-      if (!group) return fail(GroupCode.noSuchGroup, NO_GROUP);
+    forGroup(queryGroup, ({ query }, group) => {
       const search = query.get('groupUserNickName')?.trim() ?? '';
       const list = membersOf(group)
         .filter(
@@ -348,28 +359,24 @@ export const handlers = [
           ...levelOf(account),
         }));
       return ok(pageOf(list, query.int('page'), query.int('size')));
-    },
+    }),
   ),
 
   endpoint(
     'GET',
     'news-im/app/chat-group-member/list/icon',
     { ...SIGNED_IN, query: ['page', 'size', 'imGroupId'] },
-    ({ query }) => {
-      const group = groupByImId(query.get('imGroupId') ?? '');
-      if (!group) return fail(GroupCode.noSuchGroup, NO_GROUP);
+    forGroup(imGroup, ({ query }, group) => {
       const avatars = membersOf(group).map(({ account }) => account.avatar);
       return ok(pageOf(avatars, query.int('page'), query.int('size')));
-    },
+    }),
   ),
 
   endpoint(
     'POST',
     'news-im/app/chat-group-member/invite/new-member',
     { ...SIGNED_IN, body: ['groupId', 'members'] },
-    async ({ user, body }) => {
-      const group = groupAt(bodyInt(body.groupId));
-      if (!group) return fail(GroupCode.noSuchGroup, NO_GROUP);
+    forGroup(bodyGroup, async ({ user, body }, group) => {
       if (!memberOf(group, user.id)) return fail(GroupCode.notMember, '您不在该群聊中');
       if (!Array.isArray(body.members)) return fail(GroupCode.badMembers, '群成员信息不正确');
       const successResults: Record<string, unknown>[] = [];
@@ -392,7 +399,7 @@ export const handlers = [
       }
       await imMembersJoined(group, added);
       return ok({ successResults: successResults.length ? successResults : null, errorResults });
-    },
+    }),
   ),
 
   // userId is a fixed value of the app's request; the remover is known by the token
@@ -400,9 +407,7 @@ export const handlers = [
     'DELETE',
     'news-im/app/chat-group-member/batch/remove',
     { ...SIGNED_IN, query: ['userId'], body: ['groupId', 'removeUsers'] },
-    ({ user, body }) => {
-      const group = groupAt(bodyInt(body.groupId));
-      if (!group) return fail(GroupCode.noSuchGroup, NO_GROUP);
+    forGroup(bodyGroup, ({ user, body }, group) => {
       if (!isOwner(group, user.id)) return fail(GroupCode.notOwner, '仅群主可移除群成员');
       const ids = body.removeUsers;
       if (!Array.isArray(ids) || ids.length === 0 || !ids.every((id) => isJsonInt(id))) {
@@ -415,7 +420,7 @@ export const handlers = [
       if (present.length === 0) return fail(GroupCode.notMember, '成员不在该群聊中');
       removeMembers(group, present);
       return ok(null, '移除成功');
-    },
+    }),
   ),
 
   endpoint(
@@ -425,9 +430,7 @@ export const handlers = [
       ...SIGNED_IN,
       body: ['groupId', 'inviteUserId', 'joinChannel', 'joinImUsername', 'tradePassword'],
     },
-    async ({ user, body }) => {
-      const group = groupAt(bodyInt(body.groupId));
-      if (!group) return fail(GroupCode.noSuchGroup, NO_GROUP);
+    forGroup(bodyGroup, async ({ user, body }, group) => {
       if (body.joinImUsername !== user.imUsername)
         return fail(GroupCode.mismatch, '用户信息不匹配');
       if (memberOf(group, user.id)) return fail(GroupCode.alreadyMember, '您已在该群聊中');
@@ -463,20 +466,18 @@ export const handlers = [
       addMembers(group, [user.id]);
       await imMembersJoined(group, [user.id]);
       return ok({ joinResult: JOIN_RESULT.member });
-    },
+    }),
   ),
 
   endpoint(
     'GET',
     'news-im/app/chat-group/join-apply/list',
     { ...SIGNED_IN, query: ['groupId', 'page', 'size'] },
-    ({ user, query }) => {
-      const group = groupAt(query.int('groupId'));
-      if (!group) return fail(GroupCode.noSuchGroup, NO_GROUP);
+    forGroup(queryGroup, ({ user, query }, group) => {
       if (!isOwner(group, user.id)) return fail(GroupCode.notOwner, '仅群主可审核入群申请');
       const list = joinRequestsOf(group).flatMap((r) => applyOf(r) ?? []);
       return ok(pageOf(list, query.int('page'), query.int('size')));
-    },
+    }),
   ),
 
   endpoint(
@@ -498,8 +499,10 @@ export const handlers = [
   ),
 
   // last: the literal "chat-group/…" paths above and in the modules before this one go first
-  endpoint('GET', 'news-im/app/chat-group/:id', SIGNED_IN, (context) => {
-    const group = pathGroup(context);
-    return group ? ok(groupInfoOf(group, context.user)) : fail(GroupCode.noSuchGroup, NO_GROUP);
-  }),
+  endpoint(
+    'GET',
+    'news-im/app/chat-group/:id',
+    SIGNED_IN,
+    forGroup(pathGroup, (context, group) => ok(groupInfoOf(group, context.user))),
+  ),
 ];

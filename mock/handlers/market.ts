@@ -46,7 +46,6 @@ import {
 import { baseCountOf, hasMark, markCount } from '../data/reactions';
 import { tradePasswordRefusal } from '../data/security';
 import { webServiceAddress } from '../data/web_services';
-import { pagingOf, slicePage } from '../paging';
 import { fail, ok } from '../respond';
 
 export const MarketCode = {
@@ -228,16 +227,14 @@ export const handlers = [
   endpoint(
     'GET',
     'news-headlines/app/collection',
-    { signIn: true, query: ['page', 'size', 'platformId', 'queryType', 'sortType'] },
-    ({ query }) => {
-      const paging = pagingOf(query);
-      if ('refusal' in paging) return paging.refusal;
+    { signIn: true, query: ['page', 'size', 'platformId', 'queryType', 'sortType'], paged: true },
+    ({ query, page }) => {
       const list = collectiblesOf(
         query.get('platformId'),
         Number(query.int('queryType') ?? 1),
         Number(query.int('sortType') ?? 1),
       );
-      return ok(slicePage(list, paging).map(collectibleJson));
+      return ok(page(list).map(collectibleJson));
     },
   ),
 
@@ -255,14 +252,12 @@ export const handlers = [
   endpoint(
     'GET',
     'news-headlines/app/collection/price',
-    { signIn: true, query: ['platformId', 'productId', 'page', 'size'] },
-    ({ query }) => {
-      const paging = pagingOf(query);
-      if ('refusal' in paging) return paging.refusal;
+    { signIn: true, query: ['platformId', 'productId', 'page', 'size'], paged: true },
+    ({ query, page }) => {
       const c = collectibleOf(query.get('platformId') ?? '', query.get('productId') ?? '');
       if (!c) return fail(MarketCode.noSuchCollectible, '藏品不存在');
       return ok(
-        slicePage(c.prices, paging).map((d) => ({
+        page(c.prices).map((d) => ({
           dealDate: d.dealDate,
           dealPrice: numberJson(d.dealPrice, c.priceKind),
         })),
@@ -274,51 +269,43 @@ export const handlers = [
   endpoint(
     'GET',
     'news-headlines/app/bulletin',
-    { signIn: true, query: ['platformId', 'page', 'size'] },
-    ({ user, query }) => {
-      const paging = pagingOf(query);
-      if ('refusal' in paging) return paging.refusal;
+    { signIn: true, query: ['platformId', 'page', 'size'], paged: true },
+    ({ user, query, page }) => {
       const list = bulletinsOf(query.get('platformId'));
-      return ok(slicePage(list, paging).map((b) => bulletinJson(b, user)));
+      return ok(page(list).map((b) => bulletinJson(b, user)));
     },
   ),
 
   endpoint(
     'GET',
     'news-headlines/app/collection/attention/bulletins',
-    { signIn: true, query: ['page', 'size'] },
-    ({ user, query }) => {
-      const paging = pagingOf(query);
-      if ('refusal' in paging) return paging.refusal;
+    { signIn: true, query: ['page', 'size'], paged: true },
+    ({ user, page }) => {
       const list = followedIds(user.id, FOLLOW_TYPE.bulletin)
         .map((id) => bulletinById(BigInt(id)))
         .filter((b): b is Bulletin => b !== undefined);
-      return ok(slicePage(list, paging).map((b) => bulletinJson(b, user)));
+      return ok(page(list).map((b) => bulletinJson(b, user)));
     },
   ),
 
   endpoint(
     'GET',
     'news-headlines/app/calendar',
-    { signIn: true, query: ['page', 'size'] },
-    ({ user, query }) => {
-      const paging = pagingOf(query);
-      if ('refusal' in paging) return paging.refusal;
-      return ok(slicePage(calendarList(), paging).map((c) => calendarJson(c, user)));
+    { signIn: true, query: ['page', 'size'], paged: true },
+    ({ user, page }) => {
+      return ok(page(calendarList()).map((c) => calendarJson(c, user)));
     },
   ),
 
   endpoint(
     'GET',
     'news-headlines/app/collection/attention/calendars',
-    { signIn: true, query: ['page', 'size'] },
-    ({ user, query }) => {
-      const paging = pagingOf(query);
-      if ('refusal' in paging) return paging.refusal;
+    { signIn: true, query: ['page', 'size'], paged: true },
+    ({ user, page }) => {
       const list = followedIds(user.id, FOLLOW_TYPE.calendar)
         .map((id) => calendarById(BigInt(id)))
         .filter((c): c is CalendarEntry => c !== undefined);
-      return ok(slicePage(list, paging).map((c) => calendarJson(c, user)));
+      return ok(page(list).map((c) => calendarJson(c, user)));
     },
   ),
 
@@ -393,22 +380,18 @@ export const handlers = [
   endpoint(
     'GET',
     'news-users/app/gold/exchange',
-    { signIn: true, query: ['page', 'size'] },
-    ({ user, query }) => {
-      const paging = pagingOf(query);
-      if ('refusal' in paging) return paging.refusal;
-      return ok(slicePage(exchangesOf(user.id), paging));
+    { signIn: true, query: ['page', 'size'], paged: true },
+    ({ user, page }) => {
+      return ok(page(exchangesOf(user.id)));
     },
   ),
 
   endpoint(
     'GET',
     'news-users/app/gold/recharge',
-    { signIn: true, query: ['page', 'size'] },
-    ({ user, query }) => {
-      const paging = pagingOf(query);
-      if ('refusal' in paging) return paging.refusal;
-      return ok(slicePage(rechargesOf(user.id), paging));
+    { signIn: true, query: ['page', 'size'], paged: true },
+    ({ user, page }) => {
+      return ok(page(rechargesOf(user.id)));
     },
   ),
 ];

@@ -17,7 +17,6 @@ import {
   settingsOf,
 } from '../data/messages';
 import { levelBadge } from './profile';
-import { pagingOf, slicePage } from '../paging';
 import { fail, ok } from '../respond';
 import { bodyInt } from './friends';
 
@@ -57,15 +56,13 @@ export const handlers = [
   endpoint(
     'GET',
     'news-im/app/msg',
-    { signIn: true, query: ['page', 'size', 'type'] },
-    ({ user, query }) => {
-      const paging = pagingOf(query);
-      if ('refusal' in paging) return paging.refusal;
+    { signIn: true, query: ['page', 'size', 'type'], paged: true },
+    ({ user, query, page }) => {
       const type = Number(query.int('type'));
       if (type !== -1 && MSG_TYPE_NAME[type] === undefined) {
         return fail(MessageCode.badType, '消息类型不正确');
       }
-      return ok(slicePage(messagesOf(user.id, type), paging).map((m) => messageAnswer(m, user)));
+      return ok(page(messagesOf(user.id, type)).map((m) => messageAnswer(m, user)));
     },
   ),
 

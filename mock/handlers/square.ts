@@ -22,7 +22,6 @@ import {
 } from '../data/square';
 import { advanceAction } from '../data/tasks';
 import { storeImage } from '../data/uploads';
-import { pagingOf, slicePage } from '../paging';
 import { fail, ok } from '../respond';
 import { levelBadge, profileOf } from './profile';
 
@@ -105,16 +104,14 @@ export const handlers = [
   endpoint(
     'GET',
     'news-im/app/plaza-dynamic/list',
-    { signIn: true, query: ['page', 'size', 'dynamicGroup', 'userId'] },
-    ({ user, query }) => {
-      const paging = pagingOf(query);
-      if ('refusal' in paging) return paging.refusal;
+    { signIn: true, query: ['page', 'size', 'dynamicGroup', 'userId'], paged: true },
+    ({ user, query, page }) => {
       const group = Number(query.int('dynamicGroup'));
       if (![0, 1, 2, 3].includes(group)) return fail(SquareCode.badGroup, '动态分组不正确');
       // a home page's posts (group 0) without a user are the signed-in user's own
       const asked = query.int('userId') ?? (group === 0 ? user.id : undefined);
       const list = postsOf(group, asked);
-      return ok(slicePage(list, paging).map((p) => postJson(p, user)));
+      return ok(page(list).map((p) => postJson(p, user)));
     },
   ),
 
@@ -174,14 +171,12 @@ export const handlers = [
   endpoint(
     'GET',
     'news-im/app/msg/dynamic',
-    { signIn: true, query: ['page', 'size', 'type'] },
-    ({ user, query }) => {
-      const paging = pagingOf(query);
-      if ('refusal' in paging) return paging.refusal;
+    { signIn: true, query: ['page', 'size', 'type'], paged: true },
+    ({ user, query, page }) => {
       const type = Number(query.int('type') ?? -1);
       const list = noticesOf(user.id).filter((n) => type === -1 || n.msgType === type);
       return ok(
-        slicePage(list, paging).map((n) => {
+        page(list).map((n) => {
           const actor = n.actorId === null ? undefined : userById(n.actorId);
           const post = postById(n.postId);
           const level = actor

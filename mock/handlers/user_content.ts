@@ -13,7 +13,6 @@ import { commentById, marksOf, reactions } from '../data/reactions';
 import '../data/seeded_marks';
 import { tradePasswordRefusal } from '../data/security';
 import { postsOf } from '../data/square';
-import { pagingOf, slicePage } from '../paging';
 import { fail, ok } from '../respond';
 import { persist } from '../store';
 import { articleItem } from './articles';
@@ -29,7 +28,7 @@ export const ContentCode = {
   tooLittle: 1837,
 } as const;
 
-const PAGED = { signIn: true, query: ['page', 'size'] } as const;
+const PAGED = { signIn: true, query: ['page', 'size'], paged: true } as const;
 const same = (a: JsonInt, b: JsonInt) => intKey(a) === intKey(b);
 
 /** The task centre's two ad slots. */
@@ -90,28 +89,22 @@ function pinnable(user: Account, newsId: JsonInt | undefined): ArticleRecord | R
 }
 
 export const handlers = [
-  endpoint('GET', 'news-headlines/app/user-comment/news', PAGED, ({ user, query }) => {
-    const paging = pagingOf(query);
-    if ('refusal' in paging) return paging.refusal;
-    return ok(slicePage(articlesOf(commentedBy(user), user), paging));
+  endpoint('GET', 'news-headlines/app/user-comment/news', PAGED, ({ user, page }) => {
+    return ok(page(articlesOf(commentedBy(user), user)));
   }),
 
-  endpoint('GET', 'news-headlines/app/user-like', PAGED, ({ user, query }) => {
-    const paging = pagingOf(query);
-    if ('refusal' in paging) return paging.refusal;
+  endpoint('GET', 'news-headlines/app/user-like', PAGED, ({ user, page }) => {
     const ids = marksOf('like', user.id)
       .filter((m) => m.type === 1)
       .map((m) => m.typeId);
-    return ok(slicePage(articlesOf(ids, user), paging));
+    return ok(page(articlesOf(ids, user)));
   }),
 
-  endpoint('GET', 'news-headlines/app/user-collect', PAGED, ({ user, query }) => {
-    const paging = pagingOf(query);
-    if ('refusal' in paging) return paging.refusal;
+  endpoint('GET', 'news-headlines/app/user-collect', PAGED, ({ user, page }) => {
     const ids = marksOf('collect', user.id)
       .filter((m) => m.type === 1)
       .map((m) => m.typeId);
-    return ok(slicePage(articlesOf(ids, user), paging));
+    return ok(page(articlesOf(ids, user)));
   }),
 
   // an author counts every own article; a visitor only the published ones

@@ -16,7 +16,6 @@ import {
   withdrawnTotal,
 } from '../data/ledgers';
 import { tradePasswordRefusal, withdrawalAccountsOf } from '../data/security';
-import { pagingOf, slicePage } from '../paging';
 import { fail, ok } from '../respond';
 import { bodyInt } from './friends';
 
@@ -29,8 +28,8 @@ export const ValueCode = {
 } as const;
 
 const SIGNED_IN = { signIn: true } as const;
-const LEDGER_QUERY = { signIn: true, query: ['page', 'size', 'dateType'] } as const;
-const PAGED = { signIn: true, query: ['page', 'size'] } as const;
+const LEDGER_QUERY = { signIn: true, query: ['page', 'size', 'dateType'], paged: true } as const;
+const PAGED = { signIn: true, query: ['page', 'size'], paged: true } as const;
 
 /** A bound account's channel by the withdrawal's: bank card 0, Alipay 1, WeChat 2. */
 const ACCOUNT_TYPE_OF: Record<number, number> = {
@@ -50,13 +49,11 @@ function ledger<Row>(
   rowsOf: (book: ValueBook, user: Account) => Row[],
   timeOf: (row: Row) => string,
 ) {
-  return endpoint('GET', path, LEDGER_QUERY, ({ user, query }) => {
-    const paging = pagingOf(query);
-    if ('refusal' in paging) return paging.refusal;
+  return endpoint('GET', path, LEDGER_QUERY, ({ user, query, page }) => {
     const from = periodStart(Number(query.int('dateType')));
     if (from === undefined) return fail(ValueCode.badPeriod, '日期类型不正确');
     const rows = rowsOf(bookOf(user.id), user).filter((r) => timeOf(r) >= from);
-    return ok(slicePage(rows, paging));
+    return ok(page(rows));
   });
 }
 
@@ -107,15 +104,13 @@ export const handlers = [
     ok(new JsonDouble(bookOf(user.id).commission)),
   ),
 
-  endpoint('GET', 'news-users/app/commission', PAGED, ({ user, query }) => {
-    const paging = pagingOf(query);
-    if ('refusal' in paging) return paging.refusal;
+  endpoint('GET', 'news-users/app/commission', PAGED, ({ user, page }) => {
     const days = bookOf(user.id).commissionDays.map((d) => ({
       day: d.day,
       earnings: new JsonDouble(d.earnings),
       viewNum: d.viewNum,
     }));
-    return ok(slicePage(days, paging));
+    return ok(page(days));
   }),
 
   endpoint(
@@ -142,10 +137,8 @@ export const handlers = [
     },
   ),
 
-  endpoint('GET', 'news-users/app/commission/withdrawal/pages', PAGED, ({ user, query }) => {
-    const paging = pagingOf(query);
-    if ('refusal' in paging) return paging.refusal;
-    return ok(slicePage(bookOf(user.id).withdrawals, paging));
+  endpoint('GET', 'news-users/app/commission/withdrawal/pages', PAGED, ({ user, page }) => {
+    return ok(page(bookOf(user.id).withdrawals));
   }),
 
   endpoint('GET', 'news-users/app/commission/withdrawal/total', SIGNED_IN, ({ user }) =>

@@ -235,7 +235,7 @@ describe('what the machines send', () => {
     expect(items.every((a) => a.userId === 10001)).toBe(true);
   });
 
-  // the Part's rule: no check of a field's value; the stand-in answers as a server would
+  // the blocs send what they are given unchecked; the stand-in answers as the server would
   it.each([
     [ArticleBannerBloc, new ArticleEvent(), `${COLUMN}/banners?acId`, true, HttpSuccess],
     [

@@ -5,6 +5,7 @@ import { DensityUtil } from '../../../config/utils/density_util';
 import { LoggerUtil } from '../../../config/utils/logger_util';
 import type { NavigationContext } from '../../../config/utils/navigator_util';
 import type { CoachTarget } from '../../../config/widgets/coach_mark';
+import { showGuide } from '../../../config/widgets/guide';
 import { CompositeRepository } from '../../../state/repository/composite_repository';
 import { TAB_FOUND, TAB_USER } from './main_tabs';
 
@@ -103,19 +104,13 @@ export function handOver(parts: MainGuideParts): void {
 
 /** Shows the coach mark over the main page; the hand-over runs at most once. */
 export async function showTutorial(parts: MainGuideParts): Promise<void> {
-  // the coach mark loads when a guide is first shown
-  const { showCoachMark } = await import('../../../config/widgets/coach_mark');
   let handedOver = false;
   const once = () => {
     if (handedOver) return;
     handedOver = true;
     handOver(parts);
   };
-  return showCoachMark(parts.context, {
-    targets: initTargets(parts),
-    colorShadow: '#000000',
-    opacityShadow: 0.5,
-    textSkip: '跳过',
+  return showGuide(parts.context, initTargets(parts), {
     onClickTarget: (target) => {
       if (target.identify === 'task') once();
     },

@@ -4,34 +4,21 @@
  * for a phone number to bind.
  */
 import { ErrorHandler, PROGRAM_ERROR_TEXT } from '../../../config/utils/error_handler';
-import { LoggerUtil } from '../../../config/utils/logger_util';
 import { LoginUtil } from '../../../config/utils/login_util';
 import { ToastUtils } from '../../../config/utils/toast_utils';
 import { isJsonObject } from '../../../models/reader';
-import {
-  sameResponse,
-  WeChatErrCode,
-  weChatSdk,
-  type WeChatResponse,
-  type WeChatSdk,
-} from '../../../plugin/wechat/wechat_sdk';
+import { weChatSdk, type WeChatSdk } from '../../../plugin/wechat/wechat_sdk';
 import { AppGlobalKeys } from '../../../route/app_global_keys';
 import { readSignInAnswer } from '../../../state/repository/user_account_api';
 import { UserRepository } from '../../../state/repository/user_repository';
 import { BindingPhonePage } from './page_binding_phone';
 import { completeSignIn } from './sign_in_completion';
 import { SignInTexts } from './sign_in_rules';
+import { WeChatAuthorisation } from './wechat_authorisation';
 
-export const WX_SCOPE = 'snsapi_userinfo';
-export const NOT_INSTALLED_TEXT = '没有安装微信，请安装微信后使用该功能';
+export { NOT_INSTALLED_TEXT, WX_SCOPE } from './wechat_authorisation';
+
 const FAILURE_TOAST_SECONDS = 2;
-
-/** A fresh, unguessable state for one request: an answer must bring it back. */
-export function newAuthState(): string {
-  const bytes = new Uint8Array(16);
-  crypto.getRandomValues(bytes);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
 
 /** Sends the code to the server and acts on its answer. Failures are toasted. */
 export async function _wxLoginResult(code: string): Promise<void> {
@@ -59,23 +46,13 @@ export async function _wxLoginResult(code: string): Promise<void> {
   void navigator?.push(<BindingPhonePage openId={openId} />);
 }
 
-/**
- * The login tab's side of WeChat: one listener while the tab lives, and the
- * request of each tap. Only an answer carrying the latest request's state is
- * acted on, and only the first success after a tap reaches the server.
- */
-export class WeChatSignIn {
-  private state: string | null = null;
-  private last: WeChatResponse | undefined;
-
+/** The login tab's side of WeChat: one listener while the tab lives, and the request of each tap. */
+export class WeChatSignIn extends WeChatAuthorisation {
   constructor(
-    private readonly onCode: (code: string) => Promise<void> = _wxLoginResult,
-    private readonly sdk: WeChatSdk = weChatSdk(),
-  ) {}
-
-  /** Hears WeChat's answers; returns the function that stops. */
-  listen(): () => void {
-    return this.sdk.onResponse((response) => this.onResponse(response));
+    onCode: (code: string) => Promise<void> = _wxLoginResult,
+    sdk: WeChatSdk = weChatSdk(),
+  ) {
+    super(onCode, sdk);
   }
 
   /**
@@ -89,39 +66,6 @@ export class WeChatSignIn {
       ToastUtils.show(SignInTexts.agreeFirst);
       return;
     }
-    const state = newAuthState();
-    this.state = state;
-    let handed = false;
-    try {
-      handed = await this.sdk.sendAuth(WX_SCOPE, state);
-    } catch (e) {
-      LoggerUtil.e(e);
-    }
-    if (!handed) ToastUtils.show(NOT_INSTALLED_TEXT);
-  }
-
-  private onResponse(response: WeChatResponse): void {
-    if (sameResponse(this.last, response)) return;
-    this.last = response;
-    if (response.kind !== 'auth') return;
-    LoggerUtil.d(`WeChat authorisation: ${response.errCode}`);
-    // an answer to a request this tab did not make (or an older one) is not ours
-    if (this.state === null || response.state !== this.state) return;
-    switch (response.errCode) {
-      case WeChatErrCode.ok:
-        if (LoginUtil.wxOnlyOne === 0 && typeof response.code === 'string') {
-          this.onCode(response.code).catch((e: unknown) => LoggerUtil.e(e));
-        }
-        LoginUtil.wxOnlyOne += 1;
-        break;
-      case WeChatErrCode.authDenied:
-        ToastUtils.show('拒绝授权');
-        break;
-      case WeChatErrCode.userCancel:
-        ToastUtils.show('取消授权');
-        break;
-      default:
-        break;
-    }
+    await this.requestAuthorisation();
   }
 }

@@ -44,7 +44,7 @@ export function showCopySheet(
           text="复制链接"
           onTap={() => {
             frame.close();
-            // the Part leaves a missing link open: say there is none rather than copy nothing
+            // a share without a link says so rather than copy nothing
             if (url) void Utils.copy(url);
             else ToastUtils.show('暂无');
           }}

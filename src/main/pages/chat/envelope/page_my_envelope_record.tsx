@@ -1,13 +1,13 @@
-import { DatePicker, NavBar, Tabs } from 'antd-mobile';
+import { NavBar, Tabs } from 'antd-mobile';
 import { DownFill } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
 import { jsonText } from '../../../../config/http/json';
 import { LoggerUtil } from '../../../../config/utils/logger_util';
-import { showModalDialog } from '../../../../config/widgets/dialog_route';
 import { HttpListWidget } from '../../../../config/widgets/http_list_widget';
 import type { RefreshController } from '../../../../config/widgets/refresh_controller';
+import { showYearPicker } from '../../../../config/widgets/year_picker';
 import type { EnvelopeItem, EnvelopeRecordModel } from '../../../../models/envelope_model';
-import { useRoute, type RouteHandle } from '../../../../route/navigator';
+import { useRoute } from '../../../../route/navigator';
 import { EnvelopeRecordBloc, EnvelopeRecordEvent } from '../../../../state/bloc/chat_bloc';
 import { ChatRepository } from '../../../../state/repository/chat_repository';
 import { dateOfYear, recordYearRange, setDefaultDate } from './envelope_dates';
@@ -16,28 +16,6 @@ import './envelope.css';
 export const RECORD_TITLE = '我的红包记录';
 export const RECORD_TABS = ['我收到的', '我发出的'] as const;
 export const RECORD_PAGE_SIZE = 10;
-
-/** The year sheet; settles with the picked date, or undefined when it is closed without one. */
-export function showYearPicker(route: RouteHandle, selected: Date): Promise<Date | undefined> {
-  const { min, max } = recordYearRange(new Date());
-  return showModalDialog<Date>(
-    route,
-    (frame) => (
-      <DatePicker
-        visible={frame.visible}
-        getContainer={frame.getContainer}
-        precision="year"
-        min={min}
-        max={max}
-        value={selected}
-        title="选择年份"
-        onConfirm={(value) => frame.close(value)}
-        onCancel={frame.dismiss}
-      />
-    ),
-    { name: 'year-picker' },
-  );
-}
 
 /**
  * The user's red envelopes of one year, received and sent, each tab with its sums above a
@@ -52,7 +30,11 @@ export function MyEnvelopeRecord() {
   const dateText = setDefaultDate(date);
 
   const pickYear = async () => {
-    const picked = await showYearPicker(route, date);
+    const picked = await showYearPicker(route, {
+      selected: date,
+      ...recordYearRange(new Date()),
+      name: 'year-picker',
+    });
     if (!picked) return;
     setDate((d) => dateOfYear(picked.getFullYear(), d));
     setAsked((n) => n + 1);

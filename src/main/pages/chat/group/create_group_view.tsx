@@ -33,7 +33,7 @@ function FriendList({
 }
 
 /**
- * Picking friends for a new group (`CreateGroupViewState` is its state); the
+ * Picking friends for a new group (the picks kept by `usePickSelection`); the
  * server makes the group and its IM side.
  */
 export function CreateGroupView() {

@@ -1,6 +1,6 @@
 /**
  * What the group detail page asks of the IM service and does on its bottom
- * button (`ChatGroupDetailPageState`): the member count of the title, the IM
+ * button (for `ChatGroupDetailPage`): the member count of the title, the IM
  * owner check of the remove tile, the all-muted flag, leaving and dissolving.
  * The server's record decides ownership everywhere else.
  */

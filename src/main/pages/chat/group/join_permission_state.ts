@@ -1,5 +1,5 @@
 /**
- * The rules of the join-permission screen (`GroupJoinPermissionPageState`):
+ * The rules of the join-permission screen (`GroupJoinPermissionPage`):
  * what it shows for a group, what a menu choice changes, and the points it
  * sends. Pure, so they are tested without a screen.
  */

@@ -50,7 +50,7 @@ function InviteList({
   return <FriendPickerList entries={entries} selection={selection} />;
 }
 
-/** Inviting friends who are not members yet (`GroupAddUserViewState` is its state). */
+/** Inviting friends who are not members yet; the picks are kept by `usePickSelection`. */
 export function GroupAddUserView({
   members,
   groupId,

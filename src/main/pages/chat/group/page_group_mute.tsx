@@ -66,8 +66,8 @@ function MuteMemberList({
 }
 
 /**
- * Picking members of a group and muting them in its IM group
- * (`GroupMutePageState` is its state). The member list comes from the server,
+ * Picking members of a group and muting them in its IM group (the picks kept
+ * by `usePickSelection`). The member list comes from the server,
  * ten a page; the picks outlive searches and reloads.
  */
 export function GroupMutePage({ groupId, imGroupId }: { groupId: JsonInt; imGroupId: string }) {

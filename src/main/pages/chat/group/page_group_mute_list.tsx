@@ -42,7 +42,7 @@ export function UserItemView({
 
 /**
  * The members the IM service holds muted in the group, to let some speak
- * again (`GroupMuteListPageState` is its state). The list is asked for once.
+ * again. The list is asked for once.
  */
 export function GroupMuteListPage({ imGroupId }: { imGroupId: string }) {
   const route = useRoute();

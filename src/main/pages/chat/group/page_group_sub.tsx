@@ -39,7 +39,7 @@ function MemberList({
   return <MemberPickerList entries={entries} selection={selection} />;
 }
 
-/** Removing members, for the group's owner (`GroupSubUserViewState` is its state). */
+/** Removing members, for the group's owner; the picks are kept by `usePickSelection`. */
 export function GroupSubUserView({ groupId, imGroupId }: { groupId: JsonInt; imGroupId: string }) {
   const route = useRoute();
   const selection = usePickSelection();

@@ -36,7 +36,7 @@ interface SwitchProps {
   testId: string;
 }
 
-/** A switch that only the owner moves (`JoinGroupSwitchState`, `JoinGroupOwnerSwitchState`). */
+/** A switch that only the owner moves; it shows its own position and reports each move. */
 function OwnerOnlySwitch({ value, userIdentity, onChanged, testId }: SwitchProps) {
   const [on, setOn] = useState(value === true);
   return (
@@ -103,8 +103,8 @@ const CONDITION_MENU: readonly DropMenuEntry[] = [
 ];
 
 /**
- * Who may join the group and on what terms (`GroupJoinPermissionPageState`
- * is its state). Everything is read-only unless the viewer owns the group;
+ * Who may join the group and on what terms (the rules in
+ * join_permission_state.ts). Everything is read-only unless the viewer owns the group;
  * the edits are kept until "确定" saves them.
  */
 export function GroupJoinPermissionPage({

@@ -19,7 +19,7 @@ import { HttpWidget } from '../../../../config/widgets/http_widget';
 import { PaddingExt } from '../../../../config/widgets/layout/padding_ext';
 import { LoadingApi } from '../../../../config/widgets/loading_api';
 import { LoadingView } from '../../../../config/widgets/loading_view';
-import { AgreementPage } from '../../../../config/widgets/pages/agreement_page';
+import { openRulePage } from '../../../../config/widgets/pages/rule_page';
 import { FutureBuilderWidget } from '../../../../config/widgets/system/future_builder_widget';
 import {
   FutureControllerManager,
@@ -161,17 +161,7 @@ export function TaskPage({ draw }: { draw?: DrawDigit } = {}) {
     }
   };
 
-  const openRule = async () => {
-    const result = await LoadingApi.run(() => CompositeRepository.getRule('任务'), route, {
-      showLoading: false,
-    });
-    if (!result.ok) return;
-    // a rule answer without text shows an empty page rather than a spinner
-    void NavigatorUtil.navigateToPage(
-      route,
-      <AgreementPage title="任务规则" content={result.value ?? ''} />,
-    );
-  };
+  const openRule = () => openRulePage(route, '任务', '任务规则');
 
   const back = () => {
     snackBar.hide();

@@ -3,6 +3,7 @@ import { LoggerUtil } from '../../../../config/utils/logger_util';
 import type { NavigationContext } from '../../../../config/utils/navigator_util';
 import { Utils } from '../../../../config/utils/utils';
 import type { CoachTarget } from '../../../../config/widgets/coach_mark';
+import { showGuide } from '../../../../config/widgets/guide';
 
 export const TASK_GUIDE_STEP = 'taskDetailList';
 /** From the guide check to the guide. */
@@ -72,24 +73,14 @@ export function showTaskTutorial(
   bubbleKey: RefObject<Element | null>,
   endExample: () => void,
 ): void {
-  import('../../../../config/widgets/coach_mark')
-    .then(({ showCoachMark }) =>
-      showCoachMark(context, {
-        targets: initTargets(rowKey, bubbleKey),
-        colorShadow: '#000000',
-        opacityShadow: 0.5,
-        textSkip: '跳过',
-        onFinish: () => LoggerUtil.d('finish'),
-        onClickTarget: (target) => {
-          LoggerUtil.d(`onClickTarget: ${target.identify}`);
-          if (target.identify === 'bubble') endExample();
-        },
-        onSkip: () => {
-          LoggerUtil.d('skip');
-          endExample();
-        },
-        onClickOverlay: (target) => LoggerUtil.d(`onClickOverlay: ${target.identify}`),
-      }),
-    )
-    .catch(() => undefined);
+  showGuide(context, initTargets(rowKey, bubbleKey), {
+    onClickTarget: (target) => {
+      LoggerUtil.d(`onClickTarget: ${target.identify}`);
+      if (target.identify === 'bubble') endExample();
+    },
+    onSkip: () => {
+      LoggerUtil.d('skip');
+      endExample();
+    },
+  }).catch(() => undefined);
 }

@@ -1,28 +1,20 @@
-import { Button, NavBar } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocState } from '../../../../config/state/bloc_provider';
-import {
-  HttpEvent,
-  HttpFailure,
-  HttpLoading,
-  HttpSuccessWithData,
-} from '../../../../config/state/http_bloc';
+import { HttpEvent } from '../../../../config/state/http_bloc';
 import { LoggerUtil } from '../../../../config/utils/logger_util';
-import { LoginUtil } from '../../../../config/utils/login_util';
 import { Utils } from '../../../../config/utils/utils';
 import { CenterDialog, showModalDialog } from '../../../../config/widgets/dialog_route';
 import { Html } from '../../../../config/widgets/html/html';
-import { LoadingApi } from '../../../../config/widgets/loading_api';
-import { LoadingView } from '../../../../config/widgets/loading_view';
+import { fetchRule } from '../../../../config/widgets/pages/rule_page';
 import { QrImage } from '../../../../config/widgets/qr_image';
 import { FutureBuilderWidget } from '../../../../config/widgets/system/future_builder_widget';
 import type { UserInfoModel } from '../../../../models/user_info_model';
 import { useRoute, type RouteHandle } from '../../../../route/navigator';
 import { UserInfoSingleBloc } from '../../../../state/bloc/user_info_single_bloc';
 import { ArticleRepository } from '../../../../state/repository/article_repository';
-import { CompositeRepository } from '../../../../state/repository/composite_repository';
 import { sharePoster } from './poster_actions';
 import { PosterSize, UserCardMarks, UserCardAvatar, userPicture } from './poster_parts';
+import { PosterPageFrame } from './poster_page_frame';
 import './poster.css';
 
 const INVITE_REALM = 2;
@@ -127,53 +119,29 @@ export function InviteFriendPage() {
   }, [bloc]);
 
   const showRule = async () => {
-    const result = await LoadingApi.run(() => CompositeRepository.getRule(RULE_TITLE), route, {
-      showLoading: false,
-    });
-    if (result.ok) _showRuleDialog(route, result.value ?? '');
+    const rule = await fetchRule(route, RULE_TITLE);
+    if (rule !== null) _showRuleDialog(route, rule);
   };
 
-  let poster;
-  if (state instanceof HttpLoading) poster = <span />;
-  else if (state instanceof HttpFailure) {
-    poster = (
-      <Button fill="none" className="poster__login" onClick={() => void LoginUtil.jumpLogin()}>
-        去登录
-      </Button>
-    );
-  } else if (state instanceof HttpSuccessWithData) {
-    poster = <InvitePoster profile={state.data as UserInfoModel} realm={realm} />;
-  } else poster = <LoadingView />;
-
   return (
-    <div className="poster-page poster-page--invite" data-testid="invite-friend-page">
-      <div className="poster-page__scroll">
-        <div ref={boundary} className="poster-page__boundary" data-testid="poster-boundary">
-          {poster}
-        </div>
-      </div>
-      <NavBar
-        className="poster-page__bar"
-        onBack={() => void route.maybePop()}
-        right={
-          <img
-            className="poster-page__bar-icon"
-            src={userPicture('ic_members_rule')}
-            alt="邀请规则"
-            role="button"
-            onClick={() => void showRule()}
-          />
-        }
-      >
-        邀请好友
-      </NavBar>
-      <div
-        className="poster-page__share"
-        role="button"
-        onClick={() => void sharePoster(boundary.current)}
-      >
-        立即分享
-      </div>
-    </div>
+    <PosterPageFrame
+      kind="invite"
+      testId="invite-friend-page"
+      title="邀请好友"
+      state={state}
+      boundary={boundary}
+      poster={(profile) => <InvitePoster profile={profile} realm={realm} />}
+      barRight={
+        <img
+          className="poster-page__bar-icon"
+          src={userPicture('ic_members_rule')}
+          alt="邀请规则"
+          role="button"
+          onClick={() => void showRule()}
+        />
+      }
+      actionText="立即分享"
+      onAction={() => void sharePoster(boundary.current)}
+    />
   );
 }

@@ -17,13 +17,12 @@ import { Utils } from '../../../../config/utils/utils';
 import { PaddingExt } from '../../../../config/widgets/layout/padding_ext';
 import { LoadingApi } from '../../../../config/widgets/loading_api';
 import { LoadingView } from '../../../../config/widgets/loading_view';
-import { AgreementPage } from '../../../../config/widgets/pages/agreement_page';
+import { openRulePage } from '../../../../config/widgets/pages/rule_page';
 import { FutureControllerManager } from '../../../../config/widgets/system/future_controller';
 import type { MemberLevelModel, MemberScoreModel } from '../../../../models/member_model';
 import type { UserValues } from '../../../../models/user_value_model';
 import { useRoute } from '../../../../route/navigator';
 import { MemberBloc } from '../../../../state/bloc/user_bloc';
-import { CompositeRepository } from '../../../../state/repository/composite_repository';
 import { UserRepository } from '../../../../state/repository/user_repository';
 import { MemberCarousel, PrivilegesGrid } from './member_cards';
 import {
@@ -152,16 +151,7 @@ export function MemberCenterPage() {
     if (holders.inviteValue.value) holders.inviteValue.value = UserRepository.getInviteValue();
   };
 
-  const openRule = async () => {
-    const result = await LoadingApi.run(() => CompositeRepository.getRule('会员规则'), route, {
-      showLoading: false,
-    });
-    if (!result.ok) return;
-    void NavigatorUtil.navigateToPage(
-      route,
-      <AgreementPage title="会员规则" content={result.value ?? ''} />,
-    );
-  };
+  const openRule = () => openRulePage(route, '会员规则', '会员规则');
 
   const exchange = async () => {
     const now = latest.current;

@@ -10,7 +10,6 @@ import { useRoute } from '../../../../route/navigator';
 import { CompositeRepository } from '../../../../state/repository/composite_repository';
 import { UserRepository } from '../../../../state/repository/user_repository';
 import {
-  CODE_LENGTH,
   confirmPasswordCheck,
   LOGIN_PASSWORD_MAX,
   LoginPasswordTexts,
@@ -23,8 +22,9 @@ import {
   resetPhoneCheck,
   rule,
 } from './password_rules';
+import { PasswordField, SmsCodeField } from './account_fields';
 import { SettingsPageFrame } from './settings_page_frame';
-import { SmsCodeButton, useSmsCountdown } from './sms_countdown';
+import { useSmsCountdown } from './sms_countdown';
 import './account_pages.css';
 
 type FormHandle = ReturnType<typeof Form.useForm>[0];
@@ -35,50 +35,35 @@ const valueOf = (form: FormHandle, name: string) => String(form.getFieldValue(na
 function ChangeForm({ form, onDone }: { form: FormHandle; onDone: () => void }) {
   return (
     <Form form={form} layout="horizontal" className="plain-form">
-      <Form.Item
+      <PasswordField
         name="originPassword"
         label="原密码:"
-        rules={[rule(originPasswordCheck)]}
-        validateTrigger={[]}
-      >
-        <Input
-          type="password"
-          maxLength={LOGIN_PASSWORD_MAX}
-          placeholder="原密码(6-16位数字、字母)"
-          autoComplete="current-password"
-          data-testid="password-origin"
-        />
-      </Form.Item>
-      <Form.Item
+        check={originPasswordCheck}
+        maxLength={LOGIN_PASSWORD_MAX}
+        placeholder="原密码(6-16位数字、字母)"
+        autoComplete="current-password"
+        testId="password-origin"
+      />
+      <PasswordField
         name="newPassword"
         label="新密码:"
-        rules={[rule(newPasswordCheck)]}
-        validateTrigger={[]}
-      >
-        <Input
-          type="password"
-          maxLength={LOGIN_PASSWORD_MAX}
-          placeholder="新密码(6-16位数字、字母)"
-          autoComplete="new-password"
-          data-testid="password-new"
-        />
-      </Form.Item>
-      <Form.Item
+        check={newPasswordCheck}
+        maxLength={LOGIN_PASSWORD_MAX}
+        placeholder="新密码(6-16位数字、字母)"
+        autoComplete="new-password"
+        testId="password-new"
+      />
+      <PasswordField
         name="confirm"
         label="确认密码:"
-        rules={[rule(confirmPasswordCheck(() => valueOf(form, 'newPassword')))]}
-        validateTrigger={[]}
-      >
-        <Input
-          type="password"
-          maxLength={LOGIN_PASSWORD_MAX}
-          placeholder="确认密码(6-16位数字、字母)"
-          autoComplete="new-password"
-          enterKeyHint="done"
-          onEnterPress={onDone}
-          data-testid="password-confirm"
-        />
-      </Form.Item>
+        check={confirmPasswordCheck(() => valueOf(form, 'newPassword'))}
+        maxLength={LOGIN_PASSWORD_MAX}
+        placeholder="确认密码(6-16位数字、字母)"
+        autoComplete="new-password"
+        enterKeyHint="done"
+        onEnterPress={onDone}
+        testId="password-confirm"
+      />
     </Form>
   );
 }
@@ -110,50 +95,31 @@ function ResetForm({
           data-testid="reset-mobile"
         />
       </Form.Item>
-      <Form.Item
+      <PasswordField
         name="password"
         label="新密码:"
-        rules={[rule(resetPasswordCheck)]}
-        validateTrigger={[]}
-      >
-        <Input
-          type="password"
-          inputMode="numeric"
-          placeholder="请输入密码"
-          autoComplete="new-password"
-          data-testid="reset-password"
-        />
-      </Form.Item>
-      <Form.Item
+        check={resetPasswordCheck}
+        inputMode="numeric"
+        placeholder="请输入密码"
+        autoComplete="new-password"
+        testId="reset-password"
+      />
+      <PasswordField
         name="confirm"
         label="确认密码:"
-        rules={[rule(resetConfirmCheck(() => valueOf(form, 'password')))]}
-        validateTrigger={[]}
-      >
-        <Input
-          type="password"
-          inputMode="numeric"
-          placeholder="请再次输入密码"
-          autoComplete="new-password"
-          data-testid="reset-confirm"
-        />
-      </Form.Item>
-      <Form.Item
-        name="code"
-        label="验证码:"
-        rules={[rule(resetCodeCheck)]}
-        validateTrigger={[]}
-        extra={<SmsCodeButton countdown={countdown} onTap={onGetCode} />}
-      >
-        <Input
-          inputMode="numeric"
-          maxLength={CODE_LENGTH}
-          placeholder="请输入验证码"
-          enterKeyHint="done"
-          onEnterPress={onDone}
-          data-testid="reset-code"
-        />
-      </Form.Item>
+        check={resetConfirmCheck(() => valueOf(form, 'password'))}
+        inputMode="numeric"
+        placeholder="请再次输入密码"
+        autoComplete="new-password"
+        testId="reset-confirm"
+      />
+      <SmsCodeField
+        check={resetCodeCheck}
+        testId="reset-code"
+        countdown={countdown}
+        onGetCode={onGetCode}
+        onDone={onDone}
+      />
     </Form>
   );
 }

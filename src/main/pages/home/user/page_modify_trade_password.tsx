@@ -1,4 +1,4 @@
-import { Button, Form, Input } from 'antd-mobile';
+import { Button, Form } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { closeKeyboard } from '../../../../config/utils/close_keyboard';
 import { ErrorHandler } from '../../../../config/utils/error_handler';
@@ -14,15 +14,15 @@ import { UserRepository } from '../../../../state/repository/user_repository';
 import {
   CODE_LENGTH,
   digitsOf,
-  rule,
   TRADE_PASSWORD_LENGTH,
   tradeCodeCheck,
   tradeConfirmCheck,
   tradePasswordCheck,
   TradeTexts,
 } from './password_rules';
+import { PasswordField, SmsCodeField } from './account_fields';
 import { SettingsPageFrame } from './settings_page_frame';
-import { SmsCodeButton, useSmsCountdown } from './sms_countdown';
+import { useSmsCountdown } from './sms_countdown';
 import './account_pages.css';
 
 type Mode = 'change' | 'set' | 'reset';
@@ -100,55 +100,36 @@ function SetForm({
   const password = () => String(form.getFieldValue('password') ?? '');
   return (
     <Form form={form} layout="horizontal" className="plain-form">
-      <Form.Item
+      <PasswordField
         name="password"
         label="交易密码:"
-        rules={[rule(tradePasswordCheck)]}
-        validateTrigger={[]}
+        check={tradePasswordCheck}
         normalize={keepDigits}
-      >
-        <Input
-          type="password"
-          inputMode="numeric"
-          maxLength={TRADE_PASSWORD_LENGTH}
-          placeholder="请输入交易密码"
-          autoComplete="new-password"
-          data-testid="trade-password"
-        />
-      </Form.Item>
-      <Form.Item
+        inputMode="numeric"
+        maxLength={TRADE_PASSWORD_LENGTH}
+        placeholder="请输入交易密码"
+        autoComplete="new-password"
+        testId="trade-password"
+      />
+      <PasswordField
         name="confirm"
         label="确认密码:"
-        rules={[rule(tradeConfirmCheck(password))]}
-        validateTrigger={[]}
+        check={tradeConfirmCheck(password)}
         normalize={keepDigits}
-      >
-        <Input
-          type="password"
-          inputMode="numeric"
-          maxLength={TRADE_PASSWORD_LENGTH}
-          placeholder="请确认交易密码"
-          autoComplete="new-password"
-          data-testid="trade-confirm"
-        />
-      </Form.Item>
-      <Form.Item
-        name="code"
-        label="验证码:"
-        rules={[rule(tradeCodeCheck)]}
-        validateTrigger={[]}
+        inputMode="numeric"
+        maxLength={TRADE_PASSWORD_LENGTH}
+        placeholder="请确认交易密码"
+        autoComplete="new-password"
+        testId="trade-confirm"
+      />
+      <SmsCodeField
+        check={tradeCodeCheck}
         normalize={(v: unknown) => digitsOf(v, CODE_LENGTH)}
-        extra={<SmsCodeButton countdown={countdown} onTap={onGetCode} />}
-      >
-        <Input
-          inputMode="numeric"
-          maxLength={CODE_LENGTH}
-          placeholder="请输入验证码"
-          enterKeyHint="done"
-          onEnterPress={onDone}
-          data-testid="trade-code"
-        />
-      </Form.Item>
+        testId="trade-code"
+        countdown={countdown}
+        onGetCode={onGetCode}
+        onDone={onDone}
+      />
     </Form>
   );
 }

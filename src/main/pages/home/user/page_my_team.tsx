@@ -1,4 +1,4 @@
-import { DatePicker, NavBar, Tabs } from 'antd-mobile';
+import { NavBar, Tabs } from 'antd-mobile';
 import { DownFill } from 'antd-mobile-icons';
 import { useRef, useState } from 'react';
 import { intText, type JsonInt } from '../../../../config/http/json';
@@ -6,11 +6,11 @@ import { closeKeyboard } from '../../../../config/utils/close_keyboard';
 import { LoggerUtil } from '../../../../config/utils/logger_util';
 import { Utils } from '../../../../config/utils/utils';
 import { HttpEvent } from '../../../../config/state/http_bloc';
-import { showModalDialog } from '../../../../config/widgets/dialog_route';
 import { HttpListWidget } from '../../../../config/widgets/http_list_widget';
 import { HttpWidget } from '../../../../config/widgets/http_widget';
+import { showYearPicker } from '../../../../config/widgets/year_picker';
 import type { FansCount, FansListModel } from '../../../../models/user_info_model';
-import { useRoute, type RouteHandle } from '../../../../route/navigator';
+import { useRoute } from '../../../../route/navigator';
 import {
   TeamFansCountBloc,
   TeamFansListBloc,
@@ -46,28 +46,6 @@ export function teamYearRange(today: Date): { min: Date; max: Date } {
     min: new Date(FIRST_TEAM_YEAR, 0, 1),
     max: new Date(Math.max(today.getFullYear(), FIRST_TEAM_YEAR), 11, 31),
   };
-}
-
-/** The year sheet; settles with the picked date, or undefined when closed without one. */
-function showTeamYearPicker(route: RouteHandle, selected: Date): Promise<Date | undefined> {
-  const { min, max } = teamYearRange(new Date());
-  return showModalDialog<Date>(
-    route,
-    (frame) => (
-      <DatePicker
-        visible={frame.visible}
-        getContainer={frame.getContainer}
-        precision="year"
-        min={min}
-        max={max}
-        value={selected}
-        title="选择年份"
-        onConfirm={(value) => frame.close(value)}
-        onCancel={frame.dismiss}
-      />
-    ),
-    { name: 'team-year-picker' },
-  );
 }
 
 const countText = (n: JsonInt | null | undefined) =>
@@ -109,7 +87,11 @@ export function MyTeamPage() {
 
   const pickYear = async () => {
     closeKeyboard(route);
-    const picked = await showTeamYearPicker(route, state.current.date);
+    const picked = await showYearPicker(route, {
+      selected: state.current.date,
+      ...teamYearRange(new Date()),
+      name: 'team-year-picker',
+    });
     if (!picked) return;
     state.current.date = picked;
     setDate(picked);

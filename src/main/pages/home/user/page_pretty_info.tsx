@@ -3,16 +3,14 @@ import { useRef, useState } from 'react';
 import { PowerCheckbox } from '../../../../config/widgets/check_box_widget';
 import { LoadingApi } from '../../../../config/widgets/loading_api';
 import { showModalBottomSheet } from '../../../../config/widgets/dialog_route';
-import { AgreementPage } from '../../../../config/widgets/pages/agreement_page';
+import { openRulePage } from '../../../../config/widgets/pages/rule_page';
 import { PayDialog, TRADE_PASSWORD_LENGTH } from '../../../../config/widgets/pay_dialog';
 import { LoggerUtil } from '../../../../config/utils/logger_util';
-import { NavigatorUtil } from '../../../../config/utils/navigator_util';
 import { ToastUtils } from '../../../../config/utils/toast_utils';
 import { Utils } from '../../../../config/utils/utils';
 import { AuthTokenCache } from '../../../../data/cache/auth_token_cache';
 import { UsernamePasswordCache } from '../../../../data/cache/username_password_cache';
 import { useRoute } from '../../../../route/navigator';
-import { CompositeRepository } from '../../../../state/repository/composite_repository';
 import { UserRepository } from '../../../../state/repository/user_repository';
 import { showPayPrettyDialog, type PayPrettyResult } from './pay_pretty_dialog';
 import { priceText } from './pretty_numbers';
@@ -51,18 +49,7 @@ export function PrettyInfoPage({ prettyNumber, pointsPrice, message }: PrettyInf
   const hasMessage = message !== undefined && message !== null;
   const price = priceText(pointsPrice);
 
-  const openAgreement = async () => {
-    const rule = await LoadingApi.run(CompositeRepository.getRule(RULE_TITLE), route, {
-      showLoading: false,
-    });
-    if (!rule.ok) return;
-    // no text yet: the page says so rather than waiting for ever
-    void NavigatorUtil.navigateToPage(
-      route,
-      <AgreementPage title={RULE_TITLE} content={rule.value ?? ''} />,
-      { showLogin: true },
-    );
-  };
+  const openAgreement = () => openRulePage(route, RULE_TITLE, RULE_TITLE, { showLogin: true });
 
   /** The trade password, or null when the sheet closed before six digits. */
   const _inputTradePassword = async (): Promise<string | null> => {

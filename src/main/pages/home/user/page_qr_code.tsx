@@ -1,18 +1,10 @@
-import { Button, NavBar } from 'antd-mobile';
 import { UploadOutline } from 'antd-mobile-icons';
 import { useEffect, useRef } from 'react';
 import { useBloc, useBlocState } from '../../../../config/state/bloc_provider';
-import {
-  HttpEvent,
-  HttpFailure,
-  HttpLoading,
-  HttpSuccessWithData,
-} from '../../../../config/state/http_bloc';
+import { HttpEvent } from '../../../../config/state/http_bloc';
 import { LoggerUtil } from '../../../../config/utils/logger_util';
-import { LoginUtil } from '../../../../config/utils/login_util';
 import { PermissionsUtil } from '../../../../config/utils/permissions_util';
 import { StringUtils } from '../../../../config/utils/string_utils';
-import { LoadingView } from '../../../../config/widgets/loading_view';
 import { QrImage } from '../../../../config/widgets/qr_image';
 import type { UserInfoModel } from '../../../../models/user_info_model';
 import { useRoute } from '../../../../route/navigator';
@@ -26,6 +18,7 @@ import {
   UserCardAvatar,
   userPicture,
 } from './poster_parts';
+import { PosterPageFrame } from './poster_page_frame';
 import './poster.css';
 
 /** What the personal QR code carries: compact JSON, keys in this order. */
@@ -85,48 +78,26 @@ export function QRCodePage() {
     bloc.add(new HttpEvent()).catch((e: unknown) => LoggerUtil.e(e));
   }, [bloc]);
 
-  let card;
-  if (state instanceof HttpLoading) card = <span />;
-  else if (state instanceof HttpFailure) {
-    card = (
-      <Button fill="none" className="poster__login" onClick={() => void LoginUtil.jumpLogin()}>
-        去登录
-      </Button>
-    );
-  } else if (state instanceof HttpSuccessWithData) {
-    card = <QrCard profile={state.data as UserInfoModel} />;
-  } else card = <LoadingView />;
-
   return (
-    <div className="poster-page poster-page--card" data-testid="qr-code-page">
-      <div className="poster-page__scroll">
-        <div ref={boundary} className="poster-page__boundary" data-testid="poster-boundary">
-          {card}
-        </div>
-      </div>
-      <NavBar
-        className="poster-page__bar"
-        onBack={() => void route.maybePop()}
-        right={
-          <span
-            className="poster-page__bar-icon"
-            role="button"
-            aria-label="分享"
-            onClick={() => void sharePoster(boundary.current)}
-          >
-            <UploadOutline fontSize={22} />
-          </span>
-        }
-      >
-        我的二维码
-      </NavBar>
-      <div
-        className="poster-page__share"
-        role="button"
-        onClick={() => void savePoster(boundary.current, route)}
-      >
-        保存二维码
-      </div>
-    </div>
+    <PosterPageFrame
+      kind="card"
+      testId="qr-code-page"
+      title="我的二维码"
+      state={state}
+      boundary={boundary}
+      poster={(profile) => <QrCard profile={profile} />}
+      barRight={
+        <span
+          className="poster-page__bar-icon"
+          role="button"
+          aria-label="分享"
+          onClick={() => void sharePoster(boundary.current)}
+        >
+          <UploadOutline fontSize={22} />
+        </span>
+      }
+      actionText="保存二维码"
+      onAction={() => void savePoster(boundary.current, route)}
+    />
   );
 }

@@ -1,27 +1,17 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { SEEDED_TOKENS } from '../../../../../mock/data/accounts';
 import { server } from '../../../../../mock/node';
 import { apiPath } from '../../../../../mock/paths';
 import { fail } from '../../../../../mock/respond';
-import { Http } from '../../../../config/http/http';
-import { AuthTokenModel } from '../../../../data/cache/auth_token_model';
-import { renderDialogApp, settle } from '../../../../test/dialog_app';
+import { openPage } from '../../../../test/page_app';
 import { answerOk } from '../../../../test/repository_helpers';
 import { StarLevelPage } from './page_star_level';
 
 const STAR = 'news-users/app/star';
 
-async function open(token: string = SEEDED_TOKENS.zhou) {
-  Http().token = new AuthTokenModel({ token });
-  const { nav } = renderDialogApp();
-  await act(async () => {
-    void nav.push(<StarLevelPage />, { transitionDuration: 0 });
-    await nav.whenIdle();
-  });
-  await settle(nav);
-}
+const open = (token: string = SEEDED_TOKENS.zhou) => openPage(<StarLevelPage />, token);
 
 const level = (id: number) => ({
   id,

@@ -1,8 +1,8 @@
 import type { RefObject } from 'react';
-import { LoggerUtil } from '../../../../config/utils/logger_util';
 import type { NavigationContext } from '../../../../config/utils/navigator_util';
 import { Utils } from '../../../../config/utils/utils';
 import type { CoachTarget } from '../../../../config/widgets/coach_mark';
+import { showGuide } from '../../../../config/widgets/guide';
 
 export const FINGER_PICTURE = Utils.assetUrl('assets/images/user/ic_finger_user.jpg');
 /** From a profile answer to the guide check. */
@@ -40,20 +40,7 @@ export function initTargets(key: RefObject<Element | null>): CoachTarget[] {
  * the key on no part on screen the coach mark has nothing to show and ends.
  */
 export function showUserTutorial(context: NavigationContext, key: RefObject<Element | null>): void {
-  // the coach mark loads when a guide first shows
-  import('../../../../config/widgets/coach_mark')
-    .then(({ showCoachMark }) =>
-      showCoachMark(context, {
-        targets: initTargets(key),
-        colorShadow: '#000000',
-        opacityShadow: 0.5,
-        textSkip: '跳过',
-        onFinish: () => LoggerUtil.d('finish'),
-        onClickTarget: (target) => LoggerUtil.d(`onClickTarget: ${target.identify}`),
-        onSkip: () => LoggerUtil.d('skip'),
-        onClickOverlay: (target) => LoggerUtil.d(`onClickOverlay: ${target.identify}`),
-      }),
-    )
+  showGuide(context, initTargets(key))
     // a guide that cannot show is no failure of the tab
     .catch(() => undefined);
 }

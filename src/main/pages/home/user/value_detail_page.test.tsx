@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
@@ -6,10 +6,9 @@ import { SEEDED_TOKENS } from '../../../../../mock/data/accounts';
 import { server } from '../../../../../mock/node';
 import { apiPath } from '../../../../../mock/paths';
 import { fail } from '../../../../../mock/respond';
-import { Http } from '../../../../config/http/http';
 import { JsonDouble } from '../../../../config/http/json';
-import { AuthTokenModel } from '../../../../data/cache/auth_token_model';
-import { renderDialogApp, settle } from '../../../../test/dialog_app';
+import { settle } from '../../../../test/dialog_app';
+import { openPage } from '../../../../test/page_app';
 import { recordSentRequests } from '../../../../test/sent_requests';
 import { answerOk } from '../../../../test/repository_helpers';
 import { BonusDetailPage } from './page_bonus_detail';
@@ -25,16 +24,7 @@ const INVITE = 'news-users/app/user/new-value';
 const EQUITY = 'news-users/app/equity-value';
 const VALUES = 'news-users/app/user/values';
 
-async function open(page: ReactElement) {
-  Http().token = new AuthTokenModel({ token: SEEDED_TOKENS.zhou });
-  const { nav } = renderDialogApp();
-  await act(async () => {
-    void nav.push(page, { transitionDuration: 0 });
-    await nav.whenIdle();
-  });
-  await settle(nav);
-  return nav;
-}
+const open = (page: ReactElement) => openPage(page, SEEDED_TOKENS.zhou);
 
 /** The ledger requests sent so far, as "path?query". */
 async function ledgerAsks(path: string): Promise<string[]> {
