@@ -23,7 +23,9 @@ import { RecordingImClient } from '../../../test/recording_im_client';
 import { ScriptedChannel } from '../../../test/scripted_channel';
 import { recordSentRequests } from '../../../test/sent_requests';
 import { SplashPage } from './page_splash';
-// the consent's code loaded ahead, as a browser has it within its wait
+// the consent's and the main page's code loaded ahead, as a browser has them within the
+// splash's wait: fetched during a test, they would race its steps
+import '../home/page_main';
 import './splash_dialog';
 
 // the platform's call that closes an Android app
