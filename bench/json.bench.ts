@@ -46,7 +46,7 @@ async function chromiumFigures(): Promise<JsonFigures> {
 }
 
 const ratio = (f: JsonFigures) => (f.exact / f.native).toFixed(2);
-const road = (f: JsonFigures) => (f.sourceText ? 'source text beside it' : 'no source text');
+const road = (f: JsonFigures) => (f.sourceText ? 'engine gives source text' : 'engine gives no source text');
 const node = sideBySide(
   () => JSON.parse(ARTICLE_PAGE),
   () => parseJson(ARTICLE_PAGE),
