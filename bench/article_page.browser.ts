@@ -30,10 +30,10 @@ async function measure(page: Page, html: string): Promise<Figures> {
   await page.getByTestId('article-test-page').waitFor();
   await page.waitForFunction(() => (window as any).__dev?.articleBench);
   const run = (n: number) =>
-    page.evaluate(
-      ([h, r]) => (window as any).__dev.articleBench.measure(h, r) as Figures,
-      [html, n] as const,
-    );
+    page.evaluate(([h, r]) => (window as any).__dev.articleBench.measure(h, r) as Figures, [
+      html,
+      n,
+    ] as const);
   await run(2); // warm-up
   const figures = await run(RUNS);
   if (pageErrors(page).length > 0) throw new Error(pageErrors(page).join('\n'));

@@ -46,7 +46,8 @@ async function chromiumFigures(): Promise<JsonFigures> {
 }
 
 const ratio = (f: JsonFigures) => (f.exact / f.native).toFixed(2);
-const road = (f: JsonFigures) => (f.sourceText ? 'engine gives source text' : 'engine gives no source text');
+const road = (f: JsonFigures) =>
+  f.sourceText ? 'engine gives source text' : 'engine gives no source text';
 const node = sideBySide(
   () => JSON.parse(ARTICLE_PAGE),
   () => parseJson(ARTICLE_PAGE),
