@@ -67,7 +67,7 @@ const floors = [
     comment: 'the build settings, the logger, the toast and the one-instance helper',
     files: [
       'src/config/env\\.ts$',
-      'src/config/utils/(logger_util|toast_utils|single_instance)\\.ts$',
+      'src/config/utils/(logger_util|toast_utils|toast_container|single_instance)\\.ts$',
     ],
   },
 ];

@@ -15,6 +15,17 @@ const NAMED_WEB_SERVICES = 'http://127.0.0.1:4179';
 /** The settings that may name the second origin. */
 const WEB_SERVICES_SETTINGS = ['VITE_TOKEN_ORIGINS', 'VITE_KEFU_HOST'];
 
+// The app's engine hands JSON.parse revivers each number's source text; Node 20 does so
+// behind a flag. Tests run with it so they take the app's road (json.test.ts runs both).
+const sourceTextFlag = (() => {
+  let seen = false;
+  JSON.parse('[1]', (_key, value: unknown, context?: { source?: string }) => {
+    seen ||= context?.source === '1';
+    return value;
+  });
+  return seen ? [] : ['--harmony-json-parse-with-source'];
+})();
+
 /**
  * In development only: serve MSW's worker script from the package and start the
  * stand-in server before the app. Nothing of mock/ reaches a production build.
@@ -86,6 +97,7 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     setupFiles: ['src/test/setup.ts'],
+    execArgv: sourceTextFlag,
     include: ['src/**/*.test.{ts,tsx}', 'mock/**/*.test.ts'],
     restoreMocks: true,
     // development logging is on under test; show it only for failing tests

@@ -1,5 +1,7 @@
+import type { Page } from 'playwright-core';
 import { it } from 'vitest';
 import { pageErrors, setupBrowser } from '../e2e/app';
+import { withProductionPage } from './production_page';
 
 const app = setupBrowser();
 const RUNS = 9;
@@ -18,30 +20,49 @@ function body(): string {
   return html;
 }
 
-it('article page: a 200 KB body while five comment pages arrive, against sanitise + innerHTML once', async () => {
-  const page = await app.openApp('/?devpages=article');
+interface Figures {
+  pageMs: number;
+  bodyMs: number;
+  onceMs: number;
+}
+
+async function measure(page: Page, html: string): Promise<Figures> {
   await page.getByTestId('article-test-page').waitFor();
   await page.waitForFunction(() => (window as any).__dev?.articleBench);
-  const html = body();
   const run = (n: number) =>
-    page.evaluate(
-      ([h, r]) =>
-        (window as any).__dev.articleBench.measure(h, r) as {
-          pageMs: number;
-          bodyMs: number;
-          onceMs: number;
-        },
-      [html, n] as const,
-    );
+    page.evaluate(([h, r]) => (window as any).__dev.articleBench.measure(h, r) as Figures, [
+      html,
+      n,
+    ] as const);
   await run(2); // warm-up
-  const { pageMs, bodyMs, onceMs } = await run(RUNS);
+  const figures = await run(RUNS);
   if (pageErrors(page).length > 0) throw new Error(pageErrors(page).join('\n'));
+  return figures;
+}
+
+function report(label: string, { pageMs, bodyMs, onceMs }: Figures, goal: string) {
+  console.log(`  ${label}:`);
+  console.log(`    body + five comment pages, each laid out: ${pageMs.toFixed(1)} ms`);
+  console.log(`    of which the body alone                : ${bodyMs.toFixed(1)} ms`);
+  console.log(`    sanitise + innerHTML once              : ${onceMs.toFixed(1)} ms`);
+  console.log(`    ratio: ${(pageMs / onceMs).toFixed(2)}x${goal}`);
+}
+
+it('article page: a 200 KB body while five comment pages arrive, against sanitise + innerHTML once', async () => {
+  const html = body();
   console.log(
     `article page: a ${(html.length / 1024).toFixed(0)}K-character body (median of ${RUNS})`,
   );
-  console.log(`  body + five comment pages, each laid out: ${pageMs.toFixed(1)} ms`);
-  console.log(`  of which the body alone                : ${bodyMs.toFixed(1)} ms`);
-  console.log(`  sanitise + innerHTML once              : ${onceMs.toFixed(1)} ms`);
-  console.log(`  ratio: ${(pageMs / onceMs).toFixed(2)}x (goal ≤ 1.5x)`);
+
+  // the figure that counts: the page as it ships, React's production build
+  await withProductionPage(async (url) => {
+    const page = await app.openApp(`${url}?article`);
+    report('production build', await measure(page, html), ' (goal ≤ 1.5x)');
+    await page.context().close();
+  });
+
+  // the development page beside it: React's development build adds its own checks per element
+  const page = await app.openApp('/?devpages=article');
+  report('development build (/?devpages=article)', await measure(page, html), '');
   await page.context().close();
 });

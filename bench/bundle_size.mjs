@@ -28,7 +28,7 @@ try {
   const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
   console.log('initial bundle of the production build');
   console.log(
-    `  JS : ${kb(totals.js.raw)} raw, ${kb(totals.js.gzip)} gzip (${refs.filter((r) => r.kind === 'js').length} files)`,
+    `  JS : ${kb(totals.js.raw)} raw, ${kb(totals.js.gzip)} gzip (${refs.filter((r) => r.kind === 'js').length} files; goal ≤ 150 KB gzip)`,
   );
   console.log(
     `  CSS: ${kb(totals.css.raw)} raw, ${kb(totals.css.gzip)} gzip (${refs.filter((r) => r.kind === 'css').length} files)`,

@@ -1,11 +1,8 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { build, preview } from 'vite';
 import { it } from 'vitest';
 import { pageErrors, setupBrowser } from '../e2e/app';
+import { withProductionPage } from './production_page';
 
 const app = setupBrowser();
 
@@ -52,40 +49,16 @@ it('html: a long notice, own renderer against DOMPurify + innerHTML', async () =
   console.log(`html renderer: a ${kb} KB notice, until committed and laid out (median of ${RUNS})`);
 
   // the figure that counts: a production build of the renderer alone
-  const outDir = mkdtempSync(join(tmpdir(), 'chezhou-html-bench-'));
-  try {
-    await build({
-      root: new URL('./html_bench', import.meta.url).pathname,
-      base: './',
-      configFile: false,
-      logLevel: 'error',
-      plugins: [react()],
-      define: { __APP_VERSION__: JSON.stringify('bench') },
-      build: { outDir, emptyOutDir: true },
-    });
-    const server = await preview({
-      root: new URL('./html_bench', import.meta.url).pathname,
-      configFile: false,
-      logLevel: 'error',
-      build: { outDir },
-      preview: { port: 0, host: '127.0.0.1' },
-    });
-    try {
-      const url = server.resolvedUrls!.local[0];
-      const page = await app.openApp(url);
-      await page
-        .waitForFunction(() => (window as any).htmlBench !== undefined, null, { timeout: 10000 })
-        .catch(() => {
-          throw new Error(`bench page did not start: ${pageErrors(page).join('\n')}`);
-        });
-      report('production build', await measure(page, url));
-      await page.context().close();
-    } finally {
-      await server.close();
-    }
-  } finally {
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  await withProductionPage(async (url) => {
+    const page = await app.openApp(url);
+    await page
+      .waitForFunction(() => (window as any).htmlBench !== undefined, null, { timeout: 10000 })
+      .catch(() => {
+        throw new Error(`bench page did not start: ${pageErrors(page).join('\n')}`);
+      });
+    report('production build', await measure(page, url));
+    await page.context().close();
+  });
 
   // the development page, for comparison (React's development build)
   const page = await app.openApp('/?devpages=html');

@@ -1,28 +1,66 @@
-// Lossless parsing of a page of articles against JSON.parse of the same text (goal: at most
-// 4× slower), and reading the page into records.
+// Exact parsing of a page of articles against JSON.parse of the same text (goal: at most 2×
+// in headless Chromium, the engine the app runs in; Node's figure beside it), and reading the
+// page into records.
+import { build } from 'vite';
 import { bench, describe } from 'vitest';
-import { losslessParse, parseJson } from '../src/config/http/json';
+import { launchChromium } from '../e2e/chromium';
+import {
+  engineGivesSourceText,
+  losslessParse,
+  parseJson,
+  parseWithoutSource,
+} from '../src/config/http/json';
 import { ArticleItemModel } from '../src/models/article_model';
 import { readList } from '../src/models/reader';
 import { ARTICLE_PAGE } from './json_fixture';
+import { sideBySide, timePerRun, type JsonFigures } from './json_bench/timing';
 
-function timePerRun(fn: () => unknown, ms = 400): number {
-  for (let i = 0; i < 20; i++) fn();
-  let runs = 0;
-  const start = performance.now();
-  while (performance.now() - start < ms) {
-    fn();
-    runs++;
+/** The same figures measured in headless Chromium, over a bundle of the app's own parser. */
+async function chromiumFigures(): Promise<JsonFigures> {
+  const out = await build({
+    configFile: false,
+    logLevel: 'error',
+    build: {
+      write: false,
+      minify: true,
+      target: 'es2022',
+      lib: {
+        entry: new URL('./json_bench/page.ts', import.meta.url).pathname,
+        formats: ['iife'],
+        name: 'jsonBench',
+      },
+    },
+  });
+  const outputs = (Array.isArray(out) ? out : [out]) as { output: { code?: string }[] }[];
+  const code = outputs[0].output[0].code!;
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage();
+    await page.addScriptTag({ content: code });
+    return await page.evaluate(() =>
+      (window as unknown as { jsonFigures: () => JsonFigures }).jsonFigures(),
+    );
+  } finally {
+    await browser.close();
   }
-  return (performance.now() - start) / runs;
 }
 
-const native = timePerRun(() => JSON.parse(ARTICLE_PAGE));
-const lossless = timePerRun(() => parseJson(ARTICLE_PAGE));
+const ratio = (f: JsonFigures) => (f.exact / f.native).toFixed(2);
+const road = (f: JsonFigures) =>
+  f.sourceText ? 'engine gives source text' : 'engine gives no source text';
+const node = sideBySide(
+  () => JSON.parse(ARTICLE_PAGE),
+  () => parseJson(ARTICLE_PAGE),
+  engineGivesSourceText(),
+);
+const nodeScanning = timePerRun(() => parseWithoutSource(ARTICLE_PAGE));
+const chromium = await chromiumFigures();
 console.log(
-  `page of articles, ${(ARTICLE_PAGE.length / 1024).toFixed(0)} KB of text: ` +
-    `JSON.parse ${native.toFixed(3)} ms, parseJson ${lossless.toFixed(3)} ms, ` +
-    `ratio ${(lossless / native).toFixed(2)}× (goal ≤ 4×)`,
+  `page of articles, ${(ARTICLE_PAGE.length / 1024).toFixed(0)} KB of text, parseJson against JSON.parse:\n` +
+    `  Chromium: ${chromium.exact.toFixed(3)} / ${chromium.native.toFixed(3)} ms, ` +
+    `ratio ${ratio(chromium)}× (${road(chromium)}; goal ≤ 2×)\n` +
+    `  Node    : ${node.exact.toFixed(3)} / ${node.native.toFixed(3)} ms, ratio ${ratio(node)}× ` +
+    `(${road(node)}); scanning road ${(nodeScanning / node.native).toFixed(2)}×`,
 );
 
 describe('parse a ~200 KB page of articles', () => {
@@ -32,6 +70,10 @@ describe('parse a ~200 KB page of articles', () => {
 
   bench('parseJson (exact numbers)', () => {
     parseJson(ARTICLE_PAGE);
+  });
+
+  bench('parseJson where the engine gives no source text', () => {
+    parseWithoutSource(ARTICLE_PAGE);
   });
 
   bench('lossless-json alone (the slow road)', () => {

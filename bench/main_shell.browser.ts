@@ -210,15 +210,14 @@ it('main shell: initial JS and the time to the painted news tab', async () => {
       console.log(`  navigation to painted, ${CPU_SLOWDOWN}× CPU slowdown (median of ${RUNS}):`);
       const at = (marks: Marks[], pick: (m: Marks) => number | undefined) =>
         median(marks.map((m) => pick(m) ?? NaN)).toFixed(0);
-      console.log(
-        `    news tab with a stored session: ${at(shell, (m) => m.painted)} ms (goal ≤ 1200 ms)`,
-      );
+      console.log(`    news tab with a stored session: ${at(shell, (m) => m.painted)} ms`);
       console.log(`      the stand-in ready        : ${at(shell, (m) => m.standInReady)} ms`);
       // the stand-in's own start (its code run, its worker and IM world up) is no part of the app
       const standInStart = (m: Marks) => (m.standInReady ?? NaN) - (m.standInBegan ?? NaN);
       console.log(`        of which its own start  : ${at(shell, standInStart)} ms`);
       console.log(
-        `      the news tab less that start : ${at(shell, (m) => m.painted - standInStart(m))} ms`,
+        `      the news tab less that start : ${at(shell, (m) => m.painted - standInStart(m))} ms ` +
+          `(goal ≤ 1000 ms, the splash's 500 ms included)`,
       );
       console.log(`      the main page up (splash) : ${at(shell, (m) => m.mainShown)} ms`);
       console.log(`    blank page of the same build  : ${at(blank, (m) => m.painted)} ms`);

@@ -11,7 +11,14 @@ function run(label, cmd, args) {
 const files = readdirSync(new URL('.', import.meta.url));
 run('bundle size', 'node', ['bench/bundle_size.mjs']);
 if (files.some((f) => f.endsWith('.bench.ts'))) {
-  run('code benchmarks', 'npx', ['vitest', 'bench', '--run', '--config', 'vitest.bench.config.ts']);
+  run('code benchmarks', 'npx', [
+    'vitest',
+    'bench',
+    '--run',
+    '--config',
+    'vitest.bench.config.ts',
+    '--silent=false',
+  ]);
 }
 if (files.some((f) => f.endsWith('.browser.ts'))) {
   run('browser benchmarks', 'npx', [

@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react';
-import { MainPage } from '../main/pages/home/page_main';
 import { SquareMallPage } from '../main/pages/home/page_square_mall';
 import {
   AccountManagerPage,
@@ -15,6 +14,7 @@ import {
   StarLevelPage,
   TaskPage,
 } from './lazy_pages';
+import { MainPage } from './early_pages';
 import type { RouteSpec } from './navigator';
 import { resolveRoute, type RouteTarget } from './route_table';
 

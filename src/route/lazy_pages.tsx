@@ -4,7 +4,7 @@ import { lazy, Suspense, type ComponentType, type JSX, type ReactNode } from 're
  * The pages behind links, each loaded when it is first opened, so the first screen
  * carries only what it shows. Each keeps its page's name (logs and tests read it).
  */
-function lazyPage<P extends object>(
+export function lazyPage<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
 ): (props: P) => ReactNode {

@@ -12,7 +12,7 @@ import {
 } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { LoggerUtil } from '../config/utils/logger_util';
-import { setToastContainer } from '../config/utils/toast_utils';
+import { setToastContainer } from '../config/utils/toast_container';
 import { NavigatorContext, RouteContext, useRoute } from './navigator_hooks';
 import { NavigatorStore, type LayerView, type RouteEntry } from './navigator_store';
 import { runEnter, runExit, type RunningTransition } from './navigator_transitions';

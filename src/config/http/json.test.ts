@@ -10,12 +10,24 @@ import {
   isJsonInt,
   jsonNumber,
   jsonText,
+  engineGivesSourceText,
   losslessParse,
+  parseByPattern,
   parseJson,
   parseJsonInt,
   parseReal,
+  parseWithSource,
+  parseWithoutSource,
   stringifyJson,
 } from './json';
+
+// every parse road: the pattern (where it gives up, the reference), the engine's source
+// text, and the scanning road for engines without it
+const ROADS = [
+  ['pattern', (text: string) => parseByPattern(text) ?? losslessParse(text)],
+  ['source text', parseWithSource],
+  ['scanning', parseWithoutSource],
+] as const;
 
 describe('parseJson numbers', () => {
   it.each([
@@ -215,7 +227,31 @@ describe('intCompare', () => {
   });
 });
 
-describe('the fast road gives what lossless-json gives', () => {
+it('tests run where the engine offers source text, as the app does', () => {
+  expect(engineGivesSourceText()).toBe(true);
+});
+
+describe('the pattern road', () => {
+  it.each([
+    '{"id":1734567890123456789,"score":12.50,"list":[1.0,-2e3, 3],"n":5}',
+    '[\n 1.5\r\n,\t1734567890123456789 ]',
+    '{"price":"12.50","title":"澈舟 12.5 元"}',
+  ])('reads %j itself', (text) => {
+    expect(parseByPattern(text)).toStrictEqual(losslessParse(text));
+  });
+
+  it.each([
+    ['a marker escape of its own', '{"k":"\\u0001abc","n":1.5}'],
+    ['one bare number', ' 1.5'],
+    ['a real after a colon inside a text', '{"title":"价格: 12.5 元","n":1}'],
+    ['a long number inside a text', '["a,1734567890123456789]"]'],
+    ['a syntax error', '{"a":1.5'],
+  ])('gives up on %s', (_case, text) => {
+    expect(parseByPattern(text)).toBeUndefined();
+  });
+});
+
+describe.each(ROADS)('the %s road gives what lossless-json gives', (_name, road) => {
   it.each([
     '{"a":"x\\"1.5","b":1.5}',
     '{"a":"\\\\","b":12.0,"c":"\\\\\\"2.5"}',
@@ -234,7 +270,7 @@ describe('the fast road gives what lossless-json gives', () => {
     'null',
     '[]',
   ])('%s', (text) => {
-    expect(parseJson(text)).toStrictEqual(losslessParse(text));
+    expect(road(text)).toStrictEqual(losslessParse(text));
   });
 
   it.each([
@@ -250,7 +286,7 @@ describe('the fast road gives what lossless-json gives', () => {
     '{"a":1.5}x',
   ])('rejects %s like lossless-json', (text) => {
     expect(() => losslessParse(text)).toThrow(SyntaxError);
-    expect(() => parseJson(text)).toThrow(SyntaxError);
+    expect(() => road(text)).toThrow(SyntaxError);
   });
 
   it('agrees on random documents', () => {
@@ -274,7 +310,7 @@ describe('the fast road gives what lossless-json gives', () => {
     };
     for (let i = 0; i < 300; i++) {
       const text = stringifyJson(gen(0));
-      expect(parseJson(text)).toStrictEqual(losslessParse(text));
+      expect(road(text)).toStrictEqual(losslessParse(text));
     }
   });
 });

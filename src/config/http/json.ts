@@ -5,31 +5,18 @@
 //   - a literal with a fraction or an exponent becomes a `JsonDouble`;
 //   - stringifyJson writes bigints as digits and a JsonDouble in its text form ("5.0").
 // Show any parsed value through jsonText, and compare or key ids through intEquals / intKey.
-import { parse, stringify } from 'lossless-json';
+import { stringify } from 'lossless-json';
+import { JsonDouble, doubleText } from './json_double';
 
-/** A floating JSON number ("12.50", "1e21"); its text form is derived from the value. */
-export class JsonDouble {
-  readonly value: number;
-
-  constructor(value: number) {
-    this.value = value;
-  }
-
-  /** The shortest decimal that reads back to the value: "5.0", "12.5", "1e+21", "1e-7". */
-  toString(): string {
-    return doubleText(this.value);
-  }
-
-  // as a number it is its value (+d, d > 3); as text always its text form (`${d}`, '' + d)
-  [Symbol.toPrimitive](hint: string): number | string {
-    return hint === 'number' ? this.value : this.toString();
-  }
-
-  // JSON has no NaN or Infinity; anything handing us to JSON.stringify gets the plain number.
-  toJSON(): number | null {
-    return Number.isFinite(this.value) ? this.value : null;
-  }
-}
+export { JsonDouble, doubleText } from './json_double';
+export {
+  engineGivesSourceText,
+  losslessParse,
+  parseByPattern,
+  parseJson,
+  parseWithSource,
+  parseWithoutSource,
+} from './json_parse';
 
 /** A whole JSON number: a `number` while safe, a `bigint` beyond ±2^53. */
 export type JsonInt = number | bigint;
@@ -86,14 +73,6 @@ export function parseJsonInt(text: string): JsonInt | null {
   return toJsonInt(BigInt(text));
 }
 
-/** The text form of a double: shortest round-trip digits, ".0" after a whole value. */
-export function doubleText(v: number): string {
-  if (Object.is(v, -0)) return '-0.0';
-  const s = String(v);
-  if (!Number.isFinite(v) || s.includes('.') || s.includes('e')) return s;
-  return `${s}.0`;
-}
-
 /**
  * The one text form for showing any parsed value: an integer in digits, a real as "5.0" /
  * "12.5" / "1e+21", a text as itself, true/false, and "null" for an absent value. Objects
@@ -140,138 +119,6 @@ export function jsonNumber(value: unknown): number | undefined {
 /** An integer as a plain number, for counts that take part in arithmetic. */
 export function intToNumber(v: JsonInt): number {
   return typeof v === 'bigint' ? Number(v) : v;
-}
-
-const INT_LITERAL = /^-?\d+$/;
-
-function parseNumber(text: string): unknown {
-  if (INT_LITERAL.test(text)) {
-    // up to 15 digits always fits a double exactly
-    if (text.length <= 15) return Number(text);
-    const n = Number(text);
-    return Number.isSafeInteger(n) ? n : BigInt(text);
-  }
-  return new JsonDouble(Number.parseFloat(text));
-}
-
-/** Parses a JSON text; throws a SyntaxError when it is not JSON. A repeated key keeps its last value, as JSON.parse does. */
-export function parseJson(text: string): unknown {
-  return fastParse(text) ?? losslessParse(text);
-}
-
-/** The reference parser: lossless-json with our number forms. Slower; reports syntax errors. */
-export function losslessParse(text: string): unknown {
-  return parse(text, null, {
-    parseNumber,
-    onDuplicateKey: ({ newValue }) => newValue,
-  });
-}
-
-// The fast road. lossless-json reads text one character at a time, several times slower
-// than the engine's JSON.parse on long Chinese texts. Most of a body needs no help: only
-// floating literals and integers of 16 digits or more lose something in JSON.parse. So one
-// pass finds those (jumping over strings with indexOf), wraps each in a marker string
-// "\u0001<literal>", lets JSON.parse do the rest and swaps the markers back. Anything
-// unusual (a marker escape already in the text, an odd literal, a syntax error) is left
-// to losslessParse, so both roads give the same values.
-const MARK = 1;
-const NUMBER_LITERAL = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?$/;
-
-/** The parsed value, or undefined when the text must go the slow road. */
-function fastParse(text: string): unknown {
-  if (text.includes('\\u0001')) return undefined;
-  let out = '';
-  let copied = 0;
-  let rewritten = false;
-  const n = text.length;
-  let i = 0;
-  while (i < n) {
-    const c = text.charCodeAt(i);
-    if (c === 34 /* " */) {
-      let j = text.indexOf('"', i + 1);
-      while (j > 0 && isEscaped(text, j)) j = text.indexOf('"', j + 1);
-      if (j < 0) return undefined;
-      i = j + 1;
-      continue;
-    }
-    if (c === 45 /* - */ || (c >= 48 && c <= 57)) {
-      let j = i + 1;
-      let plain = true;
-      for (; j < n; j++) {
-        const d = text.charCodeAt(j);
-        if (d >= 48 && d <= 57) continue;
-        if (d === 46 || d === 101 || d === 69 || d === 43 || d === 45) {
-          plain = false;
-          continue;
-        }
-        break;
-      }
-      // short integers survive JSON.parse exactly
-      if (plain && j - i <= 15) {
-        i = j;
-        continue;
-      }
-      const literal = text.slice(i, j);
-      if (!NUMBER_LITERAL.test(literal)) return undefined;
-      out += text.slice(copied, i) + '"\\u0001' + literal + '"';
-      copied = j;
-      rewritten = true;
-      i = j;
-      continue;
-    }
-    i++;
-  }
-  let value: unknown;
-  try {
-    value = JSON.parse(rewritten ? out + text.slice(copied) : text);
-  } catch {
-    return undefined;
-  }
-  return rewritten ? restore(value) : value;
-}
-
-function isEscaped(text: string, quote: number): boolean {
-  let k = quote - 1;
-  while (text.charCodeAt(k) === 92 /* \\ */) k--;
-  return (quote - 1 - k) % 2 === 1;
-}
-
-function restore(value: unknown): unknown {
-  if (typeof value === 'string') {
-    return value.charCodeAt(0) === MARK ? parseNumber(value.slice(1)) : value;
-  }
-  if (value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) {
-      const v = value[i];
-      if (v !== null && typeof v === 'object') restore(v);
-      else if (typeof v === 'string' && v.charCodeAt(0) === MARK)
-        value[i] = parseNumber(v.slice(1));
-    }
-    return value;
-  }
-  const obj = value as Record<string, unknown>;
-  for (const key in obj) {
-    const v = obj[key];
-    if (v !== null && typeof v === 'object') restore(v);
-    else if (typeof v === 'string' && v.charCodeAt(0) === MARK)
-      setKey(obj, key, parseNumber(v.slice(1)));
-  }
-  return value;
-}
-
-function setKey(obj: Record<string, unknown>, key: string, value: unknown): void {
-  // "__proto__" is an own data key here, as JSON.parse made it; plain assignment would not set it
-  if (key === '__proto__') {
-    Object.defineProperty(obj, key, {
-      value,
-      writable: true,
-      enumerable: true,
-      configurable: true,
-    });
-  } else {
-    obj[key] = value;
-  }
 }
 
 const doubleStringifier = {

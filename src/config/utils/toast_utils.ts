@@ -1,11 +1,5 @@
 import { Toast } from 'antd-mobile';
-
-/** Where toasts float: the phone-width column unless a layer claims them. */
-let containerProvider: () => HTMLElement | null = () => document.getElementById('app-column');
-
-export function setToastContainer(provider: () => HTMLElement | null): void {
-  containerProvider = provider;
-}
+import { toastContainer } from './toast_container';
 
 export interface ToastOptions {
   /** Seconds the notice stays; 1 by default, and for a value that is not a positive number. */
@@ -26,7 +20,7 @@ export class ToastUtils {
       content: text,
       duration: seconds * 1000,
       position: gravity === 1 ? 'center' : 'bottom',
-      getContainer: () => containerProvider() ?? document.body,
+      getContainer: toastContainer,
     });
   }
 
@@ -37,7 +31,7 @@ export class ToastUtils {
       content: message,
       duration: 0,
       maskClickable: false,
-      getContainer: () => containerProvider() ?? document.body,
+      getContainer: toastContainer,
     });
     let open = true;
     return () => {

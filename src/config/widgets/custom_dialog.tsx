@@ -12,8 +12,9 @@ import {
 } from './dialog_route';
 import './custom_dialog.css';
 
-/** How long `DialogUtil.addFutureDelay` waits, in milliseconds. */
-export const FUTURE_DELAY_MS = 500;
+import { addFutureDelay } from './future_delay';
+
+export { FUTURE_DELAY_MS } from './future_delay';
 
 function wait(milliseconds: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, Math.max(0, milliseconds)));
@@ -66,7 +67,7 @@ export class DialogUtil {
 
   /** Runs `callback` once, 500 ms from now. */
   static addFutureDelay(callback: () => void): void {
-    setTimeout(callback, FUTURE_DELAY_MS);
+    addFutureDelay(callback);
   }
 }
 

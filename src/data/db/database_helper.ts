@@ -70,6 +70,9 @@ export class DatabaseHelper {
       // The file lives in memory and IndexedDB keeps the durable copy, so the rollback
       // journal need not go through the in-memory file system on every unit.
       db.raw.run('PRAGMA journal_mode = MEMORY');
+      // No other connection ever opens this copy: holding the lock spares every unit the
+      // checks for another writer (a stat of the file and a read of its header).
+      db.raw.run('PRAGMA locking_mode = EXCLUSIVE');
       const stored = db.userVersion;
       const wanted = DatabaseHelper.version;
       let changed = false;

@@ -103,15 +103,16 @@ export class SqlDatabase {
   /** Runs `work` in one transaction: all of its changes, or none when it throws. */
   transaction<T>(work: () => T): T {
     if (this.inTransaction) return work();
-    this.raw.run('BEGIN');
+    // through the statement cache: a burst of units would parse these three over and over
+    this.execute('BEGIN');
     this.inTransaction = true;
     try {
       const result = work();
-      this.raw.run('COMMIT');
+      this.execute('COMMIT');
       return result;
     } catch (error) {
       try {
-        this.raw.run('ROLLBACK');
+        this.execute('ROLLBACK');
       } catch {
         // SQLite may already have rolled back; the first error is the one to report
       }

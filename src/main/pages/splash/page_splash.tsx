@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { MainPage } from '../../../route/early_pages';
 import { useRoute } from '../../../route/navigator';
 import { startUpOnce } from './start_up';
 import './page_splash.css';
@@ -6,7 +7,11 @@ import './page_splash.css';
 /** The first screen: the logo on white while the start-up decides and runs. */
 export function SplashPage() {
   const route = useRoute();
-  useEffect(() => startUpOnce(route), [route]);
+  useEffect(() => {
+    // the main page's code comes in while the logo shows; a failure is retried when it opens
+    MainPage.preload().catch(() => {});
+    return startUpOnce(route);
+  }, [route]);
   return (
     <div className="splash-page" data-testid="splash-page">
       <img

@@ -1,7 +1,7 @@
 import { Button } from 'antd-mobile';
-import { PrivacyDialog } from '../../../config/widgets/custom_dialog';
+import { DialogUtil, PrivacyDialog } from '../../../config/widgets/custom_dialog';
 import { useDialogFrame } from '../../../config/widgets/dialog_route';
-import { useWillPop } from '../../../route/navigator';
+import { useWillPop, type RouteHandle } from '../../../route/navigator';
 import {
   openAgreement,
   PRIVACY_AGREEMENT_TITLE,
@@ -87,4 +87,9 @@ export function SplashDialog({ agree, exit, userAgreement, privacyAgreement }: S
       ]}
     />
   );
+}
+
+/** The consent over the splash. */
+export function showSplashDialog(route: RouteHandle, props: SplashDialogProps): Promise<null> {
+  return DialogUtil.showDialogCenter(route, () => <SplashDialog {...props} />);
 }

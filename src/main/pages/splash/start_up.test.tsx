@@ -23,6 +23,10 @@ import { RecordingImClient } from '../../../test/recording_im_client';
 import { ScriptedChannel } from '../../../test/scripted_channel';
 import { recordSentRequests } from '../../../test/sent_requests';
 import { SplashPage } from './page_splash';
+// the consent's and the main page's code loaded ahead, as a browser has them within the
+// splash's wait: fetched during a test, they would race its steps
+import '../home/page_main';
+import './splash_dialog';
 
 // the platform's call that closes an Android app
 const exitApp = vi.hoisted(() => vi.fn(() => Promise.resolve()));

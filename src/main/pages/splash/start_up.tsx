@@ -11,7 +11,7 @@ import { Http } from '../../../config/http/http';
 import { EventBusManager, EventNames, eventBus } from '../../../config/utils/event_bus';
 import { LoggerUtil } from '../../../config/utils/logger_util';
 import { LoginUtil } from '../../../config/utils/login_util';
-import { DialogUtil } from '../../../config/widgets/custom_dialog';
+import { addFutureDelay } from '../../../config/widgets/future_delay';
 import { AuthTokenCache } from '../../../data/cache/auth_token_cache';
 import type { AuthTokenModel } from '../../../data/cache/auth_token_model';
 import { PrivacyProtocolCache } from '../../../data/cache/privacy_protocol_cache';
@@ -28,7 +28,6 @@ import { RouteNames } from '../../../config/utils/route_names';
 import { userAccountApi } from '../../../state/repository/user_account_api';
 import { userProfileApi } from '../../../state/repository/user_profile_api';
 import { AdManager } from './ad_manager';
-import { SplashDialog } from './splash_dialog';
 
 /** How long the consent waits before it shows. */
 export const CONSENT_DELAY_MS = 500;
@@ -45,7 +44,7 @@ function readSession(): Promise<AuthTokenModel | undefined> {
 }
 
 function futureDelay(): Promise<void> {
-  return new Promise((resolve) => DialogUtil.addFutureDelay(resolve));
+  return new Promise((resolve) => addFutureDelay(resolve));
 }
 
 /** The IM client as the app runs it: invitations reach the app, Xiaomi and vivo push on. */
@@ -112,18 +111,19 @@ export class StartUp {
       this._agree(delay, session);
       return;
     }
-    void DialogUtil.showDialogCenter(
-      this.route,
-      () => (
-        <SplashDialog
-          agree={() => this.agreeAndRemember()}
-          exit={() => this._exit()}
-          userAgreement={agreement?.userAgreement}
-          privacyAgreement={agreement?.privacyAgreement}
-        />
-      ),
-      { milliseconds: CONSENT_DELAY_MS },
-    );
+    // the consent and its dialogs load during its wait, only when asked: an agreed start
+    // never draws them
+    const wait = new Promise((resolve) => setTimeout(resolve, CONSENT_DELAY_MS));
+    Promise.all([import('./splash_dialog'), wait])
+      .then(([{ showSplashDialog }]) =>
+        showSplashDialog(this.route, {
+          agree: () => this.agreeAndRemember(),
+          exit: () => this._exit(),
+          userAgreement: agreement?.userAgreement,
+          privacyAgreement: agreement?.privacyAgreement,
+        }),
+      )
+      .catch(logFailure);
   }
 
   private agreeAndRemember(): void {
