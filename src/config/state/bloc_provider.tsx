@@ -7,6 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { StateHolder } from './bloc';
+import { useOnce } from './use_once';
 
 type AnyHolder = StateHolder<any>;
 type HolderClass<T> = abstract new (...args: any[]) => T;
@@ -84,13 +85,13 @@ export function useBlocState<S>(holder: StateHolder<S>): S {
 const pendingClose = new Map<AnyHolder, ReturnType<typeof setTimeout>>();
 
 /**
- * A holder owned by the calling component: made on first render, closed when
- * the component goes away. StrictMode's unmount-and-mount in development keeps
- * the same holder open, because the close waits a tick and a remount cancels it.
- * Holder constructors must not start work, since StrictMode may make a spare.
+ * A holder owned by the calling component: made once on first render (so
+ * `create` may add its first event), closed when the component goes away.
+ * StrictMode's unmount-and-mount in development keeps the same holder open,
+ * because the close waits a tick and a remount cancels it.
  */
 export function useCreateBloc<T extends AnyHolder>(create: () => T): T {
-  const [holder] = useState(create);
+  const holder = useOnce(create);
   useEffect(() => {
     const pending = pendingClose.get(holder);
     if (pending !== undefined) {

@@ -1,6 +1,7 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { StateHolder } from '../state/bloc';
 import { BlocProvider, useBlocState, useCreateBloc } from '../state/bloc_provider';
+import { useOnMount } from '../state/use_once';
 import {
   HttpFailure,
   HttpLoading,
@@ -18,10 +19,7 @@ export const NO_DATA_TEXT = '无数据';
 type Machine = StateHolder<HttpState>;
 
 export interface HttpWidgetProps<T, B extends Machine> {
-  /**
-   * Makes the request machine, usually with its first event added. Called once
-   * per mounted widget (StrictMode may call it once more in development).
-   */
+  /** Makes the request machine, usually with its first event added; called once per mounted widget. */
   create: () => B;
   /** The content for data. */
   builder?: (data: T, bloc: B) => ReactNode;
@@ -31,10 +29,7 @@ export interface HttpWidgetProps<T, B extends Machine> {
   errorBuilder?: (message: string, bloc: B) => ReactNode;
   /** While the request runs; a small spinner on white by default. */
   loadingBuilder?: (bloc: B) => ReactNode;
-  /**
-   * Adds the first event once the machine is made, instead of `create`: StrictMode's
-   * spare machine then sends nothing, and the request goes out once.
-   */
+  /** Adds the first event once the widget is mounted, instead of `create`. */
   start?: (bloc: B) => void;
 }
 
@@ -45,13 +40,7 @@ export interface HttpWidgetProps<T, B extends Machine> {
  */
 export function HttpWidget<T, B extends Machine>(props: HttpWidgetProps<T, B>) {
   const bloc = useCreateBloc(props.create);
-  const started = useRef(false);
-  const start = useRef(props.start);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    start.current?.(bloc);
-  }, [bloc]);
+  useOnMount(() => props.start?.(bloc));
   return (
     <BlocProvider holders={[bloc]}>
       <HttpStateView {...props} bloc={bloc} />

@@ -20,6 +20,7 @@ import { GRID_SIZE, GroupMemberGrid } from './group_member_grid';
 import { GroupPageFrame } from './group_page_frame';
 import { GroupSettingsSection, isGroupOwner } from './group_settings_section';
 import { GroupAddUserView } from './page_group_add';
+import { useRequestEffect } from '../../../../config/state/use_once';
 
 /** The invite page excludes everyone of the group's first 500 members. */
 const INVITE_MEMBERS = 500;
@@ -35,14 +36,10 @@ function failureView(message: string) {
 /** "群信息(N)" once the IM service counted the members; "群信息" when it could not. */
 function useTitle(imGroupId: string): string {
   const [count, setCount] = useState<number | null | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
+  useRequestEffect((live) => {
     void getGroupCount(imGroupId).then((n) => {
-      if (live) setCount((c) => (c === undefined ? (n ?? null) : c));
+      if (live()) setCount((c) => (c === undefined ? (n ?? null) : c));
     });
-    return () => {
-      live = false;
-    };
   }, [imGroupId]);
   if (count === undefined) return '';
   return count === null ? '群信息' : `群信息(${count})`;

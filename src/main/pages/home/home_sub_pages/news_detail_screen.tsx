@@ -31,6 +31,7 @@ import { ArticleHead, ArticleStatement, SectionHeading } from './news_detail_sec
 import { pointToast, isAtEnd } from './news_detail_rules';
 import { ReadRewardRing, useReadReward, type ReadReward } from './read_reward_ring';
 import './news_detail.css';
+import { useOnMount, useOnce } from '../../../../config/state/use_once';
 
 /** What the server confirmed since the article loaded: later builds take these flags. */
 export type ConfirmedFlags = Partial<Pick<ArticleDetail, 'isLike' | 'isCollect' | 'isCanFocus'>>;
@@ -120,7 +121,7 @@ export function NewsDetailScreen(props: NewsDetailScreenProps) {
   const route = useRoute();
   const scroller = useRef<HTMLDivElement>(null);
   // the request view below owns (and closes) it; the page reads its state for the bar
-  const [bloc] = useState(() => {
+  const bloc = useOnce(() => {
     const created = new ArticleDetailBloc();
     void created.add(new ArticleDetailEvent(id));
     return created;
@@ -149,9 +150,9 @@ export function NewsDetailScreen(props: NewsDetailScreenProps) {
   );
   useEffect(() => {
     pager.open();
-    void pager.refresh();
     return () => pager.close();
   }, [pager]);
+  useOnMount(() => void pager.refresh());
 
   const current = useRef<NewsDetailPageState | null>(null);
   current.current = {

@@ -23,6 +23,7 @@ import {
 } from './money_rules';
 import { AccountManagerPage } from './page_account_manager';
 import { UserPageFrame } from './user_page_frame';
+import { useOnce } from '../../../../config/state/use_once';
 
 const userIcon = (name: string) => Utils.assetUrl(Utils.getImgPath(name, { directory: 'user' }));
 
@@ -59,11 +60,11 @@ export function DrawMoneyPage() {
   const route = useRoute();
   const [tab, setTab] = useState(0);
   const [channel, setChannel] = useState(1);
-  const [accounts] = useState(() =>
+  const accounts = useOnce(() =>
     new FutureControllerManager().make(UserRepository.getAccountInfo(), ACCOUNT_LIST_KIND),
   );
   // asked once, when the content is first built; tab changes keep it
-  const [amount] = useState(() => UserRepository.getCommission());
+  const amount = useOnce(() => UserRepository.getCommission());
   const shown = CHANNELS[tab];
 
   const onTab = (key: string) => {

@@ -1,5 +1,5 @@
 import { Button, NavBar } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { useBloc, useBlocState } from '../../../../config/state/bloc_provider';
 import {
   HttpEvent,
@@ -24,6 +24,7 @@ import { CompositeRepository } from '../../../../state/repository/composite_repo
 import { sharePoster } from './poster_actions';
 import { PosterSize, UserCardMarks, UserCardAvatar, userPicture } from './poster_parts';
 import './poster.css';
+import { useOnce, useOnMount } from '../../../../config/state/use_once';
 
 const INVITE_REALM = 2;
 const RULE_TITLE = '邀请好友';
@@ -114,7 +115,7 @@ export function InviteFriendPage() {
   const bloc = useBloc(UserInfoSingleBloc);
   const state = useBlocState(bloc);
   const boundary = useRef<HTMLDivElement>(null);
-  const [realm] = useState(() => {
+  const realm = useOnce(() => {
     const asked = ArticleRepository.getShareRealm(INVITE_REALM);
     // shown by the QR box, which may never be drawn (no profile)
     asked.catch(() => undefined);
@@ -122,9 +123,9 @@ export function InviteFriendPage() {
   });
 
   // the profile once per opening, not per drawing
-  useEffect(() => {
+  useOnMount(() => {
     bloc.add(new HttpEvent()).catch((e: unknown) => LoggerUtil.e(e));
-  }, [bloc]);
+  });
 
   const showRule = async () => {
     const result = await LoadingApi.run(() => CompositeRepository.getRule(RULE_TITLE), route, {

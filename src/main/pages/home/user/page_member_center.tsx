@@ -1,5 +1,5 @@
 import { Button } from 'antd-mobile';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import {
   HttpEvent,
   HttpFailure,
@@ -38,6 +38,7 @@ import { MemberExchange, type ExchangeHolders } from './member_exchange';
 import { AuthPage } from './page_auth';
 import { UserPageFrame } from './user_page_frame';
 import './member_center.css';
+import { useOnce, useOnMount } from '../../../../config/state/use_once';
 
 /** What the balance views are registered as; an exchange re-runs them. */
 export const USER_VALUES_KIND = 'UserValues';
@@ -118,19 +119,13 @@ export function MemberCenterPage() {
     option: null,
     grids: 0,
   }));
-  const [holders] = useState(makeHolders);
+  const holders = useOnce(makeHolders);
   const balance = useRef<unknown>(0);
   const latest = useRef(view);
   latest.current = view;
 
-  useEffect(() => {
-    const stop = bloc.subscribe((http) => dispatch({ type: 'state', http }));
-    // one request per page, also when development runs effects twice
-    if (bloc.state instanceof HttpLoading && bloc.state.event === undefined) {
-      void bloc.add(new HttpEvent());
-    }
-    return stop;
-  }, [bloc]);
+  useEffect(() => bloc.subscribe((http) => dispatch({ type: 'state', http })), [bloc]);
+  useOnMount(() => void bloc.add(new HttpEvent()));
 
   const { http, levels, certification, cardIndex, exchangeTab } = view;
   const loaded = http instanceof HttpSuccessWithData && levels.length > 0;

@@ -25,6 +25,7 @@ import { headerOf } from './user_rules';
 import { UserServices } from './user_services';
 import { UserValuesGrid } from './user_values_grid';
 import './user_tab.css';
+import { useOnce, useOnMount } from '../../../../config/state/use_once';
 
 /** What the main page's guide reaches of the tab. */
 export interface UserTabHandle {
@@ -53,7 +54,7 @@ export function UserTab({ ref }: { ref?: Ref<UserTabHandle> }) {
   const route = useRoute();
   const bloc = useBloc(UserInfoSingleBloc);
   const state = useBlocState(bloc);
-  const [holders] = useState(makeHolders);
+  const holders = useOnce(makeHolders);
   const [controller] = useState(() => new RefreshController());
   const guideTarget = useRef<HTMLDivElement>(null);
 
@@ -80,16 +81,18 @@ export function UserTab({ ref }: { ref?: Ref<UserTabHandle> }) {
       }, USER_GUIDE_DELAY_MS);
       timers.add(timer);
     });
-    // the profile when the tab first shows, unless a request for it is running
-    const current = bloc.state;
-    if (!(current instanceof HttpLoading && current.event !== undefined)) {
-      bloc.add(new HttpEvent()).catch((e: unknown) => LoggerUtil.e(e));
-    }
     return () => {
       stop();
       for (const timer of timers) clearTimeout(timer);
     };
   }, [bloc, holders]);
+  // the profile when the tab first shows, unless a request for it is running
+  useOnMount(() => {
+    const current = bloc.state;
+    if (!(current instanceof HttpLoading && current.event !== undefined)) {
+      bloc.add(new HttpEvent()).catch((e: unknown) => LoggerUtil.e(e));
+    }
+  });
 
   const view = headerOf(state);
   const reloadProfile = () => bloc.add(new HttpEvent()).catch((e: unknown) => LoggerUtil.e(e));
