@@ -14,42 +14,49 @@ afterEach(async () => {
 const API_HOST = 'api.chezhou.example';
 const MEDIA = /\.(jpe?g|png|gif|webp|svg|mp4|mp3|amr)$/i;
 
-/** Every API request the page sends, as "METHOD path?query body", in order. */
-function recordRequests(target: Page): string[] {
+/** Every API request the page sends, as "METHOD path?query body", in order, and those still open. */
+function recordRequests(target: Page): { sent: string[]; open: Set<Request> } {
   const sent: string[] = [];
+  const open = new Set<Request>();
   target.on('request', (r: Request) => {
     const url = new URL(r.url());
     if (url.hostname !== API_HOST || MEDIA.test(url.pathname)) return;
+    open.add(r);
     sent.push(`${r.method()} ${url.pathname}${url.search} ${r.postData() ?? ''}`.trim());
   });
-  return sent;
+  const done = (r: Request) => open.delete(r);
+  target.on('requestfinished', done);
+  target.on('requestfailed', done);
+  return { sent, open };
 }
 
-/** Waits until no API request has gone out for a while (at most a few seconds). */
-async function settle(sent: string[]): Promise<void> {
+type Recorder = ReturnType<typeof recordRequests>;
+
+/** Waits until every request has been answered and none has gone out for a while. */
+async function settle({ sent, open }: Recorder): Promise<void> {
   let seen = -1;
-  for (let i = 0; i < 30 && seen !== sent.length; i++) {
+  for (let i = 0; i < 40 && (seen !== sent.length || open.size > 0); i++) {
     seen = sent.length;
-    await page.waitForTimeout(700);
+    await page.waitForTimeout(1000);
   }
 }
 
-/**
- * The requests of one opening sent more often than allowed: each may go once,
- * except those `twice` names (a path its screen asks twice on purpose).
- */
+/** Requests a screen sends more than once on purpose, and how often. */
+type Allowed = readonly [RegExp, number][];
+
+/** The requests of one opening sent more often than allowed: once each, unless `allowed` says. */
 async function overSent(
-  sent: string[],
+  recorder: Recorder,
   open: () => Promise<unknown>,
-  twice: readonly RegExp[] = [],
+  allowed: Allowed = [],
 ): Promise<string[]> {
-  sent.length = 0;
+  recorder.sent.length = 0;
   await open();
-  await settle(sent);
+  await settle(recorder);
   const counts = new Map<string, number>();
-  for (const r of sent) counts.set(r, (counts.get(r) ?? 0) + 1);
+  for (const r of recorder.sent) counts.set(r, (counts.get(r) ?? 0) + 1);
   return [...counts]
-    .filter(([r, n]) => n > (twice.some((t) => t.test(r)) ? 2 : 1))
+    .filter(([r, n]) => n > (allowed.find(([path]) => path.test(r))?.[1] ?? 1))
     .map(([r, n]) => `${n}× ${r}`);
 }
 
@@ -65,22 +72,45 @@ describe('requests per opening under the development build', () => {
     page = await app.openApp('/');
     await signInThroughForm(page, '13800138000', 'cz123456');
     // the start with a stored session
-    const sent = recordRequests(page);
+    const recorder = recordRequests(page);
     const found: Record<string, string[]> = {};
-    const check = async (name: string, open: () => Promise<unknown>, twice?: RegExp[]) => {
-      const over = await overSent(sent, open, twice);
+    const check = async (name: string, open: () => Promise<unknown>, allowed?: Allowed) => {
+      const over = await overSent(recorder, open, allowed);
+      if (process.env.SHOW_COUNTS) console.log(name, recorder.sent);
       if (over.length) found[name] = over;
-      if (process.env.SHOW_COUNTS) console.log(name, over);
     };
 
     await check('start, news tab', async () => {
       await page.reload();
       await page.getByTestId('main-page').waitFor();
     });
-    await check('chat tab', () => tab('聊天').click());
-    await check('square tab', () => tab('广场').click());
-    await check('discover tab', () => tab('发现').click());
-    await check('mine tab', () => tab('我的').click());
+    await check('chat tab', async () => {
+      await tab('聊天').click();
+      await page.getByTestId('conversation-item').first().waitFor();
+    });
+    await check('square tab', async () => {
+      await tab('广场').click();
+      await page.getByTestId('square-card').first().waitFor();
+    });
+    await check('discover tab', async () => {
+      await tab('发现').click();
+      await page.getByTestId('found-row').first().waitFor();
+    });
+    // the switch to the tab and the tab's first build each ask for the profile, and every
+    // profile answer renews the balances, the commission and the notice count
+    await check(
+      'mine tab',
+      async () => {
+        await tab('我的').click();
+        await page.getByTestId('user-view').waitFor();
+      },
+      [
+        [/app\/user\?userId/, 2],
+        [/app\/user\/values/, 3],
+        [/commission\/wait\/total/, 3],
+        [/isRed\?type=2/, 2],
+      ],
+    );
 
     await check('member centre', async () => {
       await page.getByTestId('user-auth-done').click();
@@ -130,9 +160,14 @@ describe('requests per opening under the development build', () => {
     await back();
 
     await tab('动态').click();
-    await page.getByTestId('main-page').locator('.adm-tabs-tab', { hasText: '精选' }).click();
+    await page.getByTestId('home-view').locator('.adm-tabs-tab', { hasText: '精选' }).click();
     await check('article', async () => {
-      await page.getByTestId('article-row').first().locator('.article-row').click();
+      await page
+        .getByTestId('home-view')
+        .getByTestId('article-row')
+        .first()
+        .locator('.comments-view__title')
+        .click();
       await page.getByTestId('news-detail-page').waitFor();
     });
     await back();
@@ -149,17 +184,19 @@ describe('requests per opening under the development build', () => {
     });
     await back();
     // a chat row's two look-ups of one user
-    const lookUps = [/im-user\/info\/by-imUsername/];
+    const lookUps: Allowed = [[/im-user\/info\/by-imUsername/, 2]];
     await check(
-      'a group',
+      'a group chat',
       async () => {
         await page.getByTestId('conversation-item').filter({ hasText: '舟行读书会' }).first().click();
         await page.getByTestId('chat-page').waitFor();
-        await top().getByRole('button', { name: '详情' }).click();
-        await page.getByTestId('chat-group-detail-page').waitFor();
       },
       lookUps,
     );
+    await check('the group detail', async () => {
+      await top().getByRole('button', { name: '详情' }).click();
+      await page.getByTestId('chat-group-detail-page').waitFor();
+    });
 
     expect(found).toEqual({});
   });

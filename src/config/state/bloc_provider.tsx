@@ -6,8 +6,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import type { StateHolder } from './bloc';
-import { useOnce } from './use_once';
+import { holdFirstEvents, type StateHolder } from './bloc';
 
 type AnyHolder = StateHolder<any>;
 type HolderClass<T> = abstract new (...args: any[]) => T;
@@ -85,13 +84,14 @@ export function useBlocState<S>(holder: StateHolder<S>): S {
 const pendingClose = new Map<AnyHolder, ReturnType<typeof setTimeout>>();
 
 /**
- * A holder owned by the calling component: made once on first render (so
- * `create` may add its first event), closed when the component goes away.
+ * A holder owned by the calling component: made on first render, closed when
+ * the component goes away. `create` may add the first event: it goes out once
+ * the component has mounted, so a render React throws away sends nothing.
  * StrictMode's unmount-and-mount in development keeps the same holder open,
  * because the close waits a tick and a remount cancels it.
  */
 export function useCreateBloc<T extends AnyHolder>(create: () => T): T {
-  const holder = useOnce(create);
+  const holder = useHolder(create);
   useEffect(() => {
     const pending = pendingClose.get(holder);
     if (pending !== undefined) {
@@ -109,4 +109,16 @@ export function useCreateBloc<T extends AnyHolder>(create: () => T): T {
     };
   }, [holder]);
   return holder;
+}
+
+/**
+ * A holder made on first render whose events (the first one added by
+ * `create` too) go out once the component has mounted; a render React throws
+ * away (StrictMode's spare, a suspended render) sends nothing. Whoever owns
+ * it closes it.
+ */
+export function useHolder<T>(create: () => T): T {
+  const [made] = useState(() => holdFirstEvents(create));
+  useEffect(() => made.release(), [made]);
+  return made.value;
 }

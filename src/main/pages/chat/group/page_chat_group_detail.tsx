@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { JsonInt } from '../../../../config/http/json';
 import { LoggerUtil } from '../../../../config/utils/logger_util';
 import { NavigatorUtil } from '../../../../config/utils/navigator_util';
@@ -36,11 +36,14 @@ function failureView(message: string) {
 /** "群信息(N)" once the IM service counted the members; "群信息" when it could not. */
 function useTitle(imGroupId: string): string {
   const [count, setCount] = useState<number | null | undefined>(undefined);
-  useRequestEffect((live) => {
-    void getGroupCount(imGroupId).then((n) => {
-      if (live()) setCount((c) => (c === undefined ? (n ?? null) : c));
-    });
-  }, [imGroupId]);
+  useRequestEffect(
+    (live) => {
+      void getGroupCount(imGroupId).then((n) => {
+        if (live()) setCount((c) => (c === undefined ? (n ?? null) : c));
+      });
+    },
+    [imGroupId],
+  );
   if (count === undefined) return '';
   return count === null ? '群信息' : `群信息(${count})`;
 }
@@ -68,16 +71,15 @@ export function ChatGroupDetailPage({
   const infoBloc = useRef<GroupInfoBloc | null>(null);
   const [details, setDetails] = useState<ImGroup | null>(null);
 
-  useEffect(() => {
-    // asked once for the page's life
-    let live = true;
-    void getGroupDetailInfo(imGroupId).then((d) => {
-      if (live && d) setDetails(d);
-    });
-    return () => {
-      live = false;
-    };
-  }, [imGroupId]);
+  // asked once for the page's life
+  useRequestEffect(
+    (live) => {
+      void getGroupDetailInfo(imGroupId).then((d) => {
+        if (live() && d) setDetails(d);
+      });
+    },
+    [imGroupId],
+  );
 
   const reloadMembers = (groupId: JsonInt) => {
     members.current?.add(new GroupUsersEvent(1, GRID_SIZE, groupId)).catch(LoggerUtil.e);

@@ -1,7 +1,7 @@
 import { NavBar } from 'antd-mobile';
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { useBloc, useBlocState } from '../../../../config/state/bloc_provider';
-import { HttpEvent, HttpLoading, HttpSuccessWithData } from '../../../../config/state/http_bloc';
+import { HttpEvent, HttpSuccessWithData } from '../../../../config/state/http_bloc';
 import { AppMemory } from '../../../../config/utils/app_memory';
 import { LoggerUtil } from '../../../../config/utils/logger_util';
 import { LoginUtil } from '../../../../config/utils/login_util';
@@ -88,10 +88,7 @@ export function UserTab({ ref }: { ref?: Ref<UserTabHandle> }) {
   }, [bloc, holders]);
   // the profile when the tab first shows, unless a request for it is running
   useOnMount(() => {
-    const current = bloc.state;
-    if (!(current instanceof HttpLoading && current.event !== undefined)) {
-      bloc.add(new HttpEvent()).catch((e: unknown) => LoggerUtil.e(e));
-    }
+    if (!bloc.isBusy) bloc.add(new HttpEvent()).catch((e: unknown) => LoggerUtil.e(e));
   });
 
   const view = headerOf(state);
