@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { StateHolder } from '../state/bloc';
+import { Bloc, type StateHolder } from '../state/bloc';
 import { BlocProvider, useBlocState, useCreateBloc } from '../state/bloc_provider';
 import { useOnMount } from '../state/use_once';
 import {
@@ -7,8 +7,10 @@ import {
   HttpLoading,
   HttpSuccess,
   HttpSuccessWithData,
+  type HttpEvent,
   type HttpState,
 } from '../state/http_bloc';
+import { LoggerUtil } from '../utils/logger_util';
 import { RequestSpinner } from './loading_view';
 import { CentredText, LoginPrompt } from './login_prompt';
 import './request_views.css';
@@ -25,8 +27,11 @@ export interface HttpWidgetProps<T, B extends Machine> {
   builder?: (data: T, bloc: B) => ReactNode;
   /** For an answer without data; "无数据" by default. */
   emptyBuilder?: (bloc: B) => ReactNode;
-  /** For a failure; the message centred by default. A 401 always shows the login prompt. */
-  errorBuilder?: (message: string, bloc: B) => ReactNode;
+  /**
+   * For a failure; by default the message centred, a tap on it asking again.
+   * `retry` sends the failed event again. A 401 always shows the login prompt.
+   */
+  errorBuilder?: (message: string, bloc: B, retry: () => void) => ReactNode;
   /** While the request runs; a small spinner on white by default. */
   loadingBuilder?: (bloc: B) => ReactNode;
   /** Adds the first event once the widget is mounted, instead of `create`. */
@@ -74,7 +79,25 @@ function buildByState<T, B extends Machine>(
   if (state instanceof HttpFailure) {
     if (state.code === 401) return <LoginPrompt />;
     const message = state.msg ?? '';
-    return errorBuilder ? errorBuilder(message, bloc) : <CentredText text={message} />;
+    const retry = () => retryEvent(bloc, state);
+    if (errorBuilder) return errorBuilder(message, bloc, retry);
+    return <RetryArea onRetry={retry}>{<CentredText text={message} />}</RetryArea>;
   }
   return <div className="rv-center" />;
+}
+
+/** Sends the event a failure answers again, when the machine takes events. */
+export function retryEvent(bloc: Machine, failure: HttpState): void {
+  const event = failure.event;
+  if (event === undefined || !(bloc instanceof Bloc)) return;
+  (bloc as Bloc<HttpEvent, HttpState>).add(event).catch((e: unknown) => LoggerUtil.e(e));
+}
+
+/** A failure look that asks again when tapped. */
+export function RetryArea({ onRetry, children }: { onRetry: () => void; children: ReactNode }) {
+  return (
+    <div className="rv-retry" role="button" data-testid="failure-retry" onClick={onRetry}>
+      {children}
+    </div>
+  );
 }

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import type { JsonInt } from '../../../../config/http/json';
 import { LoggerUtil } from '../../../../config/utils/logger_util';
 import { NavigatorUtil } from '../../../../config/utils/navigator_util';
-import { HttpWidget } from '../../../../config/widgets/http_widget';
+import { HttpWidget, RetryArea } from '../../../../config/widgets/http_widget';
 import { LoadingApi } from '../../../../config/widgets/loading_api';
 import { CentredText } from '../../../../config/widgets/login_prompt';
 import type { GroupInfo, GroupUsersModel } from '../../../../models/group_model';
@@ -25,16 +25,21 @@ import { useRequestEffect } from '../../../../config/state/use_once';
 /** The invite page excludes everyone of the group's first 500 members. */
 const INVITE_MEMBERS = 500;
 
-function failureView(message: string) {
+function failureView(message: string, _bloc: unknown, retry: () => void) {
   return (
-    <div className="group-failure">
-      <CentredText text={message} />
-    </div>
+    <RetryArea onRetry={retry}>
+      <div className="group-failure">
+        <CentredText text={message} />
+      </div>
+    </RetryArea>
   );
 }
 
-/** "群信息(N)" once the IM service counted the members; "群信息" when it could not. */
-function useTitle(imGroupId: string): string {
+/**
+ * "群信息(N)" once the IM service counted the members; "群信息" when it could not.
+ * The first answer stays until `recount`, after members may have joined.
+ */
+function useTitle(imGroupId: string): { title: string; recount: () => void } {
   const [count, setCount] = useState<number | null | undefined>(undefined);
   useRequestEffect(
     (live) => {
@@ -44,8 +49,13 @@ function useTitle(imGroupId: string): string {
     },
     [imGroupId],
   );
-  if (count === undefined) return '';
-  return count === null ? '群信息' : `群信息(${count})`;
+  const recount = () => {
+    void getGroupCount(imGroupId).then((n) => {
+      if (n !== undefined) setCount(n);
+    });
+  };
+  const title = count === undefined ? '' : count === null ? '群信息' : `群信息(${count})`;
+  return { title, recount };
 }
 
 /**
@@ -61,7 +71,7 @@ export function ChatGroupDetailPage({
 }) {
   const route = useRoute();
   const imGroupId = conversation.id;
-  const title = useTitle(imGroupId);
+  const { title, recount } = useTitle(imGroupId);
   // the page's state: the latest record's id and the avatars of the grid
   const state = useRef<{ groupId: JsonInt; avatars: string[] }>({
     groupId: passedGroupId,
@@ -165,6 +175,10 @@ export function ChatGroupDetailPage({
                   conversation={conversation}
                   details={details}
                   reloadInfo={reloadInfo}
+                  onReviewed={() => {
+                    recount();
+                    reloadMembers(state.current.groupId);
+                  }}
                 />
                 <div className="group-divider" />
                 {bottomButton(info)}
