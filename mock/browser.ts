@@ -11,9 +11,10 @@ import readingUrl from './data/own_videos/reading_corner.webm?url';
 import { setOwnVideos } from './data/tasks';
 import { seedImWorld, type ImMedia } from './data/im_world';
 import { setVersionOffer } from './data/composite_texts';
-import { setReadSeconds } from './data/articles';
+import { articleById, setReadSeconds } from './data/articles';
+import { faultHandler, type FaultKind } from './faults';
 import { clearUploads } from './data/uploads';
-import { resetStore } from './store';
+import { persist, resetStore } from './store';
 import { setWebServicesOrigin } from './data/web_services';
 
 /**
@@ -72,5 +73,15 @@ export async function startStandIn(): Promise<void> {
     versionOffer: setVersionOffer,
     // the articles' reading time in seconds (15 in the seed)
     readSeconds: setReadSeconds,
+    // every API answer fails as `kind` says until `heal`
+    fail: (kind: FaultKind) => worker.use(faultHandler(kind)),
+    heal: () => worker.resetHandlers(),
+    // an article's body as its author wrote it
+    articleBody: (id: number, html: string) => {
+      const article = articleById(id);
+      if (!article) throw new Error(`no article ${id}`);
+      article.content = html;
+      persist();
+    },
   };
 }
