@@ -8,7 +8,7 @@ import { Utils } from '../../../../config/utils/utils';
 import { PaddingExt } from '../../../../config/widgets/layout/padding_ext';
 import { LoadingApi } from '../../../../config/widgets/loading_api';
 import { FutureBuilderWidget } from '../../../../config/widgets/system/future_builder_widget';
-import { FutureControllerManager } from '../../../../config/widgets/system/future_controller';
+import { FutureController, FutureControllerManager } from '../../../../config/widgets/system/future_controller';
 import type { AccountInfoList } from '../../../../models/user_value_model';
 import { useRoute, type RouteHandle } from '../../../../route/navigator';
 import { UserRepository } from '../../../../state/repository/user_repository';
@@ -64,7 +64,7 @@ export function DrawMoneyPage() {
     new FutureControllerManager().make(UserRepository.getAccountInfo(), ACCOUNT_LIST_KIND),
   );
   // asked once, when the content is first built; tab changes keep it
-  const amount = useOnce(() => UserRepository.getCommission());
+  const amount = useOnce(() => new FutureController(UserRepository.getCommission()));
   const shown = CHANNELS[tab];
 
   const onTab = (key: string) => {
@@ -107,6 +107,7 @@ export function DrawMoneyPage() {
               <FutureBuilderWidget
                 controller={accounts}
                 showLoading
+                onRetry={() => (accounts.value = UserRepository.getAccountInfo())}
                 builder={(list) => <AccountLine accounts={list} channel={shown} route={route} />}
               />
             </List.Item>
@@ -116,8 +117,9 @@ export function DrawMoneyPage() {
             可提现金额：
             <span className="draw-money__gold" data-testid="draw-amount">
               <FutureBuilderWidget
-                future={amount}
+                controller={amount}
                 showLoading={false}
+                onRetry={() => (amount.value = UserRepository.getCommission())}
                 builder={(value) => amountText(value)}
               />
             </span>

@@ -39,6 +39,7 @@ import { AuthPage } from './page_auth';
 import { UserPageFrame } from './user_page_frame';
 import './member_center.css';
 import { useOnce, useOnMount } from '../../../../config/state/use_once';
+import { RetryArea } from '../../../../config/widgets/http_widget';
 
 /** What the balance views are registered as; an exchange re-runs them. */
 export const USER_VALUES_KIND = 'UserValues';
@@ -126,6 +127,7 @@ export function MemberCenterPage() {
 
   useEffect(() => bloc.subscribe((http) => dispatch({ type: 'state', http })), [bloc]);
   useOnMount(() => void bloc.add(new HttpEvent()));
+  const retry = () => void bloc.add(new HttpEvent());
 
   const { http, levels, certification, cardIndex, exchangeTab } = view;
   const loaded = http instanceof HttpSuccessWithData && levels.length > 0;
@@ -227,7 +229,9 @@ export function MemberCenterPage() {
             {http instanceof HttpLoading ? (
               <LoadingView />
             ) : http instanceof HttpFailure ? (
-              <div className="member-center__note">{http.msg}</div>
+              <RetryArea onRetry={retry}>
+                <div className="member-center__note">{http.msg}</div>
+              </RetryArea>
             ) : loaded ? (
               <MemberCarousel
                 levels={levels}
@@ -247,7 +251,9 @@ export function MemberCenterPage() {
             {http instanceof HttpLoading ? (
               <LoadingView />
             ) : http instanceof HttpFailure ? (
-              <div className="member-section__note">{http.msg}</div>
+              <RetryArea onRetry={retry}>
+                <div className="member-section__note">{http.msg}</div>
+              </RetryArea>
             ) : !loaded ? (
               <div className="member-section__note">无数据</div>
             ) : certification === 0 ? (
