@@ -5,13 +5,7 @@ import { signInThroughForm } from './shell_helpers';
 
 /** The ways the stand-in's worker fails every API answer (mock/faults.ts). */
 export type FaultKind =
-  | 'status500'
-  | 'notJson'
-  | 'wrongShape'
-  | 'refusal'
-  | 'network'
-  | 'hang'
-  | 'unauthorised';
+  'status500' | 'notJson' | 'wrongShape' | 'refusal' | 'network' | 'hang' | 'unauthorised';
 
 /** Every toast text as it appears, for the count of toasts per failure. */
 async function watchToasts(page: Page): Promise<void> {
@@ -47,6 +41,10 @@ interface Screen {
   content: (page: Page) => ReturnType<Page['locator']>;
   /** A pushed page, closed by back afterwards. */
   pushed: boolean;
+  /** How it asks again, when not by a tap on its first failure look. */
+  retry?: (page: Page) => Promise<unknown>;
+  /** The pages it was opened over, closed after it. */
+  over?: number;
 }
 
 const dev = (page: Page, script: string) => page.evaluate(script);
@@ -76,6 +74,26 @@ export const SCREENS: Screen[] = [
     content: (page) => top(page).getByTestId('article-html'),
     pushed: true,
   },
+  {
+    name: 'group detail',
+    open: async (page) => {
+      await tab(page, '聊天').click();
+      // its name comes from the server: the row is found by its IM id
+      await page.locator('[data-conversation="208800000000012"]').click();
+      await page.getByTestId('chat-page').waitFor();
+      await top(page).getByRole('button', { name: '详情' }).click();
+      await page.getByTestId('chat-group-detail-page').waitFor();
+    },
+    // the group's record first: the members are asked for by its id
+    retry: async (page) => {
+      await top(page).getByTestId('failure-retry').last().click();
+      await top(page).getByTestId('group-bottom-button').waitFor();
+      await top(page).getByTestId('failure-retry').first().click();
+    },
+    content: (page) => top(page).getByTestId('group-member-grid'),
+    pushed: true,
+    over: 1,
+  },
 ];
 
 /**
@@ -88,6 +106,8 @@ export async function runFaultMatrix(page: Page, kind: FaultKind): Promise<void>
   await page.getByTestId('home-view').waitFor();
   await watchToasts(page);
   for (const screen of SCREENS) {
+    // a refused sign-in opens the login page over the tabs the group is reached through
+    if (kind === 'unauthorised' && screen.over) continue;
     await page.evaluate((k) => (window as any).__standIn.fail(k), kind);
     await screen.open(page);
     const retry = top(page).getByTestId('failure-retry').first();
@@ -100,10 +120,10 @@ export async function runFaultMatrix(page: Page, kind: FaultKind): Promise<void>
     expect(pageErrors(page), screen.name).toEqual([]);
     await page.getByTestId('main-page').waitFor({ state: 'attached' });
     if (kind !== 'unauthorised') {
-      await retry.click();
+      await (screen.retry ? screen.retry(page) : retry.click());
       await screen.content(page).waitFor();
     }
-    if (screen.pushed) {
+    for (let i = screen.pushed ? 1 + (screen.over ?? 0) : 0; i > 0; i--) {
       await page.goBack();
       await page.waitForTimeout(300);
     }

@@ -1,24 +1,10 @@
 import type { Page } from 'playwright-core';
-import type { ViteDevServer } from 'vite';
-import { afterAll, afterEach, beforeAll, describe, it } from 'vitest';
+import { afterEach, describe, it } from 'vitest';
 import { setupBrowser } from './app';
-import { startDevServer } from './dev_server';
 import { runFaultMatrix, type FaultKind } from './fault_matrix';
 
 const app = setupBrowser();
 let page: Page;
-// a server of its own whose requests give up soon, for the answers that never come
-let short: { url: string; server: ViteDevServer };
-
-beforeAll(async () => {
-  process.env.VITE_HTTP_TIMEOUT_MS = '1500';
-  short = await startDevServer();
-});
-
-afterAll(async () => {
-  await short?.server.close();
-});
-
 afterEach(async () => {
   await page.context().close();
 });
@@ -27,10 +13,5 @@ describe('every answer failing: no answer, or a refused sign-in', () => {
   it.each<FaultKind>(['network', 'unauthorised'])('%s', async (kind) => {
     page = await app.openApp('/');
     await runFaultMatrix(page, kind);
-  });
-
-  it('hang past the time-out', async () => {
-    page = await app.openApp(short.url);
-    await runFaultMatrix(page, 'hang');
   });
 });

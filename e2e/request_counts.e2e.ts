@@ -188,7 +188,11 @@ describe('requests per opening under the development build', () => {
     await check(
       'a group chat',
       async () => {
-        await page.getByTestId('conversation-item').filter({ hasText: '舟行读书会' }).first().click();
+        await page
+          .getByTestId('conversation-item')
+          .filter({ hasText: '舟行读书会' })
+          .first()
+          .click();
         await page.getByTestId('chat-page').waitFor();
       },
       lookUps,

@@ -52,5 +52,7 @@ export function useRequestEffect(
 
 /** Runs `start` once after the component first mounts (see `useRequestEffect`). */
 export function useOnMount(start: (isCurrent: () => boolean) => void): void {
+  // the latest `start` is the one run; the mount is its only trigger
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   useRequestEffect(start, []);
 }

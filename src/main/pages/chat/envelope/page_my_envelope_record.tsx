@@ -153,13 +153,16 @@ function RecordView({ type, date, asked, active }: RecordViewProps) {
 
 function RecordSummary({ type, date, asked }: { type: number; date: string; asked: number }) {
   const [summary, setSummary] = useState<{ date: string; model: EnvelopeRecordModel } | null>(null);
-  useRequestEffect((live) => {
-    ChatRepository.getEnvelopeRecord(date, type).then(
-      (model) => live() && setSummary({ date, model }),
-      // the sums stay empty; the list below does not depend on them
-      (e: unknown) => LoggerUtil.e(e),
-    );
-  }, [type, date, asked]);
+  useRequestEffect(
+    (live) => {
+      ChatRepository.getEnvelopeRecord(date, type).then(
+        (model) => live() && setSummary({ date, model }),
+        // the sums stay empty; the list below does not depend on them
+        (e: unknown) => LoggerUtil.e(e),
+      );
+    },
+    [type, date, asked],
+  );
   const model = summary?.date === date ? summary.model : null;
   return (
     <div className="my-envelope__summary" data-testid={`record-summary-${type}`}>

@@ -78,13 +78,16 @@ export function ReceiveEnvelopePage({ envelopeId, msg }: ReceiveEnvelopePageProp
   const detail = useOnce(() => getUserInfo(id));
   const [status, setStatus] = useState<Status>({ kind: 'pending' });
 
-  useRequestEffect((live) => {
-    const asked = id === null ? badId() : ChatRepository.getEnvelopeStatus(id);
-    asked.then(
-      () => live() && setStatus({ kind: 'openable' }),
-      (e: unknown) => live() && setStatus({ kind: 'refused', message: failureText(e) }),
-    );
-  }, [id]);
+  useRequestEffect(
+    (live) => {
+      const asked = id === null ? badId() : ChatRepository.getEnvelopeStatus(id);
+      asked.then(
+        () => live() && setStatus({ kind: 'openable' }),
+        (e: unknown) => live() && setStatus({ kind: 'refused', message: failureText(e) }),
+      );
+    },
+    [id],
+  );
 
   const navigator = navigatorOf(frame.route);
   const toRecord = () => {

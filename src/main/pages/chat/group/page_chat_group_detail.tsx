@@ -137,7 +137,14 @@ export function ChatGroupDetailPage({
             bloc.add(new GroupUsersEvent(1, GRID_SIZE, passedGroupId)).catch(LoggerUtil.e);
             return bloc;
           }}
-          errorBuilder={failureView}
+          errorBuilder={(message, bloc) =>
+            // asked again for the group's record id once known (a chat without it passes 0)
+            failureView(message, bloc, () =>
+              bloc
+                .add(new GroupUsersEvent(1, GRID_SIZE, state.current.groupId))
+                .catch(LoggerUtil.e),
+            )
+          }
           builder={(list, bloc) => {
             // the machine the widget kept (development may make a second one and drop it)
             members.current = bloc;

@@ -50,11 +50,14 @@ export function GroupMuteListPage({ imGroupId }: { imGroupId: string }) {
   const selection = usePickSelection();
   const [names, setNames] = useState<string[] | null>(null);
 
-  useRequestEffect((live) => {
-    void getUserList(imGroupId).then((list) => {
-      if (live()) setNames(list);
-    });
-  }, [imGroupId]);
+  useRequestEffect(
+    (live) => {
+      void getUserList(imGroupId).then((list) => {
+        if (live()) setNames(list);
+      });
+    },
+    [imGroupId],
+  );
 
   return (
     <GroupPickerFrame

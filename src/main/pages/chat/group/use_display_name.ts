@@ -10,16 +10,19 @@ import { useRequestEffect } from '../../../../config/state/use_once';
 export function useDisplayName(imUserName: string | undefined, fallback: string): string {
   const [shown, setShown] = useState<{ key: string; name: string } | null>(null);
   const key = `${imUserName ?? ''}\u0000${fallback}`;
-  useRequestEffect((live) => {
-    new ChatUtils().getUserInfoById(imUserName, fallback).then(
-      (name) => {
-        if (live()) setShown({ key, name });
-      },
-      (e: unknown) => {
-        LoggerUtil.e(e);
-        if (live()) setShown({ key, name: fallback });
-      },
-    );
-  }, [imUserName, fallback, key]);
+  useRequestEffect(
+    (live) => {
+      new ChatUtils().getUserInfoById(imUserName, fallback).then(
+        (name) => {
+          if (live()) setShown({ key, name });
+        },
+        (e: unknown) => {
+          LoggerUtil.e(e);
+          if (live()) setShown({ key, name: fallback });
+        },
+      );
+    },
+    [imUserName, fallback, key],
+  );
   return shown?.key === key ? shown.name : '';
 }

@@ -8,7 +8,10 @@ import { Utils } from '../../../../config/utils/utils';
 import { PaddingExt } from '../../../../config/widgets/layout/padding_ext';
 import { LoadingApi } from '../../../../config/widgets/loading_api';
 import { FutureBuilderWidget } from '../../../../config/widgets/system/future_builder_widget';
-import { FutureController, FutureControllerManager } from '../../../../config/widgets/system/future_controller';
+import {
+  FutureController,
+  FutureControllerManager,
+} from '../../../../config/widgets/system/future_controller';
 import type { AccountInfoList } from '../../../../models/user_value_model';
 import { useRoute, type RouteHandle } from '../../../../route/navigator';
 import { UserRepository } from '../../../../state/repository/user_repository';
