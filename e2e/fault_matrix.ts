@@ -37,8 +37,8 @@ interface Screen {
   name: string;
   /** Opens the screen from the main page. */
   open: (page: Page) => Promise<unknown>;
-  /** Where the content shows once the fault is lifted and the screen asked again. */
-  content: (page: Page) => ReturnType<Page['locator']>;
+  /** Where the content shows once the fault is lifted and a tap on the failure look asked again. */
+  content?: (page: Page) => ReturnType<Page['locator']>;
   /** A pushed page, closed by back afterwards. */
   pushed: boolean;
   /** How it asks again, when not by a tap on its first failure look. */
@@ -50,6 +50,12 @@ interface Screen {
 const dev = (page: Page, script: string) => page.evaluate(script);
 
 export const SCREENS: Screen[] = [
+  // the tabs that ask again on a pull: each must stay whole, its toasts once
+  ...['聊天', '广场', '我的'].map((title) => ({
+    name: `${title} tab`,
+    open: (page: Page) => tab(page, title).click(),
+    pushed: false,
+  })),
   {
     name: 'discover tab',
     open: (page) => tab(page, '发现').click(),
@@ -105,23 +111,25 @@ export async function runFaultMatrix(page: Page, kind: FaultKind): Promise<void>
   await signInThroughForm(page, '13800138000', 'cz123456');
   await page.getByTestId('home-view').waitFor();
   await watchToasts(page);
-  for (const screen of SCREENS) {
-    // a refused sign-in opens the login page over the tabs the group is reached through
-    if (kind === 'unauthorised' && screen.over) continue;
+  // a refused sign-in opens the login page over everything: the first screens only
+  const screens = kind === 'unauthorised' ? SCREENS.slice(0, 2) : SCREENS;
+  for (const screen of screens) {
     await page.evaluate((k) => (window as any).__standIn.fail(k), kind);
     await screen.open(page);
     const retry = top(page).getByTestId('failure-retry').first();
-    if (kind !== 'unauthorised') await retry.waitFor({ timeout: 15000 });
-    else await page.waitForTimeout(1500);
+    const retried = screen.content !== undefined && kind !== 'unauthorised';
+    if (retried) await retry.waitFor({ timeout: 15000 });
+    else await page.waitForTimeout(kind === 'hang' ? 2500 : 1500);
     await page.waitForTimeout(600);
     await page.evaluate(() => (window as any).__standIn.heal());
     const toasts = await takeToasts(page);
     expect(new Set(toasts).size, `${screen.name}: ${toasts.join(' / ')}`).toBe(toasts.length);
     expect(pageErrors(page), screen.name).toEqual([]);
     await page.getByTestId('main-page').waitFor({ state: 'attached' });
-    if (kind !== 'unauthorised') {
+    expect(await page.getByTestId('main-page').locator('.adm-tab-bar').count()).toBe(1);
+    if (retried) {
       await (screen.retry ? screen.retry(page) : retry.click());
-      await screen.content(page).waitFor();
+      await screen.content!(page).waitFor();
     }
     for (let i = screen.pushed ? 1 + (screen.over ?? 0) : 0; i > 0; i--) {
       await page.goBack();
