@@ -204,4 +204,35 @@ describe('requests per opening under the development build', () => {
 
     expect(found).toEqual({});
   });
+
+  it('an envelope: its detail, its status and its records, each asked once', async () => {
+    page = await app.openApp('/?devpages=conversations');
+    await page.getByTestId('conversations-test-page').waitFor();
+    await page.getByRole('button', { name: '登录 13800138000' }).click();
+    await page.getByTestId('signed-in').waitFor();
+    const recorder = recordRequests(page);
+    const found: Record<string, string[]> = {};
+    const check = async (name: string, open: () => Promise<unknown>, allowed?: Allowed) => {
+      const over = await overSent(recorder, open, allowed);
+      if (over.length) found[name] = over;
+    };
+    await check('receive detail', async () => {
+      await page.getByRole('button', { name: '红包 8812' }).click();
+      await page.getByTestId('receive-envelope').getByText('王晓峰的红包').waitFor();
+    });
+    await check('envelope record', async () => {
+      await page.getByTestId('receive-envelope').getByRole('button', { name: '开' }).click();
+      await page.getByTestId('envelope-record-page').getByText('8.88积分').first().waitFor();
+    });
+    // the year's sums and the list's first page are one path, asked by each
+    await check(
+      'my envelope records',
+      async () => {
+        await page.getByRole('button', { name: '我的红包记录' }).click();
+        await page.getByTestId('my-envelope-record').getByTestId('record-row').first().waitFor();
+      },
+      [[/red-envelope\/record\?page=1&/, 2]],
+    );
+    expect(found).toEqual({});
+  });
 });
