@@ -26,6 +26,7 @@ describe('a page whose code cannot load', () => {
     await page.getByTestId('home-view').waitFor();
     await tab('聊天').click();
     await failed.waitFor();
+    await page.screenshot({ path: 'e2e/screenshots/chat_tab_code_failed.png' });
 
     await page.context().setOffline(false);
     await failed.click();
