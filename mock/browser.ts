@@ -8,9 +8,10 @@ import pictureUrl from './data/im_media/west_lake.jpg?url';
 import { pictureHandlers } from './pictures';
 import { seedImWorld, type ImMedia } from './data/im_world';
 import { setVersionOffer } from './data/composite_texts';
-import { setReadSeconds } from './data/articles';
+import { articleById, setReadSeconds } from './data/articles';
+import { faultHandler, type FaultKind } from './faults';
 import { clearUploads } from './data/uploads';
-import { resetStore } from './store';
+import { persist, resetStore } from './store';
 import { setWebServicesOrigin } from './data/web_services';
 
 /**
@@ -69,5 +70,15 @@ export async function startStandIn(): Promise<void> {
       worker.use(http.all(`${prefix}*`, () => HttpResponse.error())),
     // the articles' reading time in seconds (15 in the seed)
     readSeconds: setReadSeconds,
+    // every API answer fails as `kind` says until `heal`
+    fail: (kind: FaultKind) => worker.use(faultHandler(kind)),
+    heal: () => worker.resetHandlers(),
+    // an article's body as its author wrote it
+    articleBody: (id: number, html: string) => {
+      const article = articleById(id);
+      if (!article) throw new Error(`no article ${id}`);
+      article.content = html;
+      persist();
+    },
   };
 }

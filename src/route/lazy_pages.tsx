@@ -1,22 +1,16 @@
-import { lazy, Suspense, type ComponentType, type JSX, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { lazyView } from '../config/widgets/lazy_view';
 
 /**
  * The pages behind links, each loaded when it is first opened, so the first screen
  * carries only what it shows. Each keeps its page's name (logs and tests read it).
+ * A page whose code cannot load shows a failure look with a retry in its place.
  */
 export function lazyPage<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
 ): (props: P) => ReactNode {
-  const Loaded = lazy(() => load().then((page) => ({ default: page })));
-  const Page = (props: P) => (
-    <Suspense fallback={<div className="lazy-page" />}>
-      <Loaded {...(props as P & JSX.IntrinsicAttributes)} />
-    </Suspense>
-  );
-  Object.defineProperty(Page, 'name', { value: name });
-  (Page as { displayName?: string }).displayName = name;
-  return Page;
+  return lazyView(load, { fallback: <div className="lazy-page" />, name });
 }
 
 export const ChatPage = lazyPage('ChatPage', () =>

@@ -60,6 +60,26 @@ export class Cubit<S> extends StateHolder<S> {
   }
 }
 
+/** The gates of the blocs being made by `holdFirstEvents`, or null outside it. */
+let holding: (() => void)[] | null = null;
+
+/**
+ * Makes holders whose events wait until `release` is called: a holder made
+ * while a component renders (with its first event added) sends nothing for a
+ * render that React throws away (StrictMode's spare, a suspended render), and
+ * the kept one sends once it is released from an effect.
+ */
+export function holdFirstEvents<T>(create: () => T): { value: T; release: () => void } {
+  const outer = holding;
+  const gates: (() => void)[] = [];
+  holding = gates;
+  try {
+    return { value: create(), release: () => gates.splice(0).forEach((open) => open()) };
+  } finally {
+    holding = outer;
+  }
+}
+
 /**
  * A holder driven by events. Events are handled one at a time in the order they
  * were added: the next starts only when the previous handler has settled. A
@@ -67,18 +87,30 @@ export class Cubit<S> extends StateHolder<S> {
  */
 export abstract class Bloc<E, S> extends StateHolder<S> {
   private _queue: Promise<void> = Promise.resolve();
+  private _pending = 0;
 
   constructor(initialState: S) {
     super(initialState);
+    if (holding) this._queue = new Promise<void>((open) => holding!.push(open));
+  }
+
+  /** True from an `add` until its handler (and every one queued before it) has settled. */
+  get isBusy(): boolean {
+    return this._pending > 0;
   }
 
   /** Queues `event`; the promise settles once its handler has finished. */
   add(event: E): Promise<void> {
     if (this.isClosed) return Promise.resolve();
+    this._pending += 1;
     const run = this._queue.then(() => (this.isClosed ? undefined : this.onEvent(event)));
     this._queue = run.then(
-      () => undefined,
-      () => undefined,
+      () => {
+        this._pending -= 1;
+      },
+      () => {
+        this._pending -= 1;
+      },
     );
     return run;
   }

@@ -6,7 +6,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import type { StateHolder } from './bloc';
+import { holdFirstEvents, type StateHolder } from './bloc';
 
 type AnyHolder = StateHolder<any>;
 type HolderClass<T> = abstract new (...args: any[]) => T;
@@ -85,12 +85,13 @@ const pendingClose = new Map<AnyHolder, ReturnType<typeof setTimeout>>();
 
 /**
  * A holder owned by the calling component: made on first render, closed when
- * the component goes away. StrictMode's unmount-and-mount in development keeps
- * the same holder open, because the close waits a tick and a remount cancels it.
- * Holder constructors must not start work, since StrictMode may make a spare.
+ * the component goes away. `create` may add the first event: it goes out once
+ * the component has mounted, so a render React throws away sends nothing.
+ * StrictMode's unmount-and-mount in development keeps the same holder open,
+ * because the close waits a tick and a remount cancels it.
  */
 export function useCreateBloc<T extends AnyHolder>(create: () => T): T {
-  const [holder] = useState(create);
+  const holder = useHolder(create);
   useEffect(() => {
     const pending = pendingClose.get(holder);
     if (pending !== undefined) {
@@ -108,4 +109,16 @@ export function useCreateBloc<T extends AnyHolder>(create: () => T): T {
     };
   }, [holder]);
   return holder;
+}
+
+/**
+ * A holder made on first render whose events (the first one added by
+ * `create` too) go out once the component has mounted; a render React throws
+ * away (StrictMode's spare, a suspended render) sends nothing. Whoever owns
+ * it closes it.
+ */
+export function useHolder<T>(create: () => T): T {
+  const [made] = useState(() => holdFirstEvents(create));
+  useEffect(() => made.release(), [made]);
+  return made.value;
 }

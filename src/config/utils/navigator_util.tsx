@@ -1,21 +1,16 @@
-import { lazy, Suspense, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { LoginCache } from '../../data/cache/login_cache';
 import { AppGlobalKeys } from '../../route/app_global_keys';
+import { lazyView } from '../widgets/lazy_view';
 import type { NavigatorHandle, RouteHandle } from '../../route/navigator';
 import { RouteNames, splitLink } from './route_names';
 import { LoggerUtil } from './logger_util';
 import { LoginUtil } from './login_util';
 
 // the web page brings the HTML sanitiser, so it loads when a web page is first opened
-const LazyWebPage = lazy(() => import('../widgets/web_page').then((m) => ({ default: m.WebPage })));
-
-function WebPage(props: { url: string; title: string }) {
-  return (
-    <Suspense fallback={null}>
-      <LazyWebPage {...props} />
-    </Suspense>
-  );
-}
+const WebPage = lazyView(() => import('../widgets/web_page').then((m) => m.WebPage), {
+  name: 'WebPage',
+});
 
 /**
  * Where a navigation starts: the calling page's route or a navigator. Without

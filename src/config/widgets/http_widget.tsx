@@ -1,13 +1,16 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import type { StateHolder } from '../state/bloc';
+import type { ReactNode } from 'react';
+import { Bloc, type StateHolder } from '../state/bloc';
 import { BlocProvider, useBlocState, useCreateBloc } from '../state/bloc_provider';
+import { useOnMount } from '../state/use_once';
 import {
   HttpFailure,
   HttpLoading,
   HttpSuccess,
   HttpSuccessWithData,
+  type HttpEvent,
   type HttpState,
 } from '../state/http_bloc';
+import { LoggerUtil } from '../utils/logger_util';
 import { RequestSpinner } from './loading_view';
 import { CentredText, LoginPrompt } from './login_prompt';
 import './request_views.css';
@@ -18,23 +21,20 @@ export const NO_DATA_TEXT = '无数据';
 type Machine = StateHolder<HttpState>;
 
 export interface HttpWidgetProps<T, B extends Machine> {
-  /**
-   * Makes the request machine, usually with its first event added. Called once
-   * per mounted widget (StrictMode may call it once more in development).
-   */
+  /** Makes the request machine, usually with its first event added; called once per mounted widget. */
   create: () => B;
   /** The content for data. */
   builder?: (data: T, bloc: B) => ReactNode;
   /** For an answer without data; "无数据" by default. */
   emptyBuilder?: (bloc: B) => ReactNode;
-  /** For a failure; the message centred by default. A 401 always shows the login prompt. */
-  errorBuilder?: (message: string, bloc: B) => ReactNode;
+  /**
+   * For a failure; by default the message centred, a tap on it asking again.
+   * `retry` sends the failed event again. A 401 always shows the login prompt.
+   */
+  errorBuilder?: (message: string, bloc: B, retry: () => void) => ReactNode;
   /** While the request runs; a small spinner on white by default. */
   loadingBuilder?: (bloc: B) => ReactNode;
-  /**
-   * Adds the first event once the machine is made, instead of `create`: StrictMode's
-   * spare machine then sends nothing, and the request goes out once.
-   */
+  /** Adds the first event once the widget is mounted, instead of `create`. */
   start?: (bloc: B) => void;
 }
 
@@ -45,13 +45,7 @@ export interface HttpWidgetProps<T, B extends Machine> {
  */
 export function HttpWidget<T, B extends Machine>(props: HttpWidgetProps<T, B>) {
   const bloc = useCreateBloc(props.create);
-  const started = useRef(false);
-  const start = useRef(props.start);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    start.current?.(bloc);
-  }, [bloc]);
+  useOnMount(() => props.start?.(bloc));
   return (
     <BlocProvider holders={[bloc]}>
       <HttpStateView {...props} bloc={bloc} />
@@ -85,7 +79,25 @@ function buildByState<T, B extends Machine>(
   if (state instanceof HttpFailure) {
     if (state.code === 401) return <LoginPrompt />;
     const message = state.msg ?? '';
-    return errorBuilder ? errorBuilder(message, bloc) : <CentredText text={message} />;
+    const retry = () => retryEvent(bloc, state);
+    if (errorBuilder) return errorBuilder(message, bloc, retry);
+    return <RetryArea onRetry={retry}>{<CentredText text={message} />}</RetryArea>;
   }
   return <div className="rv-center" />;
+}
+
+/** Sends the event a failure answers again, when the machine takes events. */
+export function retryEvent(bloc: Machine, failure: HttpState): void {
+  const event = failure.event;
+  if (event === undefined || !(bloc instanceof Bloc)) return;
+  (bloc as Bloc<HttpEvent, HttpState>).add(event).catch((e: unknown) => LoggerUtil.e(e));
+}
+
+/** A failure look that asks again when tapped. */
+export function RetryArea({ onRetry, children }: { onRetry: () => void; children: ReactNode }) {
+  return (
+    <div className="rv-retry" role="button" data-testid="failure-retry" onClick={onRetry}>
+      {children}
+    </div>
+  );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { RequestFailure } from '../../http/http';
+import { RetryArea } from '../http_widget';
 import { LoadingView } from '../loading_view';
 import { CentredText, LoginPrompt } from '../login_prompt';
 import { closeOwnPage, useOwnRoute } from '../own_route';
@@ -24,6 +25,8 @@ export interface FutureBuilderWidgetProps<T> {
   kind?: string;
   /** For a failure with a 401 answer, or without an answer. */
   errorBuilder?: (message: string) => ReactNode;
+  /** Given, a tap on the failure message of an answer asks again. */
+  onRetry?: () => void;
 }
 
 type Outcome<T> =
@@ -42,6 +45,7 @@ export function FutureBuilderWidget<T>({
   controller,
   kind,
   errorBuilder,
+  onRetry,
 }: FutureBuilderWidgetProps<T>) {
   const [own] = useState(() => controller ?? new FutureControllerManager().make(future, kind));
   useEffect(() => {
@@ -72,15 +76,17 @@ export function FutureBuilderWidget<T>({
     return <>{placeholder ?? <div />}</>;
   }
   if (settled.ok) return <>{builder(settled.value)}</>;
-  return <FailureView error={settled.error} errorBuilder={errorBuilder} />;
+  return <FailureView error={settled.error} errorBuilder={errorBuilder} onRetry={onRetry} />;
 }
 
 function FailureView({
   error,
   errorBuilder,
+  onRetry,
 }: {
   error: unknown;
   errorBuilder?: (message: string) => ReactNode;
+  onRetry?: () => void;
 }) {
   if (!(error instanceof RequestFailure)) return <CentredText text={describe(error)} />;
   const message = error.message ?? '';
@@ -90,7 +96,8 @@ function FailureView({
   }
   if (answer) {
     if (message === INVALID_CREDENTIAL_TEXT) return <LoginPrompt />;
-    return <span className="rv-text">{message}</span>;
+    const text = <span className="rv-text">{message}</span>;
+    return onRetry ? <RetryArea onRetry={onRetry}>{text}</RetryArea> : text;
   }
   return errorBuilder ? <>{errorBuilder(message)}</> : <ErrorBox message={message} />;
 }

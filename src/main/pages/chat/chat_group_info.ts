@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { JsonInt } from '../../../config/http/json';
 import { LoggerUtil } from '../../../config/utils/logger_util';
 import type { GroupInfo } from '../../../models/group_model';
 import { imClient, isImError } from '../../../plugin/im/im_client';
 import { ChatRepository } from '../../../state/repository/chat_repository';
 import type { ChatPageState } from './chat_page_state';
+import { useRequestEffect } from '../../../config/state/use_once';
 
 export interface ChatGroupView {
   /** The server's group, once it answered. */
@@ -33,26 +34,25 @@ export function useChatGroupInfo(state: ChatPageState): ChatGroupView {
   const { id } = state.conversation;
   const group = state.isGroup;
 
-  useEffect(() => {
-    if (!group) return;
-    let live = true;
-    ChatRepository.queryGroupInfo(id).then(
-      (answer) => live && setInfo(answer),
-      (e: unknown) => LoggerUtil.d(e),
-    );
-    imClient()
-      .groups.members(id, { pageSize: 1000 })
-      .then(
-        (page) => live && setMemberCount(page.data.length + 1),
-        (e: unknown) => {
-          if (isImError(e)) LoggerUtil.d(`操作失败，原因是: ${e}`);
-          else LoggerUtil.e(e);
-        },
+  useRequestEffect(
+    (live) => {
+      if (!group) return;
+      ChatRepository.queryGroupInfo(id).then(
+        (answer) => live() && setInfo(answer),
+        (e: unknown) => LoggerUtil.d(e),
       );
-    return () => {
-      live = false;
-    };
-  }, [group, id]);
+      imClient()
+        .groups.members(id, { pageSize: 1000 })
+        .then(
+          (page) => live() && setMemberCount(page.data.length + 1),
+          (e: unknown) => {
+            if (isImError(e)) LoggerUtil.d(`操作失败，原因是: ${e}`);
+            else LoggerUtil.e(e);
+          },
+        );
+    },
+    [group, id],
+  );
 
   if (!group) return NONE;
   return {

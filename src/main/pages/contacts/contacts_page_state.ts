@@ -92,6 +92,7 @@ export class ContactsPageState {
   private shownLoad = 0;
   private serverShown = false;
   private stops: (() => void)[] = [];
+  private loaded = false;
   /** The write-back of the last server answer; tests and the benchmark wait for it. */
   lastWrite: Promise<void> = Promise.resolve();
 
@@ -124,14 +125,18 @@ export class ContactsPageState {
       })
       .catch((e: unknown) => LoggerUtil.e(e))
       .then(() => this.reloadUnread());
-    void this.loadLocalContacts();
     this.stops.push(
       eventBus.on((event) => {
         if (event.name === EventNames.updateContactList) void this.fetchContactsFromServer();
         else if (event.name === EventNames.updateContact) void this.reloadUnread();
       }),
     );
-    void this.fetchContactsFromServer();
+    // a second start (StrictMode replaying the effect) listens again but loads nothing twice
+    if (!this.loaded) {
+      this.loaded = true;
+      void this.loadLocalContacts();
+      void this.fetchContactsFromServer();
+    }
     return () => this.dispose();
   }
 

@@ -12,7 +12,7 @@ import { HttpEvent } from '../../../config/state/http_bloc';
 import { AppMemory } from '../../../config/utils/app_memory';
 import { LoggerUtil } from '../../../config/utils/logger_util';
 import { Utils } from '../../../config/utils/utils';
-import { HttpWidget } from '../../../config/widgets/http_widget';
+import { HttpWidget, RetryArea } from '../../../config/widgets/http_widget';
 import { PaddingExt } from '../../../config/widgets/layout/padding_ext';
 import { CentredText } from '../../../config/widgets/login_prompt';
 import { ImageNetworkWidget } from '../../../config/widgets/network_image';
@@ -149,9 +149,11 @@ export function FoundView({ ref }: { ref?: Ref<FoundViewState> }) {
           <CentredText text="暂无数据" />
         </Shown>
       )}
-      errorBuilder={(message, bloc) => (
+      errorBuilder={(message, bloc, retry) => (
         <Shown bloc={bloc} onShown={onShown}>
-          <CentredText text={message} />
+          <RetryArea onRetry={retry}>
+            <CentredText text={message} />
+          </RetryArea>
         </Shown>
       )}
     />

@@ -1,5 +1,5 @@
 import { TabBar } from 'antd-mobile';
-import { lazy, Suspense, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { useBloc, useBlocState } from '../../../config/state/bloc_provider';
 import { MainIndexCubit } from '../../../config/state/cubits';
 import { PronvelIcons } from '../../../config/style/pronvel_icons';
@@ -23,14 +23,14 @@ import {
 import { followImUser, onContactInvited } from './main_invitations';
 import { followMainIndex, isMainTab, MAIN_TABS, TAB_CHAT, TAB_NEWS } from './main_tabs';
 import './page_main.css';
+import { lazyView } from '../../../config/widgets/lazy_view';
 
 // the other tabs load when first shown, so the first screen needs only the news tab
-const ChatView = lazy(() => import('../chat/chat_view').then((m) => ({ default: m.ChatView })));
-const SquareView = lazy(() =>
-  import('./square/square_view').then((m) => ({ default: m.SquareView })),
-);
-const FoundView = lazy(() => import('../found/found_view').then((m) => ({ default: m.FoundView })));
-const UserView = lazy(() => import('./user/user_view').then((m) => ({ default: m.UserView })));
+// (each in its own boundary: a tab whose code cannot load shows its failure look, the bar stays)
+const ChatView = lazyView(() => import('../chat/chat_view').then((m) => m.ChatView));
+const SquareView = lazyView(() => import('./square/square_view').then((m) => m.SquareView));
+const FoundView = lazyView(() => import('../found/found_view').then((m) => m.FoundView));
+const UserView = lazyView(() => import('./user/user_view').then((m) => m.UserView));
 
 const ICON_SIZE = 20;
 
@@ -114,7 +114,7 @@ export function MainPage() {
             <HomeView />
           </TabPane>
         )}
-        <Suspense fallback={null}>
+        <>
           {visited.has(TAB_CHAT) && (
             <TabPane index={TAB_CHAT} current={tab === TAB_CHAT}>
               <ChatView />
@@ -135,7 +135,7 @@ export function MainPage() {
               <UserView ref={userView} />
             </TabPane>
           )}
-        </Suspense>
+        </>
       </div>
       <div className="main-page__bottom">
         {PaddingExt.addRefresh(<span className="main-page__guide-trigger" />, onRefresh)}

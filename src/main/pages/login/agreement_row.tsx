@@ -1,25 +1,22 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { NavigationContext } from '../../../config/utils/navigator_util';
 import { LoggerUtil } from '../../../config/utils/logger_util';
 import { PowerCheckbox } from '../../../config/widgets/check_box_widget';
 import type { AboutUsModel } from '../../../models/help_model';
 import { UserRepository } from '../../../state/repository/user_repository';
 import { openAgreement, PRIVACY_AGREEMENT_TITLE, USER_AGREEMENT_TITLE } from './agreement_links';
+import { useRequestEffect } from '../../../config/state/use_once';
 
 /** The agreement texts, asked for once when the form first shows; unset until (and unless) they come. */
 export function useAgreementTexts(): AboutUsModel | undefined {
   const [texts, setTexts] = useState<AboutUsModel>();
-  useEffect(() => {
-    let live = true;
+  useRequestEffect((live) => {
     UserRepository.getAgreement().then(
       (about) => {
-        if (live) setTexts(about);
+        if (live()) setTexts(about);
       },
       (e: unknown) => LoggerUtil.e(e),
     );
-    return () => {
-      live = false;
-    };
   }, []);
   return texts;
 }

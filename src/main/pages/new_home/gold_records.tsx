@@ -1,5 +1,5 @@
 // The gold page's record sections, their cards, and the full paged record pages.
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { intKey, jsonText } from '../../../config/http/json';
 import { NavigatorUtil } from '../../../config/utils/navigator_util';
 import { Utils } from '../../../config/utils/utils';
@@ -83,13 +83,19 @@ export function GoldExchangeListItemView({
   onBloc: (bloc: GoldExchangeRecordListBloc | null) => void;
 }) {
   const route = useRoute();
-  useEffect(() => () => onBloc(null), [onBloc]);
+  const shownBloc = useRef<GoldExchangeRecordListBloc | null>(null);
+  // handed again when StrictMode replays the effects, so an exchange still reaches the list
+  useEffect(() => {
+    if (shownBloc.current) onBloc(shownBloc.current);
+    return () => onBloc(null);
+  }, [onBloc]);
   return (
     <div className="gold-records" data-testid="exchange-records">
       <HttpWidget<GoldExchangeRecord[], GoldExchangeRecordListBloc>
         create={() => new GoldExchangeRecordListBloc()}
         start={(bloc) => {
           bloc.add(new GoldExchangeRecordListEvent(1, SIZE));
+          shownBloc.current = bloc;
           onBloc(bloc);
         }}
         builder={(list) =>

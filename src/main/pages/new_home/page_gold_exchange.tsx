@@ -1,6 +1,6 @@
 import { CapsuleTabs, NavBar } from 'antd-mobile';
 import { CouponOutline } from 'antd-mobile-icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { jsonText } from '../../../config/http/json';
 import { closeKeyboard } from '../../../config/utils/close_keyboard';
 import { ToastUtils } from '../../../config/utils/toast_utils';
@@ -18,6 +18,7 @@ import { ArticleRepository } from '../../../state/repository/article_repository'
 import { ExchangePoints } from './exchange_points';
 import { GoldExchangeListItemView, _GoldCzListItemView } from './gold_records';
 import './gold_exchange.css';
+import { useOnMount } from '../../../config/state/use_once';
 
 export { GoldCzMore, GoldExchangeMore } from './gold_records';
 
@@ -38,7 +39,7 @@ function useBalance() {
       () => mine === generation.current && setBalance(null),
     );
   }, []);
-  useEffect(() => reload(), [reload]);
+  useOnMount(reload);
   return [balance, reload] as const;
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { JsonInt } from '../../../../config/http/json';
 import { intKey } from '../../../../config/http/json';
 import { LoggerUtil } from '../../../../config/utils/logger_util';
@@ -9,6 +9,7 @@ import { CompositeRepository } from '../../../../state/repository/composite_repo
 import { WhitePageFrame } from '../common/white_page_frame';
 import { ComplaintsPage } from './page_complaints';
 import './complaint.css';
+import { useRequestEffect } from '../../../../config/state/use_once';
 
 export interface ComplaintListPageState {
   list: ComplaintType[];
@@ -21,15 +22,11 @@ export interface ComplaintListPageState {
 export function ComplaintListPage({ type, id }: { type: JsonInt; id: JsonInt }) {
   const route = useRoute();
   const [state, setState] = useState<ComplaintListPageState>({ list: [] });
-  useEffect(() => {
-    let live = true;
+  useRequestEffect((live) => {
     CompositeRepository.getComplaintList().then(
-      (list) => live && setState({ list: [...list] }),
+      (list) => live() && setState({ list: [...list] }),
       (e: unknown) => LoggerUtil.e(e),
     );
-    return () => {
-      live = false;
-    };
   }, []);
   return (
     <WhitePageFrame title="投诉" testId="complaint-list-page">

@@ -12,6 +12,7 @@ import { EnvelopeRecordBloc, EnvelopeRecordEvent } from '../../../../state/bloc/
 import { ChatRepository } from '../../../../state/repository/chat_repository';
 import { dateOfYear, recordYearRange, setDefaultDate } from './envelope_dates';
 import './envelope.css';
+import { useRequestEffect } from '../../../../config/state/use_once';
 
 export const RECORD_TITLE = '我的红包记录';
 export const RECORD_TABS = ['我收到的', '我发出的'] as const;
@@ -134,17 +135,16 @@ function RecordView({ type, date, asked, active }: RecordViewProps) {
 
 function RecordSummary({ type, date, asked }: { type: number; date: string; asked: number }) {
   const [summary, setSummary] = useState<{ date: string; model: EnvelopeRecordModel } | null>(null);
-  useEffect(() => {
-    let live = true;
-    ChatRepository.getEnvelopeRecord(date, type).then(
-      (model) => live && setSummary({ date, model }),
-      // the sums stay empty; the list below does not depend on them
-      (e: unknown) => LoggerUtil.e(e),
-    );
-    return () => {
-      live = false;
-    };
-  }, [type, date, asked]);
+  useRequestEffect(
+    (live) => {
+      ChatRepository.getEnvelopeRecord(date, type).then(
+        (model) => live() && setSummary({ date, model }),
+        // the sums stay empty; the list below does not depend on them
+        (e: unknown) => LoggerUtil.e(e),
+      );
+    },
+    [type, date, asked],
+  );
   const model = summary?.date === date ? summary.model : null;
   return (
     <div className="my-envelope__summary" data-testid={`record-summary-${type}`}>

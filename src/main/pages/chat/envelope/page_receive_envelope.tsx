@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { jsonText, type JsonInt } from '../../../../config/http/json';
 import { RequestFailure } from '../../../../config/http/http';
 import { PROGRAM_ERROR_TEXT } from '../../../../config/utils/error_handler';
@@ -25,6 +25,7 @@ import { chatAsset } from '../widgets/chat_assets';
 import { envelopeIdOf } from './envelope_id';
 import { EnvelopeRecordPage } from './page_envelope_record';
 import './envelope.css';
+import { useOnce, useRequestEffect } from '../../../../config/state/use_once';
 
 export const RECORD_LINK_TEXT = '查看领取详情>';
 export const RECEIVED_TEXT = '领取成功';
@@ -74,20 +75,19 @@ type Status = { kind: 'pending' } | { kind: 'openable' } | { kind: 'refused'; me
 export function ReceiveEnvelopePage({ envelopeId, msg }: ReceiveEnvelopePageProps) {
   const frame = useDialogFrame();
   const [id] = useState(() => envelopeIdOf(envelopeId));
-  const [detail] = useState(() => getUserInfo(id));
+  const detail = useOnce(() => getUserInfo(id));
   const [status, setStatus] = useState<Status>({ kind: 'pending' });
 
-  useEffect(() => {
-    let live = true;
-    const asked = id === null ? badId() : ChatRepository.getEnvelopeStatus(id);
-    asked.then(
-      () => live && setStatus({ kind: 'openable' }),
-      (e: unknown) => live && setStatus({ kind: 'refused', message: failureText(e) }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [id]);
+  useRequestEffect(
+    (live) => {
+      const asked = id === null ? badId() : ChatRepository.getEnvelopeStatus(id);
+      asked.then(
+        () => live() && setStatus({ kind: 'openable' }),
+        (e: unknown) => live() && setStatus({ kind: 'refused', message: failureText(e) }),
+      );
+    },
+    [id],
+  );
 
   const navigator = navigatorOf(frame.route);
   const toRecord = () => {

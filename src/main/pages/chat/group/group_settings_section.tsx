@@ -64,6 +64,7 @@ export function GroupSettingsSection({
   conversation,
   details,
   reloadInfo,
+  onReviewed,
 }: {
   info: GroupInfo;
   avatars: () => string[];
@@ -71,6 +72,8 @@ export function GroupSettingsSection({
   /** The IM details once known; null while waiting or after a failure. */
   details: ImGroup | null;
   reloadInfo: () => void;
+  /** Back from the join review, where members may have been let in. */
+  onReviewed: () => void;
 }) {
   const route = useRoute();
   const owner = isGroupOwner(info);
@@ -138,7 +141,7 @@ export function GroupSettingsSection({
           <Row
             title="进群审核"
             testId="row-join-review"
-            onClick={() => void open(<GroupApplyPage groupId={groupId} />)}
+            onClick={() => void open(<GroupApplyPage groupId={groupId} />).then(onReviewed)}
           />
         )}
         <Row

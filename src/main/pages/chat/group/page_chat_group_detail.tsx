@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { JsonInt } from '../../../../config/http/json';
 import { LoggerUtil } from '../../../../config/utils/logger_util';
 import { NavigatorUtil } from '../../../../config/utils/navigator_util';
-import { HttpWidget } from '../../../../config/widgets/http_widget';
+import { HttpWidget, RetryArea } from '../../../../config/widgets/http_widget';
 import { LoadingApi } from '../../../../config/widgets/loading_api';
 import { CentredText } from '../../../../config/widgets/login_prompt';
 import type { GroupInfo, GroupUsersModel } from '../../../../models/group_model';
@@ -20,32 +20,42 @@ import { GRID_SIZE, GroupMemberGrid } from './group_member_grid';
 import { GroupPageFrame } from './group_page_frame';
 import { GroupSettingsSection, isGroupOwner } from './group_settings_section';
 import { GroupAddUserView } from './page_group_add';
+import { useRequestEffect } from '../../../../config/state/use_once';
 
 /** The invite page excludes everyone of the group's first 500 members. */
 const INVITE_MEMBERS = 500;
 
-function failureView(message: string) {
+function failureView(message: string, _bloc: unknown, retry: () => void) {
   return (
-    <div className="group-failure">
-      <CentredText text={message} />
-    </div>
+    <RetryArea onRetry={retry}>
+      <div className="group-failure">
+        <CentredText text={message} />
+      </div>
+    </RetryArea>
   );
 }
 
-/** "群信息(N)" once the IM service counted the members; "群信息" when it could not. */
-function useTitle(imGroupId: string): string {
+/**
+ * "群信息(N)" once the IM service counted the members; "群信息" when it could not.
+ * The first answer stays until `recount`, after members may have joined.
+ */
+function useTitle(imGroupId: string): { title: string; recount: () => void } {
   const [count, setCount] = useState<number | null | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
+  useRequestEffect(
+    (live) => {
+      void getGroupCount(imGroupId).then((n) => {
+        if (live()) setCount((c) => (c === undefined ? (n ?? null) : c));
+      });
+    },
+    [imGroupId],
+  );
+  const recount = () => {
     void getGroupCount(imGroupId).then((n) => {
-      if (live) setCount((c) => (c === undefined ? (n ?? null) : c));
+      if (n !== undefined) setCount(n);
     });
-    return () => {
-      live = false;
-    };
-  }, [imGroupId]);
-  if (count === undefined) return '';
-  return count === null ? '群信息' : `群信息(${count})`;
+  };
+  const title = count === undefined ? '' : count === null ? '群信息' : `群信息(${count})`;
+  return { title, recount };
 }
 
 /**
@@ -61,7 +71,7 @@ export function ChatGroupDetailPage({
 }) {
   const route = useRoute();
   const imGroupId = conversation.id;
-  const title = useTitle(imGroupId);
+  const { title, recount } = useTitle(imGroupId);
   // the page's state: the latest record's id and the avatars of the grid
   const state = useRef<{ groupId: JsonInt; avatars: string[] }>({
     groupId: passedGroupId,
@@ -71,16 +81,15 @@ export function ChatGroupDetailPage({
   const infoBloc = useRef<GroupInfoBloc | null>(null);
   const [details, setDetails] = useState<ImGroup | null>(null);
 
-  useEffect(() => {
-    // asked once for the page's life
-    let live = true;
-    void getGroupDetailInfo(imGroupId).then((d) => {
-      if (live && d) setDetails(d);
-    });
-    return () => {
-      live = false;
-    };
-  }, [imGroupId]);
+  // asked once for the page's life
+  useRequestEffect(
+    (live) => {
+      void getGroupDetailInfo(imGroupId).then((d) => {
+        if (live() && d) setDetails(d);
+      });
+    },
+    [imGroupId],
+  );
 
   const reloadMembers = (groupId: JsonInt) => {
     members.current?.add(new GroupUsersEvent(1, GRID_SIZE, groupId)).catch(LoggerUtil.e);
@@ -128,7 +137,14 @@ export function ChatGroupDetailPage({
             bloc.add(new GroupUsersEvent(1, GRID_SIZE, passedGroupId)).catch(LoggerUtil.e);
             return bloc;
           }}
-          errorBuilder={failureView}
+          errorBuilder={(message, bloc) =>
+            // asked again for the group's record id once known (a chat without it passes 0)
+            failureView(message, bloc, () =>
+              bloc
+                .add(new GroupUsersEvent(1, GRID_SIZE, state.current.groupId))
+                .catch(LoggerUtil.e),
+            )
+          }
           builder={(list, bloc) => {
             // the machine the widget kept (development may make a second one and drop it)
             members.current = bloc;
@@ -166,6 +182,10 @@ export function ChatGroupDetailPage({
                   conversation={conversation}
                   details={details}
                   reloadInfo={reloadInfo}
+                  onReviewed={() => {
+                    recount();
+                    reloadMembers(state.current.groupId);
+                  }}
                 />
                 <div className="group-divider" />
                 {bottomButton(info)}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { VList } from 'virtua';
 import { FutureBuilderWidget } from '../../../../config/widgets/system/future_builder_widget';
 import type { ChatUserInfo } from '../../../../models/chat_user_model';
@@ -9,6 +9,7 @@ import { GroupPickerFrame, PickerEmpty, PICKER_ROW_HEIGHT } from './group_picker
 import { getUserList, mutePicked } from './group_mute_state';
 import { MemberPickRow } from './member_picker';
 import './group_mute.css';
+import { useOnce, useRequestEffect } from '../../../../config/state/use_once';
 
 export const MUTE_LIST_TITLE = '已禁言群员';
 
@@ -20,7 +21,7 @@ export function UserItemView({
   imUserName: string;
   selection: PickSelection;
 }) {
-  const [profile] = useState(() => ChatRepository.getUserInfoByIm(imUserName));
+  const profile = useOnce(() => ChatRepository.getUserInfoByIm(imUserName));
   return (
     <div className="group-mute-list__row" data-testid="muted-row" data-im={imUserName}>
       <FutureBuilderWidget<ChatUserInfo>
@@ -49,15 +50,14 @@ export function GroupMuteListPage({ imGroupId }: { imGroupId: string }) {
   const selection = usePickSelection();
   const [names, setNames] = useState<string[] | null>(null);
 
-  useEffect(() => {
-    let live = true;
-    void getUserList(imGroupId).then((list) => {
-      if (live) setNames(list);
-    });
-    return () => {
-      live = false;
-    };
-  }, [imGroupId]);
+  useRequestEffect(
+    (live) => {
+      void getUserList(imGroupId).then((list) => {
+        if (live()) setNames(list);
+      });
+    },
+    [imGroupId],
+  );
 
   return (
     <GroupPickerFrame

@@ -1,6 +1,6 @@
 import { List, Switch } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { intText, type JsonInt } from '../../../../config/http/json';
 import { closeKeyboard } from '../../../../config/utils/close_keyboard';
 import { LoggerUtil } from '../../../../config/utils/logger_util';
@@ -28,6 +28,7 @@ import {
 } from './join_permission_state';
 import { MENU_DIVIDER, showDropMenu, type DropMenuEntry } from './join_permission_menu';
 import './join_permissions.css';
+import { useRequestEffect } from '../../../../config/state/use_once';
 
 interface SwitchProps {
   value: boolean | undefined;
@@ -123,18 +124,14 @@ export function GroupJoinPermissionPage({
   const [selection, setSelection] = useState<TextEditingValue['selection'] | null>(null);
   const pointsField = useRef<HTMLInputElement>(null);
 
-  useEffect(() => {
-    let live = true;
+  useRequestEffect((live) => {
     ChatRepository.getMemberList().then(
       (list) => {
-        if (live) setLevels(list);
+        if (live()) setLevels(list);
       },
       // the level menu stays empty
       (e: unknown) => LoggerUtil.e(e),
     );
-    return () => {
-      live = false;
-    };
   }, []);
 
   useLayoutEffect(() => {

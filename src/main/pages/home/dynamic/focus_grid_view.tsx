@@ -13,6 +13,7 @@ import { useRoute } from '../../../../route/navigator';
 import { RecommendsUserBloc, RecommendsUserSizeEvent } from '../../../../state/bloc/user_bloc';
 import { UserRepository } from '../../../../state/repository/user_repository';
 import { registeredPage } from '../../../../config/utils/page_registry';
+import { useRequestEffect } from '../../../../config/state/use_once';
 
 export const RECOMMENDS_SIZE = 8;
 
@@ -51,14 +52,10 @@ export function FocusGridView() {
   // the machine of the last result shown, for the app-wide reload
   const shown = useRef<FocusGridViewState['shown']>(null);
 
-  useEffect(() => {
-    let live = true;
+  useRequestEffect((live) => {
     void readSignedIn().then((flag) => {
-      if (live) setSignedIn(flag);
+      if (live()) setSignedIn(flag);
     });
-    return () => {
-      live = false;
-    };
   }, []);
 
   const reload = async () => {

@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { intText, type JsonInt } from '../../../../config/http/json';
 import { HttpSuccessWithData } from '../../../../config/state/http_bloc';
-import { useBlocState } from '../../../../config/state/bloc_provider';
+import { useBlocState, useHolder } from '../../../../config/state/bloc_provider';
 import { ErrorHandler } from '../../../../config/utils/error_handler';
 import { useStableCallback } from '../../../../config/utils/stable_callback';
 import { ToastUtils } from '../../../../config/utils/toast_utils';
@@ -31,6 +31,7 @@ import { ArticleHead, ArticleStatement, SectionHeading } from './news_detail_sec
 import { pointToast, isAtEnd } from './news_detail_rules';
 import { ReadRewardRing, useReadReward, type ReadReward } from './read_reward_ring';
 import './news_detail.css';
+import { useOnMount } from '../../../../config/state/use_once';
 
 /** What the server confirmed since the article loaded: later builds take these flags. */
 export type ConfirmedFlags = Partial<Pick<ArticleDetail, 'isLike' | 'isCollect' | 'isCanFocus'>>;
@@ -120,7 +121,7 @@ export function NewsDetailScreen(props: NewsDetailScreenProps) {
   const route = useRoute();
   const scroller = useRef<HTMLDivElement>(null);
   // the request view below owns (and closes) it; the page reads its state for the bar
-  const [bloc] = useState(() => {
+  const bloc = useHolder(() => {
     const created = new ArticleDetailBloc();
     void created.add(new ArticleDetailEvent(id));
     return created;
@@ -149,9 +150,9 @@ export function NewsDetailScreen(props: NewsDetailScreenProps) {
   );
   useEffect(() => {
     pager.open();
-    void pager.refresh();
     return () => pager.close();
   }, [pager]);
+  useOnMount(() => void pager.refresh());
 
   const current = useRef<NewsDetailPageState | null>(null);
   current.current = {

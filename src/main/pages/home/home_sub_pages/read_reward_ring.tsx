@@ -4,6 +4,7 @@ import { LoggerUtil } from '../../../../config/utils/logger_util';
 import { ToastUtils } from '../../../../config/utils/toast_utils';
 import { Utils } from '../../../../config/utils/utils';
 import { ArticleRepository } from '../../../../state/repository/article_repository';
+import { useRequestEffect } from '../../../../config/state/use_once';
 
 export const READ_REWARD_TEXT = '恭喜你成功观看资讯';
 const RADIUS = 55;
@@ -32,42 +33,34 @@ function secondsOf(value: JsonInt | null): number {
  */
 export function useReadReward(articleId: JsonInt): ReadReward {
   const [state, setState] = useState<ReadReward>({ kind: 'waiting' });
+  useRequestEffect(
+    (live) => {
+      ArticleRepository.getReadTime().then(
+        (value) => {
+          if (!live()) return;
+          const seconds = secondsOf(value);
+          setState(seconds >= 1 ? { kind: 'counting', seconds } : { kind: 'hidden' });
+        },
+        (e: unknown) => {
+          LoggerUtil.e(e);
+          if (live()) setState({ kind: 'hidden' });
+        },
+      );
+    },
+    [articleId],
+  );
+  const counting = state.kind === 'counting' ? state.seconds : null;
   useEffect(() => {
-    let live = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const receive = async () => {
-      try {
-        await ArticleRepository.articleAddReading(articleId);
-        if (live) ToastUtils.show(READ_REWARD_TEXT);
-      } catch (e) {
-        LoggerUtil.d(e);
-      }
-    };
-    ArticleRepository.getReadTime().then(
-      (value) => {
-        if (!live) return;
-        const seconds = secondsOf(value);
-        if (!(seconds >= 1)) {
-          setState({ kind: 'hidden' });
-          return;
-        }
-        setState({ kind: 'counting', seconds });
-        timer = setTimeout(() => {
-          if (!live) return;
-          setState({ kind: 'done', seconds });
-          void receive();
-        }, seconds * 1000);
-      },
-      (e: unknown) => {
-        LoggerUtil.e(e);
-        if (live) setState({ kind: 'hidden' });
-      },
-    );
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
-  }, [articleId]);
+    if (counting === null) return;
+    const timer = setTimeout(() => {
+      setState({ kind: 'done', seconds: counting });
+      ArticleRepository.articleAddReading(articleId).then(
+        () => ToastUtils.show(READ_REWARD_TEXT),
+        (e: unknown) => LoggerUtil.d(e),
+      );
+    }, counting * 1000);
+    return () => clearTimeout(timer);
+  }, [counting, articleId]);
   return state;
 }
 

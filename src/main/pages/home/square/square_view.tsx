@@ -13,6 +13,7 @@ import { FocusListView } from './focus_list_view';
 import { AddArticlePage } from './page_add_article';
 import { SquareNoticePage } from './page_square_notice';
 import './square_view.css';
+import { useOnMount } from '../../../../config/state/use_once';
 
 /** The feeds' tabs and the `dynamicGroup` each sends. */
 export const SQUARE_TABS: readonly { title: string; group: number }[] = [
@@ -103,12 +104,14 @@ function SquareBell() {
     );
   }, []);
 
-  useEffect(() => {
-    ask();
-    return mainIndex.subscribe((tab) => {
-      if (tab === SQUARE_TAB) ask();
-    });
-  }, [ask, mainIndex]);
+  useOnMount(ask);
+  useEffect(
+    () =>
+      mainIndex.subscribe((tab) => {
+        if (tab === SQUARE_TAB) ask();
+      }),
+    [ask, mainIndex],
+  );
 
   const open = () => {
     void NavigatorUtil.navigateToPage(route, <SquareNoticePage />).then(ask);

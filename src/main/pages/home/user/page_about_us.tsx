@@ -1,6 +1,6 @@
 import { List } from 'antd-mobile';
 import { FileOutline } from 'antd-mobile-icons';
-import { useState, type MouseEvent } from 'react';
+import { type MouseEvent } from 'react';
 import { env } from '../../../../config/env';
 import { LoggerUtil } from '../../../../config/utils/logger_util';
 import { NavigatorUtil } from '../../../../config/utils/navigator_util';
@@ -14,6 +14,7 @@ import { writeClipboardText } from '../../../../plugin/clipboard';
 import { useRoute } from '../../../../route/navigator';
 import { UserRepository } from '../../../../state/repository/user_repository';
 import { SettingsPageFrame } from './settings_page_frame';
+import { useOnce } from '../../../../config/state/use_once';
 
 export const COPIED_TEXT = '已复制到剪贴板';
 export const COPY_FAILED_TEXT = '复制失败';
@@ -100,7 +101,7 @@ function AboutList({ model }: { model: AboutUsModel }) {
 /** "关于我们": the logo and version, the cooperation contacts and the three documents. */
 export function AboutUsPage() {
   // asked once, when the page opens
-  const [about] = useState(() => UserRepository.getAboutInfo());
+  const about = useOnce(() => UserRepository.getAboutInfo());
   return (
     <SettingsPageFrame title="关于我们" testId="about-us-page">
       <div className="about-us">

@@ -1,5 +1,5 @@
 import { Button, Divider } from 'antd-mobile';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { doubleText, type JsonInt } from '../../../../config/http/json';
 import { AppStyle } from '../../../../config/style/app_style';
 import { ToastUtils } from '../../../../config/utils/toast_utils';
@@ -13,6 +13,7 @@ import { useRoute } from '../../../../route/navigator';
 import { UserRepository } from '../../../../state/repository/user_repository';
 import { UserPageFrame } from './user_page_frame';
 import './article_set_top.css';
+import { useOnce } from '../../../../config/state/use_once';
 
 /** The page's state: the chosen option, absent until one is picked. */
 export interface ArticleSetTopPageState {
@@ -31,7 +32,7 @@ export function scoreText(score: number | null | undefined): string {
 export function ArticleSetTopPage({ articleId, title }: { articleId: JsonInt; title?: string }) {
   const route = useRoute();
   const state = useRef<ArticleSetTopPageState>({ chosen: null });
-  const [options] = useState(() => UserRepository.articleConfig(articleId));
+  const options = useOnce(() => UserRepository.articleConfig(articleId));
 
   const setTop = async () => {
     const chosen = state.current.chosen;

@@ -18,6 +18,7 @@ import { UserRepository } from '../../../../state/repository/user_repository';
 import { _getPhone } from './session_phone';
 import { SmsCodeButton, useSmsCountdown } from './sms_countdown';
 import './account_pages.css';
+import { useOnce } from '../../../../config/state/use_once';
 
 /** The certification settings of the last answer, kept for the rest of the run. */
 let _platformName: string | null = null;
@@ -207,7 +208,7 @@ function IosAuthPage() {
 
 /** Real-name certification: the server's certification settings, then the form. */
 export function AuthPage() {
-  const [settings] = useState(() =>
+  const settings = useOnce(() =>
     UserRepository.authConfig().then((config) => {
       keepSettings(config);
       return config;

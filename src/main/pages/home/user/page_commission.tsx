@@ -1,5 +1,4 @@
 import { Button } from 'antd-mobile';
-import { useState } from 'react';
 import { intText } from '../../../../config/http/json';
 import { PageSizeHttpEvent } from '../../../../config/state/http_bloc';
 import { AppStyle } from '../../../../config/style/app_style';
@@ -14,6 +13,7 @@ import { amountText, earningsText } from './money_rules';
 import { DrawMoneyPage } from './page_draw_money';
 import { DrawMoneyRecordPage } from './page_draw_money_record';
 import { UserPageFrame } from './user_page_frame';
+import { useOnce } from '../../../../config/state/use_once';
 
 const PAGE_SIZE = 10;
 
@@ -32,7 +32,7 @@ export function CommissionRow({ row }: { row: CommissionModel }) {
 export function CommissionPage() {
   const route = useRoute();
   // the total asked once, when the screen is first built
-  const [total] = useState(() => UserRepository.getCommission());
+  const total = useOnce(() => UserRepository.getCommission());
   return (
     <UserPageFrame title="佣金列表" testId="commission-page" className="money-page">
       <div className="commission__summary">

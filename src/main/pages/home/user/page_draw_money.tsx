@@ -8,7 +8,10 @@ import { Utils } from '../../../../config/utils/utils';
 import { PaddingExt } from '../../../../config/widgets/layout/padding_ext';
 import { LoadingApi } from '../../../../config/widgets/loading_api';
 import { FutureBuilderWidget } from '../../../../config/widgets/system/future_builder_widget';
-import { FutureControllerManager } from '../../../../config/widgets/system/future_controller';
+import {
+  FutureController,
+  FutureControllerManager,
+} from '../../../../config/widgets/system/future_controller';
 import type { AccountInfoList } from '../../../../models/user_value_model';
 import { useRoute, type RouteHandle } from '../../../../route/navigator';
 import { UserRepository } from '../../../../state/repository/user_repository';
@@ -23,6 +26,7 @@ import {
 } from './money_rules';
 import { AccountManagerPage } from './page_account_manager';
 import { UserPageFrame } from './user_page_frame';
+import { useOnce } from '../../../../config/state/use_once';
 
 const userIcon = (name: string) => Utils.assetUrl(Utils.getImgPath(name, { directory: 'user' }));
 
@@ -59,11 +63,11 @@ export function DrawMoneyPage() {
   const route = useRoute();
   const [tab, setTab] = useState(0);
   const [channel, setChannel] = useState(1);
-  const [accounts] = useState(() =>
+  const accounts = useOnce(() =>
     new FutureControllerManager().make(UserRepository.getAccountInfo(), ACCOUNT_LIST_KIND),
   );
   // asked once, when the content is first built; tab changes keep it
-  const [amount] = useState(() => UserRepository.getCommission());
+  const amount = useOnce(() => new FutureController(UserRepository.getCommission()));
   const shown = CHANNELS[tab];
 
   const onTab = (key: string) => {
@@ -106,6 +110,7 @@ export function DrawMoneyPage() {
               <FutureBuilderWidget
                 controller={accounts}
                 showLoading
+                onRetry={() => (accounts.value = UserRepository.getAccountInfo())}
                 builder={(list) => <AccountLine accounts={list} channel={shown} route={route} />}
               />
             </List.Item>
@@ -115,8 +120,9 @@ export function DrawMoneyPage() {
             可提现金额：
             <span className="draw-money__gold" data-testid="draw-amount">
               <FutureBuilderWidget
-                future={amount}
+                controller={amount}
                 showLoading={false}
+                onRetry={() => (amount.value = UserRepository.getCommission())}
                 builder={(value) => amountText(value)}
               />
             </span>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { useBloc, useBlocState } from '../../../../config/state/bloc_provider';
 import { HttpEvent } from '../../../../config/state/http_bloc';
 import { LoggerUtil } from '../../../../config/utils/logger_util';
@@ -16,6 +16,7 @@ import { sharePoster } from './poster_actions';
 import { PosterSize, UserCardMarks, UserCardAvatar, userPicture } from './poster_parts';
 import { PosterPageFrame } from './poster_page_frame';
 import './poster.css';
+import { useOnce, useOnMount } from '../../../../config/state/use_once';
 
 const INVITE_REALM = 2;
 const RULE_TITLE = '邀请好友';
@@ -106,7 +107,7 @@ export function InviteFriendPage() {
   const bloc = useBloc(UserInfoSingleBloc);
   const state = useBlocState(bloc);
   const boundary = useRef<HTMLDivElement>(null);
-  const [realm] = useState(() => {
+  const realm = useOnce(() => {
     const asked = ArticleRepository.getShareRealm(INVITE_REALM);
     // shown by the QR box, which may never be drawn (no profile)
     asked.catch(() => undefined);
@@ -114,9 +115,9 @@ export function InviteFriendPage() {
   });
 
   // the profile once per opening, not per drawing
-  useEffect(() => {
+  useOnMount(() => {
     bloc.add(new HttpEvent()).catch((e: unknown) => LoggerUtil.e(e));
-  }, [bloc]);
+  });
 
   const showRule = async () => {
     const rule = await fetchRule(route, RULE_TITLE);

@@ -1,5 +1,5 @@
 import { Button } from 'antd-mobile';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import {
   HttpEvent,
   HttpFailure,
@@ -37,6 +37,8 @@ import { MemberExchange, type ExchangeHolders } from './member_exchange';
 import { AuthPage } from './page_auth';
 import { UserPageFrame } from './user_page_frame';
 import './member_center.css';
+import { useOnce, useOnMount } from '../../../../config/state/use_once';
+import { RetryArea } from '../../../../config/widgets/http_widget';
 
 /** What the balance views are registered as; an exchange re-runs them. */
 export const USER_VALUES_KIND = 'UserValues';
@@ -117,19 +119,14 @@ export function MemberCenterPage() {
     option: null,
     grids: 0,
   }));
-  const [holders] = useState(makeHolders);
+  const holders = useOnce(makeHolders);
   const balance = useRef<unknown>(0);
   const latest = useRef(view);
   latest.current = view;
 
-  useEffect(() => {
-    const stop = bloc.subscribe((http) => dispatch({ type: 'state', http }));
-    // one request per page, also when development runs effects twice
-    if (bloc.state instanceof HttpLoading && bloc.state.event === undefined) {
-      void bloc.add(new HttpEvent());
-    }
-    return stop;
-  }, [bloc]);
+  useEffect(() => bloc.subscribe((http) => dispatch({ type: 'state', http })), [bloc]);
+  useOnMount(() => void bloc.add(new HttpEvent()));
+  const retry = () => void bloc.add(new HttpEvent());
 
   const { http, levels, certification, cardIndex, exchangeTab } = view;
   const loaded = http instanceof HttpSuccessWithData && levels.length > 0;
@@ -222,7 +219,9 @@ export function MemberCenterPage() {
             {http instanceof HttpLoading ? (
               <LoadingView />
             ) : http instanceof HttpFailure ? (
-              <div className="member-center__note">{http.msg}</div>
+              <RetryArea onRetry={retry}>
+                <div className="member-center__note">{http.msg}</div>
+              </RetryArea>
             ) : loaded ? (
               <MemberCarousel
                 levels={levels}
@@ -242,7 +241,9 @@ export function MemberCenterPage() {
             {http instanceof HttpLoading ? (
               <LoadingView />
             ) : http instanceof HttpFailure ? (
-              <div className="member-section__note">{http.msg}</div>
+              <RetryArea onRetry={retry}>
+                <div className="member-section__note">{http.msg}</div>
+              </RetryArea>
             ) : !loaded ? (
               <div className="member-section__note">无数据</div>
             ) : certification === 0 ? (

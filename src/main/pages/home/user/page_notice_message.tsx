@@ -1,5 +1,4 @@
 import { NavBar, Tabs } from 'antd-mobile';
-import { useEffect } from 'react';
 import { intText, intToNumber, type JsonInt } from '../../../../config/http/json';
 import { LoggerUtil } from '../../../../config/utils/logger_util';
 import { NavigatorUtil } from '../../../../config/utils/navigator_util';
@@ -21,6 +20,7 @@ import { TabPagesSwiper, useShownTabs } from './tab_pages_swiper';
 import { titleTab } from './title_tab';
 import './fan_list.css';
 import './notice_message.css';
+import { useOnMount } from '../../../../config/state/use_once';
 
 /** The tabs and the kind of message each lists. */
 export const NOTICE_TABS: readonly { title: string; kind: number }[] = [
@@ -65,10 +65,10 @@ export function noticeLink(redirect: string | null | undefined): string | null {
 export function NoticeMessagePage() {
   const route = useRoute();
   const { index, shown, select } = useShownTabs(0);
-  useEffect(() => {
+  useOnMount(() => {
     // not waited for; a failure changes nothing on this page
     SquareRepository.squareMsgReadAll({ type: MESSAGE_BOX }).catch((e: unknown) => LoggerUtil.e(e));
-  }, []);
+  });
   return (
     <div className="notice-message" data-testid="notice-message-page">
       <NavBar className="notice-message__bar" onBack={() => void route.maybePop()}>

@@ -1,5 +1,5 @@
 import { NavBar } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { jsonText } from '../../../../config/http/json';
 import { HttpEvent } from '../../../../config/state/http_bloc';
 import { LoggerUtil } from '../../../../config/utils/logger_util';
@@ -14,6 +14,7 @@ import { PrettyMorePage } from './page_pretty_more';
 import { PrettyCategoryHeader, PrettyNumberGrid } from './pretty_numbers';
 import { openPrettyInfo, PrettySearchField, searchPretty } from './pretty_search';
 import './pretty.css';
+import { useRequestEffect } from '../../../../config/state/use_once';
 
 const picture = (name: string) => Utils.assetUrl(Utils.getImgPath(name, { directory: 'user' }));
 
@@ -27,19 +28,15 @@ export interface PrettySquarePageState {
 
 function useBalance(): string {
   const [balance, setBalance] = useState(NO_BALANCE);
-  useEffect(() => {
-    let live = true;
+  useRequestEffect((live) => {
     UserRepository.getUserValues().then(
       (values) => {
         const points = values.points;
-        if (live && points !== null && points !== undefined) setBalance(jsonText(points));
+        if (live() && points !== null && points !== undefined) setBalance(jsonText(points));
       },
       // the balance keeps its placeholder
       (e: unknown) => LoggerUtil.e(e),
     );
-    return () => {
-      live = false;
-    };
   }, []);
   return balance;
 }

@@ -1,5 +1,5 @@
 import { List } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { LoggerUtil } from '../../../../config/utils/logger_util';
 import { NavigatorUtil } from '../../../../config/utils/navigator_util';
 import { useRoute } from '../../../../route/navigator';
@@ -7,6 +7,7 @@ import { UserRepository } from '../../../../state/repository/user_repository';
 import { AuthorPushManagerPage } from './page_author_push_manager';
 import { AllSwitchBtn, MsgSwitchBtn, PushSwitchBtn } from './push_switch_btns';
 import { SettingsPageFrame } from './settings_page_frame';
+import { useRequestEffect } from '../../../../config/state/use_once';
 
 /** `_PushNoticePageState`: the four switches as this page last knows them. */
 export interface PushNoticeState {
@@ -34,11 +35,10 @@ export function PushNoticePage() {
   const store = (key: keyof PushNoticeState) => (value: boolean) =>
     setState((s) => ({ ...s, [key]: value }));
 
-  useEffect(() => {
-    let live = true;
+  useRequestEffect((live) => {
     UserRepository.getNoticeSetting().then(
       (model) =>
-        live &&
+        live() &&
         setState({
           totalSwitch: model.totalSwitch === true,
           pushSwitch: model.pushSwitch === true,
@@ -47,9 +47,6 @@ export function PushNoticePage() {
         }),
       (e: unknown) => LoggerUtil.e(e),
     );
-    return () => {
-      live = false;
-    };
   }, []);
 
   return (

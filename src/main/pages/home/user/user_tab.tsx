@@ -1,7 +1,7 @@
 import { NavBar } from 'antd-mobile';
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { useBloc, useBlocState } from '../../../../config/state/bloc_provider';
-import { HttpEvent, HttpLoading, HttpSuccessWithData } from '../../../../config/state/http_bloc';
+import { HttpEvent, HttpSuccessWithData } from '../../../../config/state/http_bloc';
 import { AppMemory } from '../../../../config/utils/app_memory';
 import { LoggerUtil } from '../../../../config/utils/logger_util';
 import { LoginUtil } from '../../../../config/utils/login_util';
@@ -25,6 +25,7 @@ import { headerOf } from './user_rules';
 import { UserServices } from './user_services';
 import { UserValuesGrid } from './user_values_grid';
 import './user_tab.css';
+import { useOnce, useOnMount } from '../../../../config/state/use_once';
 
 /** What the main page's guide reaches of the tab. */
 export interface UserTabHandle {
@@ -53,7 +54,7 @@ export function UserTab({ ref }: { ref?: Ref<UserTabHandle> }) {
   const route = useRoute();
   const bloc = useBloc(UserInfoSingleBloc);
   const state = useBlocState(bloc);
-  const [holders] = useState(makeHolders);
+  const holders = useOnce(makeHolders);
   const [controller] = useState(() => new RefreshController());
   const guideTarget = useRef<HTMLDivElement>(null);
 
@@ -80,16 +81,15 @@ export function UserTab({ ref }: { ref?: Ref<UserTabHandle> }) {
       }, USER_GUIDE_DELAY_MS);
       timers.add(timer);
     });
-    // the profile when the tab first shows, unless a request for it is running
-    const current = bloc.state;
-    if (!(current instanceof HttpLoading && current.event !== undefined)) {
-      bloc.add(new HttpEvent()).catch((e: unknown) => LoggerUtil.e(e));
-    }
     return () => {
       stop();
       for (const timer of timers) clearTimeout(timer);
     };
   }, [bloc, holders]);
+  // the profile when the tab first shows, unless a request for it is running
+  useOnMount(() => {
+    if (!bloc.isBusy) bloc.add(new HttpEvent()).catch((e: unknown) => LoggerUtil.e(e));
+  });
 
   const view = headerOf(state);
   const reloadProfile = () => bloc.add(new HttpEvent()).catch((e: unknown) => LoggerUtil.e(e));

@@ -1,0 +1,139 @@
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { pageErrors } from './app';
+import { signInThroughForm } from './shell_helpers';
+
+/** The ways the stand-in's worker fails every API answer (mock/faults.ts). */
+export type FaultKind =
+  'status500' | 'notJson' | 'wrongShape' | 'refusal' | 'network' | 'hang' | 'unauthorised';
+
+/** Every toast text as it appears, for the count of toasts per failure. */
+async function watchToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as any).__toasts = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (!(node instanceof HTMLElement)) continue;
+          const toasts = node.matches('.adm-toast-main')
+            ? [node]
+            : [...node.querySelectorAll<HTMLElement>('.adm-toast-main')];
+          for (const t of toasts) seen.push(t.textContent ?? '');
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+async function takeToasts(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as any).__toasts.splice(0));
+}
+
+const top = (page: Page) => page.locator('.nav-route[data-route-state="current"]').last();
+const tab = (page: Page, title: string) => page.locator('.adm-tab-bar-item', { hasText: title });
+
+interface Screen {
+  name: string;
+  /** Opens the screen from the main page. */
+  open: (page: Page) => Promise<unknown>;
+  /** Where the content shows once the fault is lifted and a tap on the failure look asked again. */
+  content?: (page: Page) => ReturnType<Page['locator']>;
+  /** A pushed page, closed by back afterwards. */
+  pushed: boolean;
+  /** How it asks again, when not by a tap on its first failure look. */
+  retry?: (page: Page) => Promise<unknown>;
+  /** The pages it was opened over, closed after it. */
+  over?: number;
+}
+
+const dev = (page: Page, script: string) => page.evaluate(script);
+
+export const SCREENS: Screen[] = [
+  // the tabs that ask again on a pull: each must stay whole, its toasts once
+  ...['聊天', '广场', '我的'].map((title) => ({
+    name: `${title} tab`,
+    open: (page: Page) => tab(page, title).click(),
+    pushed: false,
+  })),
+  {
+    name: 'discover tab',
+    open: (page) => tab(page, '发现').click(),
+    content: (page) => page.getByTestId('found-row').first(),
+    pushed: false,
+  },
+  {
+    name: 'task centre',
+    open: (page) => dev(page, "window.__dev.openLink('tovrel://task')"),
+    content: (page) => top(page).getByTestId('task-row').first(),
+    pushed: true,
+  },
+  {
+    name: 'member centre',
+    open: (page) => dev(page, "window.__dev.openLink('tovrel://member')"),
+    content: (page) => top(page).getByTestId('member-carousel'),
+    pushed: true,
+  },
+  {
+    name: 'article',
+    open: (page) => dev(page, 'window.__dev.openOwnArticle(20001)'),
+    content: (page) => top(page).getByTestId('article-html'),
+    pushed: true,
+  },
+  {
+    name: 'group detail',
+    open: async (page) => {
+      await tab(page, '聊天').click();
+      // its name comes from the server: the row is found by its IM id
+      await page.locator('[data-conversation="208800000000012"]').click();
+      await page.getByTestId('chat-page').waitFor();
+      await top(page).getByRole('button', { name: '详情' }).click();
+      await page.getByTestId('chat-group-detail-page').waitFor();
+    },
+    // the group's record first: the members are asked for by its id
+    retry: async (page) => {
+      await top(page).getByTestId('failure-retry').last().click();
+      await top(page).getByTestId('group-bottom-button').waitFor();
+      await top(page).getByTestId('failure-retry').first().click();
+    },
+    content: (page) => top(page).getByTestId('group-member-grid'),
+    pushed: true,
+    over: 1,
+  },
+];
+
+/**
+ * Signed in, then every API answer failing as `kind` says: each screen opens without an
+ * uncaught error or a blank app, shows each failure's toast at most once, and, with the
+ * fault lifted, comes back after a tap on its failure look.
+ */
+export async function runFaultMatrix(page: Page, kind: FaultKind): Promise<void> {
+  await signInThroughForm(page, '13800138000', 'cz123456');
+  await page.getByTestId('home-view').waitFor();
+  await watchToasts(page);
+  // a refused sign-in opens the login page over everything: the first screens only
+  const screens = kind === 'unauthorised' ? SCREENS.slice(0, 2) : SCREENS;
+  for (const screen of screens) {
+    await page.evaluate((k) => (window as any).__standIn.fail(k), kind);
+    await screen.open(page);
+    const retry = top(page).getByTestId('failure-retry').first();
+    const retried = screen.content !== undefined && kind !== 'unauthorised';
+    if (retried) await retry.waitFor({ timeout: 15000 });
+    else await page.waitForTimeout(kind === 'hang' ? 2500 : 1500);
+    await page.waitForTimeout(600);
+    await page.evaluate(() => (window as any).__standIn.heal());
+    const toasts = await takeToasts(page);
+    expect(new Set(toasts).size, `${screen.name}: ${toasts.join(' / ')}`).toBe(toasts.length);
+    expect(pageErrors(page), screen.name).toEqual([]);
+    await page.getByTestId('main-page').waitFor({ state: 'attached' });
+    expect(await page.getByTestId('main-page').locator('.adm-tab-bar').count()).toBe(1);
+    if (retried) {
+      await (screen.retry ? screen.retry(page) : retry.click());
+      await screen.content!(page).waitFor();
+    }
+    for (let i = screen.pushed ? 1 + (screen.over ?? 0) : 0; i > 0; i--) {
+      await page.goBack();
+      await page.waitForTimeout(300);
+    }
+  }
+}
