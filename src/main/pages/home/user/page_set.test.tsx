@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SEEDED_TOKENS } from '../../../../../mock/data/accounts';
 import { setVersionOffer, type VersionOffer } from '../../../../../mock/data/composite_texts';
 import { fail } from '../../../../../mock/respond';
 import { Http } from '../../../../config/http/http';
