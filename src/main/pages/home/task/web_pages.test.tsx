@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SEEDED_TOKENS } from '../../../../../mock/data/accounts';
+import { env } from '../../../../config/env';
 import { AuthTokenCache } from '../../../../data/cache/auth_token_cache';
 import { UsernamePasswordCache } from '../../../../data/cache/username_password_cache';
 import type { NavigatorHandle } from '../../../../route/navigator';
@@ -180,6 +181,16 @@ describe('the quantitative trading page', () => {
 });
 
 describe('the points bazaar', () => {
+  // the bazaar's host is listed among the origins trusted with the token
+  const settings = env as { tokenOrigins: readonly string[] };
+  const listed = settings.tokenOrigins;
+  beforeEach(() => {
+    settings.tokenOrigins = [...listed, SITE];
+  });
+  afterEach(() => {
+    settings.tokenOrigins = listed;
+  });
+
   async function stored(): Promise<string | undefined> {
     return new UsernamePasswordCache().get('bazaar_version');
   }
@@ -235,6 +246,13 @@ describe('the points bazaar', () => {
     await web.open(`${SITE}/b/2`);
     await web.resource('close:');
     expect(web.pages).toHaveLength(1);
+  });
+
+  it('a bazaar on a host not trusted with the token gets no view and no token; the panel stays', async () => {
+    const nav = await open(<TradingPage url="https://bazaar.elsewhere.example/b?v=2" />);
+    await settleApp(nav, 50);
+    expect(web.made).toHaveLength(0);
+    expect(screen.getByTestId('trading-loading')).toBeInTheDocument();
   });
 
   it('without a stored session no view is made and the panel stays', async () => {
