@@ -282,6 +282,25 @@ describe('the purchase', () => {
     expect(await new UsernamePasswordCache().get('id')).toBe('777000');
   });
 
+  it('after a purchase the next purchase dialog and the mine tab show the new ID', async () => {
+    const { result } = await open(page());
+    await tickAndBuy();
+    await tap(within(screen.getByTestId('pay-pretty-dialog')).getByText('立即购买'));
+    await typePassword('123456');
+    expect(await result).toBe(1);
+    expect((await new AuthTokenCache().get())?.inviteCode).toBe('777000');
+
+    await act(async () => {
+      void nav.push(<PrettyInfoPage prettyNumber="888000" pointsPrice={100} />, {
+        transitionDuration: 0,
+      });
+      await nav.whenIdle();
+    });
+    await settle(nav);
+    await tickAndBuy();
+    expect(screen.getByTestId('pay-pretty-text')).toHaveTextContent('账号的 ID：777000 更换成888000');
+  });
+
   it('a refused purchase: its text twice, the page stays ticked and may try again', async () => {
     await open(page());
     await tickAndBuy();

@@ -7,6 +7,7 @@ import { LoggerUtil } from '../../../../config/utils/logger_util';
 import { LoginUtil } from '../../../../config/utils/login_util';
 import { NavigatorUtil } from '../../../../config/utils/navigator_util';
 import { Utils } from '../../../../config/utils/utils';
+import { RefreshHook } from '../../../../config/widgets/layout/refresh_hooks';
 import { PullRefreshView } from '../../../../config/widgets/pull_refresh_view';
 import { RefreshController } from '../../../../config/widgets/refresh_controller';
 import { FutureControllerManager } from '../../../../config/widgets/system/future_controller';
@@ -45,8 +46,8 @@ function makeHolders() {
 
 /**
  * The mine tab's screen. It asks for the profile when it first shows, on a
- * pull and when the notice page closes (the main page asks on each switch to
- * the tab); every new profile answer renews the balances, the commission and
+ * pull, on the app's reload signal and when the notice page closes (the main
+ * page asks on each switch to the tab); every new profile answer renews the balances, the commission and
  * the notice count once, and may start the tab's guide.
  */
 export function UserTab({ ref }: { ref?: Ref<UserTabHandle> }) {
@@ -96,6 +97,8 @@ export function UserTab({ ref }: { ref?: Ref<UserTabHandle> }) {
 
   return (
     <div className="user-tab" data-testid="user-tab">
+      {/* the app's reload signal (a purchase, a withdrawal…) renews the profile as a pull does */}
+      <RefreshHook onRefresh={() => LoginUtil.refresh()} />
       <NavBar
         className="user-tab__bar"
         back={null}
