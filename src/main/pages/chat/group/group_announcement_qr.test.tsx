@@ -62,9 +62,7 @@ describe('GroupAnnouncement', () => {
       requests.clear();
       await tapAndFlush(screen.getByText('确定'));
       await waitFor(() => expect(nav.routes).toHaveLength(1));
-      expect((await requests.sent())[0].body).toBe(
-        '{"announcement":"周六见","groupId":101}',
-      );
+      expect((await requests.sent())[0].body).toBe('{"announcement":"周六见","groupId":101}');
       expect(world.toasts).toContain('设置成功');
     },
   );

@@ -20,7 +20,6 @@ export function logMuteFailure(e: unknown): void {
   else LoggerUtil.d(`error code: -1, desc: ${String(e)}`);
 }
 
-
 /** The mute screens' done button: mutes (`on`) or lets speak again the picked members, then closes. */
 export async function mutePicked(
   route: RouteHandle,

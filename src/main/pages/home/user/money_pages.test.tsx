@@ -106,7 +106,9 @@ describe('the withdrawal page', () => {
     expect(await screen.findByText('提现成功')).toBeInTheDocument();
     await waitFor(() => expect(screen.getByTestId('draw-amount')).toHaveTextContent(/^0\.2$/));
     expect(screen.getByTestId('commission-total')).toHaveTextContent('¥0.2');
-    const asked = (await sent()).filter((r) => r.method === 'GET').map((r) => new URL(r.url).pathname);
+    const asked = (await sent())
+      .filter((r) => r.method === 'GET')
+      .map((r) => new URL(r.url).pathname);
     expect(asked).toEqual(
       expect.arrayContaining([
         expect.stringMatching(/commission\/wait\/total$/),

@@ -298,7 +298,9 @@ describe('the purchase', () => {
     });
     await settle(nav);
     await tickAndBuy();
-    expect(screen.getByTestId('pay-pretty-text')).toHaveTextContent('账号的 ID：777000 更换成888000');
+    expect(screen.getByTestId('pay-pretty-text')).toHaveTextContent(
+      '账号的 ID：777000 更换成888000',
+    );
   });
 
   it('a refused purchase: its text twice, the page stays ticked and may try again', async () => {
