@@ -190,7 +190,10 @@ describe('the login form', () => {
     fireEvent.click(screen.getByTestId('login-kefu'));
     const frame = await screen.findByTestId('login-service-frame');
     expect(frame).toHaveAttribute('src', 'https://kefu.chezhou.example/chat?channel=app');
-    expect(frame).toHaveAttribute('allow', 'camera; microphone; autoplay');
+    expect(frame).toHaveAttribute(
+      'allow',
+      'camera https://kefu.chezhou.example; microphone https://kefu.chezhou.example',
+    );
     expect(frame).toHaveAttribute(
       'sandbox',
       'allow-scripts allow-same-origin allow-forms allow-popups',

@@ -10,7 +10,7 @@ import {
   type WebViewController,
 } from '../../../../plugin/web_view/web_view_host';
 import { bazaarVersionChanged } from './bazaar_version';
-import { useWebViewBack, WebScreen } from './web_page_frame';
+import { TASK_PAGE_PERMISSIONS, useWebViewBack, WebScreen } from './web_page_frame';
 
 const SCHEMES = ['close'] as const;
 
@@ -93,6 +93,7 @@ export function TradingPage({ url }: { url: string }) {
       {prepared?.signedIn && (
         <WebViewHost
           url={url}
+          permissions={TASK_PAGE_PERMISSIONS}
           title="积分集市"
           schemes={SCHEMES}
           handlers={handlers}

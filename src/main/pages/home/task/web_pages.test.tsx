@@ -62,6 +62,18 @@ async function back(nav: NavigatorHandle): Promise<void> {
 
 const urls = () => web.pages.map((p) => p.url);
 
+describe('the task centre web pages', () => {
+  it.each([
+    ['MallPage', (url: string) => <MallPage url={url} />],
+    ['NovelWebPage', (url: string) => <NovelWebPage url={url} />],
+    ['QuantifyWebPage', (url: string) => <QuantifyWebPage url={url} />],
+  ])('%s grants camera, microphone and autoplay', async (_name, make) => {
+    await open(make(`${SITE}/1`));
+    await waitFor(() => expect(web.made).toHaveLength(1));
+    expect(web.made[0].permissions).toEqual(['camera', 'microphone', 'autoplay']);
+  });
+});
+
 describe.each([
   ['MallPage', (url: string) => <MallPage url={url} />, 'mall-page'],
   ['NovelWebPage', (url: string) => <NovelWebPage url={url} />, 'novel-web-page'],
@@ -223,6 +235,7 @@ describe('the points bazaar', () => {
   it('the loading panel stays until 100 %, then the page takes the screen', async () => {
     await open(<TradingPage url={`${SITE}/b?v=2`} />);
     await waitFor(() => expect(web.mounted).toBe(true));
+    expect(web.made[0].permissions).toEqual(['camera', 'microphone', 'autoplay']);
     expect(screen.getByText('正在努力加载中')).toBeInTheDocument();
     await web.progress(60);
     expect(screen.getByTestId('trading-loading')).toBeInTheDocument();
