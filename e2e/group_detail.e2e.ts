@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pageErrors, setupBrowser } from './app';
-import { signInToChatTab } from './chat_helpers';
+import { openReadingClubDetail, signInToChatTab } from './chat_helpers';
 
 const app = setupBrowser();
 let page: Page;
@@ -74,11 +74,8 @@ describe('group detail in the browser', () => {
   });
 
   it('解散群聊 asks first; 取消 keeps the group, 确定 dissolves it', async () => {
-    await chatTab();
-    await page.getByTestId('conversation-item').filter({ hasText: '舟行读书会' }).first().click();
-    await page.getByTestId('chat-page').waitFor();
-    await page.getByRole('button', { name: '详情' }).click();
-    await page.getByTestId('chat-group-detail-page').waitFor();
+    page = await app.openApp('/');
+    await openReadingClubDetail(page);
     const button = page.getByTestId('group-bottom-button');
     await expect.poll(() => button.textContent()).toBe('解散群聊');
 

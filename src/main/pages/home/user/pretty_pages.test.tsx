@@ -272,7 +272,7 @@ describe('the purchase', () => {
     expect(await asked(PRETTY)).toEqual([]);
   });
 
-  it('success: "购买成功", the ID stored, the page closes with 1', async () => {
+  it('success: "购买成功", the ID stored in the session too, the page closes with 1; the next dialog shows the new ID', async () => {
     const { result } = await open(page());
     await tickAndBuy();
     await tap(within(screen.getByTestId('pay-pretty-dialog')).getByText('立即购买'));
@@ -280,14 +280,6 @@ describe('the purchase', () => {
     expect(await result).toBe(1);
     expect(screen.getByText('购买成功')).toBeInTheDocument();
     expect(await new UsernamePasswordCache().get('id')).toBe('777000');
-  });
-
-  it('after a purchase the next purchase dialog and the mine tab show the new ID', async () => {
-    const { result } = await open(page());
-    await tickAndBuy();
-    await tap(within(screen.getByTestId('pay-pretty-dialog')).getByText('立即购买'));
-    await typePassword('123456');
-    expect(await result).toBe(1);
     expect((await new AuthTokenCache().get())?.inviteCode).toBe('777000');
 
     await act(async () => {
