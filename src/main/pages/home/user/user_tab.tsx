@@ -94,11 +94,15 @@ export function UserTab({ ref }: { ref?: Ref<UserTabHandle> }) {
 
   const view = headerOf(state);
   const reloadProfile = () => bloc.add(new HttpEvent()).catch((e: unknown) => LoggerUtil.e(e));
+  const reloadUnlessLoading = () => {
+    const current = bloc.state;
+    if (!(current instanceof HttpLoading && current.event !== undefined)) void reloadProfile();
+  };
 
   return (
     <div className="user-tab" data-testid="user-tab">
-      {/* the app's reload signal (a purchase, a withdrawal…) renews the profile as a pull does */}
-      <RefreshHook onRefresh={() => LoginUtil.refresh()} />
+      {/* the app's reload signal (a purchase, a withdrawal…) renews the profile, once */}
+      <RefreshHook onRefresh={reloadUnlessLoading} />
       <NavBar
         className="user-tab__bar"
         back={null}
