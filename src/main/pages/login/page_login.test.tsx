@@ -190,10 +190,9 @@ describe('the login form', () => {
     fireEvent.click(screen.getByTestId('login-kefu'));
     const frame = await screen.findByTestId('login-service-frame');
     expect(frame).toHaveAttribute('src', 'https://kefu.chezhou.example/chat?channel=app');
-    expect(frame).toHaveAttribute(
-      'allow',
-      'camera https://kefu.chezhou.example; microphone https://kefu.chezhou.example',
-    );
+    // camera and microphone for the link's origin alone
+    const origin = new URL(frame.getAttribute('src')!).origin;
+    expect(frame).toHaveAttribute('allow', `camera ${origin}; microphone ${origin}`);
     expect(frame).toHaveAttribute(
       'sandbox',
       'allow-scripts allow-same-origin allow-forms allow-popups',
