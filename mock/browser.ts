@@ -1,14 +1,11 @@
-import { http, passthrough } from 'msw';
+import { http, HttpResponse, passthrough } from 'msw';
 import { setupWorker } from 'msw/browser';
 import { env } from '../src/config/env';
 import { handlers } from './handlers';
 import { registerImAccounts, standInIm } from './data/im_accounts';
 import clipUrl from './data/im_media/clip.amr?url';
 import pictureUrl from './data/im_media/west_lake.jpg?url';
-import teaGardenUrl from './data/own_videos/tea_garden.webm?url';
-import harbourUrl from './data/own_videos/harbour_sunrise.webm?url';
-import readingUrl from './data/own_videos/reading_corner.webm?url';
-import { setOwnVideos } from './data/tasks';
+import { pictureHandlers } from './pictures';
 import { seedImWorld, type ImMedia } from './data/im_world';
 import { setVersionOffer } from './data/composite_texts';
 import { setReadSeconds } from './data/articles';
@@ -26,7 +23,7 @@ const ownFiles = http.all('*', ({ request }) => {
   return undefined;
 });
 
-export const worker = setupWorker(ownFiles, ...handlers);
+export const worker = setupWorker(ownFiles, ...pictureHandlers, ...handlers);
 
 async function imMedia(): Promise<ImMedia> {
   const [picture, clip] = await Promise.all(
@@ -36,10 +33,6 @@ async function imMedia(): Promise<ImMedia> {
 }
 
 export async function startStandIn(): Promise<void> {
-  // the own videos the task centre falls back on: short clips served by the dev server
-  setOwnVideos(
-    [teaGardenUrl, harbourUrl, readingUrl].map((url) => new URL(url, location.href).href),
-  );
   // the dev server's second origin, which serves the discover tab's web pages
   const services = document.querySelector<HTMLMetaElement>('meta[name="stand-in-web-services"]');
   if (services?.content) setWebServicesOrigin(services.content);
@@ -68,8 +61,12 @@ export async function startStandIn(): Promise<void> {
       await Promise.all([im.clear(), clearUploads()]);
     },
     im,
-    // what the version check answers: 'none', 'optional' (the seed) or 'forced'
-    versionOffer: setVersionOffer,
+    // what the version check offers: 'none' (the seed), 'optional' or 'forced'
+    offerUpdate: setVersionOffer,
+    // for browser flows: addresses that start with `prefix` fail as an unreachable host does,
+    // until a reload (a broken picture's look)
+    failAddresses: (prefix: string) =>
+      worker.use(http.all(`${prefix}*`, () => HttpResponse.error())),
     // the articles' reading time in seconds (15 in the seed)
     readSeconds: setReadSeconds,
   };
