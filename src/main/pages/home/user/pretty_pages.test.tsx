@@ -278,7 +278,8 @@ describe('the purchase', () => {
     await tap(within(screen.getByTestId('pay-pretty-dialog')).getByText('立即购买'));
     await typePassword('123456');
     expect(await result).toBe(1);
-    expect(screen.getByText('购买成功')).toBeInTheDocument();
+    // a 2-second toast: counted, as a busy machine may take longer to close the page
+    expect(toastsOf('购买成功')).toEqual([2]);
     expect(await new UsernamePasswordCache().get('id')).toBe('777000');
     expect((await new AuthTokenCache().get())?.inviteCode).toBe('777000');
 
