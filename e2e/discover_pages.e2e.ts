@@ -65,6 +65,28 @@ describe('the discover tab’s web pages against the stand-in services', () => {
     expect(await currentPage(page)).toBe('main-page');
   });
 
+  it('积分集市 on a host not trusted with the token: no page and no token, the panel stays', async () => {
+    await discoverTab('13800138000', 'cz123456');
+    // the same pages under another name of the host: another origin, not a token origin
+    await page.context().addInitScript(() => {
+      if (window !== window.top) return;
+      new MutationObserver((_changes, observer) => {
+        const meta = document.querySelector<HTMLMetaElement>('meta[name="stand-in-web-services"]');
+        if (!meta) return;
+        meta.content = meta.content.replace('//127.0.0.1:', '//localhost:');
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.reload();
+    await page.locator('.adm-tab-bar-item', { hasText: '发现' }).click();
+    await page.getByTestId('found-row').filter({ hasText: '积分集市' }).click();
+    expect(await currentPage(page)).toBe('trading-page');
+    await top().getByTestId('trading-loading').waitFor();
+    await page.waitForTimeout(1000);
+    expect(await top().locator('iframe').count()).toBe(0);
+    expect(page.frames()).toHaveLength(1);
+  });
+
   it('量化交易: back from a detail page steps back inside; back on a root page closes, history or not', async () => {
     await discoverTab('13800138000', 'cz123456');
     await page.getByTestId('found-row').filter({ hasText: '量化交易' }).click();

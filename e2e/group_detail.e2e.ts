@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pageErrors, setupBrowser } from './app';
-import { signInToChatTab } from './chat_helpers';
+import { openReadingClubDetail, signInToChatTab } from './chat_helpers';
 
 const app = setupBrowser();
 let page: Page;
@@ -71,6 +71,26 @@ describe('group detail in the browser', () => {
     const path = join(dir, 'group.png');
     await saved.saveAs(path);
     expect(readFileSync(path).subarray(1, 4).toString()).toBe('PNG');
+  });
+
+  it('解散群聊 asks first; 取消 keeps the group, 确定 dissolves it', async () => {
+    page = await app.openApp('/');
+    await openReadingClubDetail(page);
+    const button = page.getByTestId('group-bottom-button');
+    await expect.poll(() => button.textContent()).toBe('解散群聊');
+
+    await button.click();
+    const dialog = page.getByTestId('dialog-widget');
+    await dialog.getByText('确定解散群聊「舟行读书会」？').waitFor();
+    await dialog.getByText('取消').click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByTestId('chat-group-detail-page').waitFor();
+    await page.getByText('群信息(6)').waitFor();
+
+    await button.click();
+    await dialog.getByText('确定', { exact: true }).click();
+    await toast('解散成功').waitFor();
+    await page.getByTestId('chat-group-detail-page').waitFor({ state: 'detached' });
   });
 
   it('"+" → 发起群聊 → two friends → 完成 creates the group, and 聊天 lists it', async () => {

@@ -81,6 +81,32 @@ describe('the account screens in the browser', () => {
     await expect(page.getByTestId('user-name').textContent()).resolves.toBe('舟行客');
   });
 
+  it('退出登录 with the IM service refusing still ends on the login page, signed out', async () => {
+    await mineTabAs('13800138000', 'cz123456');
+    await page.getByRole('button', { name: '设置' }).click();
+    await page.getByTestId('set-page').waitFor();
+    // every sign-out the app tries is refused
+    await page.evaluate(() => {
+      for (let i = 0; i < 6; i += 1) (window as any).__standIn.im.failNextLogout();
+    });
+    const exits: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('news-users/app/user/exit')) exits.push(r.method());
+    });
+
+    await page.getByTestId('set-page').getByText('退出登录').click();
+    await page.getByTestId('login-view').waitFor();
+    await page.getByTestId('set-page').waitFor({ state: 'detached' });
+    expect(exits).toHaveLength(1);
+    expect(
+      await page.evaluate(() => localStorage.getItem('CapacitorStorage.LoginCacheType')),
+    ).toContain('false');
+    // the stored phone number went with the session
+    await expect
+      .poll(() => page.getByTestId('login-view').getByPlaceholder('请输入您的手机号').inputValue())
+      .toBe('');
+  });
+
   it('the help centre: another tab, an answer, and a search for "提现"', async () => {
     await mineTabAs('13800138000', 'cz123456');
     await page.getByTestId('user-services').getByText('问题中心').click();

@@ -140,6 +140,30 @@ describe('a new user in the browser', () => {
     expect(await view.getByPlaceholder('用户密码').inputValue()).toBe('');
   });
 
+  it('Enter in the password field checks as 登录 does: unticked, it asks for the agreement and sends nothing', async () => {
+    page = await app.openApp('/');
+    await waitForStart(page);
+    await openLogin();
+    const signIns: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('authentication/login')) signIns.push(r.url());
+    });
+    const view = page.getByTestId('login-view');
+    await view.getByPlaceholder('请输入您的手机号').fill('13800138000');
+    const password = view.getByPlaceholder('用户密码');
+    await password.fill('cz123456');
+    await password.press('Enter');
+    await page.locator('.adm-toast-main', { hasText: '请先同意用户协议和隐私协议' }).waitFor();
+    expect(signIns).toEqual([]);
+    expect(await topPage()).toBe('login-page');
+
+    // ticked, the same key signs in
+    await view.getByTestId('power-checkbox').click();
+    await password.press('Enter');
+    await page.getByTestId('login-page').waitFor({ state: 'detached' });
+    expect(signIns).toHaveLength(1);
+  });
+
   it('registers a number with its SMS code and signs in with it', async () => {
     page = await app.openApp('/');
     await waitForStart(page);

@@ -90,10 +90,14 @@ describe('the user centre in the browser', () => {
     await page.getByTestId('draw-money-page').waitFor();
     await page.locator('.adm-tabs-tab', { hasText: '支付宝' }).click();
     await page.getByText('到账支付宝').waitFor();
+    await expect.poll(() => page.getByTestId('draw-amount').textContent()).toBe('169.2');
     await page.getByRole('button', { name: '提现' }).click();
     await typeTradePassword();
-    await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
+    await page.locator('.adm-toast-main', { hasText: '提现成功' }).waitFor();
+    // what is left, here and on the commission page below
+    await expect.poll(() => page.getByTestId('draw-amount').textContent()).toBe('0.2');
     await back();
+    await expect.poll(() => page.getByTestId('commission-total').textContent()).toBe('¥0.2');
     await page.getByText('查看提现记录>>').click();
     const first = page.getByTestId('draw-record-row').first();
     await first.getByText('提现到支付宝').waitFor();

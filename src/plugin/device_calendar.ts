@@ -11,6 +11,8 @@ export interface CalendarEventDraft {
   location: string;
   start: Date;
   end: Date;
+  /** An alarm at the event's start. */
+  alarmAtStart?: boolean;
 }
 
 export interface DeviceCalendarLayer {
@@ -34,7 +36,7 @@ function icsTime(date: Date): string {
 
 let uidCounter = 0;
 
-/** The event as an iCalendar file: times in UTC, no alarm, no recurrence, no attendee. */
+/** The event as an iCalendar file: times in UTC, the alarm if asked, no recurrence, no attendee. */
 export function icsText(event: CalendarEventDraft, now: Date = new Date()): string {
   uidCounter += 1;
   const lines = [
@@ -50,6 +52,15 @@ export function icsText(event: CalendarEventDraft, now: Date = new Date()): stri
     `SUMMARY:${icsEscape(event.title)}`,
     `DESCRIPTION:${icsEscape(event.description)}`,
     `LOCATION:${icsEscape(event.location)}`,
+    ...(event.alarmAtStart
+      ? [
+          'BEGIN:VALARM',
+          'ACTION:DISPLAY',
+          `DESCRIPTION:${icsEscape(event.title)}`,
+          'TRIGGER;RELATED=START:PT0M',
+          'END:VALARM',
+        ]
+      : []),
     'END:VEVENT',
     'END:VCALENDAR',
   ];
@@ -85,6 +96,7 @@ const nativeCalendar: DeviceCalendarLayer = {
       startDate: event.start.getTime(),
       endDate: event.end.getTime(),
       isAllDay: false,
+      ...(event.alarmAtStart ? { alerts: [0] } : {}),
     });
   },
 };

@@ -14,6 +14,15 @@ import { currentPlatform } from './device_info';
  */
 export type NotificationKind = 'friendRequest' | 'message';
 
+/**
+ * One id per kind: a notification replaces the waiting one of its own kind
+ * only, so a chat message never hides a friend request.
+ */
+export const NOTIFICATION_IDS: Readonly<Record<NotificationKind, number>> = {
+  message: 0,
+  friendRequest: 1,
+};
+
 /** Called with the tapped notification's payload. */
 export type NotificationTap = (payload: string | undefined) => void;
 

@@ -27,6 +27,12 @@ export class ContactsImClient {
     const client = {
       isConnected: async () => this.connected,
       currentUsername: async () => this.username,
+      login: async (name: string) => {
+        this.username = name;
+      },
+      logout: async () => {
+        this.username = undefined;
+      },
       addContactListener: (l: ImContactListener) => {
         this.listeners.add(l);
         return () => this.listeners.delete(l);

@@ -263,6 +263,12 @@ function tokenOrigins(): Set<string> {
   return origins;
 }
 
+/** Whether the session token may go to `url`: its origin is the server root's or a listed one. */
+export function mayReceiveToken(url: string): boolean {
+  const origin = originOf(url);
+  return origin !== undefined && tokenOrigins().has(origin);
+}
+
 const ABSOLUTE = /^https?:/i;
 
 /** An absolute address is used as it is; any other path is resolved against the server root. */
@@ -417,8 +423,7 @@ export class HttpClient {
   private headersFor(url: string): Record<string, string> {
     const headers = { ...this._headers };
     if (this._useToken && this._token) {
-      const origin = originOf(url);
-      if (origin && tokenOrigins().has(origin)) headers.token = this._token;
+      if (mayReceiveToken(url)) headers.token = this._token;
     }
     return headers;
   }

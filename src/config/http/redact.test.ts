@@ -17,7 +17,9 @@ describe('redaction', () => {
     ['openId', true],
     ['smsCode', true],
     ['cardNumber', true],
+    ['account', true],
     ['code', false],
+    ['accountType', false],
     ['nickname', false],
     ['signature', false],
     ['tokenType', false],
@@ -39,6 +41,17 @@ describe('redaction', () => {
         login: { token: '***', userInfo: { idCard: '***', sex: '女' } },
         list: [{ imPassword: '***' }],
       },
+    });
+  });
+
+  it("hides the bound card number of the account list's answer", () => {
+    const answer = {
+      code: 0,
+      data: [{ type: 0, typeName: '招商银行', account: '6225880212345678' }],
+    };
+    expect(redact(answer)).toEqual({
+      code: 0,
+      data: [{ type: 0, typeName: '招商银行', account: '***' }],
     });
   });
 

@@ -3,7 +3,8 @@ import { isJsonDouble } from './json';
 /** What a hidden value is replaced by in the log. */
 export const REDACTED = '***';
 
-const EXACT = new Set(['token', 'authorization', 'sign']);
+// "account": a bound bank card, Alipay or WeChat account, whole
+const EXACT = new Set(['token', 'authorization', 'sign', 'account']);
 const CONTAINED = ['password', 'idcard', 'openid', 'smscode', 'cardnumber'];
 /** Secret only in what the app sends (SMS and recharge codes): an answer's "code" is its status. */
 const REQUEST_ONLY = new Set(['code']);
@@ -16,7 +17,8 @@ export interface RedactOptions {
 /**
  * True for names whose values never reach a log: the session token, the fixed
  * Authorization values, the SMS sign, passwords of every kind (imPassword
- * included), ID card and bank card numbers, WeChat identities and SMS codes;
+ * included), ID card and bank card numbers, bound withdrawal accounts, WeChat
+ * identities and SMS codes;
  * in a request also "code".
  */
 export function isSecretName(name: string, { request = false }: RedactOptions = {}): boolean {

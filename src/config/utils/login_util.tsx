@@ -1,6 +1,9 @@
 import { AuthTokenCache } from '../../data/cache/auth_token_cache';
 import { LoginCache } from '../../data/cache/login_cache';
+import { SharePreferenceManager } from '../../data/cache/share_preference_manager';
+import { UsernamePasswordCache } from '../../data/cache/username_password_cache';
 import { imClient } from '../../plugin/im/im_client';
+import { VideoAdPlugin } from '../../plugin/video_ad_plugin';
 import { AppGlobalKeys } from '../../route/app_global_keys';
 import type { RouteHandle } from '../../route/navigator';
 import { AuthTokenBloc } from '../../state/bloc/auth_token_bloc';
@@ -82,6 +85,18 @@ export class LoginUtil {
     LoginUtil.refresh();
     if (context) context.pop();
     else AppGlobalKeys.navigatorKey.current?.pop();
+  }
+
+  /**
+   * The user's own way out (退出登录, a cancelled account): the stored
+   * credentials, the ad user id and the friend-request store's user go with
+   * the session, then the login page opens.
+   */
+  static signOut(): void {
+    new UsernamePasswordCache().clear().catch(logFailure);
+    new VideoAdPlugin().clearAdUserId().catch(logFailure);
+    SharePreferenceManager.signOut();
+    LoginUtil.logout();
   }
 
   /** Ends the session here and opens the login page. */

@@ -139,7 +139,7 @@ describe('NetImagePreviewPage', () => {
   it.each([
     ['a save the gallery reports', { isSuccess: true }, ['保存成功']],
     ['a save the gallery refuses', { isSuccess: false }, ['保存失败']],
-    ['a save request that fails', new Error('no gallery'), []],
+    ['a save request that fails', new Error('no gallery'), ['保存失败']],
   ])('a long press on the image on screen saves it: %s', async (_n, result, shown) => {
     answer = result;
     const urls = [uploaded('first.png'), uploaded('second.png')];
@@ -165,18 +165,27 @@ describe('NetImagePreviewPage', () => {
   });
 
   it.each([
-    ['a failed download', () => server.use(http.get(`${ORIGIN}/*`, () => HttpResponse.error()))],
+    [
+      'a failed download',
+      () => server.use(http.get(`${ORIGIN}/*`, () => HttpResponse.error())),
+      ['保存失败'],
+    ],
     [
       'a missing image',
       () => server.use(http.get(`${ORIGIN}/*`, () => new HttpResponse(null, { status: 404 }))),
+      ['保存失败'],
     ],
-    ['a refused permission', () => vi.spyOn(PermissionsUtil, 'photos').mockResolvedValue(false)],
-  ])('%s saves and shows nothing', async (_n, arrange) => {
+    [
+      'a refused permission',
+      () => vi.spyOn(PermissionsUtil, 'photos').mockResolvedValue(false),
+      [],
+    ],
+  ])('%s saves nothing and shows %j', async (_n, arrange, shown) => {
     const url = uploaded('only.png');
     arrange();
     await NetImagePreviewPage._onLoad(url);
     expect(saved).toEqual([]);
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(shown);
   });
 
   it('an address that is not http(s) is never fetched', async () => {

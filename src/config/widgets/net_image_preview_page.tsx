@@ -173,6 +173,8 @@ NetImagePreviewPage._permission = async (
   await callback(await PermissionsUtil.photos());
 };
 
+const SAVE_FAILED_TEXT = '保存失败';
+
 function nameOf(url: string): string {
   try {
     const last = new URL(url).pathname.split('/').pop() ?? '';
@@ -182,19 +184,20 @@ function nameOf(url: string): string {
   }
 }
 
-/** Saves the image at `url` to the photo gallery: "保存成功" or "保存失败"; a failure on the way shows nothing. */
+/** Saves the image at `url` to the photo gallery: "保存成功", or "保存失败" for any failure on the way. */
 NetImagePreviewPage._onLoad = (url: string): Promise<void> =>
   NetImagePreviewPage._permission(async (granted) => {
     if (!granted || !isWebAddress(url)) return;
     try {
       // a plain request: no session token and no app headers go to an image host
       const response = await fetch(url, { credentials: 'omit' });
-      if (!response.ok) return;
+      if (!response.ok) throw new Error(`download failed: ${response.status}`);
       const bytes = new Uint8Array(await response.arrayBuffer());
       const type = response.headers.get('content-type') ?? 'image/jpeg';
       const result = await gallerySaver().saveImage(bytes, { type, name: nameOf(url) });
-      ToastUtils.show(result.isSuccess ? '保存成功' : '保存失败');
+      ToastUtils.show(result.isSuccess ? '保存成功' : SAVE_FAILED_TEXT);
     } catch (error) {
       LoggerUtil.e(error);
+      ToastUtils.show(SAVE_FAILED_TEXT);
     }
   });

@@ -23,11 +23,9 @@ const PREF_ENTRIES = [
   'auth_tokenauthenticateLevel',
   'auth_tokenavatar',
   'auth_tokendescription',
-  'auth_tokenidCard',
   'auth_tokeninviteCode',
   'auth_tokenmobile',
   'auth_tokennickname',
-  'auth_tokenrealName',
   'auth_tokensex',
 ];
 
@@ -52,12 +50,16 @@ describe('AuthTokenCache', () => {
     expect(await new AuthTokenCache().get()).toEqual(full);
   });
 
-  it('writes the exact entry names, the token in protected storage only', async () => {
+  it('writes the exact entry names, the token, ID number and real name in protected storage only', async () => {
     await new AuthTokenCache().save(full);
     const prefs = await PreferencesStore.getInstance();
     const secure = await SecureStore.getInstance();
     expect([...prefs.getKeys()].sort()).toEqual([...PREF_ENTRIES].sort());
-    expect([...secure.getKeys()]).toEqual(['auth_tokentoken']);
+    expect([...secure.getKeys()].sort()).toEqual([
+      'auth_tokenidCard',
+      'auth_tokenrealName',
+      'auth_tokentoken',
+    ]);
     expect(prefs.containsKey('auth_tokentoken')).toBe(false);
     expect(prefs.getInt('auth_tokenauthenticateLevel')).toBe(2);
     expect(authTokenEntry('inviteCode')).toBe('auth_tokeninviteCode');
@@ -89,6 +91,33 @@ describe('AuthTokenCache', () => {
     const secure = await SecureStore.getInstance();
     await secure.setString('auth_tokentoken', 'only');
     expect(await new AuthTokenCache().get()).toEqual(new AuthTokenModel({ token: 'only' }));
+  });
+
+  it("moves an older build's plain ID number and real name into protected storage on first read", async () => {
+    const prefs = await PreferencesStore.getInstance();
+    const secure = await SecureStore.getInstance();
+    await secure.setString('auth_tokentoken', 'old-build');
+    await prefs.setString('auth_tokenidCard', '110101199003071234');
+    await prefs.setString('auth_tokenrealName', '张三');
+    const got = await new AuthTokenCache().get();
+    expect(got?.idCard).toBe('110101199003071234');
+    expect(got?.realName).toBe('张三');
+    expect(prefs.containsKey('auth_tokenidCard')).toBe(false);
+    expect(prefs.containsKey('auth_tokenrealName')).toBe(false);
+    expect(secure.getString('auth_tokenidCard')).toBe('110101199003071234');
+    // and read back the same way after a reload
+    PreferencesStore.reset();
+    SecureStore.reset();
+    expect((await new AuthTokenCache().get())?.realName).toBe('张三');
+  });
+
+  it('clear removes the secret fields from both stores', async () => {
+    await new AuthTokenCache().save(full);
+    const prefs = await PreferencesStore.getInstance();
+    await prefs.setString('auth_tokenidCard', 'left by an older build');
+    await new AuthTokenCache().clear();
+    expect(prefs.getKeys().size).toBe(0);
+    expect((await SecureStore.getInstance()).getKeys().size).toBe(0);
   });
 
   it('fails get when an entry holds another kind', async () => {

@@ -1,6 +1,11 @@
 import { PreferencesStore } from '../preferences_store';
 import { SecureStore } from '../secure_store';
-import { AUTH_TOKEN_TEXT_FIELDS, AuthTokenModel, type AuthTokenFields } from './auth_token_model';
+import {
+  AUTH_TOKEN_TEXT_FIELDS,
+  AuthTokenModel,
+  type AuthTokenFields,
+  type AuthTokenTextField,
+} from './auth_token_model';
 import { Cache } from './cache';
 import { singleInstance } from '../../config/utils/single_instance';
 
@@ -13,10 +18,13 @@ export function authTokenEntry(field: keyof AuthTokenFields): string {
 
 const TOKEN_ENTRY = authTokenEntry('token');
 
+/** The fields kept in the protected store: the token and the holder's identity. */
+const SECRET_FIELDS: ReadonlySet<AuthTokenTextField> = new Set(['idCard', 'realName', 'token']);
+
 /**
- * The stored session, one entry per field. The token lives in the protected
- * credential store; the rest in the preferences store. A session exists
- * exactly when the token's entry exists.
+ * The stored session, one entry per field. The token, the ID number and the
+ * real name live in the protected credential store; the rest in the
+ * preferences store. A session exists exactly when the token's entry exists.
  */
 export class AuthTokenCache extends Cache<AuthTokenModel> {
   constructor() {
@@ -38,8 +46,11 @@ export class AuthTokenCache extends Cache<AuthTokenModel> {
     else await prefs.setInt(authTokenEntry('authenticateLevel'), level);
     for (const field of AUTH_TOKEN_TEXT_FIELDS) {
       const value = model[field] ?? '';
-      if (field === 'token') await secure.setString(TOKEN_ENTRY, value);
-      else await prefs.setString(authTokenEntry(field), value);
+      const entry = authTokenEntry(field);
+      if (SECRET_FIELDS.has(field)) {
+        await secure.setString(entry, value);
+        if (prefs.containsKey(entry)) await prefs.remove(entry);
+      } else await prefs.setString(entry, value);
     }
     return true;
   }
@@ -53,8 +64,11 @@ export class AuthTokenCache extends Cache<AuthTokenModel> {
       authenticateLevel: prefs.getInt(authTokenEntry('authenticateLevel')),
     });
     for (const field of AUTH_TOKEN_TEXT_FIELDS) {
-      model[field] =
-        field === 'token' ? secure.getString(TOKEN_ENTRY) : prefs.getString(authTokenEntry(field));
+      const entry = authTokenEntry(field);
+      if (SECRET_FIELDS.has(field)) {
+        await moveToProtected(prefs, secure, entry);
+        model[field] = secure.getString(entry);
+      } else model[field] = prefs.getString(entry);
     }
     return model;
   }
@@ -66,8 +80,24 @@ export class AuthTokenCache extends Cache<AuthTokenModel> {
     await secure.remove(TOKEN_ENTRY);
     await prefs.remove(authTokenEntry('authenticateLevel'));
     for (const field of AUTH_TOKEN_TEXT_FIELDS) {
-      if (field !== 'token') await prefs.remove(authTokenEntry(field));
+      if (field === 'token') continue;
+      const entry = authTokenEntry(field);
+      if (SECRET_FIELDS.has(field)) await secure.remove(entry);
+      // an older build's plain copy of a secret field goes too
+      await prefs.remove(entry);
     }
     return true;
   }
+}
+
+/** A plain copy left by an older build: moved into the protected store, then removed. */
+async function moveToProtected(
+  prefs: PreferencesStore,
+  secure: SecureStore,
+  entry: string,
+): Promise<void> {
+  if (!prefs.containsKey(entry)) return;
+  const plain = prefs.getString(entry);
+  if (!secure.containsKey(entry) && plain !== undefined) await secure.setString(entry, plain);
+  await prefs.remove(entry);
 }

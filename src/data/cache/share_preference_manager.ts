@@ -51,6 +51,18 @@ export class SharePreferenceManager {
     setTimeout(() => self._callback?.(), CALLBACK_DELAY_MS);
   }
 
+  /** Points the operations at the IM user just signed in, keeping the pending callback. */
+  static follow(eid: string): void {
+    SharePreferenceManager.shareInstance._eid = eid;
+  }
+
+  /** Nobody is signed in: the operations touch no one's list until the next sign-in. */
+  static signOut(): void {
+    const self = SharePreferenceManager.shareInstance;
+    self._eid = undefined;
+    self._callback = undefined;
+  }
+
   /** The IM user whose requests the operations use; undefined before `load`. */
   static get currentUser(): string | undefined {
     return SharePreferenceManager.shareInstance._eid;

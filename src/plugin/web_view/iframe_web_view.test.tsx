@@ -61,9 +61,15 @@ describe('the framed web view', () => {
       'sandbox',
       'allow-scripts allow-same-origin allow-forms allow-popups',
     );
-    expect(frame).toHaveAttribute('allow', 'camera; microphone; autoplay');
+    // nothing is granted unless the screen names it
+    expect(frame).not.toHaveAttribute('allow');
     expect(frame).toHaveAttribute('referrerpolicy', 'no-referrer');
     expect(calls.controller).not.toBeNull();
+  });
+
+  it('grants exactly what the screen names', async () => {
+    const { frame } = await show({ permissions: ['camera', 'microphone', 'autoplay'] });
+    expect(frame).toHaveAttribute('allow', 'camera; microphone; autoplay');
   });
 
   it.each([

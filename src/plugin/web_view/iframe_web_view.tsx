@@ -9,7 +9,8 @@ import type { WebViewController, WebViewHostProps } from './web_view_types';
 import { readPageMessage, schemeOf, WEB_VIEW_CHANNEL, type HostMessage } from './web_view_protocol';
 import './web_view.css';
 
-const DEFAULT_PERMISSIONS = ['camera', 'microphone', 'autoplay'] as const;
+/** A frame is granted nothing unless its screen names what its page needs. */
+const DEFAULT_PERMISSIONS: readonly string[] = [];
 
 /**
  * One framed page and what the app knows of it. The frame's own loads count its history
@@ -204,7 +205,7 @@ export function IframeWebView(props: WebViewHostProps) {
       title={props.title ?? '网页'}
       src={src}
       sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
-      allow={(props.permissions ?? DEFAULT_PERMISSIONS).join('; ')}
+      allow={(props.permissions ?? DEFAULT_PERMISSIONS).join('; ') || undefined}
       referrerPolicy="no-referrer"
       onLoad={() => session.onLoad()}
     />

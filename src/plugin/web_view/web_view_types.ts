@@ -26,7 +26,7 @@ export interface WebViewHostProps {
   schemes?: readonly string[];
   /** Handlers the page calls by name; read when a call comes. */
   handlers?: Readonly<Record<string, JavaScriptHandler>>;
-  /** What the page is granted when it asks (camera, microphone, autoplay by default). */
+  /** What the page is granted when it asks; nothing by default. */
   permissions?: readonly string[];
   /** Once, when the view is made. */
   onCreated?: (controller: WebViewController) => void;

@@ -2,6 +2,7 @@
  * What a tap on a bubble or an avatar opens. Only what the message formats read is acted
  * on: an envelope, an invitation or a join request whose id does not read opens nothing.
  */
+import { isKefu } from './conversation/conversation_lookups';
 import type { ChatVoicePlayer } from '../../../config/utils/chat_voice_player';
 import { LoggerUtil } from '../../../config/utils/logger_util';
 import { NavigatorUtil, type NavigationContext } from '../../../config/utils/navigator_util';
@@ -89,7 +90,7 @@ export async function avatarPress(
   username: string,
   { route, state }: Pick<BubbleTapContext, 'route' | 'state'>,
 ): Promise<void> {
-  if (username.startsWith('kefu')) return;
+  if (isKefu(username)) return;
   const fromChat = state.conversation.type === 'Chat';
   await NavigatorUtil.navigateToPage(
     route,

@@ -4,6 +4,7 @@
  * handling of received messages and what leaving does. The screen draws from it and asks it
  * to act; it tells the screen to redraw, and when to jump to the end.
  */
+import { isKefu } from './conversation/conversation_lookups';
 import { EventBusManager, EventNames, eventBus } from '../../../config/utils/event_bus';
 import { LoggerUtil } from '../../../config/utils/logger_util';
 import {
@@ -49,7 +50,7 @@ export class ChatPageState implements ImChatListener {
 
   /** Customer service: an IM user name beginning with "kefu". */
   get isCustomerService(): boolean {
-    return this.conversation.id.startsWith('kefu');
+    return isKefu(this.conversation.id);
   }
 
   // ---- for the screen

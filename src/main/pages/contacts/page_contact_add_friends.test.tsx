@@ -46,16 +46,12 @@ async function search(text: string) {
 }
 
 describe('ContactAddFriendsPage', () => {
-  it('opened with a scanned number it searches at once, shows the user and stores them', async () => {
+  it('opened with a scanned number it searches at once and shows the user, who stays out of the friend table', async () => {
     await renderPageOverHome(<ContactAddFriendsPage mobile="13700001111" />);
     expect(await screen.findByTestId('add-friends-result')).toHaveTextContent('老陈说事');
     expect(await sentPaths()).toEqual(['GET news-users/app/user-info/by-phone?phone=13700001111']);
-    await waitFor(async () =>
-      expect(await new ContactDao().getById('13800138000', 'cz_10003')).toMatchObject({
-        friend_id: 10003,
-        friend_note: '老陈说事',
-      }),
-    );
+    await settleApp(AppGlobalKeys.navigatorKey.current!, 50);
+    expect(await new ContactDao().getById('13800138000', 'cz_10003')).toBeFalsy();
   });
 
   it.each([

@@ -6,7 +6,6 @@ import { ToastUtils } from '../../../config/utils/toast_utils';
 import { LoadingApi } from '../../../config/widgets/loading_api';
 import { ImageNetworkWidget } from '../../../config/widgets/network_image';
 import { showOverlayLoading, showOverlayToast } from '../../../config/widgets/overlay_loading';
-import { ContactDao, currentContactOwner } from '../../../data/db/contact_dao';
 import type { SearchUserModel } from '../../../models/chat_user_model';
 import { isImError } from '../../../plugin/im/im_client';
 import { useRoute, type RouteHandle } from '../../../route/navigator';
@@ -23,14 +22,6 @@ export interface ContactAddFriendsPageState {
 /** A found user is one the server names by id; an answer without one found nobody. */
 export function foundUser(answer: SearchUserModel | null): answer is SearchUserModel {
   return answer !== null && answer.userId !== undefined && answer.userId !== null;
-}
-
-/** Writes a found user into the local remark table, whether or not a request follows. */
-export async function addInfoToLocal(user: SearchUserModel): Promise<void> {
-  const owner = await currentContactOwner();
-  await new ContactDao()
-    .insertContact(user.imUserName, user.avatar, user.nickName, user.userId, owner)
-    .catch((e: unknown) => LoggerUtil.e(e));
 }
 
 /** The IM side of a request, behind "发送中...". */
@@ -77,7 +68,7 @@ export function ContactAddFriendsPage({ mobile }: { mobile?: string } = {}) {
       ToastUtils.show('未搜索到该用户');
       return;
     }
-    void addInfoToLocal(answer);
+    // a stranger stays out of the local table: it holds friends only
     setState((s) => ({ ...s, user: answer }));
   };
 

@@ -5,7 +5,9 @@ import { unfriend } from '../../../../mock/data/friends';
 import { server } from '../../../../mock/node';
 import { apiPath } from '../../../../mock/paths';
 import { fail } from '../../../../mock/respond';
+import { LoginUtil } from '../../../config/utils/login_util';
 import { SharePreferenceManager } from '../../../data/cache/share_preference_manager';
+import { PreferencesStore } from '../../../data/preferences_store';
 import { ContactDao } from '../../../data/db/contact_dao';
 import { DatabaseHelper } from '../../../data/db/database_helper';
 import { ImError } from '../../../plugin/im/im_client';
@@ -21,6 +23,7 @@ import {
 } from '../../../test/signed_in_app';
 import type { ContactsPageState } from './contacts_page_state';
 import { ContactsPage } from './page_contacts';
+import { loginIm } from '../login/sign_in_completion';
 
 withPhoneLayout();
 const requests = recordSentRequests();
@@ -147,6 +150,24 @@ describe('ContactsPage', () => {
     });
     await waitFor(() => expect(screen.getByTestId('unread-count')).toHaveTextContent('1'));
     expect(await SharePreferenceManager.loadAllRequests()).toEqual(['cz_10099']);
+  });
+
+  it("after A signs out and B signs in, B's request goes to B's list only", async () => {
+    const { nav } = await openContacts();
+    await waitFor(() => expect(SharePreferenceManager.currentUser).toBe('cz_10001'));
+    await act(async () => {
+      LoginUtil.signOut();
+    });
+    await settleApp(nav, 50);
+    expect(SharePreferenceManager.currentUser).toBeUndefined();
+    await loginIm('cz_10002', 'im-secret', false);
+    await act(async () => {
+      for (const l of im.listeners) l.onContactInvited?.('cz_10099', '');
+      await new Promise((r) => setTimeout(r, 30));
+    });
+    const store = await PreferencesStore.getInstance();
+    expect(store.getStringList('cz_10002')).toEqual(['cz_10099']);
+    expect(store.getStringList('cz_10001') ?? []).toEqual([]);
   });
 
   it('customer service while IM is not connected says "请登录" and asks nothing', async () => {

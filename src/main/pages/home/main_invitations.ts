@@ -2,11 +2,15 @@ import { eventBus, EventBusManager, EventNames } from '../../../config/utils/eve
 import { LoggerUtil } from '../../../config/utils/logger_util';
 import { SharePreferenceManager } from '../../../data/cache/share_preference_manager';
 import { imClient } from '../../../plugin/im/im_client';
-import { localNotifications, type ShowNotification } from '../../../plugin/local_notifications';
+import {
+  localNotifications,
+  NOTIFICATION_IDS,
+  type ShowNotification,
+} from '../../../plugin/local_notifications';
 
 /** The notification of a new friend request. */
 export const FRIEND_REQUEST_NOTIFICATION: ShowNotification = {
-  id: 0,
+  id: NOTIFICATION_IDS.friendRequest,
   title: '新消息',
   body: '您有新的好友申请',
   payload: 'item x',

@@ -177,7 +177,7 @@ describe('friend invitations', () => {
     expect(await SharePreferenceManager.loadAllRequests()).toEqual(['cz_10005']);
     await waitFor(() => expect(FakeNotification.shown).toHaveLength(1));
     expect(FakeNotification.shown.map((n) => [n.title, n.body, n.tag])).toEqual([
-      ['新消息', '您有新的好友申请', '0'],
+      ['新消息', '您有新的好友申请', '1'],
     ]);
 
     // the same inviter again: no second unread request, but a notification

@@ -179,8 +179,8 @@ export function LoginView() {
             type={showPassword ? 'text' : 'password'}
             autoComplete="current-password"
             enterKeyHint="done"
-            // done sends at once, as typed: no form check and no agreement check
-            onEnterPress={() => void _login()}
+            // done is the 登录 button: the same checks, in the same order
+            onEnterPress={() => setButton(ButtonStatus.loading)}
             data-testid="login-password"
           />
         </Form.Item>

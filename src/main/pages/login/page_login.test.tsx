@@ -61,21 +61,33 @@ async function openLogin() {
   return nav;
 }
 
+const pressDone = async () => {
+  await act(async () => {
+    fireEvent.keyDown(password(), { key: 'Enter', code: 'Enter', keyCode: 13 });
+    await new Promise((resolve) => setTimeout(resolve, 30));
+  });
+};
+
 describe('the login form', () => {
-  it.each([
-    ['a 10-digit phone', '1380013800', 'cz123456', true, '手机号不正确'],
-    ['a 5-character password', '13800138000', 'cz123', true, '密码最少6位'],
-    ['the agreement not ticked', '13800138000', 'cz123456', false, '请先同意用户协议和隐私协议'],
-  ])('%s: "%s" and no request; the button works again', async (_n, p, pw, agree, message) => {
-    await openLogin();
-    type(phone(), p);
-    type(password(), pw);
-    if (agree) tick();
-    await pressLogin();
-    expect(await screen.findByText(message)).toBeInTheDocument();
-    expect(await signIns()).toEqual([]);
-    // usable again: a second press checks again
-    expect(screen.getByTestId('login-button')).not.toHaveTextContent(/^$/);
+  describe.each([
+    ['登录', pressLogin],
+    ['done in the password field', pressDone],
+  ])('%s checks first', (_how, press) => {
+    it.each([
+      ['a 10-digit phone', '1380013800', 'cz123456', true, '手机号不正确'],
+      ['a 5-character password', '13800138000', 'cz123', true, '密码最少6位'],
+      ['the agreement not ticked', '13800138000', 'cz123456', false, '请先同意用户协议和隐私协议'],
+    ])('%s: "%s" and no request; the button works again', async (_n, p, pw, agree, message) => {
+      await openLogin();
+      type(phone(), p);
+      type(password(), pw);
+      if (agree) tick();
+      await press();
+      expect(await screen.findByText(message)).toBeInTheDocument();
+      expect(await signIns()).toEqual([]);
+      // usable again: a second press checks again
+      expect(screen.getByTestId('login-button')).not.toHaveTextContent(/^$/);
+    });
   });
 
   it('the phone takes at most 11 characters and the password 16', async () => {
@@ -98,12 +110,13 @@ describe('the login form', () => {
     expect(await screen.findByText('账号或密码错误')).toBeInTheDocument();
   });
 
-  it('done in the password field sends at once, without the checks', async () => {
+  it('done in the password field signs in once the checks pass', async () => {
     await openLogin();
-    type(phone(), '138');
-    type(password(), '12');
-    fireEvent.keyDown(password(), { key: 'Enter', code: 'Enter', keyCode: 13 });
-    await waitFor(async () => expect(await signIns()).toEqual(['138']));
+    type(phone(), '13800138000');
+    type(password(), 'abcdef');
+    tick();
+    await pressDone();
+    await waitFor(async () => expect(await signIns()).toEqual(['13800138000']));
   });
 
   it('a second press while the request runs sends nothing more', async () => {
@@ -178,7 +191,9 @@ describe('the login form', () => {
     fireEvent.click(screen.getByTestId('login-kefu'));
     const frame = await screen.findByTestId('login-service-frame');
     expect(frame).toHaveAttribute('src', customerServiceChat());
-    expect(frame).toHaveAttribute('allow', 'camera; microphone; autoplay');
+    // camera and microphone for the link's origin alone
+    const origin = new URL(frame.getAttribute('src')!).origin;
+    expect(frame).toHaveAttribute('allow', `camera ${origin}; microphone ${origin}`);
     expect(frame).toHaveAttribute(
       'sandbox',
       'allow-scripts allow-same-origin allow-forms allow-popups',

@@ -3,10 +3,22 @@ import { useRoute, useWillPop } from '../../../route/navigator';
 import { FrameHistory } from '../../../route/navigator_history';
 import './page_login_service_web.css';
 
+/** Camera and microphone for the link's origin alone; nothing for an address without one. */
+export function grantsFor(link: string): string | undefined {
+  let origin: string;
+  try {
+    origin = new URL(link).origin;
+  } catch {
+    return undefined;
+  }
+  if (origin === 'null') return undefined;
+  return `camera ${origin}; microphone ${origin}`;
+}
+
 /**
  * The customer-service web chat, full screen under a thin white bar. The
- * frame keeps its own origin and gets camera, microphone and autoplay for the
- * link's origin only (the frame's default allowlist). Back steps back inside
+ * frame keeps its own origin and gets camera and microphone for the link's
+ * origin only, named, so a page it moves on to gets neither. Back steps back inside
  * the chat first and closes the page when the chat has no more history.
  */
 export function LoginServiceWebPage({ link }: { link: string }) {
@@ -29,7 +41,7 @@ export function LoginServiceWebPage({ link }: { link: string }) {
         title="客服"
         src={link}
         sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
-        allow="camera; microphone; autoplay"
+        allow={grantsFor(link)}
         referrerPolicy="no-referrer"
         data-testid="login-service-frame"
       />

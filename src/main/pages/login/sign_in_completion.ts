@@ -15,6 +15,7 @@ import { Utils } from '../../../config/utils/utils';
 import { AuthTokenCache } from '../../../data/cache/auth_token_cache';
 import type { AuthTokenModel } from '../../../data/cache/auth_token_model';
 import { LoginCache } from '../../../data/cache/login_cache';
+import { SharePreferenceManager } from '../../../data/cache/share_preference_manager';
 import { UsernamePasswordCache } from '../../../data/cache/username_password_cache';
 import { imClient, isImError } from '../../../plugin/im/im_client';
 import { VideoAdPlugin } from '../../../plugin/video_ad_plugin';
@@ -92,6 +93,8 @@ export async function loginIm(
     else logFailure(e);
     return;
   }
+  // friend requests from now on are this user's
+  SharePreferenceManager.follow(username);
   if (announce) eventBus.fire(new EventBusManager(EventNames.updateMessage));
 }
 

@@ -37,11 +37,18 @@ describe('the reminder of a sale at 2024-06-01 20:00', () => {
   };
   const sale = local(2024, 6, 1, 20, 0);
 
-  it('a minute before: an event from the tap to the sale', () => {
+  it('a minute before: an event at the sale, with an alarm at its start', () => {
     const now = new Date(sale.getTime() - 60_000);
     expect(saleReminder(entry, now)).toEqual({
       kind: 'event',
-      event: { title: '敦煌飞天', description: '鲸探', location: '澈舟', start: now, end: sale },
+      event: {
+        title: '敦煌飞天',
+        description: '鲸探',
+        location: '澈舟',
+        start: sale,
+        end: sale,
+        alarmAtStart: true,
+      },
     });
   });
 
@@ -87,5 +94,27 @@ describe('the .ics file', () => {
     );
     expect(text).not.toMatch(/VALARM|ATTENDEE|RRULE/);
     expect(text.endsWith('\r\n')).toBe(true);
+  });
+
+  it('an alarm at the start when asked, inside the event', () => {
+    const at = new Date(Date.UTC(2024, 5, 1, 12, 0, 0));
+    const lines = icsText({
+      title: '敦煌飞天',
+      description: '鲸探',
+      location: '澈舟',
+      start: at,
+      end: at,
+      alarmAtStart: true,
+    }).split('\r\n');
+    const alarm = lines.indexOf('BEGIN:VALARM');
+    expect(lines.slice(alarm, alarm + 5)).toEqual([
+      'BEGIN:VALARM',
+      'ACTION:DISPLAY',
+      'DESCRIPTION:敦煌飞天',
+      'TRIGGER;RELATED=START:PT0M',
+      'END:VALARM',
+    ]);
+    expect(alarm).toBeGreaterThan(lines.indexOf('DTSTART:20240601T120000Z'));
+    expect(alarm).toBeLessThan(lines.indexOf('END:VEVENT'));
   });
 });

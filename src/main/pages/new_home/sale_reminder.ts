@@ -1,4 +1,4 @@
-// "提醒" of a sale-calendar entry: the event from the tap to the sale, or why there is none.
+// "提醒" of a sale-calendar entry: the event at the sale, alarmed at its start, or why there is none.
 import type { CalendarEventDraft } from '../../../plugin/device_calendar';
 
 const SALE_DATE = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/;
@@ -39,8 +39,10 @@ export function saleReminder(
       title: entry.productTitle ?? '',
       description: entry.platformTitle ?? '',
       location: '澈舟',
-      start: now,
+      // an event that ends at the sale would never remind at it
+      start: sale,
       end: sale,
+      alarmAtStart: true,
     },
   };
 }

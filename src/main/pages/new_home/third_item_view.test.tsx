@@ -72,8 +72,9 @@ describe('"提醒"', () => {
           title: '敦煌飞天·限定版',
           description: '鲸探',
           location: '澈舟',
-          start: new Date(SALE.getTime() - 60_000),
+          start: SALE,
           end: SALE,
+          alarmAtStart: true,
         },
       ]);
       expect(toasts()).toEqual([]);

@@ -51,7 +51,7 @@ function scriptUploads(script: Record<string, Attempt[]>): string[] {
       const attempt = script[name]?.[n - 1] ?? { ms: 0 };
       await new Promise((r) => setTimeout(r, attempt.ms));
       log.push(`${name}#${n}${attempt.fail ? ' failed' : ''}`);
-      return attempt.fail ? fail(1302, '上传失败') : ok(`https://files.example/${name}-${n}`);
+      return attempt.fail ? fail(1302, '图片服务繁忙') : ok(`https://files.example/${name}-${n}`);
     }),
   );
   return log;
@@ -169,13 +169,9 @@ describe('投诉', () => {
     expect(stackNames(nav).at(-1)).not.toBe('ComplaintsPage');
   });
 
-  it('an exhausted retry sends nothing and says nothing; later submissions upload each picture once', async () => {
+  it("an exhausted retry sends nothing and toasts the upload's failure; the next 提交 counts afresh", async () => {
     const log = scriptUploads({
-      'a.png': [
-        { ms: 0, fail: true },
-        { ms: 0, fail: true },
-        { ms: 0, fail: true },
-      ],
+      'a.png': [{ ms: 0, fail: true }, { ms: 0, fail: true }, { ms: 0, fail: true }, { ms: 0 }],
       'b.png': [{ ms: 30 }, { ms: 0 }],
     });
     const nav = await openForm();
@@ -184,16 +180,18 @@ describe('投诉', () => {
     await requests.clear();
     await tap(nav, screen.getByText('提交'), 150);
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    await waitFor(() => expect(toasts()).toEqual(['图片服务繁忙']));
     expect(await filed()).toEqual([]);
-    expect(toasts()).toEqual([]);
+    // a fresh count: the first failure is tried again and the complaint goes
     await tap(nav, screen.getByText('提交'), 150);
+    await waitFor(() => expect(toasts()).toContain('提交成功'));
     expect(log.filter((l) => l.startsWith('a.png'))).toEqual([
       'a.png#1 failed',
       'a.png#2 failed',
       'a.png#3 failed',
+      'a.png#4',
     ]);
-    expect(await filed()).toEqual([]);
-    expect(stackNames(nav).at(-1)).toBe('ComplaintsPage');
+    expect(await filed()).toHaveLength(1);
   });
 
   it('a late upload of an earlier submission counts for none', async () => {

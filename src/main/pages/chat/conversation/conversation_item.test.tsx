@@ -144,6 +144,13 @@ describe('the conversation row', () => {
     expect(await wire.sent()).toEqual([]);
   });
 
+  it('a name that only contains "kefu" is no customer service', async () => {
+    await im().registerAccounts([{ username: 'cz_kefu', nickname: '', avatarUrl: '' }]);
+    row(await chatWith('cz_kefu', text('我是客服')));
+    await waitFor(async () => expect(await userRequests()).toHaveLength(1));
+    expect(screen.getByTestId('conversation-name')).not.toHaveTextContent('澈舟客服');
+  });
+
   it.each([
     ['a remark', '王摄影', '王摄影'],
     ['an empty remark', '', '王晓峰'],

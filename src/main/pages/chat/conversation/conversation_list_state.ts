@@ -14,6 +14,7 @@ import {
   type ImMessage,
   type ImReadAck,
 } from '../../../../plugin/im/im_client';
+import { NOTIFICATION_IDS } from '../../../../plugin/local_notifications';
 import { notificationBody } from './conversation_texts';
 import { ConversationLookups, isKefu, KEFU_NAME } from './conversation_lookups';
 import { pinnedFirst, togglePinExt } from './conversation_pin';
@@ -31,7 +32,7 @@ export interface MessageNotifier {
   }): Promise<boolean>;
 }
 
-export const NOTIFICATION_ID = 0;
+export const NOTIFICATION_ID = NOTIFICATION_IDS.message;
 export const NOTIFICATION_PAYLOAD = 'item x';
 export const NOTIFICATION_CHANNEL = {
   id: 'your channel id',

@@ -19,9 +19,12 @@ import { SharedAnswers } from '../../../../config/utils/shared_answers';
 /** The name the app gives its customer service. */
 export const KEFU_NAME = '澈舟客服';
 
-/** Customer service: an IM user name that contains "kefu". */
+/**
+ * Customer service: an IM user name beginning with "kefu", the one rule of the
+ * whole app (a name that merely contains it could pose as the service).
+ */
 export function isKefu(id: string): boolean {
-  return id.includes('kefu');
+  return id.startsWith('kefu');
 }
 
 /** The resolved name of a one-to-one peer. */

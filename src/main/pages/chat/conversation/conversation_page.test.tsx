@@ -5,6 +5,10 @@ import { registerImAccounts, standInIm } from '../../../../../mock/data/im_accou
 import { renderOnPage, stackNames } from '../../../../config/widgets/widget_test_app';
 import { setImClient } from '../../../../plugin/im/im_client';
 import { LocalImClient } from '../../../../plugin/im/local/local_im_client';
+import { localNotifications } from '../../../../plugin/local_notifications';
+import { FakeNotification, installFakeNotifications } from '../../../../test/fake_notifications';
+import { signInSeeded } from '../../../../test/signed_in_app';
+import { onContactInvited } from '../../home/main_invitations';
 import type { ConversationListState } from './conversation_list_state';
 import { ConversationPage } from './conversation_page';
 
@@ -46,6 +50,37 @@ describe('the conversation page', () => {
     await screen.findByTestId('recommend-groups-page');
     await act(() => nav.whenIdle());
     expect(stackNames(nav).at(-1)).toBe('RecommendGroupsPage');
+  });
+
+  it('a chat notification leaves a waiting friend-request one in place', async () => {
+    const uninstall = installFakeNotifications();
+    // the title asks the server for the sender's name
+    await signInSeeded();
+    try {
+      let state: ConversationListState | undefined;
+      await renderOnPage(<ConversationPage onState={(s) => (state = s)} />);
+      await waitFor(() => expect(state).toBeDefined());
+      await act(() => onContactInvited('cz_10005'));
+      act(() => setHidden(true));
+      await waitFor(() => expect(state!.background).toBe(1));
+      await act(() =>
+        standInIm().deliver({
+          from: 'cz_10004',
+          to: userById(10001)!.imUsername,
+          body: { type: 'text', content: '在吗' },
+          serverTime: Date.now(),
+        }),
+      );
+      await waitFor(() => expect(FakeNotification.shown).toHaveLength(2));
+      const [request, chat] = FakeNotification.shown;
+      expect([request.body, chat.body]).toEqual(['您有新的好友申请', '在吗']);
+      // a notification replaces only one under its own id (the tag)
+      expect(chat.tag).not.toBe(request.tag);
+      act(() => setHidden(false));
+    } finally {
+      await localNotifications.reset();
+      uninstall();
+    }
   });
 
   it('its background flag follows the app going away and coming back', async () => {

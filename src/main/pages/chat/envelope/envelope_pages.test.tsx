@@ -5,7 +5,6 @@ import { SEEDED_TOKENS } from '../../../../../mock/data/accounts';
 import { envelopeById } from '../../../../../mock/data/envelopes';
 import { fail } from '../../../../../mock/respond';
 import { env } from '../../../../config/env';
-import { ToastUtils } from '../../../../config/utils/toast_utils';
 import { disposeSharedHttp, Http } from '../../../../config/http/http';
 import { renderOnPage, stackNames } from '../../../../config/widgets/widget_test_app';
 import { AuthTokenModel } from '../../../../data/cache/auth_token_model';
@@ -91,15 +90,16 @@ describe('the red-envelope dialog', () => {
     },
   );
 
-  it('an open answer other than openStatus 1 leaves the dialog open with no toast', async () => {
-    answerOk('news-im/app/red-envelope/open', { openStatus: 0 });
-    const toast = vi.spyOn(ToastUtils, 'show');
+  it.each([
+    [{ openStatus: 0 }, '未知错误'],
+    [{ openStatus: 2, msg: '红包已被领完' }, '红包已被领完'],
+  ])('an open answer %j keeps the dialog and says %j', async (data, text) => {
+    answerOk('news-im/app/red-envelope/open', data);
     const { nav, dialog } = await openDialog('8812');
     fireEvent.click(await within(dialog).findByRole('button', { name: '开' }));
-    await waitFor(() => expect(screen.queryByTestId('loading-dialog')).toBeNull());
+    expect(await screen.findByText(text)).toBeInTheDocument();
     await act(() => nav.whenIdle());
     expect(screen.getByTestId('receive-envelope')).toBeInTheDocument();
-    expect(toast).not.toHaveBeenCalled();
     expect(nav.routes).toHaveLength(2);
   });
 

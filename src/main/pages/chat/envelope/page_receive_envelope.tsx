@@ -65,6 +65,8 @@ export function getUserInfo(id: JsonInt | null): Promise<EnvelopeDetailModel> {
   return id === null ? badId() : ChatRepository.getEnvelopeDetail(id);
 }
 
+export const UNKNOWN_ERROR_TEXT = '未知错误';
+
 type Status = { kind: 'pending' } | { kind: 'openable' } | { kind: 'refused'; message: string };
 
 /**
@@ -98,7 +100,12 @@ export function ReceiveEnvelopePage({ envelopeId, msg }: ReceiveEnvelopePageProp
   const open = async () => {
     if (id === null) return;
     const answer = await LoadingApi.func(() => ChatRepository.openEnvelope(id), frame.route);
-    if (answer === null || !isOpened(answer)) return;
+    if (answer === null) return;
+    if (!isOpened(answer)) {
+      // not opened for him: say so, rather than leave the dialog silent
+      ToastUtils.show(notOpenedText(answer), frame.route);
+      return;
+    }
     frame.close();
     LoginUtil.refresh();
     ToastUtils.show(RECEIVED_TEXT);
@@ -158,6 +165,16 @@ export function ReceiveEnvelopePage({ envelopeId, msg }: ReceiveEnvelopePageProp
       </div>
     </CenterDialog>
   );
+}
+
+/** Why an answer that is not "received" left the envelope closed: the server's words, or ours. */
+export function notOpenedText(answer: unknown): string {
+  if (typeof answer === 'string' && answer !== '') return answer;
+  if (typeof answer === 'object' && answer !== null && !Array.isArray(answer)) {
+    const msg = (answer as Record<string, unknown>).msg;
+    if (typeof msg === 'string' && msg !== '') return msg;
+  }
+  return UNKNOWN_ERROR_TEXT;
 }
 
 /** The open answer means "received" only with the integer "openStatus" 1. */

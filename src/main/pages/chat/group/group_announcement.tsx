@@ -9,7 +9,7 @@ import { useRoute } from '../../../../route/navigator';
 import { ChatRepository } from '../../../../state/repository/chat_repository';
 import { GroupPageFrame } from './group_page_frame';
 
-/** What the field holds for a group without an announcement: real text, not a hint. */
+/** The hint of the empty field of a group without an announcement. */
 export const NO_ANNOUNCEMENT = '暂无公告';
 export const ANNOUNCEMENT_HINT = '请输入群公告';
 export const ANNOUNCEMENT_SAVED = '设置成功';
@@ -28,9 +28,8 @@ export function GroupAnnouncement({
 }) {
   const route = useRoute();
   const owner = userIdentity !== null && userIdentity !== undefined && Number(userIdentity) === 2;
-  const [controller] = useState(
-    () => new TextEditingController(announcement ? announcement : NO_ANNOUNCEMENT),
-  );
+  // "暂无公告" is a hint only: as text, an owner typing after it would save it
+  const [controller] = useState(() => new TextEditingController(announcement ?? ''));
   // whether anything was typed since the page opened
   const typed = useRef(false);
 
@@ -55,7 +54,7 @@ export function GroupAnnouncement({
       <div className="group-form">
         <div className="group-announcement__box">
           <TextFormFieldWidget
-            hintText={ANNOUNCEMENT_HINT}
+            hintText={announcement ? ANNOUNCEMENT_HINT : NO_ANNOUNCEMENT}
             controller={controller}
             maxLines={120}
             maxLength={MAX_LENGTH}

@@ -48,22 +48,21 @@ describe('GroupAnnouncement', () => {
     ['none', ''],
     ['absent', undefined],
   ])(
-    'a group with %s opens with the text "暂无公告"; typing after it saves it whole',
+    'a group with %s opens empty with the hint "暂无公告"; what is typed is saved alone',
     async (_n, text) => {
       const world = await groupWorld();
       const nav = await renderOnPage(
         <GroupAnnouncement groupId={101} announcement={text} userIdentity={2} />,
       );
-      expect(field().value).toBe('暂无公告');
+      expect(field().value).toBe('');
+      expect(field()).toHaveAttribute('placeholder', '暂无公告');
       await tapAndFlush(screen.getByText('确定'));
       expect(world.toasts).toEqual(['请输入群公告']);
-      await type('暂无公告，周六见');
+      await type('周六见');
       requests.clear();
       await tapAndFlush(screen.getByText('确定'));
       await waitFor(() => expect(nav.routes).toHaveLength(1));
-      expect((await requests.sent())[0].body).toBe(
-        '{"announcement":"暂无公告，周六见","groupId":101}',
-      );
+      expect((await requests.sent())[0].body).toBe('{"announcement":"周六见","groupId":101}');
       expect(world.toasts).toContain('设置成功');
     },
   );

@@ -83,6 +83,11 @@ function backToMain(route: RouteHandle): void {
   route.navigator.popUntil((r) => r.isFirst);
 }
 
+/** The question asked before the bottom button dissolves or leaves the group. */
+export function bottomButtonQuestion(owner: boolean, name: string | null | undefined): string {
+  return `确定${owner ? '解散' : '退出'}群聊「${name ?? ''}」？`;
+}
+
 /** Dissolves the group on the server; the server removes its IM side. */
 export async function deleteGroup(route: RouteHandle, groupId: JsonInt): Promise<void> {
   const result = await LoadingApi.run(() => ChatRepository.deleteGroup(groupId), route);

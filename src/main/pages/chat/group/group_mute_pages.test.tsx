@@ -100,7 +100,7 @@ describe('GroupMutePage', () => {
     expect(await mutedNow(world, 12)).toEqual([ZHENG, GAO]);
   });
 
-  it('an IM failure is only logged: no message, the page and its picks stay', async () => {
+  it('an IM failure is toasted and logged; the page and its picks stay', async () => {
     const world = groupWorld([12]);
     const { world: w, nav } = await openMute(world, 12);
     // the IM service no longer has the group
@@ -110,7 +110,7 @@ describe('GroupMutePage', () => {
     await tapAndFlush(screen.getByTestId('picker-done'));
     await flush();
     expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^error code: 604, desc: /));
-    expect(w.toasts).toEqual([]);
+    expect(w.toasts).toEqual([expect.stringMatching(/^604: /)]);
     expect(nav.routes).toHaveLength(2);
     expect(pickedCount()).toBe('已选1');
   });
@@ -182,6 +182,23 @@ describe('GroupMuteListPage', () => {
     await waitFor(() => expect(nav.routes).toHaveLength(1));
     expect(world.toasts).toContain('解除禁言成功');
     expect(await mutedNow(world, 12)).toEqual([LIU]);
+  });
+
+  it('a refused unmute is toasted; the list and the picks stay', async () => {
+    const { world, nav } = await openList([GAO, LIU]);
+    await screen.findByText('刘芳芳');
+    await world.standIn.saveGroup({
+      ...imGroupOf(groupById(12)!),
+      owner: 'cz_10004',
+      muted: [GAO, LIU],
+    });
+    await tapAndFlush(pickerRowOf('高小雅'));
+    await tapAndFlush(screen.getByText('解除禁言'));
+    await flush();
+    expect(world.toasts).toEqual([expect.stringMatching(/^604: /)]);
+    expect(nav.routes).toHaveLength(2);
+    expect(screen.getAllByTestId('muted-row').map((r) => r.dataset.im)).toEqual([GAO, LIU]);
+    expect(pickedCount()).toBe('已选1');
   });
 
   it('with nobody muted shows the empty view, and "解除禁言" asks to pick someone', async () => {

@@ -1,12 +1,13 @@
 /**
  * What the two mute screens ask of the IM service. Muting lives in the IM
- * service only; its failures are written to the debug log and the screen
- * stays as it is.
+ * service only; a failed mute is toasted and logged, and the screen stays as
+ * it was.
  */
 import { LoggerUtil } from '../../../../config/utils/logger_util';
 import { ToastUtils } from '../../../../config/utils/toast_utils';
 import { imClient, isImError } from '../../../../plugin/im/im_client';
 import type { RouteHandle } from '../../../../route/navigator';
+import { imErrorText } from './group_detail_state';
 import type { PickSelection } from './group_picker';
 import { PICK_SOMEONE } from './group_picker_frame';
 
@@ -17,21 +18,6 @@ export const UNMUTED_TEXT = '解除禁言成功';
 export function logMuteFailure(e: unknown): void {
   if (isImError(e)) LoggerUtil.d(`error code: ${e.code}, desc: ${e.description}`);
   else LoggerUtil.d(`error code: -1, desc: ${String(e)}`);
-}
-
-/** Mutes (`on`) or lets speak again the named members, in the order given; false after a failure. */
-export async function muteMembers(
-  imGroupId: string,
-  names: readonly string[],
-  on: boolean,
-): Promise<boolean> {
-  try {
-    await imClient().groups.mute(imGroupId, names, on);
-    return true;
-  } catch (e) {
-    logMuteFailure(e);
-    return false;
-  }
 }
 
 /** The mute screens' done button: mutes (`on`) or lets speak again the picked members, then closes. */
@@ -46,7 +32,14 @@ export async function mutePicked(
     return;
   }
   const names = selection.picks.map((p) => p.imUserName ?? '');
-  if (!(await muteMembers(imGroupId, names, on))) return;
+  try {
+    await imClient().groups.mute(imGroupId, names, on);
+  } catch (e) {
+    // the picks and the list stay as they were
+    logMuteFailure(e);
+    ToastUtils.show(imErrorText(e), route);
+    return;
+  }
   ToastUtils.show(on ? MUTED_TEXT : UNMUTED_TEXT, route);
   route.pop();
 }

@@ -136,7 +136,7 @@ describe('GroupAddUserView', () => {
     expect((await requests.sent()).map((r) => r.method)).toEqual(['GET']);
   });
 
-  it('a disabled group that allows joining sends nothing and shows nothing', async () => {
+  it('a disabled group, even one that allows joining, says "该群已被禁用" and invites nobody', async () => {
     groupById(101)!.isDisabled = true;
     const { world } = await openInvite(101);
     await screen.findAllByTestId('picker-row');
@@ -144,7 +144,7 @@ describe('GroupAddUserView', () => {
     await tapAndFlush(pickerRowOf('高小雅'));
     requests.clear();
     await tapAndFlush(screen.getByTestId('picker-done'));
-    expect(world.toasts).toEqual([]);
+    expect(world.toasts).toEqual(['该群已被禁用']);
     expect((await requests.sent()).map((r) => r.method)).toEqual(['GET']);
   });
 

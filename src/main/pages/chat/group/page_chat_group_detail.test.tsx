@@ -28,6 +28,12 @@ const EVERYONE_ROWS = [
   'row-group-files',
 ];
 
+/** The bottom button, then 确定 in the question it asks. */
+async function tapBottomAndConfirm() {
+  await tapAndFlush(screen.getByTestId('group-bottom-button'));
+  await tapAndFlush(within(await screen.findByTestId('dialog-widget')).getByText('确定'));
+}
+
 async function openDetail(groupId: number, world?: Awaited<ReturnType<typeof groupWorld>>) {
   const w = world ?? (await groupWorld());
   const conversation = await w.conversation(groupId);
@@ -116,12 +122,35 @@ describe('ChatGroupDetailPage', () => {
     expect(world.toasts).toEqual(['你无权移除群成员']);
   });
 
+  it.each([
+    ['dissolving', 101, '确定解散群聊「周末观影团」？'],
+    ['leaving', 77, '确定退出群聊「杭州摄影交流群」？'],
+  ])('%s asks first; 取消 keeps the group and sends nothing', async (_what, id, question) => {
+    const { world, nav } = await openDetail(id);
+    const leave = vi.spyOn(world.client.groups, 'leave');
+    const calls: string[] = [];
+    const listen = ({ request }: { request: Request }) => {
+      if (request.method !== 'GET') calls.push(request.url);
+    };
+    server.events.on('request:start', listen);
+    await tapAndFlush(screen.getByTestId('group-bottom-button'));
+    const dialog = await screen.findByTestId('dialog-widget');
+    expect(dialog).toHaveTextContent(question);
+    await tapAndFlush(within(dialog).getByText('取消'));
+    server.events.removeListener('request:start', listen);
+    expect(screen.queryByTestId('dialog-widget')).toBeNull();
+    expect(calls).toEqual([]);
+    expect(leave).not.toHaveBeenCalled();
+    expect(stackNames(nav).at(-1)).toBe('ChatGroupDetailPage');
+    await expect(ChatRepository.queryGroupInfoById(id)).resolves.toBeTruthy();
+  });
+
   it('dissolving calls no IM, fires the list reload once and goes back to the first page', async () => {
     const { world, nav } = await openDetail(101);
     const leave = vi.spyOn(world.client.groups, 'leave');
     const heard: string[] = [];
     const stop = eventBus.on((e) => heard.push(e.name));
-    await tapAndFlush(screen.getByTestId('group-bottom-button'));
+    await tapBottomAndConfirm();
     await waitFor(() => expect(nav.routes).toHaveLength(1));
     stop();
     expect(world.toasts).toContain('解散成功');
@@ -135,7 +164,7 @@ describe('ChatGroupDetailPage', () => {
     // the IM group no longer has him: its leave fails with 603
     await world.standIn.saveGroup({ ...imGroupOf(groupById(77)!), members: ['cz_10006'] });
     const { nav } = await openDetail(77, world);
-    await tapAndFlush(screen.getByTestId('group-bottom-button'));
+    await tapBottomAndConfirm();
     await waitFor(() => expect(world.toasts.some((t) => t.startsWith('603'))).toBe(true));
     expect(world.toasts[0]).toBe('退出群组');
     expect(stackNames(nav).at(-1)).toBe('ChatGroupDetailPage');
@@ -145,7 +174,7 @@ describe('ChatGroupDetailPage', () => {
 
   it('leaving with IM success ends on the first page', async () => {
     const { nav, world } = await openDetail(77);
-    await tapAndFlush(screen.getByTestId('group-bottom-button'));
+    await tapBottomAndConfirm();
     await waitFor(() => expect(nav.routes).toHaveLength(1));
     await expect(world.client.groups.details(imGroupIdOf(77))).rejects.toMatchObject({ code: 603 });
   });

@@ -2,6 +2,8 @@ import { useRef, useState } from 'react';
 import type { JsonInt } from '../../../../config/http/json';
 import { LoggerUtil } from '../../../../config/utils/logger_util';
 import { NavigatorUtil } from '../../../../config/utils/navigator_util';
+import { DialogUtil } from '../../../../config/widgets/custom_dialog';
+import { DialogWidget } from '../../../../config/widgets/dialog_general';
 import { HttpWidget, RetryArea } from '../../../../config/widgets/http_widget';
 import { LoadingApi } from '../../../../config/widgets/loading_api';
 import { CentredText } from '../../../../config/widgets/login_prompt';
@@ -15,7 +17,13 @@ import {
   GroupUsersEvent,
 } from '../../../../state/bloc/group_bloc';
 import { ChatRepository } from '../../../../state/repository/chat_repository';
-import { deleteGroup, getGroupCount, getGroupDetailInfo, leaveGroup } from './group_detail_state';
+import {
+  bottomButtonQuestion,
+  deleteGroup,
+  getGroupCount,
+  getGroupDetailInfo,
+  leaveGroup,
+} from './group_detail_state';
 import { GRID_SIZE, GroupMemberGrid } from './group_member_grid';
 import { GroupPageFrame } from './group_page_frame';
 import { GroupSettingsSection, isGroupOwner } from './group_settings_section';
@@ -116,12 +124,25 @@ export function ChatGroupDetailPage({
   const bottomButton = (info: GroupInfo) => {
     const owner = isGroupOwner(info);
     const id = info.id as JsonInt;
+    // one mis-tap must not lose a whole group: ask first
+    const confirm = () =>
+      void DialogUtil.showDialogCenter(route, (dialog) => (
+        <DialogWidget
+          title={bottomButtonQuestion(owner, info.groupName)}
+          cancel="取消"
+          confirm="确定"
+          onConfirm={() => {
+            dialog.pop();
+            void (owner ? deleteGroup(route, id) : leaveGroup(route, id, imGroupId));
+          }}
+        />
+      ));
     return (
       <div
         className="group-bottom-button"
         role="button"
         data-testid="group-bottom-button"
-        onClick={() => void (owner ? deleteGroup(route, id) : leaveGroup(route, id, imGroupId))}
+        onClick={confirm}
       >
         {owner ? '解散群聊' : '退出群聊'}
       </div>

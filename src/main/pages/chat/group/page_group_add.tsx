@@ -18,6 +18,8 @@ import { GroupPickerFrame, PICK_SOMEONE, PickerEmpty } from './group_picker_fram
 export const NOTHING_TO_INVITE = '暂无可邀请用户';
 export const INVITED_TEXT = '邀请成功';
 export const JOIN_FORBIDDEN = '群聊禁止用户入群';
+/** The group's record names no reason of its own. */
+export const GROUP_DISABLED = '该群已被禁用';
 /** An invitation answer that says neither yes nor why not. */
 export const UNKNOWN_ERROR = '未知错误';
 
@@ -93,7 +95,8 @@ export function GroupAddUserView({
     }
     const info = await LoadingApi.func(() => ChatRepository.queryGroupInfo(imGroupId), route);
     if (!info) return;
-    if (info.isDisabled !== true && info.isAllowJoin === true) await add();
+    if (info.isDisabled === true) ToastUtils.show(GROUP_DISABLED, route);
+    else if (info.isAllowJoin === true) await add();
     else if (info.isAllowJoin === false) ToastUtils.show(JOIN_FORBIDDEN, route);
   };
 

@@ -33,23 +33,40 @@ function scripted() {
 }
 
 describe('CommentPager', () => {
-  it('three arrivals at the end ask for pages 2, 3 and 4, whatever they held', async () => {
+  it.each([
+    ['an empty', 0],
+    ['a short', 3],
+  ])('after %s page no further page is asked until a refresh', async (_w, size) => {
     const { pager, asked, flush } = scripted();
     void pager.refresh();
     asked[0].answer.resolve(page(1));
     await flush();
-    for (const [n, size] of [
-      [2, 10],
-      [3, 0],
-      [4, 3],
-    ]) {
-      void pager.loadMore();
-      asked.at(-1)!.answer.resolve(page(n, size));
-      await flush();
-    }
-    expect(asked.map((a) => a.page)).toEqual([1, 2, 3, 4]);
-    expect(pager.comments).toHaveLength(23);
-    expect(pager.pageNumber).toBe(4);
+    void pager.loadMore();
+    asked[1].answer.resolve(page(2));
+    await flush();
+    void pager.loadMore();
+    asked[2].answer.resolve(page(3, size));
+    await flush();
+    void pager.loadMore();
+    void pager.loadMore();
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 3]);
+    expect(pager.comments).toHaveLength(20 + size);
+    expect(pager.pageNumber).toBe(3);
+
+    void pager.refresh();
+    asked[3].answer.resolve(page(1));
+    await flush();
+    void pager.loadMore();
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 3, 1, 2]);
+  });
+
+  it('a short first page is the whole list', async () => {
+    const { pager, asked, flush } = scripted();
+    void pager.refresh();
+    asked[0].answer.resolve(page(1, 4));
+    await flush();
+    void pager.loadMore();
+    expect(asked.map((a) => a.page)).toEqual([1]);
   });
 
   it('never asks for two pages at once, not even while page 1 is out', async () => {

@@ -8,13 +8,16 @@ export type CommentPage = (page: number) => Promise<CommentListModel[]>;
  * The article's comments, page by page. One page request at a time; the page
  * number moves on only when its page has arrived, so a failed page is asked
  * for again at the next arrival at the end; a refresh drops every answer to a
- * request sent before it. There is no last page: each arrival asks for more.
+ * request sent before it. A page shorter than a full one (or empty) is the
+ * last: no further page is asked for until a refresh.
  */
 export class CommentPager {
   private list: CommentListModel[] = [];
   /** The last page that arrived. */
   private page = 1;
   private loading = false;
+  /** A short or empty page arrived: the list is whole until a refresh. */
+  private ended = false;
   private generation = 0;
   private closed = false;
 
@@ -43,12 +46,14 @@ export class CommentPager {
     const generation = ++this.generation;
     this.list = [];
     this.page = 1;
+    this.ended = false;
     this.loading = true;
     this.onChange(this.list);
     try {
       const first = await this.fetchPage(1);
       if (!this.current(generation)) return;
       this.list = [...first];
+      this.ended = first.length < COMMENT_PAGE_SIZE;
       this.onChange(this.list);
     } catch (e) {
       if (this.current(generation)) this.onFirstPageError(e);
@@ -57,9 +62,9 @@ export class CommentPager {
     }
   }
 
-  /** Asks for the page after the last one that arrived, unless a page request is out. */
+  /** Asks for the page after the last one that arrived, unless a page request is out or the list is whole. */
   async loadMore(): Promise<void> {
-    if (this.closed || this.loading) return;
+    if (this.closed || this.loading || this.ended) return;
     const generation = this.generation;
     const next = this.page + 1;
     this.loading = true;
@@ -67,6 +72,7 @@ export class CommentPager {
       const more = await this.fetchPage(next);
       if (!this.current(generation)) return;
       this.page = next;
+      this.ended = more.length < COMMENT_PAGE_SIZE;
       if (more.length > 0) {
         this.list = [...this.list, ...more];
         this.onChange(this.list);

@@ -1,11 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setImagePicker } from '../../../../plugin/image_picker';
 import type { NavigatorHandle } from '../../../../route/navigator';
 import { SquareRepository } from '../../../../state/repository/square_repository';
 import { recordSentRequests } from '../../../../test/sent_requests';
 import { answer } from '../../../../test/repository_helpers';
-import { ok } from '../../../../../mock/respond';
+import { fail, ok } from '../../../../../mock/respond';
 import {
   renderPageOverHome,
   settleApp,
@@ -95,6 +95,39 @@ describe('AddArticlePage', () => {
     expect(nav.routes).toHaveLength(1);
     const [newest] = await SquareRepository.getSquareList(1, 1, 10, null);
     expect(newest.dynamicContent).toBe('江边的晚霞');
+  });
+
+  it('two failed uploads toast the failure and post nothing; the next 发布 counts afresh', async () => {
+    const nav = await renderPageOverHome(<AddArticlePage />);
+    fireEvent.change(screen.getByPlaceholderText('抒写今天值得记录的文章...'), {
+      target: { value: '江边的晚霞' },
+    });
+    await addPictures(nav, 1);
+    const answers = [
+      fail(1302, '图片服务繁忙'),
+      fail(1302, '图片服务繁忙'),
+      fail(1302, '图片服务繁忙'),
+    ];
+    let stored = 0;
+    answer(
+      'news-files/app/file/dynamic',
+      () => answers.shift() ?? ok(`https://files.example/up${++stored}.jpg`),
+    );
+    requests.clear();
+    await act(async () => fireEvent.click(screen.getByTestId('publish-button')));
+    await settleApp(nav, 150);
+    await waitFor(() =>
+      expect(document.querySelector('.adm-toast-main')).toHaveTextContent('图片服务繁忙'),
+    );
+    const paths = async () => (await requests.sent()).map((r) => new URL(r.url).pathname);
+    expect(await paths()).toEqual(['/news-files/app/file/dynamic', '/news-files/app/file/dynamic']);
+    expect(nav.routes).toHaveLength(2);
+
+    // a fresh count: a first failure is tried again, then the post goes
+    await act(async () => fireEvent.click(screen.getByTestId('publish-button')));
+    await settleApp(nav, 300);
+    await waitFor(() => expect(nav.routes).toHaveLength(1));
+    expect((await paths()).at(-1)).toBe('/news-im/app/plaza-dynamic/publish');
   });
 
   it('without pictures says so and sends nothing', async () => {

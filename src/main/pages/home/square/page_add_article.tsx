@@ -3,6 +3,7 @@ import { CloseCircleFill } from 'antd-mobile-icons';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { closeKeyboard } from '../../../../config/utils/close_keyboard';
 import { LoggerUtil } from '../../../../config/utils/logger_util';
+import { PictureUploads } from '../../../../config/utils/picture_uploads';
 import { ToastUtils } from '../../../../config/utils/toast_utils';
 import { Utils } from '../../../../config/utils/utils';
 import { AddPhotoType, AddPhotoView } from '../../../../config/widgets/add_photo_view';
@@ -14,7 +15,6 @@ import { TextFormFieldWidget } from '../../../../config/widgets/text_form_field_
 import { imagePicker } from '../../../../plugin/image_picker';
 import { useRoute } from '../../../../route/navigator';
 import { SquareRepository } from '../../../../state/repository/square_repository';
-import { ArticleUploads } from './add_article_upload';
 import './square.css';
 import './page_add_article.css';
 
@@ -38,7 +38,7 @@ export function AddArticlePage() {
   const [controller] = useState(() => new TextEditingController());
   // shared with the grid, which takes deleted pictures out of it
   const pictures = useRef<File[]>([]);
-  const [uploads] = useState(() => new ArticleUploads());
+  const [uploads] = useState(() => new PictureUploads());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const urls = useObjectUrls();
 
@@ -51,7 +51,7 @@ export function AddArticlePage() {
       return;
     }
     const files = [...pictures.current];
-    // a give-up closes the dialog without a word
+    // a give-up is toasted with its failure by the loading dialog
     const addresses = await LoadingApi.func(
       uploads.run(files, (file) => SquareRepository.uploadImageOfArticle(file)),
       route,

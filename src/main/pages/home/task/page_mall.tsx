@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { urlLauncher } from '../../../../plugin/url_launcher';
 import { WebViewHost, type WebViewController } from '../../../../plugin/web_view/web_view_host';
 import { followAppLink, queryHoldsWeixin } from './web_links';
-import { useWebViewBack, WebScreen, WebTitleBar } from './web_page_frame';
+import { TASK_PAGE_PERMISSIONS, useWebViewBack, WebScreen, WebTitleBar } from './web_page_frame';
 
 const SCHEMES = ['close'] as const;
 
@@ -30,6 +30,7 @@ export function MallPage({ url }: { url: string }) {
     <WebScreen testId="mall-page" bar={<WebTitleBar title="积分商城" variant="mall" />}>
       <WebViewHost
         url={url}
+        permissions={TASK_PAGE_PERMISSIONS}
         title="积分商城"
         schemes={SCHEMES}
         onCreated={(view) => {

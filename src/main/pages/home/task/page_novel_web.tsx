@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { WebViewHost, type WebViewController } from '../../../../plugin/web_view/web_view_host';
 import { followAppLink } from './web_links';
-import { useWebViewBack, WebScreen, WebTitleBar } from './web_page_frame';
+import { TASK_PAGE_PERMISSIONS, useWebViewBack, WebScreen, WebTitleBar } from './web_page_frame';
 
 /** The novel and lottery page: a link of another app goes to the system, or a toast says why not. */
 export function NovelWebPage({ url }: { url: string }) {
@@ -17,6 +17,7 @@ export function NovelWebPage({ url }: { url: string }) {
     <WebScreen testId="novel-web-page" bar={<WebTitleBar title="小说" variant="novel" />}>
       <WebViewHost
         url={url}
+        permissions={TASK_PAGE_PERMISSIONS}
         title="小说"
         onCreated={(view) => {
           controller.current = view;

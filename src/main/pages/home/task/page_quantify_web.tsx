@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { telLink, urlLauncher } from '../../../../plugin/url_launcher';
 import { WebViewHost, type WebViewController } from '../../../../plugin/web_view/web_view_host';
-import { useWebViewBack, WebScreen } from './web_page_frame';
+import { TASK_PAGE_PERMISSIONS, useWebViewBack, WebScreen } from './web_page_frame';
 
 /** The service's four top-level pages: back on any of them leaves the screen. */
 export const QUANTIFY_ROOT_TITLES = ['量化', '策略', '排行榜', '个人中心'] as const;
@@ -33,6 +33,7 @@ export function QuantifyWebPage({ url }: { url: string }) {
     <WebScreen testId="quantify-web-page" bar={<div className="quantify-strip" />}>
       <WebViewHost
         url={url}
+        permissions={TASK_PAGE_PERMISSIONS}
         title="量化"
         schemes={SCHEMES}
         onCreated={(view) => {

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { mayReceiveToken } from '../../../../config/http/http';
 import { LoggerUtil } from '../../../../config/utils/logger_util';
 import { PacmanLoading } from '../../../../config/widgets/pacman_loading';
 import { AuthTokenCache } from '../../../../data/cache/auth_token_cache';
@@ -9,7 +10,7 @@ import {
   type WebViewController,
 } from '../../../../plugin/web_view/web_view_host';
 import { bazaarVersionChanged } from './bazaar_version';
-import { useWebViewBack, WebScreen } from './web_page_frame';
+import { TASK_PAGE_PERMISSIONS, useWebViewBack, WebScreen } from './web_page_frame';
 
 const SCHEMES = ['close'] as const;
 
@@ -27,10 +28,15 @@ async function storedToken(): Promise<string | undefined> {
   }
 }
 
-/** Runs the version check and reads the session together; the view waits for both. */
+/**
+ * Runs the version check and reads the session together; the view waits for both. A page
+ * on an origin not trusted with the token is never shown: it would be handed the session.
+ */
 async function prepare(url: string): Promise<Prepared> {
   const [clearCache, token] = await Promise.all([bazaarVersionChanged(url), storedToken()]);
-  return { clearCache, signedIn: token !== undefined };
+  const trusted = mayReceiveToken(url);
+  if (!trusted) LoggerUtil.e(`积分集市的地址不可接收登录凭证: ${url}`);
+  return { clearCache, signedIn: token !== undefined && trusted };
 }
 
 function LoadingPanel() {
@@ -71,13 +77,14 @@ export function TradingPage({ url }: { url: string }) {
 
   const handlers = useMemo<Record<string, JavaScriptHandler>>(
     () => ({
-      token: async () => ({ token: (await storedToken()) ?? '' }),
+      // the frame answers only the opened address's origin, checked above as well
+      token: async () => ({ token: (mayReceiveToken(url) && (await storedToken())) || '' }),
       close: () => {
         route.pop();
         return null;
       },
     }),
-    [route],
+    [route, url],
   );
 
   return (
@@ -86,6 +93,7 @@ export function TradingPage({ url }: { url: string }) {
       {prepared?.signedIn && (
         <WebViewHost
           url={url}
+          permissions={TASK_PAGE_PERMISSIONS}
           title="积分集市"
           schemes={SCHEMES}
           handlers={handlers}

@@ -45,6 +45,9 @@ export function WebTitleBar({ title, variant }: { title: string; variant: 'mall'
   );
 }
 
+/** What the task centre's web pages (mall, novel, quantitative trading, bazaar) are granted. */
+export const TASK_PAGE_PERMISSIONS: readonly string[] = ['camera', 'microphone', 'autoplay'];
+
 /** A web page's screen: its bar above, the view filling the rest. */
 export function WebScreen({
   testId,

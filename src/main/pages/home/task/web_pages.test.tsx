@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SEEDED_TOKENS } from '../../../../../mock/data/accounts';
+import { env } from '../../../../config/env';
 import { AuthTokenCache } from '../../../../data/cache/auth_token_cache';
 import { UsernamePasswordCache } from '../../../../data/cache/username_password_cache';
 import type { NavigatorHandle } from '../../../../route/navigator';
@@ -60,6 +61,18 @@ async function back(nav: NavigatorHandle): Promise<void> {
 }
 
 const urls = () => web.pages.map((p) => p.url);
+
+describe('the task centre web pages', () => {
+  it.each([
+    ['MallPage', (url: string) => <MallPage url={url} />],
+    ['NovelWebPage', (url: string) => <NovelWebPage url={url} />],
+    ['QuantifyWebPage', (url: string) => <QuantifyWebPage url={url} />],
+  ])('%s grants camera, microphone and autoplay', async (_name, make) => {
+    await open(make(`${SITE}/1`));
+    await waitFor(() => expect(web.made).toHaveLength(1));
+    expect(web.made[0].permissions).toEqual(['camera', 'microphone', 'autoplay']);
+  });
+});
 
 describe.each([
   ['MallPage', (url: string) => <MallPage url={url} />, 'mall-page'],
@@ -180,6 +193,16 @@ describe('the quantitative trading page', () => {
 });
 
 describe('the points bazaar', () => {
+  // the bazaar's host is listed among the origins trusted with the token
+  const settings = env as { tokenOrigins: readonly string[] };
+  const listed = settings.tokenOrigins;
+  beforeEach(() => {
+    settings.tokenOrigins = [...listed, SITE];
+  });
+  afterEach(() => {
+    settings.tokenOrigins = listed;
+  });
+
   async function stored(): Promise<string | undefined> {
     return new UsernamePasswordCache().get('bazaar_version');
   }
@@ -212,6 +235,7 @@ describe('the points bazaar', () => {
   it('the loading panel stays until 100 %, then the page takes the screen', async () => {
     await open(<TradingPage url={`${SITE}/b?v=2`} />);
     await waitFor(() => expect(web.mounted).toBe(true));
+    expect(web.made[0].permissions).toEqual(['camera', 'microphone', 'autoplay']);
     expect(screen.getByText('正在努力加载中')).toBeInTheDocument();
     await web.progress(60);
     expect(screen.getByTestId('trading-loading')).toBeInTheDocument();
@@ -235,6 +259,13 @@ describe('the points bazaar', () => {
     await web.open(`${SITE}/b/2`);
     await web.resource('close:');
     expect(web.pages).toHaveLength(1);
+  });
+
+  it('a bazaar on a host not trusted with the token gets no view and no token; the panel stays', async () => {
+    const nav = await open(<TradingPage url="https://bazaar.elsewhere.example/b?v=2" />);
+    await settleApp(nav, 50);
+    expect(web.made).toHaveLength(0);
+    expect(screen.getByTestId('trading-loading')).toBeInTheDocument();
   });
 
   it('without a stored session no view is made and the panel stays', async () => {

@@ -95,6 +95,28 @@ describe('the withdrawal page', () => {
     );
   });
 
+  it('a withdrawal toasts "提现成功" and shows what is left, here and on the commission page', async () => {
+    await openPage(<CommissionPage />, SEEDED_TOKENS.zhou);
+    fireEvent.click(screen.getByText('立即提现'));
+    await waitFor(() => expect(screen.getByTestId('draw-amount')).toHaveTextContent('169.2'));
+    await clear();
+    fireEvent.click(screen.getByRole('button', { name: '提现' }));
+    await screen.findByTestId('pay-dialog');
+    typeTradePassword('123456', (k) => fireEvent.click(k));
+    expect(await screen.findByText('提现成功')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByTestId('draw-amount')).toHaveTextContent(/^0\.2$/));
+    expect(screen.getByTestId('commission-total')).toHaveTextContent('¥0.2');
+    const asked = (await sent())
+      .filter((r) => r.method === 'GET')
+      .map((r) => new URL(r.url).pathname);
+    expect(asked).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/commission\/wait\/total$/),
+        expect.stringMatching(/account\/list$/),
+      ]),
+    );
+  });
+
   it('a dismissed trade-password prompt sends nothing', async () => {
     await openPage(<DrawMoneyPage />, SEEDED_TOKENS.zhou);
     fireEvent.click(screen.getByRole('button', { name: '提现' }));

@@ -86,3 +86,5 @@ export function amountText(amount: number | null | undefined): string {
  * that changes the bound accounts re-runs them all by it.
  */
 export const ACCOUNT_LIST_KIND = 'AccountInfoList';
+/** The withdrawable commission's views, re-run after a withdrawal. */
+export const COMMISSION_KIND = 'Commission';

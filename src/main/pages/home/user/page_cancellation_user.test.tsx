@@ -3,6 +3,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fail } from '../../../../../mock/respond';
 import { Http } from '../../../../config/http/http';
 import { LoginCache } from '../../../../data/cache/login_cache';
+import { SharePreferenceManager } from '../../../../data/cache/share_preference_manager';
+import {
+  USERNAME_PASSWORD_KEYS,
+  UsernamePasswordCache,
+} from '../../../../data/cache/username_password_cache';
 import type { NavigatorHandle } from '../../../../route/navigator';
 import { UserRepository } from '../../../../state/repository/user_repository';
 import { answer, failureOf } from '../../../../test/repository_helpers';
@@ -31,6 +36,8 @@ afterEach(async () => {
 });
 
 async function openPage(): Promise<NavigatorHandle> {
+  await new UsernamePasswordCache().save('cz-im-secret', 'im_password');
+  SharePreferenceManager.follow('cz_10001');
   const nav = await renderPageOverHome(<CancellationUserPage />);
   await waitFor(() =>
     expect(screen.getByTestId('cancellation-phone')).toHaveTextContent('13800138000'),
@@ -90,6 +97,10 @@ describe('注销账号', () => {
     expect(JSON.parse(cancel.body)).toEqual({ code: '123456', username: '13800138000' });
     expect(Http().token).toBeUndefined();
     expect(await new LoginCache().get()).toBe(false);
+    // nothing of its credentials is left, as 退出登录 leaves nothing
+    const credentials = new UsernamePasswordCache();
+    for (const key of USERNAME_PASSWORD_KEYS) expect(await credentials.get(key)).toBeFalsy();
+    expect(SharePreferenceManager.currentUser).toBeUndefined();
 
     const refusal = await failureOf(UserRepository.login('13800138000', 'cz123456'));
     expect(refusal.message).toBeTruthy();

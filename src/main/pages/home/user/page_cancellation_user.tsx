@@ -70,7 +70,8 @@ export function CancellationUserPage() {
     });
     if (!result.ok) return;
     route.pop();
-    LoginUtil.logout();
+    // nothing of the cancelled account's credentials stays behind
+    LoginUtil.signOut();
   };
 
   return (

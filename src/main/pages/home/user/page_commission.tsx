@@ -9,7 +9,7 @@ import type { CommissionModel } from '../../../../models/commission_model';
 import { useRoute } from '../../../../route/navigator';
 import { CommissionBloc } from '../../../../state/bloc/user_bloc';
 import { UserRepository } from '../../../../state/repository/user_repository';
-import { amountText, earningsText } from './money_rules';
+import { amountText, COMMISSION_KIND, earningsText } from './money_rules';
 import { DrawMoneyPage } from './page_draw_money';
 import { DrawMoneyRecordPage } from './page_draw_money_record';
 import { UserPageFrame } from './user_page_frame';
@@ -41,6 +41,7 @@ export function CommissionPage() {
           <div className="commission__amount" data-testid="commission-total">
             <FutureBuilderWidget
               future={total}
+              kind={COMMISSION_KIND}
               showLoading={false}
               builder={(value) => `¥${amountText(value)}`}
             />

@@ -17,6 +17,7 @@ import { useRoute, type RouteHandle } from '../../../../route/navigator';
 import { UserRepository } from '../../../../state/repository/user_repository';
 import {
   ACCOUNT_LIST_KIND,
+  COMMISSION_KIND,
   accountOf,
   accountText,
   amountText,
@@ -27,6 +28,8 @@ import {
 import { AccountManagerPage } from './page_account_manager';
 import { UserPageFrame } from './user_page_frame';
 import { useOnce } from '../../../../config/state/use_once';
+
+const WITHDRAWN_TEXT = '提现成功';
 
 const userIcon = (name: string) => Utils.assetUrl(Utils.getImgPath(name, { directory: 'user' }));
 
@@ -85,7 +88,12 @@ export function DrawMoneyPage() {
       return;
     }
     if (!password) return;
-    await LoadingApi.func(() => UserRepository.withdrawal(channel, password), route);
+    const result = await LoadingApi.run(() => UserRepository.withdrawal(channel, password), route);
+    if (!result.ok) return;
+    // what is left to withdraw changed: every view of it asks again, the accounts too
+    new FutureControllerManager().rerun(COMMISSION_KIND, () => UserRepository.getCommission());
+    Utils.refresh(route);
+    ToastUtils.show(WITHDRAWN_TEXT, route);
   };
 
   return (
@@ -121,6 +129,7 @@ export function DrawMoneyPage() {
             <span className="draw-money__gold" data-testid="draw-amount">
               <FutureBuilderWidget
                 controller={amount}
+                kind={COMMISSION_KIND}
                 showLoading={false}
                 onRetry={() => (amount.value = UserRepository.getCommission())}
                 builder={(value) => amountText(value)}

@@ -40,6 +40,17 @@ export interface PrettyInfoPageState {
   agreed: boolean;
 }
 
+/** The bought number becomes the ID in every store that holds it: the stored ID and the session. */
+async function keepBoughtId(id: string): Promise<void> {
+  await new UsernamePasswordCache().save(id, 'id');
+  const cache = new AuthTokenCache();
+  const session = await cache.get();
+  if (session) {
+    session.inviteCode = id;
+    await cache.save(session);
+  }
+}
+
 /** One pretty number and its purchase; closes with 1 once bought. */
 export function PrettyInfoPage({ prettyNumber, pointsPrice, message }: PrettyInfoPageProps) {
   const route = useRoute();
@@ -67,9 +78,9 @@ export function PrettyInfoPage({ prettyNumber, pointsPrice, message }: PrettyInf
     if (!paid.ok) return;
     ToastUtils.show('购买成功', route, { duration: TOAST_SECONDS });
     // bought is bought: a store that fails to keep the ID must not keep the page open
-    await new UsernamePasswordCache()
-      .save(prettyNumber, 'id')
-      .catch((e: unknown) => LoggerUtil.e(e));
+    await keepBoughtId(prettyNumber).catch((e: unknown) => LoggerUtil.e(e));
+    // the mine tab and every other view of the ID and the points ask again
+    Utils.refresh(route);
     route.pop(1);
   };
 

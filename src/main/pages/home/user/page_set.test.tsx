@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SEEDED_TOKENS } from '../../../../../mock/data/accounts';
 import { setVersionOffer, type VersionOffer } from '../../../../../mock/data/composite_texts';
 import { fail } from '../../../../../mock/respond';
 import { Http } from '../../../../config/http/http';
@@ -107,26 +106,32 @@ describe('退出登录', () => {
     if (toasts) expect(await screen.findByText('服务器开小差了')).toBeInTheDocument();
   });
 
-  it('the IM sign-out failing thrice: three attempts, three log lines, still signed in', async () => {
+  it('the IM service refusing: three attempts logged, then signed out all the same', async () => {
     const log = vi.spyOn(LoggerUtil, 'd');
-    im.logoutFailures = [imError(), imError(), imError(), imError()];
+    im.logoutFailures = Array.from({ length: 8 }, imError);
     const nav = await openSettings();
     await tap(nav, '退出登录', 120);
 
-    expect(im.calls.filter((c) => c === 'logout')).toHaveLength(3);
-    const lines = log.mock.calls.map(([v]) => v).filter((v) => String(v).startsWith('操作失败'));
-    expect(lines).toEqual(Array(3).fill('操作失败，原因是: network unreachable'));
-    expect(stackNames(nav)).toEqual(['home', 'SetPage']);
-    expect(await paths()).not.toContain('news-users/app/user/exit');
-    expect(ad.invoked).toEqual([]);
-    expect(Http().token).toBe(SEEDED_TOKENS.zhou);
-    expect(await new UsernamePasswordCache().get('username')).toBe('13800138000');
-    expect(document.querySelector('.adm-toast-main')).toBeNull();
+    await waitFor(() => expect(stackNames(nav)).toEqual(['home', 'LoginPage']));
+    // the page's own attempts (the gate's later try logs in its own words)
+    const lines = log.mock.calls.filter(([v]) => v === '操作失败，原因是: network unreachable');
+    expect(lines).toHaveLength(3);
+    expect(await paths()).toContain('news-users/app/user/exit');
+    expect(ad.invoked.map((c) => c.method)).toEqual(['clearAdUserId']);
+    expect(Http().token).toBeUndefined();
+    expect(await new LoginCache().get()).toBe(false);
+    expect(await new UsernamePasswordCache().get('username')).toBeFalsy();
+    expect(await new UsernamePasswordCache().get('im_password')).toBeFalsy();
+  });
 
-    // the repeats are spent for this page: a second tap makes one attempt only
-    await tap(nav, '退出登录', 120);
-    expect(im.calls.filter((c) => c === 'logout')).toHaveLength(4);
-    expect(stackNames(nav)).toEqual(['home', 'SetPage']);
+  it('a second tap while signing out starts nothing more', async () => {
+    const nav = await openSettings();
+    await act(async () => {
+      fireEvent.click(screen.getByText('退出登录'));
+      fireEvent.click(screen.getByText('退出登录'));
+    });
+    await waitFor(() => expect(stackNames(nav)).toEqual(['home', 'LoginPage']));
+    expect((await paths()).filter((p) => p === 'news-users/app/user/exit')).toHaveLength(1);
   });
 
   it('an IM refusal followed by success signs out', async () => {

@@ -8,9 +8,7 @@ import { NavigatorUtil } from '../../../../config/utils/navigator_util';
 import { ToastUtils } from '../../../../config/utils/toast_utils';
 import { LoadingApi } from '../../../../config/widgets/loading_api';
 import { showUpdateVersionView } from '../../../../config/widgets/update_version_view';
-import { UsernamePasswordCache } from '../../../../data/cache/username_password_cache';
 import { imClient, isImError } from '../../../../plugin/im/im_client';
-import { VideoAdPlugin } from '../../../../plugin/video_ad_plugin';
 import { useRoute, type RouteHandle } from '../../../../route/navigator';
 import { CompositeRepository } from '../../../../state/repository/composite_repository';
 import { UserRepository } from '../../../../state/repository/user_repository';
@@ -27,6 +25,8 @@ const IM_LOGOUT_REPEATS = 2;
 export interface SetPageState {
   versionName: string;
   retryCount: number;
+  /** A sign-out under way: a second tap does not start another. */
+  signingOut?: boolean;
 }
 
 /** Asks for a newer version: a toast when there is none, else the update dialog. */
@@ -41,32 +41,37 @@ async function checkVersion(route: RouteHandle, versionName: string): Promise<vo
 }
 
 /**
- * The sign-out: the IM service first (a refusal is retried twice per page and
- * only logged; the user stays signed in), then the stored credentials and the
- * ad user id, then the server's exit. Once the IM session and the credentials
- * are gone the session ends here whatever the server answers: a failed exit is
- * toasted, and the user is not left half signed out on this page.
+ * Signs the IM service out; a refusal is logged and retried, twice over the
+ * page's whole life. Whatever it answers, the sign-out goes on.
  */
-async function logout(route: RouteHandle, state: SetPageState): Promise<void> {
-  try {
-    await imClient().logout();
-  } catch (e) {
-    if (!isImError(e)) {
-      LoggerUtil.e(e);
+async function imLogout(state: SetPageState): Promise<void> {
+  for (;;) {
+    try {
+      await imClient().logout();
       return;
-    }
-    LoggerUtil.d(`操作失败，原因是: ${e.description}`);
-    if (state.retryCount !== IM_LOGOUT_REPEATS) {
-      void logout(route, state);
+    } catch (e) {
+      if (!isImError(e)) {
+        LoggerUtil.e(e);
+        return;
+      }
+      LoggerUtil.d(`操作失败，原因是: ${e.description}`);
+      if (state.retryCount >= IM_LOGOUT_REPEATS) return;
       state.retryCount += 1;
     }
-    return;
   }
-  new UsernamePasswordCache().clear().catch((e: unknown) => LoggerUtil.e(e));
-  new VideoAdPlugin().clearAdUserId().catch((e: unknown) => LoggerUtil.e(e));
+}
+
+/**
+ * The sign-out: the IM attempts, then the server's exit (a failure is
+ * toasted), then the session ends here all the same and the login page opens.
+ */
+async function logout(route: RouteHandle, state: SetPageState): Promise<void> {
+  if (state.signingOut) return;
+  state.signingOut = true;
+  await imLogout(state);
   await LoadingApi.run(() => UserRepository.logout(), route);
   route.pop();
-  LoginUtil.logout();
+  LoginUtil.signOut();
 }
 
 /** "设置": cancellation, push settings, about, the version check and sign-out. */

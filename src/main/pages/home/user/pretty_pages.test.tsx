@@ -272,14 +272,28 @@ describe('the purchase', () => {
     expect(await asked(PRETTY)).toEqual([]);
   });
 
-  it('success: "购买成功", the ID stored, the page closes with 1', async () => {
+  it('success: "购买成功", the ID stored in the session too, the page closes with 1; the next dialog shows the new ID', async () => {
     const { result } = await open(page());
     await tickAndBuy();
     await tap(within(screen.getByTestId('pay-pretty-dialog')).getByText('立即购买'));
     await typePassword('123456');
     expect(await result).toBe(1);
-    expect(screen.getByText('购买成功')).toBeInTheDocument();
+    // a 2-second toast: counted, as a busy machine may take longer to close the page
+    expect(toastsOf('购买成功')).toEqual([2]);
     expect(await new UsernamePasswordCache().get('id')).toBe('777000');
+    expect((await new AuthTokenCache().get())?.inviteCode).toBe('777000');
+
+    await act(async () => {
+      void nav.push(<PrettyInfoPage prettyNumber="888000" pointsPrice={100} />, {
+        transitionDuration: 0,
+      });
+      await nav.whenIdle();
+    });
+    await settle(nav);
+    await tickAndBuy();
+    expect(screen.getByTestId('pay-pretty-text')).toHaveTextContent(
+      '账号的 ID：777000 更换成888000',
+    );
   });
 
   it('a refused purchase: its text twice, the page stays ticked and may try again', async () => {

@@ -10,7 +10,10 @@ import { LoginUtil } from '../../../../config/utils/login_util';
 import { LoginCache } from '../../../../data/cache/login_cache';
 import { settle } from '../../../../test/dialog_app';
 import { placeBox } from '../../../../test/layout_box';
-import { openPage } from '../../../../test/page_app';
+import { openPage, typeTradePassword } from '../../../../test/page_app';
+import { AuthTokenModel } from '../../../../data/cache/auth_token_model';
+import { AuthTokenCache } from '../../../../data/cache/auth_token_cache';
+import { PrettyInfoPage } from './page_pretty_info';
 import { recordSentRequests } from '../../../../test/sent_requests';
 import { NOTICE_LABEL } from './user_services';
 import { UserTab } from './user_tab';
@@ -70,6 +73,31 @@ describe('the mine tab', () => {
     await waitFor(() => expect(within(notice).getByTestId('circle-point')).toHaveTextContent('1'));
     fireEvent.click(screen.getByTestId('user-commission'));
     expect(await screen.findByTestId('commission-page')).toBeInTheDocument();
+  });
+
+  it('buying a pretty number shows the new ID and points on the tab at once', async () => {
+    await new AuthTokenCache().save(
+      new AuthTokenModel({ token: SEEDED_TOKENS.zhou, inviteCode: 'CZ8K2Q' }),
+    );
+    const nav = await openTab(SEEDED_TOKENS.zhou);
+    await waitFor(() => expect(screen.getByTestId('user-values')).toHaveTextContent('1280.5积分'));
+    await act(async () => {
+      void nav.push(<PrettyInfoPage prettyNumber="777000" pointsPrice={980} />, {
+        transitionDuration: 0,
+      });
+      await nav.whenIdle();
+    });
+    await settle(nav);
+    const detail = within(screen.getByTestId('pretty-info-page'));
+    fireEvent.click(detail.getByTestId('power-checkbox').querySelector('input')!);
+    fireEvent.click(detail.getByTestId('pretty-buy'));
+    await settle(nav);
+    fireEvent.click(within(screen.getByTestId('pay-pretty-dialog')).getByText('立即购买'));
+    await settle(nav);
+    typeTradePassword('123456', (k) => fireEvent.click(k));
+    await waitFor(() => expect(screen.queryByTestId('pretty-info-page')).toBeNull());
+    await waitFor(() => expect(screen.getByTestId('user-id')).toHaveTextContent('ID:777000'));
+    await waitFor(() => expect(screen.getByTestId('user-values')).toHaveTextContent('300.5积分'));
   });
 
   it.each([

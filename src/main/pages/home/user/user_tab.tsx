@@ -7,6 +7,7 @@ import { LoggerUtil } from '../../../../config/utils/logger_util';
 import { LoginUtil } from '../../../../config/utils/login_util';
 import { NavigatorUtil } from '../../../../config/utils/navigator_util';
 import { Utils } from '../../../../config/utils/utils';
+import { RefreshHook } from '../../../../config/widgets/layout/refresh_hooks';
 import { PullRefreshView } from '../../../../config/widgets/pull_refresh_view';
 import { RefreshController } from '../../../../config/widgets/refresh_controller';
 import { FutureControllerManager } from '../../../../config/widgets/system/future_controller';
@@ -46,8 +47,8 @@ function makeHolders() {
 
 /**
  * The mine tab's screen. It asks for the profile when it first shows, on a
- * pull and when the notice page closes (the main page asks on each switch to
- * the tab); every new profile answer renews the balances, the commission and
+ * pull, on the app's reload signal and when the notice page closes (the main
+ * page asks on each switch to the tab); every new profile answer renews the balances, the commission and
  * the notice count once, and may start the tab's guide.
  */
 export function UserTab({ ref }: { ref?: Ref<UserTabHandle> }) {
@@ -93,9 +94,14 @@ export function UserTab({ ref }: { ref?: Ref<UserTabHandle> }) {
 
   const view = headerOf(state);
   const reloadProfile = () => bloc.add(new HttpEvent()).catch((e: unknown) => LoggerUtil.e(e));
+  const reloadUnlessLoading = () => {
+    if (!bloc.isBusy) void reloadProfile();
+  };
 
   return (
     <div className="user-tab" data-testid="user-tab">
+      {/* the app's reload signal (a purchase, a withdrawal…) renews the profile, once */}
+      <RefreshHook onRefresh={reloadUnlessLoading} />
       <NavBar
         className="user-tab__bar"
         back={null}

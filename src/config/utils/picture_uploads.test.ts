@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ArticleUploads } from './add_article_upload';
+import { RequestFailure } from '../http/http';
+import { NO_ADDRESS_TEXT, PictureUploads } from './picture_uploads';
 
 const file = (name: string) => new File(['x'], name, { type: 'image/png' });
 
@@ -33,11 +34,11 @@ function scriptedUploads() {
   };
 }
 
-describe('ArticleUploads', () => {
+describe('PictureUploads', () => {
   it('uploads side by side and lists the addresses in the order they finished', async () => {
     const s = scriptedUploads();
     const files = [file('1.png'), file('2.png'), file('3.png')];
-    const done = new ArticleUploads().run(files, s.upload);
+    const done = new PictureUploads().run(files, s.upload);
     expect(s.sent).toEqual(['1.png', '2.png', '3.png']);
     await s.succeed('3.png');
     await s.succeed('1.png');
@@ -49,46 +50,57 @@ describe('ArticleUploads', () => {
     ]);
   });
 
-  it('retries the first failure of the page once, then gives up on the next', async () => {
+  it('retries the first failure once, then gives up with the next failure', async () => {
     const s = scriptedUploads();
-    const uploads = new ArticleUploads();
-    const done = uploads.run([file('1.png'), file('2.png')], s.upload);
+    const uploads = new PictureUploads();
+    const done = uploads.run([file('1.png'), file('2.png')], s.upload).catch((e: Error) => e);
     await s.fail('1.png');
     expect(s.sent).toEqual(['1.png', '2.png', '1.png']);
     await s.fail('2.png');
-    await expect(done).resolves.toBeNull();
+    expect(await done).toMatchObject({ message: '断网' });
     expect(uploads.failures).toBe(2);
     // later answers of the given-up attempt change nothing
     await s.succeed('1.png');
     expect(s.sent).toHaveLength(3);
   });
 
-  it('a second attempt starts empty, sends only its own addresses and gets no retry', async () => {
+  it('each submission starts with a fresh count and only its own addresses', async () => {
     const s = scriptedUploads();
-    const uploads = new ArticleUploads();
-    const first = uploads.run([file('a.png'), file('b.png')], s.upload);
+    const uploads = new PictureUploads();
+    const first = uploads.run([file('a.png'), file('b.png')], s.upload).catch((e: Error) => e);
     await s.fail('a.png');
     await s.fail('a.png');
-    await expect(first).resolves.toBeNull();
+    expect(await first).toMatchObject({ message: '断网' });
 
     const second = uploads.run([file('c.png'), file('d.png')], s.upload);
     // the first attempt's late answer is dropped
     await s.succeed('b.png');
+    await s.fail('d.png');
+    expect(s.sent.filter((n) => n === 'd.png')).toHaveLength(2);
     await s.succeed('d.png');
     await s.succeed('c.png');
     await expect(second).resolves.toEqual([
       'https://files.example/d.png',
       'https://files.example/c.png',
     ]);
-    const third = uploads.run([file('e.png')], s.upload);
-    await s.fail('e.png');
-    await expect(third).resolves.toBeNull();
-    expect(s.sent.filter((n) => n === 'e.png')).toHaveLength(1);
+  });
+
+  it('a submission overtaken by a newer one ends with null', async () => {
+    const s = scriptedUploads();
+    const uploads = new PictureUploads();
+    const first = uploads.run([file('a.png')], s.upload);
+    const second = uploads.run([file('b.png')], s.upload);
+    await expect(first).resolves.toBeNull();
+    await s.succeed('a.png');
+    await s.succeed('b.png');
+    await expect(second).resolves.toEqual(['https://files.example/b.png']);
   });
 
   it('an answer without an address counts as a failed upload', async () => {
-    const uploads = new ArticleUploads();
-    await expect(uploads.run([file('1.png')], () => Promise.resolve(null))).resolves.toBeNull();
+    const uploads = new PictureUploads();
+    const failure = await uploads.run([file('1.png')], () => Promise.resolve(null)).catch((e) => e);
+    expect(failure).toBeInstanceOf(RequestFailure);
+    expect(failure.message).toBe(NO_ADDRESS_TEXT);
     expect(uploads.failures).toBe(2);
   });
 });
