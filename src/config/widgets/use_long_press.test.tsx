@@ -102,4 +102,47 @@ describe('useLongPress', () => {
     act(() => vi.advanceTimersByTime(1000));
     expect(onLongPress).not.toHaveBeenCalled();
   });
+
+  it('swallows the lift click that lands on what the press opened, once', () => {
+    const barrier = vi.fn();
+    const Opens = () => {
+      const press = useLongPress(() => {
+        const layer = document.createElement('div');
+        layer.dataset.testid = 'barrier';
+        layer.addEventListener('click', barrier);
+        document.body.append(layer);
+      });
+      return (
+        <div data-testid="row" {...press}>
+          行
+        </div>
+      );
+    };
+    render(<Opens />);
+    down(screen.getByTestId('row'));
+    act(() => vi.advanceTimersByTime(500));
+    const layer = screen.getByTestId('barrier');
+    // the lift's own click, where the finger is: now over the barrier
+    fireEvent.pointerUp(screen.getByTestId('row'), { pointerId: 1 });
+    fireEvent.click(layer);
+    expect(barrier).not.toHaveBeenCalled();
+    // a later tap outside is the user's own
+    fireEvent.pointerDown(layer, { pointerId: 2, pointerType: 'touch' });
+    fireEvent.click(layer);
+    expect(barrier).toHaveBeenCalledTimes(1);
+    layer.remove();
+  });
+
+  it('lets a tap through when the lift made no click', () => {
+    const barrier = vi.fn();
+    document.body.addEventListener('click', barrier);
+    render(<Row onLongPress={() => {}} />);
+    down(screen.getByTestId('row'));
+    act(() => vi.advanceTimersByTime(500));
+    fireEvent.pointerUp(screen.getByTestId('row'), { pointerId: 1 });
+    act(() => vi.advanceTimersByTime(400));
+    fireEvent.click(document.body);
+    expect(barrier).toHaveBeenCalledTimes(1);
+    document.body.removeEventListener('click', barrier);
+  });
 });
