@@ -15,6 +15,7 @@ import { setReadSeconds } from './data/articles';
 import { clearUploads } from './data/uploads';
 import { resetStore } from './store';
 import { setWebServicesOrigin } from './data/web_services';
+import { holdControls } from './hold';
 
 /**
  * The page's own files (scripts, styles, pictures) are no business of the stand-in: let them
@@ -72,5 +73,7 @@ export async function startStandIn(): Promise<void> {
     versionOffer: setVersionOffer,
     // the articles' reading time in seconds (15 in the seed)
     readSeconds: setReadSeconds,
+    // answers that come only when a flow lets them: hold(path), release(path)
+    ...holdControls(worker),
   };
 }
