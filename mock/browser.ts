@@ -73,7 +73,7 @@ export async function startStandIn(): Promise<void> {
     versionOffer: setVersionOffer,
     // the articles' reading time in seconds (15 in the seed)
     readSeconds: setReadSeconds,
-    // answers that come only when a flow lets them: hold(path), release(path)
+    // answers that come only when a flow lets them (hold, release) or never (fail)
     ...holdControls(worker),
   };
 }

@@ -1,10 +1,11 @@
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import type { SetupWorker } from 'msw/browser';
 
 /**
- * For browser flows: `hold(path)` keeps every request whose path ends with `path` waiting
+ * For browser flows: `hold(path)` keeps every request whose path contains `path` waiting
  * until `release(path)`, then the stand-in answers it as usual. A flow makes an answer come
- * late on purpose (a dialog that must wait for another page to close, say).
+ * late on purpose (a dialog that must wait for another page to close, say); `fail(path)`
+ * makes another origin's fail as a dropped connection does (a picture that cannot load).
  */
 export function holdControls(worker: SetupWorker) {
   const held = new Map<string, { promise: Promise<void>; release: () => void }>();
@@ -16,12 +17,24 @@ export function holdControls(worker: SetupWorker) {
       held.set(path, { promise, release });
       worker.use(
         http.all(
-          ({ request }) => new URL(request.url).pathname.endsWith(path),
+          ({ request }) => new URL(request.url).pathname.includes(path),
           async () => {
             await held.get(path)?.promise;
             // nothing returned: the stand-in's own handler answers
             return undefined;
           },
+        ),
+      );
+    },
+    fail(path: string): void {
+      worker.use(
+        http.all(
+          // another origin's: the app's own files stay out of it
+          ({ request }) => {
+            const url = new URL(request.url);
+            return url.origin !== location.origin && url.pathname.includes(path);
+          },
+          () => HttpResponse.error(),
         ),
       );
     },
