@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { Plugin } from 'vite';
+import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { startWebServices } from './mock/web_services/server';
@@ -10,6 +10,11 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 const require = createRequire(import.meta.url);
 
+/** The stand-in's second origin as .env.development names it (npm start's usual port). */
+const NAMED_WEB_SERVICES = 'http://127.0.0.1:4179';
+/** The settings that may name the second origin. */
+const WEB_SERVICES_SETTINGS = ['VITE_TOKEN_ORIGINS', 'VITE_KEFU_HOST'];
+
 /**
  * In development only: serve MSW's worker script from the package and start the
  * stand-in server before the app. Nothing of mock/ reaches a production build.
@@ -17,20 +22,38 @@ const require = createRequire(import.meta.url);
 function standInServer(): Plugin {
   const workerPath = require.resolve('msw/mockServiceWorker.js');
   let webServices = '';
+  let closeWebServices: (() => Promise<void>) | undefined;
   return {
     name: 'stand-in-server',
     apply: 'serve',
+    // the second origin starts first: the settings that name it must know its port
+    async config(config, { mode }) {
+      // unit tests need none; nor does a dev server against a real server
+      if (mode === 'test' || process.env.VITE_MOCK === 'false') return;
+      const wanted = process.env.STAND_IN_WEB_SERVICES_PORT ?? new URL(NAMED_WEB_SERVICES).port;
+      const services = await startWebServices(Number(wanted)).catch(() => startWebServices(0));
+      webServices = services.origin;
+      closeWebServices = services.close;
+      if (webServices === NAMED_WEB_SERVICES) return;
+      const settings = loadEnv(mode, config.envDir || config.root || process.cwd(), 'VITE_');
+      const define: Record<string, string> = {};
+      for (const key of WEB_SERVICES_SETTINGS) {
+        const value = process.env[key] ?? settings[key];
+        if (value?.includes(NAMED_WEB_SERVICES)) {
+          define[`import.meta.env.${key}`] = JSON.stringify(
+            value.replaceAll(NAMED_WEB_SERVICES, webServices),
+          );
+        }
+      }
+      return { define };
+    },
     async configureServer(server) {
       server.middlewares.use('/mockServiceWorker.js', (_req, res) => {
         res.setHeader('Content-Type', 'text/javascript');
         res.setHeader('Service-Worker-Allowed', '/');
         res.end(readFileSync(workerPath));
       });
-      // the discover tab's web services live on a second origin; unit tests need none
-      if (process.env.VITEST && !server.httpServer) return;
-      const services = await startWebServices();
-      webServices = services.origin;
-      server.httpServer?.once('close', () => void services.close());
+      if (closeWebServices) server.httpServer?.once('close', () => void closeWebServices?.());
     },
     transformIndexHtml(html) {
       if (process.env.VITE_MOCK === 'false') return html;

@@ -20,7 +20,7 @@ const badge = () =>
 async function start(phone = '13800138000', password = 'cz123456'): Promise<void> {
   page = await app.openApp('/');
   await waitForStart(page);
-  await page.evaluate(() => (window as any).__standIn.versionOffer('none'));
+  await page.evaluate(() => (window as any).__standIn.offerUpdate('none'));
   await signInThroughForm(page, phone, password);
 }
 

@@ -2,6 +2,8 @@ import { createServer, type ViteDevServer } from 'vite';
 
 /** Starts the app's dev server (stand-in server on) on a free port. */
 export async function startDevServer(): Promise<{ url: string; server: ViteDevServer }> {
+  // flows run beside npm start and each other: their second origin takes any free port
+  process.env.STAND_IN_WEB_SERVICES_PORT ??= '0';
   const server = await createServer({
     configFile: new URL('../vite.config.ts', import.meta.url).pathname,
     server: { port: 0, host: '127.0.0.1', hmr: false },

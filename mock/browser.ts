@@ -5,10 +5,7 @@ import { handlers } from './handlers';
 import { registerImAccounts, standInIm } from './data/im_accounts';
 import clipUrl from './data/im_media/clip.amr?url';
 import pictureUrl from './data/im_media/west_lake.jpg?url';
-import teaGardenUrl from './data/own_videos/tea_garden.webm?url';
-import harbourUrl from './data/own_videos/harbour_sunrise.webm?url';
-import readingUrl from './data/own_videos/reading_corner.webm?url';
-import { setOwnVideos } from './data/tasks';
+import { pictureHandlers } from './pictures';
 import { seedImWorld, type ImMedia } from './data/im_world';
 import { setVersionOffer } from './data/composite_texts';
 import { setReadSeconds } from './data/articles';
@@ -27,7 +24,7 @@ const ownFiles = http.all('*', ({ request }) => {
   return undefined;
 });
 
-export const worker = setupWorker(ownFiles, ...handlers);
+export const worker = setupWorker(ownFiles, ...pictureHandlers, ...handlers);
 
 async function imMedia(): Promise<ImMedia> {
   const [picture, clip] = await Promise.all(
@@ -37,10 +34,6 @@ async function imMedia(): Promise<ImMedia> {
 }
 
 export async function startStandIn(): Promise<void> {
-  // the own videos the task centre falls back on: short clips served by the dev server
-  setOwnVideos(
-    [teaGardenUrl, harbourUrl, readingUrl].map((url) => new URL(url, location.href).href),
-  );
   // the dev server's second origin, which serves the discover tab's web pages
   const services = document.querySelector<HTMLMetaElement>('meta[name="stand-in-web-services"]');
   if (services?.content) setWebServicesOrigin(services.content);
@@ -69,8 +62,8 @@ export async function startStandIn(): Promise<void> {
       await Promise.all([im.clear(), clearUploads()]);
     },
     im,
-    // what the version check answers: 'none', 'optional' (the seed) or 'forced'
-    versionOffer: setVersionOffer,
+    // what the version check offers: 'none' (the seed), 'optional' or 'forced'
+    offerUpdate: setVersionOffer,
     // the articles' reading time in seconds (15 in the seed)
     readSeconds: setReadSeconds,
     // answers that come only when a flow lets them (hold, release) or never (fail)

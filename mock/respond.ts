@@ -1,5 +1,6 @@
 import { delay, HttpResponse } from 'msw';
 import { stringifyJson } from '../src/config/http/json';
+import { withServedPages } from './data/web_services';
 
 /** The server's answer envelope. */
 export interface Envelope<T = unknown> {
@@ -23,7 +24,7 @@ export function fail(code: number, msg: string, data: unknown = null): HttpRespo
  * integer literal, a JsonDouble in real form ("5.0").
  */
 export function json(body: unknown, status = 200): HttpResponse<any> {
-  return new HttpResponse(toJsonText(body), {
+  return new HttpResponse(withServedPages(toJsonText(body)), {
     status,
     headers: { 'Content-Type': 'application/json;charset=UTF-8' },
   });

@@ -224,18 +224,19 @@ export const latestVersion = defineSlice<AppVersion>('latestVersion', () => ({
 /** What the version check offers an older client: nothing, the release, or the release forced. */
 export type VersionOffer = 'none' | 'optional' | 'forced';
 
+// a new user is asked nothing; the console or the stand-in harness page turns an offer on
 const versionOfferSlice = defineSlice<{ offer: VersionOffer }>('versionOffer', () => ({
-  offer: 'optional',
+  offer: 'none',
 }));
 
 export function versionOffer(): VersionOffer {
   return versionOfferSlice().offer;
 }
 
-/** Development switch of the version answer; kept across a reload like the rest of the store. */
+/** The switch of the version answer; kept across a reload like the rest of the store. */
 export function setVersionOffer(offer: VersionOffer): void {
   if (offer !== 'none' && offer !== 'optional' && offer !== 'forced') {
-    throw new Error(`versionOffer: "none", "optional" or "forced", not ${String(offer)}`);
+    throw new Error(`offerUpdate: "none", "optional" or "forced", not ${String(offer)}`);
   }
   versionOfferSlice().offer = offer;
   persist();

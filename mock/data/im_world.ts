@@ -19,13 +19,13 @@ import {
   type Group,
 } from './friends';
 import { standInIm } from './im_accounts';
+import { CHAT_ROOM, CHAT_ROOM_NAME } from './chat_room';
 import { IM_ADMIN, imGroupOf, joinApplyCommand } from './im_server';
 
 /** The customer-service account: known to IM only, with an avatar of its own. */
 export const KEFU = 'kefu_chezhou';
 export const KEFU_AVATAR = 'https://static.chezhou.example/avatar/kefu.png';
-/** The chat room 13800138000 is in. */
-export const CHAT_ROOM = '30880000000001';
+export { CHAT_ROOM } from './chat_room';
 /** Messages of the chat room's sale chatter, all unread. */
 export const ROOM_CHATTER = 103;
 
@@ -290,7 +290,7 @@ export async function seedImWorld(media: ImMedia, now: number = Date.now()): Pro
   await im.saveGroup({
     id: CHAT_ROOM,
     kind: 'ChatRoom',
-    name: '数藏发售直播间',
+    name: CHAT_ROOM_NAME,
     owner: IM_ADMIN,
     members: [ZHOU, ZHAO, QIAN, HE, MA].map(imOf),
   });

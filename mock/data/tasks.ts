@@ -352,17 +352,12 @@ export function speedRecordsOf(taskId: JsonInt, since: string | null | undefined
 
 // ---------------------------------------------------------------- own videos
 
-/** Short clips the app plays when no ad can be shown. */
-export let OWN_VIDEOS: readonly string[] = [
+/** Short clips the app plays when no ad can be shown (the stand-in's worker serves them). */
+export const OWN_VIDEOS: readonly string[] = [
   'https://static.chezhou.example/ad/own/tea_garden.webm',
   'https://static.chezhou.example/ad/own/harbour_sunrise.webm',
   'https://static.chezhou.example/ad/own/reading_corner.webm',
 ];
-
-/** In the browser the clips of mock/data/own_videos/ are served, so they really play. */
-export function setOwnVideos(addresses: readonly string[]): void {
-  OWN_VIDEOS = [...addresses];
-}
 
 export function ownVideosOf(user: Account): string[] {
   const dropped = tasks().droppedVideos[intKey(user.id)] ?? [];

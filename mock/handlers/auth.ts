@@ -7,7 +7,7 @@
  * `data` envelope, only the members the app reads).
  */
 import { env } from '../../src/config/env';
-import { endpoint } from '../checks';
+import { endpoint, httpError } from '../checks';
 import {
   type Account,
   issueToken,
@@ -30,11 +30,11 @@ import {
 } from '../data/sign_in';
 import { consumeSmsCode, smsCheckMessage, type SmsType } from '../data/sms_codes';
 import { fail, json, ok } from '../respond';
+import { customerServiceChat } from '../data/web_services';
 import { persist } from '../store';
 
 /** The refusal codes of the account services. */
 export const AuthCode = {
-  unknownClient: 1000,
   notRegistered: 1001,
   wrongPassword: 1002,
   alreadyRegistered: 1003,
@@ -50,11 +50,13 @@ export const AuthCode = {
   notYourAccount: 1014,
 } as const;
 
-/** The address the customer-service link hands out. */
-export const KEFU_ADDRESS = 'https://kefu.chezhou.example/chat?channel=app';
-
 function authorizationOf(request: Request): string {
   return request.headers.get('authorization') ?? '';
+}
+
+/** A client that is not the app: refused before anything else, as the real gateway does. */
+function unknownClient(request: Request): Response {
+  return httpError(403, '客户端未授权', new URL(request.url).pathname);
 }
 
 function text(value: unknown): string | undefined {
@@ -93,9 +95,7 @@ export const handlers = [
     'authentication/login',
     { body: ['username', 'password', 'deviceId'], refuse: 'status' },
     ({ request, body }) => {
-      if (authorizationOf(request) !== env.loginAuthorization) {
-        return fail(AuthCode.unknownClient, '客户端未授权');
-      }
+      if (authorizationOf(request) !== env.loginAuthorization) return unknownClient(request);
       const username = text(body.username) ?? '';
       const user = userByMobile(username);
       if (!user) return fail(AuthCode.notRegistered, '该手机号未注册');
@@ -237,10 +237,8 @@ export const handlers = [
   ),
 
   endpoint('GET', 'news-users/open/customer', {}, ({ request }) => {
-    if (authorizationOf(request) !== env.kefuAuthorization) {
-      return fail(AuthCode.unknownClient, '客户端未授权');
-    }
-    return ok(KEFU_ADDRESS);
+    if (authorizationOf(request) !== env.kefuAuthorization) return unknownClient(request);
+    return ok(customerServiceChat());
   }),
 
   endpoint(

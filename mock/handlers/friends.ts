@@ -30,6 +30,7 @@ import {
   areFriends,
 } from '../data/friends';
 import { crowdAccountByImName } from '../data/group_crowd';
+import { CHAT_ROOM, chatRoomProfile } from '../data/chat_room';
 import { fail, ok } from '../respond';
 import { profileOf } from './profile';
 
@@ -315,6 +316,7 @@ export const handlers = [
     { ...SIGNED_IN, query: ['imUserName'] },
     ({ user, query }) => {
       const name = query.get('imUserName') ?? '';
+      if (name === CHAT_ROOM) return ok(chatRoomProfile());
       // the crowd of the large group has profiles too (its muted members are listed by them)
       const found = name === '' ? undefined : (userByImName(name) ?? crowdAccountByImName(name));
       return found ? ok(chatUserInfoOf(found, user)) : fail(FriendCode.noSuchUser, '用户不存在');

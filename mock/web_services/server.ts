@@ -49,6 +49,16 @@ function sendGroupFile(response: ServerResponse, body: Buffer, type: string, ext
   response.end(body.subarray(half));
 }
 
+/**
+ * Paths that show a page of another name: the customer-service chat (the link's address and
+ * the web chat's) and any page of the maker's sites, /site/<host>/<path>, which one page draws.
+ */
+function shownPath(pathname: string): string {
+  if (/^\/kefu\/(chat(\/.*)?|index\/index\/home)$/.test(pathname)) return '/kefu/index.html';
+  if (/^\/site\/[^/]+\//.test(pathname)) return '/site/index.html';
+  return pathname;
+}
+
 export interface WebServices {
   origin: string;
   close(): Promise<void>;
@@ -68,7 +78,7 @@ function fileOf(pathname: string): string | undefined {
 
 export async function startWebServices(port = 0): Promise<WebServices> {
   const server: Server = createServer((request, response) => {
-    const pathname = new URL(request.url ?? '/', 'http://stand-in').pathname;
+    const pathname = shownPath(new URL(request.url ?? '/', 'http://stand-in').pathname);
     const file = fileOf(pathname);
     const groupFile = pathname.startsWith(GROUP_FILES);
     const type = file ? (groupFile ? GROUP_FILE_TYPES : TYPES)[extname(file)] : undefined;

@@ -63,7 +63,10 @@ export const env = {
   ]),
   weChatAppId: text(raw.VITE_WECHAT_APP_ID, ''),
   weChatUniversalLink: text(raw.VITE_WECHAT_UNIVERSAL_LINK, ''),
-  /** Host of the customer-service web chat (signed-in users, help centre and contacts). */
+  /**
+   * Host of the customer-service web chat (signed-in users, help centre and contacts); in
+   * development an origin with its scheme and a path (the stand-in's chat).
+   */
   customerServiceHost: text(raw.VITE_KEFU_HOST, 'kefu.chezhou.example'),
   /** Xiaomi push of the IM service: the app id (19 digits) and key (13 digits). */
   miPushAppId: text(raw.VITE_MI_PUSH_APP_ID, ''),

@@ -38,6 +38,12 @@ describe('customerServiceUrl', () => {
     );
   });
 
+  it('takes an origin with its scheme and path as it is (the stand-in chat in development)', () => {
+    expect(customerServiceUrl({ userId: 7 }, 'http://127.0.0.1:4179/kefu/')).toBe(
+      `http://127.0.0.1:4179/kefu/index/index/home?visiter_id=7&visiter_name=&avatar=&${TAIL}`,
+    );
+  });
+
   it('uses the configured host by default', () => {
     expect(customerServiceUrl({ userId: 1 })).toMatch(
       new RegExp(`^https://${env.customerServiceHost.replace(/\./g, '\\.')}/index/index/home\\?`),

@@ -33,5 +33,7 @@ export function customerServiceUrl(
     ...FIXED,
   ];
   const query = pairs.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
-  return `https://${host}/index/index/home?${query}`;
+  // a host, or in development the stand-in's origin with its scheme
+  const root = host.includes('://') ? host.replace(/\/+$/, '') : `https://${host}`;
+  return `${root}/index/index/home?${query}`;
 }

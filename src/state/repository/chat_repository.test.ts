@@ -13,6 +13,7 @@ import {
   requestsTo,
 } from '../../../mock/data/friends';
 import { envelopeById } from '../../../mock/data/envelopes';
+import { CHAT_ROOM, CHAT_ROOM_AVATAR } from '../../../mock/data/chat_room';
 import { filesOf } from '../../../mock/data/group_files';
 import { env } from '../../config/env';
 import { disposeSharedHttp, Http } from '../../config/http/http';
@@ -237,6 +238,16 @@ const rows: Row[] = [
     check: (result) => {
       expect(result).toBeInstanceOf(SearchUserModel);
       expect(result).toMatchObject({ nickName: '老陈说事', imUserName: 'cz_10003', userId: 10003 });
+    },
+  },
+  {
+    name: 'getUserInfoByIm of the chat room: its name and picture, as the row shows them',
+    call: () => ChatRepository.getUserInfoByIm(CHAT_ROOM),
+    method: 'GET',
+    path: `news-im/app/im-user/info/by-imUsername?imUserName=${CHAT_ROOM}`,
+    body: '',
+    check: (result) => {
+      expect(result).toMatchObject({ imNickName: '数藏发售直播间', imAvatar: CHAT_ROOM_AVATAR });
     },
   },
   {

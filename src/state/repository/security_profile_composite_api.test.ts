@@ -5,7 +5,7 @@ import { json, ok } from '../../../mock/respond';
 import { LONG_ID, SEEDED_TOKENS, userByMobile } from '../../../mock/data/accounts';
 import { issueSmsCode, STAND_IN_SMS_CODE } from '../../../mock/data/sms_codes';
 import { AUTH_CONFIG, startFaceCertification } from '../../../mock/data/security';
-import { latestVersion } from '../../../mock/data/composite_texts';
+import { latestVersion, setVersionOffer } from '../../../mock/data/composite_texts';
 import { env } from '../../config/env';
 import { disposeSharedHttp, GENERIC_ERROR_TEXT, Http } from '../../config/http/http';
 import { LoggerUtil } from '../../config/utils/logger_util';
@@ -476,7 +476,10 @@ const rows: Row[] = [
   },
   {
     name: 'checkVersionUpdate',
-    call: () => CompositeRepository.checkVersionUpdate('1.0.0'),
+    call: () => {
+      setVersionOffer('optional');
+      return CompositeRepository.checkVersionUpdate('1.0.0');
+    },
     method: 'GET',
     path: 'news-composite/app/check/version?platform=android&versionName=1.0.0',
     body: '',
@@ -779,7 +782,12 @@ describe('reading the answers', () => {
     expect((await failureOf(UserRepository.authResult('nope'))).message).toBe('认证记录不存在');
   });
 
-  it('checkVersionUpdate offers nothing to a current app and fails on a bad answer', async () => {
+  it('checkVersionUpdate offers nothing unless asked, nor to a current app; fails on a bad answer', async () => {
+    await expect(CompositeRepository.checkVersionUpdate('1.0.0')).resolves.toBeNull();
+    setVersionOffer('forced');
+    await expect(CompositeRepository.checkVersionUpdate('1.0.0')).resolves.toMatchObject({
+      forceUpdate: true,
+    });
     await expect(
       CompositeRepository.checkVersionUpdate(latestVersion().versionName),
     ).resolves.toBeNull();

@@ -8,7 +8,7 @@ import { json } from '../../../mock/respond';
 import { SEEDED_TOKENS } from '../../../mock/data/accounts';
 import { openIdOfCode } from '../../../mock/data/sign_in';
 import { issueSmsCode, STAND_IN_SMS_CODE } from '../../../mock/data/sms_codes';
-import { KEFU_ADDRESS } from '../../../mock/handlers/auth';
+import { customerServiceChat } from '../../../mock/data/web_services';
 import { env } from '../../config/env';
 import { disposeSharedHttp, GENERIC_ERROR_TEXT, Http } from '../../config/http/http';
 import { AuthTokenModel } from '../../data/cache/auth_token_model';
@@ -209,7 +209,8 @@ const rows: Row[] = [
     body: '',
     token: false,
     authorization: SETTINGS.kefuAuthorization,
-    check: (result) => expect(result).toEqual({ code: 0, msg: 'success', data: KEFU_ADDRESS }),
+    check: (result) =>
+      expect(result).toEqual({ code: 0, msg: 'success', data: customerServiceChat() }),
   },
   {
     name: 'weChatBind',
@@ -503,22 +504,40 @@ describe('the stand-in refuses as the server does', () => {
     expect(failure.message).toBe('验证码已过期，请重新获取');
   });
 
-  it.each([null, 'SomethingElse0000000'])(
-    'refuses a sign-in whose Authorization is %s, not the agreed one',
-    async (head) => {
-      const body = await Http({ useToken: false, head }).post('authentication/login', {
-        data: { username: SEEDED.mobile, password: md5(SEEDED.password), deviceId: '' },
-        showExtraInfo: true,
-      });
-      expect(body).toMatchObject({ code: 1000, msg: '客户端未授权' });
+  it.each([
+    {
+      name: 'a sign-in without Authorization',
+      call: () =>
+        Http({ useToken: false }).post('authentication/login', {
+          data: { username: SEEDED.mobile, password: md5(SEEDED.password), deviceId: '' },
+          showExtraInfo: true,
+        }),
     },
-  );
-
-  it('refuses the customer-service link without the agreed Authorization', async () => {
-    const body = await Http({ useToken: false }).get('news-users/open/customer', {
-      showExtraInfo: true,
-    });
-    expect(body).toMatchObject({ code: 1000, msg: '客户端未授权' });
+    {
+      name: 'a sign-in with another Authorization',
+      call: () =>
+        Http({ useToken: false, head: 'SomethingElse0000000' }).post('authentication/login', {
+          data: { username: SEEDED.mobile, password: md5(SEEDED.password), deviceId: '' },
+          showExtraInfo: true,
+        }),
+    },
+    {
+      name: 'the customer-service link without Authorization',
+      call: () =>
+        Http({ useToken: false }).get('news-users/open/customer', { showExtraInfo: true }),
+    },
+    {
+      name: 'the customer-service link with the sign-in Authorization',
+      call: () =>
+        Http({ useToken: false, head: SETTINGS.loginAuthorization }).get(
+          'news-users/open/customer',
+          { showExtraInfo: true },
+        ),
+    },
+  ])('refuses $name with an HTTP error other than 401, and a message', async ({ call }) => {
+    const failure = await failureOf(call());
+    expect(failure.statusCode).toBe(403);
+    expect(failure.answer?.data).toMatchObject({ message: '客户端未授权' });
   });
 });
 

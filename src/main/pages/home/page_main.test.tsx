@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../../mock/node';
 import { apiPath } from '../../../../mock/paths';
 import { ok } from '../../../../mock/respond';
+import { setVersionOffer } from '../../../../mock/data/composite_texts';
 import { eventBus, EventBusManager, EventNames } from '../../../config/utils/event_bus';
 import { LoginUtil } from '../../../config/utils/login_util';
 import { NoticeCache } from '../../../data/cache/notice_cache';
@@ -242,7 +243,8 @@ describe('version and face checks', () => {
     expect(screen.queryByTestId('update-version')).toBeNull();
   });
 
-  it('signed in with a face verification due, both dialogs show', async () => {
+  it('signed in with a face verification due and an update offered, both dialogs show', async () => {
+    setVersionOffer('optional');
     await open(PEOPLE.chen);
     await screen.findByTestId('face-scan-view');
     await screen.findByTestId('update-version');
