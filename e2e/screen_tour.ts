@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect } from 'vitest';
 import { pageErrors, setupBrowser } from './app';
@@ -32,7 +32,13 @@ export function screenTour(prefix: string, { signedIn = true }: TourOptions = {}
   const failedPictures: string[] = [];
   let page!: Page;
 
-  beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
+  beforeAll(() => {
+    mkdirSync(SHOTS, { recursive: true });
+    // the last run's pictures of this tour go
+    for (const file of readdirSync(SHOTS)) {
+      if (file.startsWith(`${prefix}-`)) rmSync(`${SHOTS}${file}`);
+    }
+  });
   afterAll(async () => {
     await page?.context().close();
   });
@@ -50,11 +56,25 @@ export function screenTour(prefix: string, { signedIn = true }: TourOptions = {}
     await page
       .waitForFunction(
         () =>
-          [...document.querySelectorAll('img')].every(
-            (img) => img.complete || img.loading === 'lazy' || img.getClientRects().length === 0,
-          ),
+          [...document.querySelectorAll('img')].every((img) => {
+            if (img.complete || img.getClientRects().length === 0) return true;
+            // a lazy picture outside the screen is not asked for yet
+            const r = img.getBoundingClientRect();
+            return img.loading === 'lazy' && (r.top > innerHeight || r.bottom < 0);
+          }),
         null,
         { timeout: 5000 },
+      )
+      .catch(() => undefined);
+    // the first page of a list has come
+    await page
+      .waitForFunction(
+        () => {
+          const top = document.querySelector('.nav-route[data-route-state="current"]');
+          return !(top as HTMLElement | null)?.innerText.includes('加载中');
+        },
+        null,
+        { timeout: 4000 },
       )
       .catch(() => undefined);
     // a list's "刷新完成" shows for 600 ms after its first load
@@ -80,9 +100,7 @@ export function screenTour(prefix: string, { signedIn = true }: TourOptions = {}
 
   /** The title bar's title against what lies under it: the title drawn clear, then photographed. */
   async function titleContrast(): Promise<{ title: string; ratio: number } | null> {
-    const title = page.locator(
-      '.nav-route[data-route-state="current"] .adm-nav-bar-title:visible',
-    );
+    const title = page.locator('.nav-route[data-route-state="current"] .adm-nav-bar-title:visible');
     if ((await title.count()) === 0) return null;
     const first = title.first();
     const text = (await first.innerText()).trim();
