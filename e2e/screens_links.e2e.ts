@@ -8,7 +8,6 @@ const tour = screenTour('links');
 describe('the route table, page by page', () => {
   it('draws every page right', async () => {
     const page = await tour.start();
-    const on = (text: string) => () => page.getByText(text, { exact: true }).first().click();
     const link = (name: string) => () => tour.link(name);
     await tour.visit('member', link('tovrel://member'), { back: false });
     await tour.visit('member-rules', () => page.getByAltText('会员规则').click());
