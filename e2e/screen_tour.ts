@@ -77,6 +77,24 @@ export function screenTour(prefix: string, { signedIn = true }: TourOptions = {}
         { timeout: 4000 },
       )
       .catch(() => undefined);
+    // what comes after (names and avatars looked up, rows measured) has been drawn
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          let quiet: ReturnType<typeof setTimeout>;
+          const observer = new MutationObserver(() => {
+            clearTimeout(quiet);
+            quiet = setTimeout(done, 300);
+          });
+          const done = () => {
+            observer.disconnect();
+            resolve();
+          };
+          observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+          quiet = setTimeout(done, 300);
+          setTimeout(done, 3000);
+        }),
+    );
     // a list's "刷新完成" shows for 600 ms after its first load
     await page.waitForTimeout(800);
   }
