@@ -256,7 +256,11 @@ export function screenTour(prefix: string, { signedIn = true }: TourOptions = {}
   ): Promise<void> {
     await open(page);
     await look(name);
-    if (!back) return;
+    if (back) await goBack();
+  }
+
+  /** Back to the page below, as the system back key does. */
+  async function goBack(): Promise<void> {
     await page.goBack();
     await idle();
   }
@@ -273,5 +277,16 @@ export function screenTour(prefix: string, { signedIn = true }: TourOptions = {}
     await idle();
   };
 
-  return { start, look, visit, verdict, link, settle, idle, report, page: () => page };
+  return {
+    start,
+    look,
+    visit,
+    back: goBack,
+    verdict,
+    link,
+    settle,
+    idle,
+    report,
+    page: () => page,
+  };
 }

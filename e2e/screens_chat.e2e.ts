@@ -40,10 +40,8 @@ describe('the chat tab, page by page', () => {
       await tour.visit(id.slice(4), row(id));
     }
     await tour.visit('group-invite', () => page.getByLabel('邀请群成员').click());
-    await page.goBack();
-    await tour.idle();
-    await page.goBack();
-    await tour.idle();
+    await tour.back();
+    await tour.back();
 
     // the contacts
     await page.getByText('好友', { exact: true }).click();

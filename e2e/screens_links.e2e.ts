@@ -11,8 +11,7 @@ describe('the route table, page by page', () => {
     const link = (name: string) => () => tour.link(name);
     await tour.visit('member', link('tovrel://member'), { back: false });
     await tour.visit('member-rules', () => page.getByAltText('会员规则').click());
-    await page.goBack();
-    await tour.idle();
+    await tour.back();
     await tour.visit('invite', link('tovrel://invite'));
     await tour.visit('account', link('tovrel://account'));
     await tour.visit('auth-normal', link('tovrel://auth_normal'));
@@ -20,8 +19,7 @@ describe('the route table, page by page', () => {
     await tour.visit('news-detail', link('tovrel://new_detail?id=1734567890123456789'));
     await tour.visit('pretty', link('tovrel://pretty'), { back: false });
     await tour.visit('pretty-more', () => page.locator('.pretty-category__more').first().click());
-    await page.goBack();
-    await tour.idle();
+    await tour.back();
     await tour.visit('star', link('tovrel://star'));
     await tour.visit('exchange', link('tovrel://exchange'));
     await tour.visit('task', async () => {

@@ -24,8 +24,7 @@ describe('the mine tab, page by page', () => {
     await tour.visit('cancellation', on('注销账户'));
     await tour.visit('push-settings', on('推送管理'));
     await tour.visit('about-us', on('关于我们'));
-    await page.goBack();
-    await tour.idle();
+    await tour.back();
     await tour.visit('single-home', entry('个人主页'));
     await tour.visit('invite-friend', entry('邀请好友'));
     await tour.visit('my-team', entry('我的团队'));
@@ -37,8 +36,7 @@ describe('the mine tab, page by page', () => {
     await tour.visit('account-manager', entry('账户管理'), { back: false });
     await tour.visit('bank-card', on('绑定银行卡'));
     await tour.visit('alipay', on('绑定支付宝'));
-    await page.goBack();
-    await tour.idle();
+    await tour.back();
     await tour.visit('login-password', entry('登录密码'));
     await tour.visit('trade-password', entry('交易密码'));
     await tour.visit('question-centre', entry('问题中心'), { back: false });
@@ -48,14 +46,12 @@ describe('the mine tab, page by page', () => {
         .first()
         .click(),
     );
-    await page.goBack();
-    await tour.idle();
+    await tour.back();
     await tour.visit('certification', entry('高级认证已完成'));
     await tour.visit('commission', entry('我的佣金'), { back: false });
     await tour.visit('draw-money', on('立即提现'));
     await tour.visit('draw-money-records', on('查看提现记录>>'));
-    await page.goBack();
-    await tour.idle();
+    await tour.back();
     await tour.visit('member-centre', entry('升级会员'));
     for (const value of ['积分', '阅读值', '拉新值', '权益值']) {
       await tour.visit(`value-${value}`, entry(value));

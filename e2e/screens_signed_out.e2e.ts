@@ -15,8 +15,7 @@ describe('signed out, page by page', () => {
     await tour.visit('privacy-policy', on('《隐私协议》'));
     await page.getByRole('tab', { name: '注册' }).click();
     await tour.look('register');
-    await page.goBack();
-    await tour.idle();
+    await tour.back();
     for (const name of ['广场', '发现']) {
       await page.locator('.adm-tab-bar-item', { hasText: name }).click();
       await tour.look(`tab-${name}`);

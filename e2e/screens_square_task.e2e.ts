@@ -40,8 +40,7 @@ describe('the square, the discover tab and the task centre, page by page', () =>
     await tour.visit('task-rules', () =>
       page.getByTestId('task-page').getByAltText('任务规则').click(),
     );
-    await page.goBack();
-    await tour.idle();
+    await tour.back();
     for (const entry of [
       '积分集市',
       '积分商城',
