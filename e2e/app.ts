@@ -23,9 +23,9 @@ export interface OpenOptions {
    */
   firstRunDone?: boolean;
   /**
-   * What the stand-in's version check offers on a fresh profile: "none" (the
-   * default) so no update dialog can land over a flow about another screen;
-   * flows about the update dialog or the start-up ask for "optional".
+   * What the stand-in's version check offers on a fresh profile; without it the
+   * seed's answer, no newer version, so no update dialog can land over a flow
+   * about another screen. Flows about the update dialog ask for "optional".
    */
   versionOffer?: 'none' | 'optional' | 'forced';
 }
@@ -46,7 +46,7 @@ export function setupBrowser({ args = [] }: { args?: readonly string[] } = {}) {
   return {
     async openApp(
       path = '/',
-      { consented = true, firstRunDone = true, versionOffer = 'none' }: OpenOptions = {},
+      { consented = true, firstRunDone = true, versionOffer }: OpenOptions = {},
     ): Promise<Page> {
       const context = await browser.newContext({
         viewport: PHONE,
@@ -84,14 +84,16 @@ export function setupBrowser({ args = [] }: { args?: readonly string[] } = {}) {
           [NEWEST_NOTICE, GUIDE_STEPS] as const,
         );
       }
-      await context.addInitScript((offer) => {
-        if (window !== window.top) return;
-        // the stand-in's store, before its first use: later changes and reloads keep it
-        const key = 'chezhou-stand-in-store';
-        if (localStorage.getItem(key) === null) {
-          localStorage.setItem(key, JSON.stringify({ versionOffer: { offer } }));
-        }
-      }, versionOffer);
+      if (versionOffer) {
+        await context.addInitScript((offer) => {
+          if (window !== window.top) return;
+          // the stand-in's store, before its first use: later changes and reloads keep it
+          const key = 'chezhou-stand-in-store';
+          if (localStorage.getItem(key) === null) {
+            localStorage.setItem(key, JSON.stringify({ versionOffer: { offer } }));
+          }
+        }, versionOffer);
+      }
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));

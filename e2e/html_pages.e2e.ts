@@ -5,20 +5,23 @@ import { pageErrors, setupBrowser } from './app';
 const app = setupBrowser();
 let page: Page;
 
-/** Other sites' pages for the frames: there is no network, so Playwright answers for them. */
+/**
+ * Pages for the frames with links to follow: the site's disclaimer, which the stand-in's second
+ * origin shows, is answered by Playwright with two more pages behind it.
+ */
 function site(title: string, body: string): string {
   return `<!doctype html><html><head><title>${title}</title></head><body>${body}</body></html>`;
 }
 
 async function routeSites(p: Page) {
-  await p.context().route('https://www.chezhou.example/**', (route: Route) => {
-    const path = new URL(route.request().url()).pathname;
+  await p.context().route('**/site/www.chezhou.example/**', (route: Route) => {
+    const path = new URL(route.request().url()).pathname.replace(/^\/site\/[^/]+/, '');
     const pages: Record<string, string> = {
       '/agreement/disclaimer.html': site(
         '免责声明',
-        '<a id="next" href="/agreement/two.html">第二页</a>',
+        '<a id="next" href="two.html">第二页</a>',
       ),
-      '/agreement/two.html': site('第二页', '<a id="next" href="/agreement/three.html">第三页</a>'),
+      '/agreement/two.html': site('第二页', '<a id="next" href="three.html">第三页</a>'),
       '/agreement/three.html': site('第三页', '<p id="last">最后一页</p>'),
     };
     const body = pages[path];

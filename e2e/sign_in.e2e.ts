@@ -14,17 +14,17 @@ afterEach(async () => {
 async function routeChat(p: Page): Promise<void> {
   const html = (title: string, body: string) =>
     `<!doctype html><html><head><title>${title}</title></head><body>${body}</body></html>`;
-  await p.context().route('https://kefu.chezhou.example/**', (route: Route) => {
+  await p.context().route('**/kefu/chat**', (route: Route) => {
     const url = new URL(route.request().url());
     const body =
-      url.pathname === '/chat/2'
+      url.pathname === '/kefu/chat/2'
         ? html(
             '客服第二页',
-            '<p>客服第二页</p><a id="next" href="/chat?channel=app&amp;more=1">回到首页</a>',
+            '<p>客服第二页</p><a id="next" href="/kefu/chat?channel=app&amp;more=1">回到首页</a>',
           )
         : html(
             '客服首页',
-            `<p>客服首页${url.search.includes('more') ? '（再次）' : ''}</p><a id="next" href="/chat/2">下一页</a>`,
+            `<p>客服首页${url.search.includes('more') ? '（再次）' : ''}</p><a id="next" href="/kefu/chat/2">下一页</a>`,
           );
     return route.fulfill({ contentType: 'text/html; charset=utf-8', body });
   });

@@ -1,4 +1,4 @@
-import { http, passthrough } from 'msw';
+import { http, HttpResponse, passthrough } from 'msw';
 import { setupWorker } from 'msw/browser';
 import { env } from '../src/config/env';
 import { handlers } from './handlers';
@@ -64,6 +64,10 @@ export async function startStandIn(): Promise<void> {
     im,
     // what the version check offers: 'none' (the seed), 'optional' or 'forced'
     offerUpdate: setVersionOffer,
+    // for browser flows: addresses that start with `prefix` fail as an unreachable host does,
+    // until a reload (a broken picture's look)
+    failAddresses: (prefix: string) =>
+      worker.use(http.all(`${prefix}*`, () => HttpResponse.error())),
     // the articles' reading time in seconds (15 in the seed)
     readSeconds: setReadSeconds,
     // answers that come only when a flow lets them (hold, release) or never (fail)

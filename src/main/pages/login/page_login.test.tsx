@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { customerServiceChat } from '../../../../mock/data/web_services';
 import { LoginCache } from '../../../data/cache/login_cache';
 import { UsernamePasswordCache } from '../../../data/cache/username_password_cache';
 import { ScriptedWeChatSdk } from '../../../plugin/wechat/scripted_wechat_sdk';
@@ -176,7 +177,7 @@ describe('the login form', () => {
     const nav = await openLogin();
     fireEvent.click(screen.getByTestId('login-kefu'));
     const frame = await screen.findByTestId('login-service-frame');
-    expect(frame).toHaveAttribute('src', 'https://kefu.chezhou.example/chat?channel=app');
+    expect(frame).toHaveAttribute('src', customerServiceChat());
     expect(frame).toHaveAttribute('allow', 'camera; microphone; autoplay');
     expect(frame).toHaveAttribute(
       'sandbox',
