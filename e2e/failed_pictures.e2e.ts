@@ -17,11 +17,11 @@ afterEach(async () => {
 
 async function squareWithFailingPictures(): Promise<void> {
   page = await app.openApp('/');
-  await page.waitForFunction(() => typeof (window as any).__standIn?.fail === 'function');
+  await page.waitForFunction(() => typeof (window as any).__standIn?.failAddresses === 'function');
   // every picture of the square's first post, every avatar and every level icon
   await page.evaluate(() => {
-    for (const path of ['/square/p3001_', '/avatar/', '/level/']) {
-      (window as any).__standIn.fail(path);
+    for (const path of ['square/p3001_', 'avatar/', 'level/']) {
+      (window as any).__standIn.failAddresses(`https://static.chezhou.example/${path}`);
     }
   });
   await signInThroughForm(page, '13800138000', 'cz123456');

@@ -70,7 +70,7 @@ export async function startStandIn(): Promise<void> {
       worker.use(http.all(`${prefix}*`, () => HttpResponse.error())),
     // the articles' reading time in seconds (15 in the seed)
     readSeconds: setReadSeconds,
-    // answers that come only when a flow lets them (hold, release) or never (fail)
+    // answers that come only when a flow lets them: hold(path), release(path)
     ...holdControls(worker),
   };
 }

@@ -1,11 +1,10 @@
-import { http, HttpResponse } from 'msw';
+import { http } from 'msw';
 import type { SetupWorker } from 'msw/browser';
 
 /**
  * For browser flows: `hold(path)` keeps every request whose path contains `path` waiting
  * until `release(path)`, then the stand-in answers it as usual. A flow makes an answer come
- * late on purpose (a dialog that must wait for another page to close, say); `fail(path)`
- * makes another origin's fail as a dropped connection does (a picture that cannot load).
+ * late on purpose (a dialog that must wait for another page to close, say).
  */
 export function holdControls(worker: SetupWorker) {
   const held = new Map<string, { promise: Promise<void>; release: () => void }>();
@@ -23,18 +22,6 @@ export function holdControls(worker: SetupWorker) {
             // nothing returned: the stand-in's own handler answers
             return undefined;
           },
-        ),
-      );
-    },
-    fail(path: string): void {
-      worker.use(
-        http.all(
-          // another origin's: the app's own files stay out of it
-          ({ request }) => {
-            const url = new URL(request.url);
-            return url.origin !== location.origin && url.pathname.includes(path);
-          },
-          () => HttpResponse.error(),
         ),
       );
     },
