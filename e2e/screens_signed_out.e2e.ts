@@ -19,6 +19,8 @@ describe('signed out, page by page', () => {
     for (const name of ['广场', '发现']) {
       await page.locator('.adm-tab-bar-item', { hasText: name }).click();
       await tour.look(`tab-${name}`);
+      // a tab that needs a user opens the login page over it
+      if ((await page.getByTestId('login-page').count()) > 0) await tour.back();
     }
     tour.verdict(6);
   }, 120_000);
