@@ -103,37 +103,8 @@ describe('useLongPress', () => {
     expect(onLongPress).not.toHaveBeenCalled();
   });
 
-  it('swallows the lift click that lands on what the press opened, once', () => {
-    const barrier = vi.fn();
-    const Opens = () => {
-      const press = useLongPress(() => {
-        const layer = document.createElement('div');
-        layer.dataset.testid = 'barrier';
-        layer.addEventListener('click', barrier);
-        document.body.append(layer);
-      });
-      return (
-        <div data-testid="row" {...press}>
-          行
-        </div>
-      );
-    };
-    render(<Opens />);
-    down(screen.getByTestId('row'));
-    act(() => vi.advanceTimersByTime(500));
-    const layer = screen.getByTestId('barrier');
-    // the lift's own click, where the finger is: now over the barrier
-    fireEvent.pointerUp(screen.getByTestId('row'), { pointerId: 1 });
-    fireEvent.click(layer);
-    expect(barrier).not.toHaveBeenCalled();
-    // a later tap outside is the user's own
-    fireEvent.pointerDown(layer, { pointerId: 2, pointerType: 'touch' });
-    fireEvent.click(layer);
-    expect(barrier).toHaveBeenCalledTimes(1);
-    layer.remove();
-  });
-
-  it('lets a tap through when the lift made no click', () => {
+  // the lift's own click (a real finger's) is swallowed in the browser flows by touch
+  it('lets a tap on what the press opened through after a lift sent by script', () => {
     const barrier = vi.fn();
     document.body.addEventListener('click', barrier);
     render(<Row onLongPress={() => {}} />);

@@ -69,15 +69,22 @@ function swallowLiftClick(pointerId: number): void {
   };
   const lifted = (event: globalThis.PointerEvent) => {
     if (event.pointerId !== pointerId || timer !== null) return;
+    // a lift sent by script is no finger's: it makes no click of its own
+    if (!event.isTrusted) {
+      done();
+      return;
+    }
     timer = setTimeout(done, LIFT_CLICK_MS);
   };
   const pressedAgain = (event: globalThis.PointerEvent) => {
     if (event.pointerId !== pointerId || timer !== null) done();
   };
   const swallow = (event: globalThis.MouseEvent) => {
+    done();
+    // only the click that follows the lift is the lift's own
+    if (timer === null) return;
     event.preventDefault();
     event.stopPropagation();
-    done();
   };
   const noCallout = (event: globalThis.MouseEvent) => event.preventDefault();
   window.addEventListener('pointerup', lifted, true);
