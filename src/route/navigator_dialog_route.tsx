@@ -50,6 +50,9 @@ export function showDialogRoute<T = unknown>(
       opaque: false,
     });
   if (!over || over.navigator !== navigator) return show();
+  // on top already (the usual case, a tap on the page): at once
+  const at = navigator.routes.findIndex((r) => r.id === over.id);
+  if (at >= 0 && !navigator.routes.slice(at + 1).some((r) => r.opaque)) return show();
   return over.whenUncovered().then((onTop) => (onTop ? show() : undefined));
 }
 
