@@ -76,8 +76,27 @@ function standInServer(): Plugin {
   };
 }
 
+/**
+ * antd-mobile's own rules go into a cascade layer, so that every rule of the
+ * app, the theme's zero-specificity ones included, outweighs them; the theme's
+ * base layer sits below it.
+ */
+function antdMobileLayer(): Plugin {
+  return {
+    name: 'antd-mobile-layer',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]node_modules[\\/]antd-mobile[\\/].*\.css(\?|$)/.test(id)) return null;
+      return {
+        code: `@layer app-base, antd-mobile;\n@layer antd-mobile {\n${code}\n}\n`,
+        map: null,
+      };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), standInServer()],
+  plugins: [antdMobileLayer(), react(), standInServer()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

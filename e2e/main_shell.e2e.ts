@@ -70,7 +70,9 @@ describe('the main shell', () => {
       '精选',
       '快讯',
     ]);
-    await expect(page.locator('.home-view .adm-tabs-tab-active').textContent()).resolves.toBe('数藏');
+    await expect(page.locator('.home-view .adm-tabs-tab-active').textContent()).resolves.toBe(
+      '数藏',
+    );
     await page.waitForTimeout(300);
     expect(await page.getByTestId('notice-dialog').count()).toBe(0);
 

@@ -251,8 +251,12 @@ describe('failure looks, made by failing the requests', () => {
     await card.waitFor();
     const fallback = page.locator('.square-view').getByTestId('image-network-fallback');
     await fallback.first().waitFor();
+    // the default picture, in the box the picture would have filled
     expect(
-      await fallback.first().evaluate((img: HTMLImageElement) => img.naturalWidth),
+      await fallback
+        .first()
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
     ).toBeGreaterThan(0);
     // the authors' avatars come from elsewhere and still load
     expect(

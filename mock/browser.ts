@@ -13,6 +13,7 @@ import { faultHandler, type FaultKind } from './faults';
 import { clearUploads } from './data/uploads';
 import { persist, resetStore } from './store';
 import { setWebServicesOrigin } from './data/web_services';
+import { holdControls } from './hold';
 
 /**
  * The page's own files (scripts, styles, pictures) are no business of the stand-in: let them
@@ -80,5 +81,7 @@ export async function startStandIn(): Promise<void> {
       article.content = html;
       persist();
     },
+    // answers that come only when a flow lets them: hold(path), release(path)
+    ...holdControls(worker),
   };
 }

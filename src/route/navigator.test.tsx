@@ -383,6 +383,52 @@ describe('see-through routes', () => {
     await expect(result!).resolves.toBeUndefined();
     expect(nav.routes).toHaveLength(1);
   });
+
+  const dialogOver = (nav: NavigatorHandle, over: RouteHandle, text: string) =>
+    showDialogRoute(
+      ({ visible, getContainer }) => (
+        <CenterPopup visible={visible} getContainer={getContainer}>
+          <p>{text}</p>
+        </CenterPopup>
+      ),
+      { navigator: nav, over },
+    );
+
+  it('a dialog of a page that another page covers waits until its page is on top again', async () => {
+    const { nav } = setup();
+    let home!: RouteHandle;
+    act(() => void nav.push((route) => ((home = route), page('tab'))));
+    await settle(nav);
+    act(() => void nav.push(page('login')));
+    await settle(nav);
+    let result: Promise<unknown>;
+    act(() => void (result = dialogOver(nav, home, '公告')));
+    await settle(nav);
+    expect(screen.queryByText('公告')).toBeNull();
+    expect(nav.routes).toHaveLength(3);
+    // the page on top again: the dialog shows
+    fireEvent.click(screen.getByText('close login'));
+    await screen.findByText('公告');
+    expect(nav.routes).toHaveLength(3);
+    act(() => void nav.pop());
+    await expect(result!).resolves.toBeUndefined();
+  });
+
+  it('a covered page that leaves first never shows its dialog', async () => {
+    const { nav } = setup();
+    let tab!: RouteHandle;
+    act(() => void nav.push((route) => ((tab = route), page('tab'))));
+    await settle(nav);
+    act(() => void nav.push(page('other')));
+    await settle(nav);
+    let result: Promise<unknown>;
+    act(() => void (result = dialogOver(nav, tab, '升级')));
+    act(() => void nav.pushAndRemoveUntil(page('main'), () => false));
+    await expect(result!).resolves.toBeUndefined();
+    await settle(nav);
+    expect(screen.queryByText('升级')).toBeNull();
+    expect(nav.routes).toHaveLength(1);
+  });
 });
 
 describe('back handling and history', () => {

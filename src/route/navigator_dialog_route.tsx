@@ -23,6 +23,12 @@ export interface DialogRouteProps<T> {
 export interface DialogRouteOptions extends Omit<RouteOptions, 'opaque'> {
   /** The app's navigator by default. */
   navigator?: NavigatorHandle | null;
+  /**
+   * The page the dialog belongs to. While another page covers it (the login page over a tab
+   * that asked for its notice) the dialog waits; once it is on top again the dialog shows. A
+   * page that leaves first never shows it.
+   */
+  over?: RouteHandle;
 }
 
 /**
@@ -34,14 +40,20 @@ export function showDialogRoute<T = unknown>(
   builder: (props: DialogRouteProps<T>) => ReactNode,
   options: DialogRouteOptions = {},
 ): Promise<T | undefined> {
-  const { navigator = AppGlobalKeys.navigatorKey.current, ...routeOptions } = options;
+  const { navigator = AppGlobalKeys.navigatorKey.current, over, ...routeOptions } = options;
   if (!navigator) return Promise.reject(new Error('No navigator to show the dialog on'));
-  return navigator.push<T>(<DialogRouteBody builder={builder} />, {
-    transition: 'none',
-    transitionDuration: OVERLAY_TRANSITION_MS,
-    ...routeOptions,
-    opaque: false,
-  });
+  const show = () =>
+    navigator.push<T>(<DialogRouteBody builder={builder} />, {
+      transition: 'none',
+      transitionDuration: OVERLAY_TRANSITION_MS,
+      ...routeOptions,
+      opaque: false,
+    });
+  if (!over || over.navigator !== navigator) return show();
+  // on top already (the usual case, a tap on the page): at once
+  const at = navigator.routes.findIndex((r) => r.id === over.id);
+  if (at >= 0 && !navigator.routes.slice(at + 1).some((r) => r.opaque)) return show();
+  return over.whenUncovered().then((onTop) => (onTop ? show() : undefined));
 }
 
 function DialogRouteBody<T>({ builder }: { builder: (props: DialogRouteProps<T>) => ReactNode }) {

@@ -43,8 +43,7 @@ export const FrameHistory = {
    */
   showsRoute(routeId: number): boolean {
     const entry = (window.history.state as Record<string, unknown> | null)?.[STATE_KEY] as
-      | EntryState
-      | undefined;
+      EntryState | undefined;
     return !!entry && liveSessions.has(entry.session) && entry.route === routeId;
   },
 };

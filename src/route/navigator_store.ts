@@ -84,6 +84,7 @@ export class RouteEntry {
       isCurrent: () => store.topEntry() === this,
       isActive: () => this.state === 'active',
       status: () => store.statusOf(this),
+      whenUncovered: () => store.whenUncovered(this),
       addWillPop: (callback) => {
         this.willPop.push(callback);
         return () => {
@@ -440,6 +441,31 @@ export class NavigatorStore implements NavigatorHandle {
       this.entries.every((e) => e.state === 'active' && e.entered) &&
       (this.history === null || this.history.idle)
     );
+  }
+
+  /** True while a page (opaque, coming in or there) lies above `entry`. */
+  private pageAbove(entry: RouteEntry): boolean {
+    const at = this.entries.indexOf(entry);
+    return this.entries.slice(at + 1).some((e) => e.state === 'active' && e.options.opaque);
+  }
+
+  whenUncovered(entry: RouteEntry): Promise<boolean> {
+    const settled = (): boolean | null =>
+      entry.state !== 'active' || !this.entries.includes(entry)
+        ? false
+        : this.pageAbove(entry)
+          ? null
+          : true;
+    const now = settled();
+    if (now !== null) return Promise.resolve(now);
+    return new Promise((resolve) => {
+      const stop = this.subscribe(() => {
+        const result = settled();
+        if (result === null) return;
+        stop();
+        resolve(result);
+      });
+    });
   }
 
   whenIdle = (): Promise<void> => {

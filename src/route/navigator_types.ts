@@ -70,6 +70,11 @@ export interface RouteHandle {
   /** Still on the stack (not popped or removed). */
   isActive(): boolean;
   status(): RouteStatus;
+  /**
+   * Settles true once no page lies over this route (at once when none does), false when the
+   * route leaves the stack first. See-through routes above it (dialogs, menus) do not count.
+   */
+  whenUncovered(): Promise<boolean>;
   /** Registers a back interceptor; returns its removal. Components use `useWillPop`. */
   addWillPop(callback: WillPopCallback): () => void;
   /** The element antd-mobile overlays of this route render into (their `getContainer`). */

@@ -30,6 +30,11 @@ export function dialogNavigator(context: NavigationContext): NavigatorHandle | n
   return context ?? AppGlobalKeys.navigatorKey.current;
 }
 
+/** The page a dialog opened from `context` belongs to, when the context is a page's route. */
+export function dialogOwner(context: NavigationContext): RouteHandle | undefined {
+  return context && 'navigator' in context ? context : undefined;
+}
+
 /**
  * Whether `route` is still on its navigator's stack. Read from the stack
  * itself: a route closed while others lay above it still reports itself active.
@@ -63,7 +68,7 @@ export function showModalDialog<T = unknown>(
         </FrameContext.Provider>
       );
     },
-    { navigator: dialogNavigator(context), name },
+    { navigator: dialogNavigator(context), over: dialogOwner(context), name },
   );
 }
 

@@ -6,6 +6,7 @@ import { useRouteContainer } from '../../route/navigator';
 import { LoggerUtil } from '../utils/logger_util';
 import { PermissionsUtil } from '../utils/permissions_util';
 import { ToastUtils } from '../utils/toast_utils';
+import { DEFAULT_IMAGE } from './network_image';
 import { closeOwnPage, useOwnRoute } from './own_route';
 import { useLongPress } from './use_long_press';
 import './image_viewers.css';
@@ -75,14 +76,18 @@ function PressableImage({
   slide: number;
 }) {
   const press = useLongPress(onLongPress);
+  // a picture that cannot load shows the default picture in the middle, closed by a tap too
+  const [failed, setFailed] = useState(false);
   return (
     <img
       ref={imgRef}
-      src={src}
+      src={failed ? DEFAULT_IMAGE : src}
       alt=""
       draggable={false}
-      className="image-viewer-page__image"
+      className={`image-viewer-page__image${failed ? ' image-viewer-page__image--failed' : ''}`}
       data-slide={slide}
+      data-failed={failed || undefined}
+      onError={() => setFailed(true)}
       {...press}
     />
   );

@@ -22,27 +22,34 @@ describe('ImageNetworkWidget', () => {
   });
 
   it.each([[undefined], [null], [''], ['assets/images/avatar.png'], ['ftp://x/y.png']])(
-    'shows the default picture for %s, 60 high unless a height is given',
+    'shows the default picture for %s in the box the picture would take',
     (url) => {
       const { rerender } = render(<ImageNetworkWidget url={url} width={40} fit="contain" />);
-      let img = screen.getByTestId('image-network-placeholder');
-      expect(img).toHaveAttribute('src', DEFAULT_IMAGE);
-      expect(img).toHaveAttribute('width', '40');
-      expect(img).toHaveAttribute('height', '60');
-      expect(img.style.objectFit).toBe('contain');
-      rerender(<ImageNetworkWidget url={url} width={40} height={24} />);
-      img = screen.getByTestId('image-network-placeholder');
-      expect(img).toHaveAttribute('height', '24');
+      let box = screen.getByTestId('image-network-placeholder');
+      expect(box.querySelector('img')).toHaveAttribute('src', DEFAULT_IMAGE);
+      expect(box.style.width).toBe('40px');
+      expect(box.style.height).toBe('');
+      rerender(<ImageNetworkWidget url={url} width={40} height={24} className="row__avatar" />);
+      box = screen.getByTestId('image-network-placeholder');
+      expect(box).toHaveClass('image-network', 'row__avatar');
+      expect(box.style.height).toBe('24px');
     },
   );
 
-  it('never shows a broken image: a failed load gives the default picture, 60 wide', () => {
-    render(<ImageNetworkWidget url="https://img.example.com/gone.jpg" width={120} height={90} />);
+  it('never shows a broken image: a failed load gives the default picture at the same size', () => {
+    render(
+      <ImageNetworkWidget
+        url="https://img.example.com/gone.jpg"
+        width={120}
+        height={90}
+        className="cell__img"
+      />,
+    );
     fireEvent.error(screen.getByTestId('image-network').querySelector('img')!);
-    const img = screen.getByTestId('image-network-fallback');
-    expect(img).toHaveAttribute('src', DEFAULT_IMAGE);
-    expect(img).toHaveAttribute('width', '60');
-    expect(img).not.toHaveAttribute('height');
+    const box = screen.getByTestId('image-network-fallback');
+    expect(box.querySelector('img')).toHaveAttribute('src', DEFAULT_IMAGE);
+    expect(box).toHaveClass('cell__img');
+    expect([box.style.width, box.style.height]).toEqual(['120px', '90px']);
     expect(screen.queryByTestId('image-network')).toBeNull();
   });
 

@@ -22,70 +22,38 @@ export function isNetworkImageUrl(url: string | null | undefined): url is string
 
 /**
  * A server image: rounded (radius 5), loaded lazily over a light placeholder;
- * without a web address, or when loading fails, the app's default picture.
+ * without a web address, or when loading fails, the app's default picture in
+ * the same box. The box takes the width and height given, else the size its
+ * class or its parent gives it, so a picture that fails keeps its slot.
  */
-export function ImageNetworkWidget({
-  url,
-  width,
-  height,
-  fit,
-  className,
-  alt = '',
-}: ImageNetworkWidgetProps) {
-  if (!isNetworkImageUrl(url)) {
-    return (
-      <img
-        className={join('image-network__asset', className)}
-        src={DEFAULT_IMAGE}
-        alt={alt}
-        width={width}
-        height={height ?? 60}
-        style={{ objectFit: fit }}
-        data-testid="image-network-placeholder"
-      />
-    );
-  }
+export function ImageNetworkWidget({ url, ...rest }: ImageNetworkWidgetProps) {
+  if (!isNetworkImageUrl(url))
+    return <DefaultPicture {...rest} testId="image-network-placeholder" />;
   // a new address starts over (loading state, no failure)
-  return (
-    <NetworkImage
-      key={url}
-      url={url}
-      width={width}
-      height={height}
-      fit={fit}
-      className={className}
-      alt={alt}
-    />
-  );
+  return <NetworkImage key={url} url={url} {...rest} />;
 }
 
-function NetworkImage({
-  url,
-  width,
-  height,
-  fit,
-  className,
-  alt,
-}: Omit<ImageNetworkWidgetProps, 'url'> & { url: string }) {
+type BoxProps = Omit<ImageNetworkWidgetProps, 'url'>;
+
+function NetworkImage({ url, width, height, fit, className, alt }: BoxProps & { url: string }) {
   const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
 
   if (phase === 'failed') {
     return (
-      <img
-        className={join('image-network__asset', className)}
-        src={DEFAULT_IMAGE}
+      <DefaultPicture
+        width={width}
+        height={height}
+        className={className}
         alt={alt}
-        width={60}
-        data-testid="image-network-fallback"
+        testId="image-network-fallback"
       />
     );
   }
 
-  const box: CSSProperties = { width, height };
   return (
     <span
       className={join('image-network', phase === 'loading' && 'image-network--loading', className)}
-      style={box}
+      style={box(width, height)}
       data-testid="image-network"
     >
       <img
@@ -102,6 +70,29 @@ function NetworkImage({
       />
     </span>
   );
+}
+
+/** The default picture, centred in the box the real one would have filled. */
+function DefaultPicture({
+  width,
+  height,
+  className,
+  alt = '',
+  testId,
+}: BoxProps & { testId: string }) {
+  return (
+    <span
+      className={join('image-network', 'image-network--default', className)}
+      style={box(width, height)}
+      data-testid={testId}
+    >
+      <img className="image-network__asset" src={DEFAULT_IMAGE} alt={alt} />
+    </span>
+  );
+}
+
+function box(width: number | undefined, height: number | undefined): CSSProperties {
+  return { width, height };
 }
 
 function join(...names: (string | false | undefined)[]): string {

@@ -9,7 +9,7 @@ import { CacheUtil } from '../utils/cache_util';
 import { LoggerUtil } from '../utils/logger_util';
 import type { NavigationContext } from '../utils/navigator_util';
 import { ToastUtils } from '../utils/toast_utils';
-import { dialogNavigator } from './dialog_route';
+import { dialogNavigator, dialogOwner } from './dialog_route';
 import { ElevatedButtonWidget } from './elevated_button_widget';
 import { useOwnRoute } from './own_route';
 import { PowerLinearProgressIndicator } from './power_linear_progress_indicator';
@@ -294,6 +294,7 @@ export function showUpdateVersionView(
 ): Promise<unknown> {
   return showDialogRoute(() => <UpdateVersionView model={model} />, {
     navigator: dialogNavigator(context),
+    over: dialogOwner(context),
     name: 'UpdateVersionView',
     barrierColor: 'rgba(0, 0, 0, 0.54)',
     barrierDismissible: model.forceUpdate !== true,

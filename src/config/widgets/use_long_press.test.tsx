@@ -102,4 +102,18 @@ describe('useLongPress', () => {
     act(() => vi.advanceTimersByTime(1000));
     expect(onLongPress).not.toHaveBeenCalled();
   });
+
+  // the lift's own click (a real finger's) is swallowed in the browser flows by touch
+  it('lets a tap on what the press opened through after a lift sent by script', () => {
+    const barrier = vi.fn();
+    document.body.addEventListener('click', barrier);
+    render(<Row onLongPress={() => {}} />);
+    down(screen.getByTestId('row'));
+    act(() => vi.advanceTimersByTime(500));
+    fireEvent.pointerUp(screen.getByTestId('row'), { pointerId: 1 });
+    act(() => vi.advanceTimersByTime(400));
+    fireEvent.click(document.body);
+    expect(barrier).toHaveBeenCalledTimes(1);
+    document.body.removeEventListener('click', barrier);
+  });
 });

@@ -49,6 +49,51 @@ function pointIn(target: Element, clientX: number, clientY: number): LongPressPo
   return { x: clientX - origin.left, y: clientY - origin.top, clientX, clientY, target };
 }
 
+/** How long after the finger lifts its click may still come. */
+const LIFT_CLICK_MS = 400;
+
+/**
+ * After a long press has opened something (a menu and its barrier) under the finger, the
+ * click that the lift makes lands there, not on the pressed element: swallow it, once, so the
+ * menu neither closes nor picks an entry. A later press is the user's own again.
+ */
+function swallowLiftClick(pointerId: number): void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const done = () => {
+    if (timer !== null) clearTimeout(timer);
+    window.removeEventListener('pointerup', lifted, true);
+    window.removeEventListener('pointercancel', lifted, true);
+    window.removeEventListener('pointerdown', pressedAgain, true);
+    window.removeEventListener('click', swallow, true);
+    window.removeEventListener('contextmenu', noCallout, true);
+  };
+  const lifted = (event: globalThis.PointerEvent) => {
+    if (event.pointerId !== pointerId || timer !== null) return;
+    // a lift sent by script is no finger's: it makes no click of its own
+    if (!event.isTrusted) {
+      done();
+      return;
+    }
+    timer = setTimeout(done, LIFT_CLICK_MS);
+  };
+  const pressedAgain = (event: globalThis.PointerEvent) => {
+    if (event.pointerId !== pointerId || timer !== null) done();
+  };
+  const swallow = (event: globalThis.MouseEvent) => {
+    done();
+    // only the click that follows the lift is the lift's own
+    if (timer === null) return;
+    event.preventDefault();
+    event.stopPropagation();
+  };
+  const noCallout = (event: globalThis.MouseEvent) => event.preventDefault();
+  window.addEventListener('pointerup', lifted, true);
+  window.addEventListener('pointercancel', lifted, true);
+  window.addEventListener('pointerdown', pressedAgain, true);
+  window.addEventListener('click', swallow, true);
+  window.addEventListener('contextmenu', noCallout, true);
+}
+
 /**
  * Long press on any element: spread the handlers onto it. The press is cancelled by a move
  * past the tolerance, a second finger, a scroll (the browser cancels the pointer) or lifting
@@ -101,6 +146,7 @@ export function useLongPress(
           timer.current = null;
           start.current = null;
           fired.current = true;
+          swallowLiftClick(pointerId);
           callback.current(pointIn(target, clientX, clientY));
         }, delay);
       },

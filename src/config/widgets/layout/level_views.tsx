@@ -47,9 +47,23 @@ const ICON_BOX = containerStyle({
   border: { shape: 'stadium', side: { color: '#F3B43E', width: 0.1 } },
 });
 
-function Box({ size, children, testId }: { size: number; children: ReactNode; testId: string }) {
+function Box({
+  size,
+  children,
+  testId,
+  framed = false,
+}: {
+  size: number;
+  children: ReactNode;
+  testId: string;
+  framed?: boolean;
+}) {
   return (
-    <div className="level-box" style={{ width: size, height: size }} data-testid={testId}>
+    <div
+      className={`level-box${framed ? ' level-box--framed' : ''}`}
+      style={{ width: size, height: size }}
+      data-testid={testId}
+    >
       <div className="level-box__centre">{children}</div>
     </div>
   );
@@ -67,7 +81,7 @@ export function LevelFrame({
 }) {
   const frame = level === null || level === undefined ? null : levelFrame(level);
   return (
-    <Box size={size} testId="level-frame">
+    <Box size={size} testId="level-frame" framed={frame !== null}>
       {children}
       {frame && (
         <img

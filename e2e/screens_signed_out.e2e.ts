@@ -1,0 +1,27 @@
+import { describe, it } from 'vitest';
+import { screenTour } from './screen_tour';
+
+// What a visitor who has not signed in sees: the tabs, the login page and its pages.
+
+const tour = screenTour('visitor', { signedIn: false });
+
+describe('signed out, page by page', () => {
+  it('draws every page right', async () => {
+    const page = await tour.start();
+    const on = (text: string) => () => page.getByText(text, { exact: true }).first().click();
+    await tour.look('news-tab');
+    await tour.visit('login', () => tour.link('tovrel://login'), { back: false });
+    await tour.visit('user-agreement', on('《用户协议》'));
+    await tour.visit('privacy-policy', on('《隐私协议》'));
+    await page.getByRole('tab', { name: '注册' }).click();
+    await tour.look('register');
+    await tour.back();
+    for (const name of ['广场', '发现']) {
+      await page.locator('.adm-tab-bar-item', { hasText: name }).click();
+      await tour.look(`tab-${name}`);
+      // a tab that needs a user opens the login page over it
+      if ((await page.getByTestId('login-page').count()) > 0) await tour.back();
+    }
+    tour.verdict(6);
+  }, 120_000);
+});

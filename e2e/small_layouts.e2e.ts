@@ -1,0 +1,78 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { pageErrors, setupBrowser } from './app';
+import { signInThroughForm } from './shell_helpers';
+
+// Small layout checks: texts that must not overlap or be cut, menus in Chinese.
+
+const app = setupBrowser();
+let page: Page;
+
+afterEach(async () => {
+  expect(pageErrors(page)).toEqual([]);
+  await page.context().close();
+});
+
+async function signedIn(): Promise<void> {
+  page = await app.openApp('/');
+  await signInThroughForm(page, '13800138000', 'cz123456');
+  await page.waitForFunction(() => typeof (window as any).__dev?.openLink === 'function');
+}
+
+describe('small layouts', () => {
+  it('the task centre\'s "查看积分明细" sits below "今日增加+…"', async () => {
+    await signedIn();
+    await page.evaluate(() => (window as any).__dev.openLink('tovrel://task'));
+    const today = page.getByTestId('task-today');
+    await expect.poll(() => today.innerText()).toMatch(/^今日增加\+/);
+    const [a, b] = await page.evaluate(() =>
+      ['.task-card__today', '.task-card__detail'].map((s) =>
+        document.querySelector(s)!.getBoundingClientRect().toJSON(),
+      ),
+    );
+    expect(a.bottom).toBeLessThanOrEqual(b.top);
+  });
+
+  it('修改交易密码 shows the old password\'s hint whole beside "忘记交易密码?"', async () => {
+    await signedIn();
+    await page.locator('.adm-tab-bar-item', { hasText: '我的' }).click();
+    await page.getByText('交易密码', { exact: true }).click();
+    const input = page.getByTestId('trade-originPassword').locator('input');
+    await input.waitFor();
+    await page.getByText('忘记交易密码?').waitFor();
+    expect(await input.getAttribute('placeholder')).toBe('请输入原交易密码');
+    // the hint's drawn width against the field's
+    const [needed, room] = await input.evaluate((el: HTMLInputElement) => {
+      const style = getComputedStyle(el);
+      const context = document.createElement('canvas').getContext('2d')!;
+      context.font = `${style.fontSize} ${style.fontFamily}`;
+      return [context.measureText(el.placeholder).width, el.clientWidth];
+    });
+    expect(needed).toBeLessThanOrEqual(room);
+  });
+
+  it("the article editor's menus read 正文 / 标题, the font names and 小 标准 大 超大", async () => {
+    page = await app.openApp('/?devpages=htmleditor');
+    await page.getByText('编辑器（不发送）').click();
+    await page.locator('.ql-header .ql-picker-label').waitFor();
+    const labels = (picker: string) =>
+      page.evaluate(
+        (p) =>
+          [...document.querySelectorAll(`.ql-${p} .ql-picker-item`)].map((e) =>
+            getComputedStyle(e, '::before').content.replace(/"/g, ''),
+          ),
+        picker,
+      );
+    expect(await labels('header')).toEqual([
+      '标题 1',
+      '标题 2',
+      '标题 3',
+      '标题 4',
+      '标题 5',
+      '标题 6',
+      '正文',
+    ]);
+    expect(await labels('font')).toEqual(['无衬线体', '衬线体', '等宽体']);
+    expect(await labels('size')).toEqual(['小', '标准', '大', '超大']);
+  });
+});
