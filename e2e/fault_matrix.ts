@@ -122,6 +122,12 @@ export async function runFaultMatrix(page: Page, kind: FaultKind): Promise<void>
     else await page.waitForTimeout(kind === 'hang' ? 2500 : 1500);
     await page.waitForTimeout(600);
     await page.evaluate(() => (window as any).__standIn.heal());
+    // a refused sign-in's login page is closed before the next screen
+    const login = page.getByTestId('login-page');
+    if (kind === 'unauthorised' && (await login.isVisible())) {
+      await page.goBack();
+      await login.waitFor({ state: 'detached' });
+    }
     const toasts = await takeToasts(page);
     expect(new Set(toasts).size, `${screen.name}: ${toasts.join(' / ')}`).toBe(toasts.length);
     expect(pageErrors(page), screen.name).toEqual([]);
