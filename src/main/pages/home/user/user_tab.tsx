@@ -1,7 +1,7 @@
 import { NavBar } from 'antd-mobile';
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { useBloc, useBlocState } from '../../../../config/state/bloc_provider';
-import { HttpEvent, HttpSuccessWithData } from '../../../../config/state/http_bloc';
+import { HttpEvent, HttpFailure, HttpSuccessWithData } from '../../../../config/state/http_bloc';
 import { AppMemory } from '../../../../config/utils/app_memory';
 import { LoggerUtil } from '../../../../config/utils/logger_util';
 import { LoginUtil } from '../../../../config/utils/login_util';
@@ -45,6 +45,11 @@ function makeHolders() {
   };
 }
 
+function renewBalances(holders: ReturnType<typeof makeHolders>) {
+  holders.values.value = UserRepository.getUserValues();
+  holders.commission.value = UserRepository.getCommission();
+}
+
 /**
  * The mine tab's screen. It asks for the profile when it first shows, on a
  * pull, on the app's reload signal and when the notice page closes (the main
@@ -67,9 +72,10 @@ export function UserTab({ ref }: { ref?: Ref<UserTabHandle> }) {
   useEffect(() => {
     const timers = new Set<ReturnType<typeof setTimeout>>();
     const stop = bloc.subscribe((next) => {
+      // a failed profile asks for the balances too, so they show their own state, not the last ones
+      if (next instanceof HttpFailure) renewBalances(holders);
       if (!(next instanceof HttpSuccessWithData)) return;
-      holders.values.value = UserRepository.getUserValues();
-      holders.commission.value = UserRepository.getCommission();
+      renewBalances(holders);
       holders.unread.value = SquareRepository.squareIsRed({ type: NOTICE_TYPE });
       if (!AppMemory.noLoadUserState) return;
       const timer = setTimeout(() => {
@@ -137,7 +143,11 @@ export function UserTab({ ref }: { ref?: Ref<UserTabHandle> }) {
         }}
       >
         <UserHeader view={view} route={route} />
-        <UserValuesGrid holder={holders.values} route={route} />
+        <UserValuesGrid
+          holder={holders.values}
+          route={route}
+          onRetry={() => (holders.values.value = UserRepository.getUserValues())}
+        />
         <MemberBanner profile={view.profile} route={route} />
         <AuthBlock
           profile={view.profile}

@@ -64,9 +64,12 @@ function Grid({
 export function UserValuesGrid({
   holder,
   route,
+  onRetry,
 }: {
   holder: FutureController<UserValues>;
   route: RouteHandle;
+  /** A tap on the failure message of an answer asks again. */
+  onRetry: () => void;
 }) {
   // while a renewal runs the balances shown last stay, so the tab does not blink on every visit
   const last = useRef<string[] | null>(null);
@@ -75,6 +78,7 @@ export function UserValuesGrid({
       <FutureBuilderWidget
         controller={holder}
         showLoading={false}
+        onRetry={onRetry}
         placeholder={
           last.current ? (
             <Grid texts={last.current} route={route} ledgerOf={(i) => LEDGERS[i]()} />
