@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { pageErrors } from './app';
 import { signInThroughForm } from './shell_helpers';
+import { touchPull } from './touch_helpers';
 
 /** The ways the stand-in's worker fails every API answer (mock/faults.ts). */
 export type FaultKind =
@@ -35,12 +36,16 @@ const tab = (page: Page, title: string) => page.locator('.adm-tab-bar-item', { h
 
 interface Screen {
   name: string;
+  /** Run while answers still work: the pages it is opened from. */
+  before?: (page: Page) => Promise<unknown>;
   /** Opens the screen from the main page. */
   open: (page: Page) => Promise<unknown>;
   /** Where the content shows once the fault is lifted and a tap on the failure look asked again. */
   content?: (page: Page) => ReturnType<Page['locator']>;
   /** A pushed page, closed by back afterwards. */
   pushed: boolean;
+  /** Its failure look, when not a tap-to-retry area. */
+  failed?: (page: Page) => ReturnType<Page['locator']>;
   /** How it asks again, when not by a tap on its first failure look. */
   retry?: (page: Page) => Promise<unknown>;
   /** The pages it was opened over, closed after it. */
@@ -51,11 +56,25 @@ const dev = (page: Page, script: string) => page.evaluate(script);
 
 export const SCREENS: Screen[] = [
   // the tabs that ask again on a pull: each must stay whole, its toasts once
-  ...['聊天', '广场', '我的'].map((title) => ({
+  ...['聊天', '广场'].map((title) => ({
     name: `${title} tab`,
     open: (page: Page) => tab(page, title).click(),
     pushed: false,
   })),
+  {
+    // "未登录" over the balances' own failure look; the pull asks for the profile again
+    name: 'mine tab',
+    open: (page) => tab(page, '我的').click(),
+    failed: (page) => page.getByTestId('user-name').filter({ hasText: '未登录' }),
+    retry: async (page) => {
+      await expect
+        .poll(() => page.getByTestId('user-values').textContent(), { timeout: 10000 })
+        .toMatch(/^0积分0阅读值0拉新值0权益值$|未知错误/);
+      await touchPull(page, page.getByTestId('user-tab').getByTestId('pull-refresh-view'), 260);
+    },
+    content: (page) => page.getByTestId('user-name').filter({ hasText: '舟行客' }),
+    pushed: false,
+  },
   {
     name: 'discover tab',
     open: (page) => tab(page, '发现').click(),
@@ -100,6 +119,31 @@ export const SCREENS: Screen[] = [
     pushed: true,
     over: 1,
   },
+  {
+    // reached from the commission card of a loaded profile, before the answers fail
+    name: 'withdrawal',
+    before: async (page) => {
+      await tab(page, '我的').click();
+      // the switch asks for the profile again: the card is tapped once that has settled
+      await page.getByTestId('user-name').filter({ hasText: '舟行客' }).waitFor();
+      await page.waitForTimeout(500);
+      await page.getByTestId('user-commission').click();
+      await top(page).getByTestId('commission-total').waitFor();
+    },
+    open: (page) => top(page).getByRole('button', { name: '立即提现' }).click(),
+    failed: (page) => top(page).locator('[data-testid="failure-retry"], .rv-error-box').first(),
+    // a failure with an answer asks again on a tap; one without closes the page, opened again
+    retry: async (page) => {
+      const retry = top(page).getByTestId('failure-retry');
+      if (await retry.count()) return retry.first().click();
+      await top(page).locator('.rv-error-box').first().click();
+      await page.getByTestId('draw-money-page').waitFor({ state: 'detached' });
+      await top(page).getByRole('button', { name: '立即提现' }).click();
+    },
+    content: (page) => top(page).getByTestId('draw-account'),
+    pushed: true,
+    over: 1,
+  },
 ];
 
 /**
@@ -114,11 +158,12 @@ export async function runFaultMatrix(page: Page, kind: FaultKind): Promise<void>
   // a refused sign-in opens the login page over everything: the first screens only
   const screens = kind === 'unauthorised' ? SCREENS.slice(0, 2) : SCREENS;
   for (const screen of screens) {
+    await screen.before?.(page);
     await page.evaluate((k) => (window as any).__standIn.fail(k), kind);
     await screen.open(page);
     const retry = top(page).getByTestId('failure-retry').first();
     const retried = screen.content !== undefined && kind !== 'unauthorised';
-    if (retried) await retry.waitFor({ timeout: 15000 });
+    if (retried) await (screen.failed?.(page) ?? retry).waitFor({ timeout: 15000 });
     else await page.waitForTimeout(kind === 'hang' ? 2500 : 1500);
     await page.waitForTimeout(600);
     await page.evaluate(() => (window as any).__standIn.heal());

@@ -159,7 +159,9 @@ function bindPull(
     press = null;
     if (!pulling) return;
     pulling = false;
+    // the click of a pull comes straight after its release, or not at all (a finger's lift)
     swallowClick = true;
+    setTimeout(() => (swallowClick = false), 0);
     content.classList.remove('prv__content--pulling');
     const release = !cancelled && controller.headerStatus === 'canRefresh';
     controller.setPulling(false);
@@ -185,10 +187,6 @@ function bindPull(
     e.stopPropagation();
     e.preventDefault();
   };
-  const clearSwallow = () => {
-    // the click of a pull comes straight after its release, or not at all
-    if (swallowClick) setTimeout(() => (swallowClick = false), 0);
-  };
 
   scroller.addEventListener('pointerdown', down);
   scroller.addEventListener('pointermove', move);
@@ -198,7 +196,6 @@ function bindPull(
   scroller.addEventListener('touchstart', touchStart, { passive: true });
   scroller.addEventListener('touchmove', touchMove, { passive: false });
   scroller.addEventListener('click', click, true);
-  scroller.addEventListener('pointerup', clearSwallow);
   return () => {
     unsubscribe();
     scroller.removeEventListener('pointerdown', down);
@@ -208,6 +205,5 @@ function bindPull(
     scroller.removeEventListener('touchstart', touchStart);
     scroller.removeEventListener('touchmove', touchMove);
     scroller.removeEventListener('click', click, true);
-    scroller.removeEventListener('pointerup', clearSwallow);
   };
 }

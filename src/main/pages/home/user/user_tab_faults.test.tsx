@@ -58,6 +58,9 @@ describe('the mine tab under faults', () => {
       await waitFor(() => expect(values()).toHaveTextContent(SEEDED));
       if (way === 'pull') expect(screen.getByTestId('user-name')).toHaveTextContent('舟行客');
       await settle(nav);
+      // the next tap after the pull is the user's own
+      fireEvent.click(screen.getByTestId('user-value-1'));
+      expect(await screen.findByTestId('reading-detail-page')).toBeInTheDocument();
     },
   );
 });
