@@ -33,6 +33,25 @@ describe('small layouts', () => {
     expect(a.bottom).toBeLessThanOrEqual(b.top);
   });
 
+  it("the news grid's page dots sit below the second row's labels", async () => {
+    page = await app.openApp('/');
+    await page.getByRole('tab', { name: '精选', exact: true }).first().click();
+    const grid = page.locator('.page-grid-view--paged').first();
+    await grid.locator('.image-label__text').nth(10).waitFor({ state: 'attached' });
+    const { dots, labels, bottom } = await grid.evaluate((el) => {
+      const box = (e: Element) => e.getBoundingClientRect().toJSON();
+      return {
+        dots: box(el.querySelector('.adm-page-indicator')!),
+        labels: [...el.querySelectorAll('[data-page="0"] .image-label__text')].map(box),
+        bottom: box(el).bottom,
+      };
+    });
+    expect(labels).toHaveLength(10);
+    for (const label of labels) expect(label.bottom).toBeLessThanOrEqual(dots.top);
+    expect(dots.bottom).toBeLessThanOrEqual(bottom);
+    await page.screenshot({ path: '/tmp/w58b_news_grid.png' });
+  });
+
   it('修改交易密码 shows the old password\'s hint whole beside "忘记交易密码?"', async () => {
     await signedIn();
     await page.locator('.adm-tab-bar-item', { hasText: '我的' }).click();
