@@ -19,6 +19,33 @@ async function signedIn(): Promise<void> {
   await page.waitForFunction(() => typeof (window as any).__dev?.openLink === 'function');
 }
 
+/** How far the text's darkest edge stands from the median of a photographed box, as a contrast ratio. */
+function edgeContrast(png: Buffer): Promise<number> {
+  return page.evaluate(async (data64) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data64}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+    const lin = (c: number) => {
+      const v = c / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    };
+    const lums: number[] = [];
+    for (let i = 0; i < data.length; i += 4) {
+      lums.push(0.2126 * lin(data[i]) + 0.7152 * lin(data[i + 1]) + 0.0722 * lin(data[i + 2]));
+    }
+    lums.sort((x, y) => x - y);
+    const median = lums[Math.floor(lums.length / 2)];
+    const edge = lums[Math.floor(lums.length * 0.01)];
+    return (median + 0.05) / (edge + 0.05);
+  }, png.toString('base64'));
+}
+
 describe('small layouts', () => {
   it('the task centre\'s "查看积分明细" sits below "今日增加+…"', async () => {
     await signedIn();
@@ -51,6 +78,40 @@ describe('small layouts', () => {
     expect(dots.bottom).toBeLessThanOrEqual(bottom);
     await page.screenshot({ path: '/tmp/w58b_news_grid.png' });
   });
+
+  it.each([
+    ['own', '我的', () => page.getByText('个人主页', { exact: true }).click()],
+    ["another's", '广场', () => page.getByTestId('square-card-avatar').first().click()],
+  ])(
+    "个人主页's white ID line stands out from the header picture (%s)",
+    async (whose, tab, open) => {
+      await signedIn();
+      await page.locator('.adm-tab-bar-item', { hasText: tab }).click();
+      await open();
+      const id = page.getByTestId('home-id').last();
+      await expect.poll(() => id.innerText()).toMatch(/^ID：\S+/);
+      const head = await id.evaluate((el) => {
+        const style = getComputedStyle(el.closest('.single-home__head')!);
+        return { colour: getComputedStyle(el).color, picture: style.backgroundImage };
+      });
+      expect(head.colour).toBe('rgb(255, 255, 255)');
+      expect(head.picture).toContain('ic_home_top_bg.png');
+      // the list's "刷新完成" folds away first and moves the header
+      let box = (await id.boundingBox())!;
+      await expect
+        .poll(async () => {
+          const was = box;
+          box = (await id.boundingBox())!;
+          return box.y === was.y;
+        })
+        .toBe(true);
+      const shot = await page.screenshot({ clip: box });
+      await page.screenshot({ path: `/tmp/w58b_home_${whose}.png` });
+      const ratio = await edgeContrast(shot);
+      // bare white on it is about 1.3:1
+      expect(ratio).toBeGreaterThanOrEqual(1.8);
+    },
+  );
 
   it('修改交易密码 shows the old password\'s hint whole beside "忘记交易密码?"', async () => {
     await signedIn();
