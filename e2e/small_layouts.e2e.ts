@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pageErrors, setupBrowser } from './app';
+import { contrast, pixelLuminances } from './pixels';
 import { signInThroughForm } from './shell_helpers';
 
 // Small layout checks: texts that must not overlap or be cut, menus in Chinese.
@@ -20,30 +21,9 @@ async function signedIn(): Promise<void> {
 }
 
 /** How far the text's darkest edge stands from the median of a photographed box, as a contrast ratio. */
-function edgeContrast(png: Buffer): Promise<number> {
-  return page.evaluate(async (data64) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${data64}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.width;
-    canvas.height = image.height;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(image, 0, 0);
-    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-    const lin = (c: number) => {
-      const v = c / 255;
-      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-    };
-    const lums: number[] = [];
-    for (let i = 0; i < data.length; i += 4) {
-      lums.push(0.2126 * lin(data[i]) + 0.7152 * lin(data[i + 1]) + 0.0722 * lin(data[i + 2]));
-    }
-    lums.sort((x, y) => x - y);
-    const median = lums[Math.floor(lums.length / 2)];
-    const edge = lums[Math.floor(lums.length * 0.01)];
-    return (median + 0.05) / (edge + 0.05);
-  }, png.toString('base64'));
+async function edgeContrast(png: Buffer): Promise<number> {
+  const lums = await pixelLuminances(page, png);
+  return contrast(lums[Math.floor(lums.length / 2)], lums[Math.floor(lums.length * 0.01)]);
 }
 
 describe('small layouts', () => {
