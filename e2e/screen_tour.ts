@@ -2,6 +2,7 @@ import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect } from 'vitest';
 import { pageErrors, setupBrowser } from './app';
+import { contrast, luminance, pixelLuminances } from './pixels';
 import { signInThroughForm } from './shell_helpers';
 
 /*
@@ -136,35 +137,10 @@ export function screenTour(prefix: string, { signedIn = true }: TourOptions = {}
       clip: { x: box.x, y: box.y, width: box.width, height: box.height },
     });
     await first.evaluate((el) => el.style.removeProperty('color'));
-    const ratio = await page.evaluate(
-      async ([png, css]) => {
-        const image = new Image();
-        image.src = `data:image/png;base64,${png}`;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = image.width;
-        canvas.height = image.height;
-        const context = canvas.getContext('2d')!;
-        context.drawImage(image, 0, 0);
-        const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-        const lin = (c: number) => {
-          const v = c / 255;
-          return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-        };
-        const lum = (r: number, g: number, b: number) =>
-          0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
-        const [r, g, b] = css.match(/[\d.]+/g)!.map(Number);
-        const text = lum(r, g, b);
-        // the background's median lightness under the title
-        const under: number[] = [];
-        for (let i = 0; i < data.length; i += 4) under.push(lum(data[i], data[i + 1], data[i + 2]));
-        under.sort((x, y) => x - y);
-        const back = under[Math.floor(under.length / 2)];
-        const [hi, lo] = text > back ? [text, back] : [back, text];
-        return (hi + 0.05) / (lo + 0.05);
-      },
-      [shot.toString('base64'), colour] as const,
-    );
+    const [r, g, b] = colour.match(/[\d.]+/g)!.map(Number);
+    // the background's median lightness under the title
+    const under = await pixelLuminances(page, shot);
+    const ratio = contrast(luminance(r, g, b), under[Math.floor(under.length / 2)]);
     return { title: text, ratio };
   }
 

@@ -1,4 +1,4 @@
-import { describe, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { screenTour } from './screen_tour';
 
 // What a visitor who has not signed in sees: the tabs, the login page and its pages.
@@ -22,6 +22,16 @@ describe('signed out, page by page', () => {
       // a tab that needs a user opens the login page over it
       if ((await page.getByTestId('login-page').count()) > 0) await tour.back();
     }
-    tour.verdict(6);
+    // behind that login page the square's feed offers the login, as every list does on a 401
+    await page.locator('.adm-tab-bar-item', { hasText: '广场' }).click();
+    await page.getByTestId('login-page').waitFor();
+    await tour.back();
+    const prompt = page.getByTestId('square-feed-1').getByText('点击重新登录', { exact: true });
+    await prompt.waitFor();
+    await tour.look('tab-广场-behind-login');
+    expect(await page.getByTestId('login-page').count()).toBe(0);
+    await prompt.click();
+    await page.getByTestId('login-page').waitFor();
+    tour.verdict(7);
   }, 120_000);
 });

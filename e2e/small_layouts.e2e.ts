@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pageErrors, setupBrowser } from './app';
+import { contrast, pixelLuminances } from './pixels';
 import { signInThroughForm } from './shell_helpers';
 
 // Small layout checks: texts that must not overlap or be cut, menus in Chinese.
@@ -19,6 +20,12 @@ async function signedIn(): Promise<void> {
   await page.waitForFunction(() => typeof (window as any).__dev?.openLink === 'function');
 }
 
+/** How far the text's darkest edge stands from the median of a photographed box, as a contrast ratio. */
+async function edgeContrast(png: Buffer): Promise<number> {
+  const lums = await pixelLuminances(page, png);
+  return contrast(lums[Math.floor(lums.length / 2)], lums[Math.floor(lums.length * 0.01)]);
+}
+
 describe('small layouts', () => {
   it('the task centre\'s "查看积分明细" sits below "今日增加+…"', async () => {
     await signedIn();
@@ -32,6 +39,59 @@ describe('small layouts', () => {
     );
     expect(a.bottom).toBeLessThanOrEqual(b.top);
   });
+
+  it("the news grid's page dots sit below the second row's labels", async () => {
+    page = await app.openApp('/');
+    await page.getByRole('tab', { name: '精选', exact: true }).first().click();
+    const grid = page.locator('.page-grid-view--paged').first();
+    await grid.locator('.image-label__text').nth(10).waitFor({ state: 'attached' });
+    const { dots, labels, bottom } = await grid.evaluate((el) => {
+      const box = (e: Element) => e.getBoundingClientRect().toJSON();
+      return {
+        dots: box(el.querySelector('.adm-page-indicator')!),
+        labels: [...el.querySelectorAll('[data-page="0"] .image-label__text')].map(box),
+        bottom: box(el).bottom,
+      };
+    });
+    expect(labels).toHaveLength(10);
+    for (const label of labels) expect(label.bottom).toBeLessThanOrEqual(dots.top);
+    expect(dots.bottom).toBeLessThanOrEqual(bottom);
+    await page.screenshot({ path: '/tmp/w58b_news_grid.png' });
+  });
+
+  it.each([
+    ['own', '我的', () => page.getByText('个人主页', { exact: true }).click()],
+    ["another's", '广场', () => page.getByTestId('square-card-avatar').first().click()],
+  ])(
+    "个人主页's white ID line stands out from the header picture (%s)",
+    async (whose, tab, open) => {
+      await signedIn();
+      await page.locator('.adm-tab-bar-item', { hasText: tab }).click();
+      await open();
+      const id = page.getByTestId('home-id').last();
+      await expect.poll(() => id.innerText()).toMatch(/^ID：\S+/);
+      const head = await id.evaluate((el) => {
+        const style = getComputedStyle(el.closest('.single-home__head')!);
+        return { colour: getComputedStyle(el).color, picture: style.backgroundImage };
+      });
+      expect(head.colour).toBe('rgb(255, 255, 255)');
+      expect(head.picture).toContain('ic_home_top_bg.png');
+      // the list's "刷新完成" folds away first and moves the header
+      let box = (await id.boundingBox())!;
+      await expect
+        .poll(async () => {
+          const was = box;
+          box = (await id.boundingBox())!;
+          return box.y === was.y;
+        })
+        .toBe(true);
+      const shot = await page.screenshot({ clip: box });
+      await page.screenshot({ path: `/tmp/w58b_home_${whose}.png` });
+      const ratio = await edgeContrast(shot);
+      // bare white on it is about 1.3:1
+      expect(ratio).toBeGreaterThanOrEqual(1.8);
+    },
+  );
 
   it('修改交易密码 shows the old password\'s hint whole beside "忘记交易密码?"', async () => {
     await signedIn();

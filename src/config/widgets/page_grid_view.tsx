@@ -36,7 +36,7 @@ export function PageGridView({ itemBuilder, itemCount, pageSize = 10 }: PageGrid
   } as CSSProperties;
   return (
     <div
-      className="page-grid-view"
+      className={`page-grid-view${paged ? ' page-grid-view--paged' : ''}`}
       style={{ aspectRatio: itemCount <= 4 ? 4 : 3 }}
       data-testid="page-grid-view"
     >
