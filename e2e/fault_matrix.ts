@@ -144,6 +144,19 @@ export const SCREENS: Screen[] = [
     pushed: true,
     over: 1,
   },
+  {
+    // its one request is the version check of "最新版本": one toast for its failure
+    name: 'settings',
+    before: async (page) => {
+      await tab(page, '我的').click();
+      await page.getByTestId('user-name').filter({ hasText: '舟行客' }).waitFor();
+      await page.waitForTimeout(500);
+      await page.getByRole('button', { name: '设置' }).click();
+      await page.getByTestId('set-page').waitFor();
+    },
+    open: (page) => top(page).getByText('最新版本', { exact: true }).click(),
+    pushed: true,
+  },
 ];
 
 /**
