@@ -29,7 +29,15 @@ async function signIn(): Promise<void> {
 }
 
 async function longPress(id: string): Promise<void> {
-  const box = (await page.locator(`[data-conversation="${id}"]`).boundingBox())!;
+  const row = page.locator(`[data-conversation="${id}"]`);
+  // pressed where the row stays: late names and pictures may still move the rows
+  let box = (await row.boundingBox())!;
+  for (let still = 0; still < 3;) {
+    await page.waitForTimeout(150);
+    const now = (await row.boundingBox())!;
+    still = now.y === box.y && now.height === box.height ? still + 1 : 0;
+    box = now;
+  }
   await page.mouse.move(box.x + 120, box.y + box.height / 2);
   await page.mouse.down();
   // held until the menu shows: a busy page may start the press late
