@@ -70,6 +70,11 @@ describe('the market home in the browser', () => {
       await page.waitForTimeout(200);
     }
     expect(asked.map((q) => q.get('page'))).toContain('3');
+    // a page the last scroll asked for may still be on its way
+    for (let seen = -1; seen !== asked.length;) {
+      seen = asked.length;
+      await page.waitForTimeout(500);
+    }
     const before = asked.length;
     await market.getByTestId('sort-1').click();
     await expect.poll(() => asked.length).toBe(before + 1);
