@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import '@testing-library/jest-dom/vitest';
-import { afterAll, afterEach, beforeAll, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { server } from '../../mock/node';
 import { resetStore } from '../../mock/store';
 import { registerPages } from '../config/utils/page_registry';
@@ -32,20 +32,21 @@ afterEach(async () => {
   if (typeof document !== 'undefined') {
     const { act, cleanup } = await import('@testing-library/react');
     cleanup();
-    // a toast lives in a root of its own: close it, so the next test never reads this one's
-    if (document.querySelector('.adm-toast-mask')) {
-      const { Toast } = await import('antd-mobile');
-      act(() => Toast.clear());
-      for (
-        let i = 0;
-        i < 40 && !vi.isFakeTimers() && document.querySelector('.adm-toast-mask');
-        i += 1
-      ) {
-        await act(async () => {
-          await new Promise((resolve) => setTimeout(resolve, 50));
-        });
+    // overlays live in roots of their own: end them now, so the next test never reads this
+    // one's and no toast timer renders after the file's teardown
+    const { Dialog, Toast } = await import('antd-mobile');
+    const { overlayUnmounts } = await import('../config/utils/react_render');
+    for (const unmount of overlayUnmounts()) {
+      try {
+        act(unmount);
+      } catch {
+        // the test emptied the body under the overlay: nothing of it is left to remove
       }
     }
+    act(() => {
+      Toast.clear();
+      Dialog.clear();
+    });
   }
   server.resetHandlers();
   resetStore();
@@ -58,18 +59,8 @@ afterEach(async () => {
   }
 });
 
-afterAll(async () => {
+afterAll(() => {
   server.close();
-  if (typeof document === 'undefined') return;
-  // a toast's root unmounts after its closing animation, and React may still have work queued:
-  // let both finish while the DOM is still there, so nothing runs after the file's teardown
-  const { Toast } = await import('antd-mobile');
-  await new Promise((resolve) => setTimeout(resolve, 50));
-  Toast.clear();
-  for (let i = 0; i < 60 && document.querySelector('.adm-toast-mask'); i += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  for (let i = 0; i < 3; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 });
 
 // virtua measures rows with ResizeObserver, which jsdom lacks; rows then keep their estimated size
