@@ -4,6 +4,7 @@ import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { startWebServices } from './mock/web_services/server';
+import { preloadEarlyPage } from './scripts/vite_plugins/preload_early_page';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -95,8 +96,11 @@ function antdMobileLayer(): Plugin {
   };
 }
 
+/** The page the splash fetches ahead while its logo shows: the news tab's. */
+const EARLY_PAGE = /[\\/]src[\\/]main[\\/]pages[\\/]home[\\/]page_main\.tsx$/;
+
 export default defineConfig({
-  plugins: [antdMobileLayer(), react(), standInServer()],
+  plugins: [antdMobileLayer(), react(), standInServer(), preloadEarlyPage(EARLY_PAGE)],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
@@ -117,7 +121,7 @@ export default defineConfig({
     environment: 'jsdom',
     setupFiles: ['src/test/setup.ts'],
     execArgv: sourceTextFlag,
-    include: ['src/**/*.test.{ts,tsx}', 'mock/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'mock/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
     // development logging is on under test; show it only for failing tests
     silent: 'passed-only',
