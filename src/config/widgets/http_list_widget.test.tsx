@@ -74,6 +74,7 @@ describe('HttpListWidget', () => {
     expect(await pages()).toEqual([]);
     const panel = screen.getByTestId('loading-view');
     expect(panel.style.background).toBe('transparent');
+    expect(screen.queryByTestId('refresh-footer')).toBeNull();
     expect(screen.getByTestId('refresh-header').dataset.status).toBe('idle');
 
     await advance(50);
@@ -108,6 +109,8 @@ describe('HttpListWidget', () => {
     expect(await screen.findByText('服务器开小差了')).toBeInTheDocument();
     expect(screen.getByTestId('refresh-header').textContent).toBe('刷新失败，请稍后再试');
     expect(errorContext).toHaveBeenCalledTimes(1);
+    // no "上拉加载更多" under the failure: nothing can follow it
+    expect(screen.queryByTestId('refresh-footer')).toBeNull();
   });
 
   it('shows the login prompt for a 401', async () => {
@@ -115,6 +118,7 @@ describe('HttpListWidget', () => {
     renderList();
     await advance(500);
     expect(await screen.findByText('点击重新登录')).toBeInTheDocument();
+    expect(screen.queryByTestId('refresh-footer')).toBeNull();
   });
 
   it('a refresh from code asks for page 1 again', async () => {

@@ -134,6 +134,7 @@ function HttpList<T, B extends Machine>({
     <PullRefreshView
       controller={controller}
       canLoadMore={body === 'items'}
+      footerShown={body === 'items' || body === 'empty'}
       onRefresh={() => {
         modelRef.current = { ...modelRef.current, page: 1 };
         setView((v) => ({ ...v, model: modelRef.current }));

@@ -35,6 +35,8 @@ export interface PullRefreshViewProps {
   onLoading?: () => void;
   /** False while a next page should not be asked for (nothing loaded yet). */
   canLoadMore?: boolean;
+  /** False while what is shown has no end for a footer to follow (a failure, a prompt). */
+  footerShown?: boolean;
   children?: ReactNode;
   className?: string;
   /** The header's look for a status, in place of the icon and text of the standard one. */
@@ -51,6 +53,7 @@ export function PullRefreshView({
   onRefresh,
   onLoading,
   canLoadMore = true,
+  footerShown = true,
   children,
   className,
   renderHeader,
@@ -92,7 +95,9 @@ export function PullRefreshView({
         <ScrollerContext.Provider value={scrollerRef}>
           <div className="prv__body">{children}</div>
         </ScrollerContext.Provider>
-        {hasLoading && <LoadMoreFooter controller={controller} enabled={canLoadMore} />}
+        {hasLoading && footerShown && (
+          <LoadMoreFooter controller={controller} enabled={canLoadMore} />
+        )}
       </div>
     </div>
   );
