@@ -79,11 +79,15 @@ function preloadAppEntry(outDir: string): void {
     ...[...css].map((f) => `<link rel="stylesheet" crossorigin href="/${f}">`),
     ...[...files].map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`),
   ];
+  // before the news tab's chunks, which the build names last, as on the app's own page
   const html = join(outDir, 'index.html');
-  writeFileSync(
-    html,
-    readFileSync(html, 'utf8').replace('</head>', `${links.join('\n')}\n</head>`),
+  const text = readFileSync(html, 'utf8');
+  const early = closure(manifest, keyOf(manifest, 'src/main/pages/home/page_main.tsx'));
+  const firstEarly = [...text.matchAll(/<link [^>]*href="\/([^"]+)"[^>]*>/g)].find(
+    (m) => early.has(m[1]) && !files.has(m[1]),
   );
+  const at = firstEarly?.index ?? text.indexOf('</head>');
+  writeFileSync(html, `${text.slice(0, at)}${links.join('\n')}\n${text.slice(at)}`);
 }
 
 /** Marks the first frame after the news tab shows its columns. */

@@ -40,8 +40,11 @@ describe('the market home in the browser', () => {
     await firstTitle().waitFor();
     // the sign-in's reload brought the user's platforms: "全部" asks for every platform
     // (a news tab made again as the sign-in ends may have asked once more)
+    // (and a first page shorter than the list may have brought the next one at once)
     expect(asked.length).toBeGreaterThan(0);
-    expect(asked.every((q) => q.get('platformId') === '' && q.get('page') === '1')).toBe(true);
+    expect(asked.map((q) => q.get('platformId'))).toEqual(asked.map(() => ''));
+    const firstPages = asked.map((q) => Number(q.get('page')));
+    expect(firstPages.every((p, i) => p === 1 || p === firstPages[i - 1] + 1)).toBe(true);
     expect(await market.locator('.adm-capsule-tabs-tab').allTextContents()).toEqual([
       '全部',
       '鲸探',

@@ -77,13 +77,23 @@ describe('small layouts', () => {
       expect(head.colour).toBe('rgb(255, 255, 255)');
       expect(head.picture).toContain('ic_home_top_bg.png');
       // the list's "刷新完成" folds away first and moves the header
+      const refresh = page
+        .getByTestId('single-home-new-page')
+        .last()
+        .getByTestId('refresh-header')
+        .first();
+      await expect.poll(() => refresh.getAttribute('data-status'), { timeout: 10000 }).toBe('idle');
       let box = (await id.boundingBox())!;
       await expect
-        .poll(async () => {
-          const was = box;
-          box = (await id.boundingBox())!;
-          return box.y === was.y;
-        })
+        .poll(
+          async () => {
+            const was = box;
+            await page.waitForTimeout(300);
+            box = (await id.boundingBox())!;
+            return box.y === was.y;
+          },
+          { timeout: 10000 },
+        )
         .toBe(true);
       const shot = await page.screenshot({ clip: box });
       await page.screenshot({ path: `/tmp/w58b_home_${whose}.png` });
