@@ -235,6 +235,7 @@ describe('the pattern road', () => {
   it.each([
     '{"id":1734567890123456789,"score":12.50,"list":[1.0,-2e3, 3],"n":5}',
     '[\n 1.5\r\n,\t1734567890123456789 ]',
+    '{"a":[ \r\n\t-1.5],"b":["x",\n-1734567890123456789],"c":[]}',
     '{"price":"12.50","title":"澈舟 12.5 元"}',
   ])('reads %j itself', (text) => {
     expect(parseByPattern(text)).toStrictEqual(losslessParse(text));

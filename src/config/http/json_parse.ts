@@ -34,15 +34,26 @@ export function parseJson(text: string): unknown {
 const LITERAL = String.raw`(?:(-?[1-9]\d{15,})|(-?(?:0|[1-9]\d*)(?:\.\d+(?:[eE][+-]?\d+)?|[eE][+-]?\d+)))(?=[,\]} \t\n\r])`;
 const MEMBER_NUMBER = new RegExp(String.raw`(:[ \t\n\r]*)` + LITERAL, 'g');
 const ANY_NUMBER = new RegExp(String.raw`([:,[][ \t\n\r]*)` + LITERAL, 'g');
-const AFTER_COMMA = /,[ \t\n\r]*[-\d]/;
-const AFTER_BRACKET = /\[[ \t\n\r]*[-\d]/;
 const BARE_NUMBER = /^[ \t\n\r]*[-\d]/;
+
+/** Whether a "," or "[" in `text` has a number after it, white space between (a list element). */
+function hasElementNumber(text: string): boolean {
+  // jumping from mark to mark with indexOf is several times faster than a regex test here
+  for (const mark of [',', '[']) {
+    for (let i = text.indexOf(mark); i >= 0; i = text.indexOf(mark, i + 1)) {
+      let c = text.charCodeAt(i + 1);
+      for (let j = i + 1; c === 32 || c === 9 || c === 10 || c === 13;) c = text.charCodeAt(++j);
+      if (c === 45 /* - */ || (c >= 48 && c <= 57)) return true;
+    }
+  }
+  return false;
+}
 
 /** The parsed value, or undefined when the text must go a slower road. */
 export function parseByPattern(text: string): unknown {
   // a marker escape of the text's own, or a whole text that is one number
   if (text.includes('\\u0001') || BARE_NUMBER.test(text)) return undefined;
-  const pass = AFTER_COMMA.test(text) || AFTER_BRACKET.test(text) ? ANY_NUMBER : MEMBER_NUMBER;
+  const pass = hasElementNumber(text) ? ANY_NUMBER : MEMBER_NUMBER;
   // a long integer becomes "\u0001<digits>\u0001", a real "\u0001\u0001<literal>"
   const marked = text.replace(pass, '$1"\\u0001$2\\u0001$3"');
   let value: unknown;
