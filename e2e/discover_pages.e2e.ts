@@ -1,7 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { currentPage, pageErrors, setupBrowser } from './app';
-import { signInThroughForm } from './shell_helpers';
+import { signInThroughForm, toastWith } from './shell_helpers';
 
 const app = setupBrowser();
 let page: Page;
@@ -28,7 +28,7 @@ async function frameTitled(title: string): Promise<Frame> {
   return frame!;
 }
 
-const toast = (text: string) => page.locator('.adm-toast-main', { hasText: text });
+const toast = (text: string) => toastWith(page, text);
 
 describe('the discover tab’s web pages against the stand-in services', () => {
   it('积分商城: page 2, a WeChat link toasts and the view returns to page 1; back then closes the mall', async () => {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { pageErrors } from './app';
-import { signInThroughForm } from './shell_helpers';
+import { bottomTab, signInThroughForm } from './shell_helpers';
 import { touchPull } from './touch_helpers';
 
 /** The ways the stand-in's worker fails every API answer (mock/faults.ts). */
@@ -32,7 +32,6 @@ async function takeToasts(page: Page): Promise<string[]> {
 }
 
 const top = (page: Page) => page.locator('.nav-route[data-route-state="current"]').last();
-const tab = (page: Page, title: string) => page.locator('.adm-tab-bar-item', { hasText: title });
 
 interface Screen {
   name: string;
@@ -58,13 +57,13 @@ export const SCREENS: Screen[] = [
   // the tabs that ask again on a pull: each must stay whole, its toasts once
   ...['聊天', '广场'].map((title) => ({
     name: `${title} tab`,
-    open: (page: Page) => tab(page, title).click(),
+    open: (page: Page) => bottomTab(page, title).click(),
     pushed: false,
   })),
   {
     // "未登录" over the balances' own failure look; the pull asks for the profile again
     name: 'mine tab',
-    open: (page) => tab(page, '我的').click(),
+    open: (page) => bottomTab(page, '我的').click(),
     failed: (page) => page.getByTestId('user-name').filter({ hasText: '未登录' }),
     retry: async (page) => {
       await expect
@@ -77,7 +76,7 @@ export const SCREENS: Screen[] = [
   },
   {
     name: 'discover tab',
-    open: (page) => tab(page, '发现').click(),
+    open: (page) => bottomTab(page, '发现').click(),
     content: (page) => page.getByTestId('found-row').first(),
     pushed: false,
   },
@@ -102,7 +101,7 @@ export const SCREENS: Screen[] = [
   {
     name: 'group detail',
     open: async (page) => {
-      await tab(page, '聊天').click();
+      await bottomTab(page, '聊天').click();
       // its name comes from the server: the row is found by its IM id
       await page.locator('[data-conversation="208800000000012"]').click();
       await page.getByTestId('chat-page').waitFor();
@@ -123,7 +122,7 @@ export const SCREENS: Screen[] = [
     // reached from the commission card of a loaded profile, before the answers fail
     name: 'withdrawal',
     before: async (page) => {
-      await tab(page, '我的').click();
+      await bottomTab(page, '我的').click();
       // the switch asks for the profile again: the card is tapped once that has settled
       await page.getByTestId('user-name').filter({ hasText: '舟行客' }).waitFor();
       await page.waitForTimeout(500);
@@ -148,7 +147,7 @@ export const SCREENS: Screen[] = [
     // its one request is the version check of "最新版本": one toast for its failure
     name: 'settings',
     before: async (page) => {
-      await tab(page, '我的').click();
+      await bottomTab(page, '我的').click();
       await page.getByTestId('user-name').filter({ hasText: '舟行客' }).waitFor();
       await page.waitForTimeout(500);
       await page.getByRole('button', { name: '设置' }).click();

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pageErrors, setupBrowser } from './app';
 import { signInToChatTab } from './chat_helpers';
+import { toastWith } from './shell_helpers';
 
 const app = setupBrowser();
 let page: Page;
@@ -11,7 +12,7 @@ afterEach(async () => {
   await page.context().close();
 });
 
-const toast = (text: string) => page.locator('.adm-toast-main', { hasText: text });
+const toast = (text: string) => toastWith(page, text);
 
 /** A small PNG, drawn in the page, as the file a chooser hands over. */
 async function pngFile(name: string, colour: string) {

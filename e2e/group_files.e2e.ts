@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pageErrors, setupBrowser } from './app';
-import { signInThroughForm } from './shell_helpers';
+import { signInThroughForm, toastWith } from './shell_helpers';
 
 const app = setupBrowser();
 let page: Page;
@@ -15,7 +15,7 @@ afterEach(async () => {
   await page.context().close();
 });
 
-const toast = (text: string) => page.locator('.adm-toast-main', { hasText: text });
+const toast = (text: string) => toastWith(page, text);
 const fileRow = (name: string) => page.getByTestId('group-file-row').filter({ hasText: name });
 
 /** The reading club's files, from its chat's detail page. */

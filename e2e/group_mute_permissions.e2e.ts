@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pageErrors, setupBrowser } from './app';
 import { openReadingClubDetail } from './chat_helpers';
+import { toastWith } from './shell_helpers';
 
 const app = setupBrowser();
 let page: Page;
@@ -12,7 +13,7 @@ afterEach(async () => {
 });
 
 const WANG = /王晓峰|王摄影/;
-const toast = (text: string) => page.locator('.adm-toast-main', { hasText: text });
+const toast = (text: string) => toastWith(page, text);
 const pickerRow = (name: string | RegExp) =>
   page.getByTestId('picker-row').filter({ hasText: name });
 

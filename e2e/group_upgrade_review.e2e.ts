@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pageErrors, setupBrowser } from './app';
 import { openReadingClubDetail, typeTradePassword } from './chat_helpers';
+import { toastWith } from './shell_helpers';
 
 const app = setupBrowser();
 let page: Page;
@@ -11,7 +12,7 @@ afterEach(async () => {
   await page.context().close();
 });
 
-const toast = (text: string) => page.locator('.adm-toast-main', { hasText: text });
+const toast = (text: string) => toastWith(page, text);
 
 describe('upgrading a group and reviewing join requests in the browser', () => {
   it('进群审核 → 同意 admits 罗浩然; 群类型 → a plan → 立即升级 makes it a recommended group', async () => {

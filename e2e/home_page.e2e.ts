@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { currentPage, pageErrors, setupBrowser } from './app';
-import { signInThroughForm } from './shell_helpers';
+import { signInThroughForm, toastWith } from './shell_helpers';
 
 const app = setupBrowser();
 let page: Page;
@@ -11,7 +11,7 @@ afterEach(async () => {
   await page.context().close();
 });
 
-const toast = (text: string) => page.locator('.adm-toast-main', { hasText: text });
+const toast = (text: string) => toastWith(page, text);
 const home = () => page.getByTestId('single-home-new-page');
 const postsTab = () => home().locator('.adm-tabs-tab', { hasText: '动态(' });
 

@@ -17,10 +17,7 @@ async function routeSites(p: Page) {
   await p.context().route('**/site/www.chezhou.example/**', (route: Route) => {
     const path = new URL(route.request().url()).pathname.replace(/^\/site\/[^/]+/, '');
     const pages: Record<string, string> = {
-      '/agreement/disclaimer.html': site(
-        '免责声明',
-        '<a id="next" href="two.html">第二页</a>',
-      ),
+      '/agreement/disclaimer.html': site('免责声明', '<a id="next" href="two.html">第二页</a>'),
       '/agreement/two.html': site('第二页', '<a id="next" href="three.html">第三页</a>'),
       '/agreement/three.html': site('第三页', '<p id="last">最后一页</p>'),
     };

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pageErrors, setupBrowser } from './app';
 import { signInToChatTab, typeTradePassword } from './chat_helpers';
+import { toastWith } from './shell_helpers';
 
 const app = setupBrowser();
 let page: Page;
@@ -11,7 +12,7 @@ afterEach(async () => {
   await page.context().close();
 });
 
-const toast = (text: string) => page.locator('.adm-toast-main', { hasText: text });
+const toast = (text: string) => toastWith(page, text);
 
 async function chatTab(): Promise<void> {
   page = await app.openApp('/');

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pageErrors, setupBrowser } from './app';
-import { signInThroughForm } from './shell_helpers';
+import { bottomTab, signInThroughForm } from './shell_helpers';
 
 const app = setupBrowser();
 let page: Page;
@@ -11,7 +11,7 @@ afterEach(async () => {
   await page.context().close();
 });
 
-const tab = (title: string) => page.locator('.adm-tab-bar-item', { hasText: title });
+const tab = (title: string) => bottomTab(page, title);
 
 async function shownTab(): Promise<string | null> {
   return page.getByTestId('main-page').getAttribute('data-tab');

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page, Request } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { currentPage, pageErrors, setupBrowser, waitForStart } from './app';
+import { bottomTab } from './shell_helpers';
 
 const app = setupBrowser();
 let page: Page;
@@ -55,7 +56,7 @@ afterEach(async () => {
 });
 
 const top = () => page.locator('.nav-route[data-route-state="current"]');
-const tab = (name: string) => page.locator('.adm-tab-bar-item', { hasText: name }).click();
+const tab = (name: string) => bottomTab(page, name).click();
 
 async function back(): Promise<void> {
   await top().locator('.adm-nav-bar-back').first().click();

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import QRCode from 'qrcode';
 import { afterEach, describe, expect, it } from 'vitest';
 import { currentPage, pageErrors, setupBrowser } from './app';
-import { signInThroughForm } from './shell_helpers';
+import { signInThroughForm, toastWith } from './shell_helpers';
 
 const app = setupBrowser();
 let page: Page;
@@ -25,7 +25,7 @@ async function mineTab(): Promise<void> {
   await page.getByTestId('user-name').filter({ hasText: '舟行客' }).waitFor();
 }
 
-const toast = (text: string) => page.locator('.adm-toast-main', { hasText: text });
+const toast = (text: string) => toastWith(page, text);
 
 /** The scanner's photo button, answered with the picture at `path`. */
 async function scanPicture(path: string): Promise<void> {

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pageErrors, setupBrowser } from './app';
 import { openReadingClubDetail } from './chat_helpers';
-import { signInThroughForm } from './shell_helpers';
+import { signInThroughForm, toastWith } from './shell_helpers';
 
 const app = setupBrowser();
 let page: Page;
@@ -12,7 +12,7 @@ afterEach(async () => {
   await page.context().close();
 });
 
-const toast = (text: string) => page.locator('.adm-toast-main', { hasText: text });
+const toast = (text: string) => toastWith(page, text);
 
 describe('a change shows where it should', () => {
   it('an approved join: the group detail counts the new member in its title and grid', async () => {

@@ -1,7 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pageErrors, setupBrowser } from './app';
-import { signInThroughForm } from './shell_helpers';
+import { bottomTab, signInThroughForm } from './shell_helpers';
 
 const app = setupBrowser();
 let page: Page;
@@ -60,7 +60,7 @@ async function overSent(
     .map(([r, n]) => `${n}× ${r}`);
 }
 
-const tab = (title: string) => page.locator('.adm-tab-bar-item', { hasText: title });
+const tab = (title: string) => bottomTab(page, title);
 const top = () => page.locator('.nav-route').last();
 const back = async () => {
   await page.goBack();

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** Opens the login page as a link would: `__dev` in development, `__bench` in the benchmark's build. */
 export async function openLogin(page: Page): Promise<void> {
@@ -27,4 +27,14 @@ export async function signInThroughForm(
   await view.getByTestId('power-checkbox').click();
   await page.getByTestId('login-button').click();
   await page.getByTestId('login-page').waitFor({ state: 'detached' });
+}
+
+/** The bottom tab bar's item titled `title`. */
+export function bottomTab(page: Page, title: string): Locator {
+  return page.locator('.adm-tab-bar-item', { hasText: title });
+}
+
+/** The toast showing `text`. */
+export function toastWith(page: Page, text: string): Locator {
+  return page.locator('.adm-toast-main', { hasText: text });
 }

@@ -1,7 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pageErrors, setupBrowser } from './app';
-import { signInThroughForm } from './shell_helpers';
+import { signInThroughForm, toastWith } from './shell_helpers';
 
 const app = setupBrowser();
 let page: Page;
@@ -46,7 +46,7 @@ async function typeTradePassword(): Promise<void> {
   }
 }
 
-const toast = (text: string) => page.locator('.adm-toast-main', { hasText: text });
+const toast = (text: string) => toastWith(page, text);
 const back = () => page.locator('.nav-route').last().locator('.adm-nav-bar-back').click();
 const badge = (name: string) => page.getByTestId(name).getAttribute('data-src');
 
