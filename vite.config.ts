@@ -4,6 +4,9 @@ import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { startWebServices } from './mock/web_services/server';
+import { directLibraryImports } from './scripts/vite_plugins/direct_library_imports';
+import { firstScreenChunks } from './scripts/vite_plugins/first_screen_chunks';
+import { nativeResizeObserver } from './scripts/vite_plugins/native_resize_observer';
 import { preloadEarlyPage } from './scripts/vite_plugins/preload_early_page';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -96,11 +99,22 @@ function antdMobileLayer(): Plugin {
   };
 }
 
+/** The app's own entry. */
+const APP_ENTRY = /[\\/]src[\\/]main\.tsx$/;
+
 /** The page the splash fetches ahead while its logo shows: the news tab's. */
 const EARLY_PAGE = /[\\/]src[\\/]main[\\/]pages[\\/]home[\\/]page_main\.tsx$/;
 
 export default defineConfig({
-  plugins: [antdMobileLayer(), react(), standInServer(), preloadEarlyPage(EARLY_PAGE)],
+  plugins: [
+    antdMobileLayer(),
+    react(),
+    standInServer(),
+    directLibraryImports(['antd-mobile', 'antd-mobile-icons', 'ahooks']),
+    nativeResizeObserver(),
+    firstScreenChunks(APP_ENTRY, EARLY_PAGE),
+    preloadEarlyPage(EARLY_PAGE),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -1,21 +1,16 @@
-import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { build, preview } from 'vite';
 import { it } from 'vitest';
 import { pageErrors, setupBrowser } from '../e2e/app';
+import { startProductionApp } from '../e2e/production_app';
 import { signInThroughForm } from '../e2e/shell_helpers';
 
 const app = setupBrowser();
-const require = createRequire(import.meta.url);
 
 const RUNS = Number(process.env.SHELL_BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
-const ROOT = new URL('./shell_bench', import.meta.url).pathname;
-const CONFIG = new URL('../vite.config.ts', import.meta.url).pathname;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -132,106 +127,73 @@ async function paintedAfterNavigation(page: Page, url: string): Promise<Marks> {
 }
 
 it('main shell: initial JS and the time to the painted news tab', async () => {
-  const outDir = mkdtempSync(join(tmpdir(), 'chezhou-shell-bench-'));
-  // a production build, as the app ships (the test runner's own mode would make a development one)
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
+  const built = await startProductionApp(preloadAppEntry);
+  const { base, outDir } = built;
   try {
-    await build({
-      configFile: CONFIG,
-      root: ROOT,
-      base: '/',
-      logLevel: 'error',
-      publicDir: new URL('../public', import.meta.url).pathname,
-      build: {
-        outDir,
-        emptyOutDir: true,
-        manifest: true,
-        rolldownOptions: {
-          input: { index: join(ROOT, 'index.html'), blank: join(ROOT, 'blank.html') },
-        },
-      },
-    });
-    process.env.NODE_ENV = nodeEnv;
-    preloadAppEntry(outDir);
-    copyFileSync(require.resolve('msw/mockServiceWorker.js'), join(outDir, 'mockServiceWorker.js'));
-    const server = await preview({
-      configFile: CONFIG,
-      root: ROOT,
-      logLevel: 'error',
-      build: { outDir },
-      preview: { port: 0, host: '127.0.0.1' },
-    });
-    try {
-      const base = server.resolvedUrls!.local[0];
-      const page = await app.openApp(new URL('/', base).toString());
-      // a stored session: signed in once through the form, the consent given
-      await signInThroughForm(page, '13800138000', 'cz123456');
-      await page.addInitScript(markNewsTab);
+    const page = await app.openApp(new URL('/', base).toString());
+    // a stored session: signed in once through the form, the consent given
+    await signInThroughForm(page, '13800138000', 'cz123456');
+    await page.addInitScript(markNewsTab);
 
-      // what the app asks for until the news tab is painted (what it loads after is not counted)
-      const standIn = standInOnly(outDir);
-      await paintedAfterNavigation(page, base);
-      const asked = await page.evaluate(() =>
-        performance
-          .getEntriesByType('resource')
-          .filter((e) => e.startTime <= (window as unknown as { __painted: number }).__painted)
-          .map((e) => new URL(e.name).pathname.replace(/^\//, '')),
-      );
-      const scripts = new Set(
-        asked.filter(
-          (path) => path.endsWith('.js') && !standIn.has(path) && !path.includes('mockService'),
-        ),
-      );
-      let gzip = 0;
-      const sizes: [string, number][] = [];
-      for (const path of scripts) {
-        const n = gzipSync(readFileSync(join(outDir, path)), { level: 9 }).length;
-        sizes.push([path, n]);
-        gzip += n;
-      }
-      if (process.env.SHELL_BENCH_FILES) {
-        for (const [path, n] of sizes.sort((a, b) => b[1] - a[1])) {
-          console.log(`    ${(n / 1024).toFixed(1).padStart(6)} KB  ${path}`);
-        }
-      }
-
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      const shell: Marks[] = [];
-      const blank: Marks[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        blank.push(await paintedAfterNavigation(page, new URL('/blank.html', base).toString()));
-        shell.push(await paintedAfterNavigation(page, base));
-      }
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-
-      console.log('main shell (minified build over the stand-in)');
-      console.log(
-        `  initial JS up to the painted news tab: ${(gzip / 1024).toFixed(1)} KB gzip ` +
-          `(${scripts.size} files, the stand-in's own chunks left out; goal ≤ 180 KB)`,
-      );
-      console.log(`  navigation to painted, ${CPU_SLOWDOWN}× CPU slowdown (median of ${RUNS}):`);
-      const at = (marks: Marks[], pick: (m: Marks) => number | undefined) =>
-        median(marks.map((m) => pick(m) ?? NaN)).toFixed(0);
-      console.log(`    news tab with a stored session: ${at(shell, (m) => m.painted)} ms`);
-      console.log(`      the stand-in ready        : ${at(shell, (m) => m.standInReady)} ms`);
-      // the stand-in's own start (its code run, its worker and IM world up) is no part of the app
-      const standInStart = (m: Marks) => (m.standInReady ?? NaN) - (m.standInBegan ?? NaN);
-      console.log(`        of which its own start  : ${at(shell, standInStart)} ms`);
-      console.log(
-        `      the news tab less that start : ${at(shell, (m) => m.painted - standInStart(m))} ms ` +
-          `(goal ≤ 1000 ms, the splash's 500 ms included)`,
-      );
-      console.log(`      the main page up (splash) : ${at(shell, (m) => m.mainShown)} ms`);
-      console.log(`    blank page of the same build  : ${at(blank, (m) => m.painted)} ms`);
-      if (pageErrors(page).length > 0) throw new Error(pageErrors(page).join('\n'));
-      await page.context().close();
-    } finally {
-      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    // what the app asks for until the news tab is painted (what it loads after is not counted)
+    const standIn = standInOnly(outDir);
+    await paintedAfterNavigation(page, base);
+    const asked = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= (window as unknown as { __painted: number }).__painted)
+        .map((e) => new URL(e.name).pathname.replace(/^\//, '')),
+    );
+    const scripts = new Set(
+      asked.filter(
+        (path) => path.endsWith('.js') && !standIn.has(path) && !path.includes('mockService'),
+      ),
+    );
+    let gzip = 0;
+    const sizes: [string, number][] = [];
+    for (const path of scripts) {
+      const n = gzipSync(readFileSync(join(outDir, path)), { level: 9 }).length;
+      sizes.push([path, n]);
+      gzip += n;
     }
+    if (process.env.SHELL_BENCH_FILES) {
+      for (const [path, n] of sizes.sort((a, b) => b[1] - a[1])) {
+        console.log(`    ${(n / 1024).toFixed(1).padStart(6)} KB  ${path}`);
+      }
+    }
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const shell: Marks[] = [];
+    const blank: Marks[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      blank.push(await paintedAfterNavigation(page, new URL('/blank.html', base).toString()));
+      shell.push(await paintedAfterNavigation(page, base));
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    console.log('main shell (minified build over the stand-in)');
+    console.log(
+      `  initial JS up to the painted news tab: ${(gzip / 1024).toFixed(1)} KB gzip ` +
+        `(${scripts.size} files, the stand-in's own chunks left out; goal ≤ 180 KB)`,
+    );
+    console.log(`  navigation to painted, ${CPU_SLOWDOWN}× CPU slowdown (median of ${RUNS}):`);
+    const at = (marks: Marks[], pick: (m: Marks) => number | undefined) =>
+      median(marks.map((m) => pick(m) ?? NaN)).toFixed(0);
+    console.log(`    news tab with a stored session: ${at(shell, (m) => m.painted)} ms`);
+    console.log(`      the stand-in ready        : ${at(shell, (m) => m.standInReady)} ms`);
+    // the stand-in's own start (its code run, its worker and IM world up) is no part of the app
+    const standInStart = (m: Marks) => (m.standInReady ?? NaN) - (m.standInBegan ?? NaN);
+    console.log(`        of which its own start  : ${at(shell, standInStart)} ms`);
+    console.log(
+      `      the news tab less that start : ${at(shell, (m) => m.painted - standInStart(m))} ms ` +
+        `(goal ≤ 1000 ms, the splash's 500 ms included)`,
+    );
+    console.log(`      the main page up (splash) : ${at(shell, (m) => m.mainShown)} ms`);
+    console.log(`    blank page of the same build  : ${at(blank, (m) => m.painted)} ms`);
+    if (pageErrors(page).length > 0) throw new Error(pageErrors(page).join('\n'));
+    await page.context().close();
   } finally {
-    process.env.NODE_ENV = nodeEnv;
-    rmSync(outDir, { recursive: true, force: true });
+    await built.close();
   }
 }, 240000);

@@ -10,6 +10,7 @@ const chunk = (
   imports,
   dynamicImports: more.dynamicImports ?? [],
   facadeModuleId: more.facadeModuleId ?? null,
+  moduleIds: more.moduleIds ?? [],
   viteMetadata: { importedCss: new Set(more.css ?? []) },
 });
 
@@ -49,5 +50,30 @@ describe('the early page in the head', () => {
   ])('%s', (_label, entry, named, count) => {
     expect(hrefs(entry, named)).toHaveLength(count);
     expect(hrefs(entry, named)).not.toContain('modulepreload /assets/react.js');
+  });
+
+  it('finds the page in a chunk it shares with other modules', () => {
+    const merged = [
+      chunk('assets/index.js', ['assets/shell.js'], { dynamicImports: ['assets/early.js'] }),
+      chunk('assets/shell.js'),
+      chunk('assets/early.js', ['assets/shell.js'], {
+        moduleIds: [
+          '/app/src/main/pages/home/home_view.tsx',
+          '/app/src/main/pages/home/page_main.tsx',
+        ],
+        css: ['assets/early.css'],
+      }),
+    ];
+    const tags = earlyPageTags(
+      merged,
+      'assets/index.js',
+      EARLY,
+      '/',
+      (f) => f === 'assets/shell.js',
+    );
+    expect(tags.map((t) => `${String(t.attrs?.rel)} ${String(t.attrs?.href)}`)).toEqual([
+      'modulepreload /assets/early.js',
+      'preload /assets/early.css',
+    ]);
   });
 });

@@ -5,6 +5,8 @@ type OutputChunk = Rollup.OutputChunk;
 /** The parts of a built chunk the preload reads. */
 export type ChunkLinks = Pick<OutputChunk, 'fileName' | 'imports' | 'dynamicImports'> & {
   facadeModuleId?: string | null;
+  /** Every module the chunk holds: a page merged into a shared chunk is no facade. */
+  moduleIds?: readonly string[];
   viteMetadata?: { importedCss: Set<string> };
 };
 
@@ -34,7 +36,9 @@ export function earlyPageTags(
   named: (file: string) => boolean,
 ): HtmlTagDescriptor[] {
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-  const early = chunks.find((c) => c.facadeModuleId && earlyPage.test(c.facadeModuleId));
+  const early =
+    chunks.find((c) => c.facadeModuleId && earlyPage.test(c.facadeModuleId)) ??
+    chunks.find((c) => c.moduleIds?.some((id) => earlyPage.test(id)));
   if (!early || !reaches(entry, early.fileName, byFile)) return [];
   const scripts = new Set<string>();
   const styles = new Set<string>();

@@ -26,6 +26,7 @@ import type {
 } from '../../models/article_model';
 import { ArticleRepository } from '../repository/article_repository';
 import { absentArgs } from './absent_args';
+import { takeColumnsAhead } from './columns_ahead';
 
 const Articles = absentArgs(ArticleRepository);
 
@@ -226,7 +227,7 @@ export class SearchArticleListBloc extends HttpBloc<HttpEvent, ArticleItemModel[
 /** The news tab's columns. */
 export class ArticleTypeBloc extends HttpBloc<HttpEvent, ArticleType[]> {
   protected obtainData(_event: HttpEvent): Promise<ArticleType[]> {
-    return Articles.getArticleColmunList();
+    return takeColumnsAhead() ?? Articles.getArticleColmunList();
   }
 }
 

@@ -2,7 +2,7 @@ import { TabBar } from 'antd-mobile';
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { useBloc, useBlocState } from '../../../config/state/bloc_provider';
 import { MainIndexCubit } from '../../../config/state/cubits';
-import { PronvelIcons } from '../../../config/style/pronvel_icons';
+import { PronvelTabIcons } from '../../../config/style/pronvel_tab_icons';
 import { LoggerUtil } from '../../../config/utils/logger_util';
 import { NavigatorUtil } from '../../../config/utils/navigator_util';
 import { PaddingExt } from '../../../config/widgets/layout/padding_ext';
@@ -152,7 +152,7 @@ export function MainPage() {
         </div>
         <TabBar activeKey={String(shown)} safeArea onChange={(key) => mainIndex.emit(Number(key))}>
           {MAIN_TABS.map((t, i) => {
-            const icon = PronvelIcons.icon(t.codePoint, ICON_SIZE);
+            const icon = PronvelTabIcons.icon(t.codePoint, ICON_SIZE);
             return (
               <TabBar.Item
                 key={String(i)}

@@ -27,6 +27,7 @@ import { SplashPage } from './page_splash';
 // splash's wait: fetched during a test, they would race its steps
 import '../home/page_main';
 import './splash_dialog';
+import { takeColumnsAhead } from '../../../state/bloc/columns_ahead';
 
 // the platform's call that closes an Android app
 const exitApp = vi.hoisted(() => vi.fn(() => Promise.resolve()));
@@ -47,6 +48,7 @@ const realSetTimeout = globalThis.setTimeout;
 const requests = recordSentRequests();
 const VERSION = env.versionName;
 const AGREEMENT = 'news-composite/open/privacyAgreement-userAgreement';
+const COLUMNS = 'news-headlines/app/article-column';
 
 let im: RecordingImClient;
 let weChat: ScriptedWeChatSdk;
@@ -79,6 +81,7 @@ afterEach(() => {
   setWeChatSdk(undefined);
   for (const channel of Object.values(channels)) channel.uninstall();
   stopEvents();
+  takeColumnsAhead();
 });
 
 /** Lets requests and storage answer (real turns) and runs the timers already due. */
@@ -163,6 +166,9 @@ describe('start-up', () => {
     await advance(499);
     expect(pages()).toEqual(['SplashPage']);
     expect(started()).toMatchObject(NOTHING_STARTED);
+    // an agreed start asks for the news tab's public columns while the logo shows
+    const columns = (await requests.sent()).filter((r) => r.url.endsWith(COLUMNS));
+    expect(columns.map((r) => r.token)).toEqual(asks ? [] : [null]);
     await advance(1);
     if (asks) {
       expect(pages()).toEqual(['SplashPage', 'dialog']);

@@ -43,6 +43,18 @@ function readSession(): Promise<AuthTokenModel | undefined> {
   });
 }
 
+// an unknown version never counts as agreed
+function agreed(stored: string | undefined, version: string | undefined): boolean {
+  return version !== undefined && version !== '' && stored === version;
+}
+
+/** The news tab's columns, asked ahead; the code comes with the main page's. */
+function askColumnsAhead(): void {
+  import('../../../state/bloc/columns_ahead')
+    .then((m) => m.askColumnsAhead())
+    .catch(logFailure);
+}
+
 function futureDelay(): Promise<void> {
   return new Promise((resolve) => addFutureDelay(resolve));
 }
@@ -93,21 +105,27 @@ export class StartUp {
     const delay = futureDelay();
     // used only if the start goes on without asking: nothing can sign in while the logo shows
     const session = readSession();
-    const [stored, agreement, version] = await Promise.all([
+    const consent = Promise.all([
       new PrivacyProtocolCache().get().catch((e: unknown) => {
         logFailure(e);
         return '';
       }),
+      readVersionName(),
+    ]);
+    // agreed before: the news tab's public columns are asked while the logo shows
+    void consent.then(([stored, version]) => {
+      if (agreed(stored, version)) askColumnsAhead();
+    });
+    const [[stored, version], agreement] = await Promise.all([
+      consent,
       userProfileApi.getAgreement().catch((e: unknown) => {
         // the start goes on without the texts; their links then open empty
         logFailure(e);
         return undefined;
       }),
-      readVersionName(),
     ]);
     this.version = version;
-    // an unknown version never counts as agreed
-    if (this.version !== undefined && this.version !== '' && stored === this.version) {
+    if (agreed(stored, version)) {
       this._agree(delay, session);
       return;
     }
