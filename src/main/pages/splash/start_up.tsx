@@ -113,9 +113,13 @@ export class StartUp {
       readVersionName(),
     ]);
     // agreed before: the news tab's public columns are asked while the logo shows
-    void consent.then(([stored, version]) => {
-      if (agreed(stored, version)) askColumnsAhead();
-    });
+    // (a failure of the reads is the start's own, below)
+    consent.then(
+      ([stored, version]) => {
+        if (agreed(stored, version)) askColumnsAhead();
+      },
+      () => {},
+    );
     const [[stored, version], agreement] = await Promise.all([
       consent,
       userProfileApi.getAgreement().catch((e: unknown) => {
