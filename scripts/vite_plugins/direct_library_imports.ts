@@ -9,8 +9,8 @@ export interface Source {
   name: string;
 }
 
-function resolveFile(dir: string, spec: string): string {
-  const path = join(dir, spec);
+function resolveFile(dir: string, specifier: string): string {
+  const path = join(dir, specifier);
   if (existsSync(path) && statSync(path).isDirectory()) return join(path, 'index.js');
   return existsSync(path) ? path : `${path}.js`;
 }
