@@ -190,6 +190,15 @@ it('main shell: initial JS and the time to the painted news tab', async () => {
         `(goal ≤ 1000 ms, the splash's 500 ms included)`,
     );
     console.log(`      the main page up (splash) : ${at(shell, (m) => m.mainShown)} ms`);
+    // where the app's own part goes: its first chunk run, the splash with its wait, the news tab
+    console.log(
+      `      of the app's part: its first chunk run by ${at(shell, (m) => m.standInBegan)} ms,`,
+    );
+    console.log(
+      `        the splash ${at(shell, (m) => (m.mainShown ?? NaN) - (m.standInReady ?? NaN))} ms ` +
+        `(its 500 ms included), the main page to the painted news tab ` +
+        `${at(shell, (m) => m.painted - (m.mainShown ?? NaN))} ms`,
+    );
     console.log(`    blank page of the same build  : ${at(blank, (m) => m.painted)} ms`);
     if (pageErrors(page).length > 0) throw new Error(pageErrors(page).join('\n'));
     await page.context().close();
