@@ -15,26 +15,29 @@ function resolveFile(dir: string, specifier: string): string {
   return existsSync(path) ? path : `${path}.js`;
 }
 
+/** The names of an import or export list, `a` or `a as b`, as [inner, outer] pairs. */
+function namePairs(list: string): (readonly [string, string])[] {
+  return list
+    .split(',')
+    .map((part) =>
+      part
+        .trim()
+        .split(/\s+as\s+/)
+        .map((n) => n.trim()),
+    )
+    .filter(([inner]) => inner)
+    .map(([inner, outer = inner]) => [inner, outer] as const);
+}
+
 /**
  * The index's names: `export { a as b } from './x'` lines, and names it imports
  * (`import a from './x'`, `import { a as b } from './x'`) and exports (`export { b }`).
  */
 export function readIndex(text: string, dir: string): Map<string, Source> {
   const names = new Map<string, Source>();
-  const pairs = (list: string) =>
-    list
-      .split(',')
-      .map((part) =>
-        part
-          .trim()
-          .split(/\s+as\s+/)
-          .map((n) => n.trim()),
-      )
-      .filter(([inner]) => inner)
-      .map(([inner, outer = inner]) => [inner, outer] as const);
   for (const m of text.matchAll(/export\s*\{([^}]*)\}\s*from\s*['"]([^'"]+)['"]/g)) {
     const file = resolveFile(dir, m[2]);
-    for (const [inner, outer] of pairs(m[1])) names.set(outer, { file, name: inner });
+    for (const [inner, outer] of namePairs(m[1])) names.set(outer, { file, name: inner });
   }
   const imported = new Map<string, Source>();
   for (const m of text.matchAll(/import\s+([\w$]+)\s+from\s*['"]([^'"]+)['"]/g)) {
@@ -42,10 +45,10 @@ export function readIndex(text: string, dir: string): Map<string, Source> {
   }
   for (const m of text.matchAll(/import\s*\{([^}]*)\}\s*from\s*['"]([^'"]+)['"]/g)) {
     const file = resolveFile(dir, m[2]);
-    for (const [inner, outer] of pairs(m[1])) imported.set(outer, { file, name: inner });
+    for (const [inner, outer] of namePairs(m[1])) imported.set(outer, { file, name: inner });
   }
   for (const m of text.matchAll(/export\s*\{([^}]*)\}\s*;/g)) {
-    for (const [inner, outer] of pairs(m[1])) {
+    for (const [inner, outer] of namePairs(m[1])) {
       const source = imported.get(inner);
       if (source) names.set(outer, source);
     }
@@ -67,14 +70,11 @@ export function rewriteImports(
   const pattern = new RegExp(`import\\s*\\{([^}]*)\\}\\s*from\\s*['"]${escaped}['"];?`, 'g');
   let changed = false;
   const out = code.replace(pattern, (whole, list: string) => {
-    const parts = list
-      .split(',')
-      .map((p) => p.trim())
-      .filter(Boolean)
-      .map((p) => {
-        const [imported, local = imported] = p.split(/\s+as\s+/).map((s) => s.trim());
-        return { imported, local, source: names.get(imported) };
-      });
+    const parts = namePairs(list).map(([imported, local]) => ({
+      imported,
+      local,
+      source: names.get(imported),
+    }));
     if (parts.some((p) => !p.source)) return whole;
     changed = true;
     return parts
@@ -93,17 +93,21 @@ export function rewriteImports(
  * hold them all.
  */
 export function directLibraryImports(libs: readonly string[]): Plugin {
-  const require = createRequire(import.meta.url);
   const indexes = new Map<string, Map<string, Source>>();
-  for (const lib of libs) {
-    const pkgFile = require.resolve(`${lib}/package.json`);
-    const pkg = JSON.parse(readFileSync(pkgFile, 'utf8')) as { module: string };
-    const index = join(dirname(pkgFile), pkg.module);
-    indexes.set(lib, readIndex(readFileSync(index, 'utf8'), dirname(index)));
-  }
   return {
     name: 'direct-library-imports',
     apply: 'build',
+    // read in a build only: the development server and the tests never use them
+    buildStart() {
+      if (indexes.size > 0) return;
+      const require = createRequire(import.meta.url);
+      for (const lib of libs) {
+        const pkgFile = require.resolve(`${lib}/package.json`);
+        const pkg = JSON.parse(readFileSync(pkgFile, 'utf8')) as { module: string };
+        const index = join(dirname(pkgFile), pkg.module);
+        indexes.set(lib, readIndex(readFileSync(index, 'utf8'), dirname(index)));
+      }
+    },
     transform(code, id) {
       let next: string | null = null;
       for (const [lib, names] of indexes) {

@@ -32,6 +32,6 @@ describe('the first screen in two chunks', () => {
     ['spring', 'early', 'what only the early page adds'],
     ['form', null, 'a later page’s: the bundler’s own split'],
   ])('%s → %s (%s)', (id, chunk, _why) => {
-    expect(firstScreenChunk(id, ['main'], ['page_main'], links)).toBe(chunk);
+    expect(firstScreenChunk(id, new Set(['main']), new Set(['page_main']), links)).toBe(chunk);
   });
 });

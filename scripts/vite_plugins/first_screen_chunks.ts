@@ -29,18 +29,18 @@ export function staticClosure(
  */
 export function firstScreenChunk(
   id: string,
-  entries: readonly string[],
-  earlyPages: readonly string[],
+  entries: ReadonlySet<string>,
+  earlyPages: ReadonlySet<string>,
   links: (id: string) => ModuleLinks | null,
   cache: { shell?: Set<string>; early?: Set<string> } = {},
 ): 'shell' | 'early' | null {
-  cache.shell ??= new Set(entries.flatMap((e) => [...staticClosure(e, links)]));
+  cache.shell ??= new Set([...entries].flatMap((e) => [...staticClosure(e, links)]));
   const shell = cache.shell;
   cache.early ??= new Set(
-    earlyPages.flatMap((e) => [...staticClosure(e, links)]).filter((m) => !shell.has(m)),
+    [...earlyPages].flatMap((e) => [...staticClosure(e, links)]).filter((m) => !shell.has(m)),
   );
   // an entry keeps its own chunk: what imports the shell must not start the app
-  if (entries.includes(id)) return null;
+  if (entries.has(id)) return null;
   if (shell.has(id)) return 'shell';
   if (cache.early.has(id)) return 'early';
   return null;
@@ -61,17 +61,11 @@ export function firstScreenChunks(entry: RegExp, earlyPage: RegExp): Plugin {
     config() {
       const group = (name: 'shell' | 'early', priority: number) => ({
         name: (id: string, ctx: { getModuleInfo: (id: string) => ModuleLinks | null }) =>
-          firstScreenChunk(
-            id,
-            [...entries],
-            [...earlyPages],
-            (m) => ctx.getModuleInfo(m),
-            cache,
-          ) === name
+          firstScreenChunk(id, entries, earlyPages, (m) => ctx.getModuleInfo(m), cache) === name
             ? name
             : null,
-        // the shell first: each group also takes the modules its own import, and the early
-        // page's import the shell's
+        // the shell's group first: a group also takes what its modules import, and the early
+        // page's modules import the shell's
         priority,
       });
       return {
