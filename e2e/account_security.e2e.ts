@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pageErrors, setupBrowser } from './app';
-import { signInThroughForm } from './shell_helpers';
+import { bottomTab, signInThroughForm } from './shell_helpers';
 
 const app = setupBrowser();
 let page: Page;
@@ -14,7 +14,7 @@ afterEach(async () => {
 async function mineTabAs(phone: string, password: string): Promise<void> {
   page = await app.openApp('/');
   await signInThroughForm(page, phone, password);
-  await page.locator('.adm-tab-bar-item', { hasText: '我的' }).click();
+  await bottomTab(page, '我的').click();
   await page.getByTestId('user-view').waitFor();
 }
 

@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
-import { signInThroughForm } from './shell_helpers';
+import { bottomTab, signInThroughForm } from './shell_helpers';
 
 /** On the app just opened: 13800138000 signed in through the form, the chat tab tapped. */
 export async function signInToChatTab(page: Page): Promise<void> {
   await signInThroughForm(page, '13800138000', 'cz123456');
-  await page.locator('.adm-tab-bar-item', { hasText: '聊天' }).click();
+  await bottomTab(page, '聊天').click();
 }
 
 /** On the app just opened: 13800138000 on the detail page of his reading club. */

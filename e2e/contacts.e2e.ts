@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pageErrors, setupBrowser, waitForStart } from './app';
-import { signInThroughForm } from './shell_helpers';
+import { bottomTab, signInThroughForm } from './shell_helpers';
 
 const app = setupBrowser();
 let page: Page;
@@ -43,7 +43,7 @@ async function tapLetter(letter: string): Promise<void> {
 }
 
 async function friendsTab(): Promise<void> {
-  await page.locator('.adm-tab-bar-item', { hasText: '聊天' }).click();
+  await bottomTab(page, '聊天').click();
   await page.getByTestId('chat-view').waitFor();
   await page.getByTestId('chat-view').waitFor({ state: 'visible' });
   await page.locator('.chat-view__tab--1').click();
@@ -123,7 +123,7 @@ describe('friends in the browser', () => {
 
   it('"+" → 添加朋友 finds 13700001111 and sends the request, which 13700001111 then sees', async () => {
     await start();
-    await page.locator('.adm-tab-bar-item', { hasText: '聊天' }).click();
+    await bottomTab(page, '聊天').click();
     await page.getByLabel('更多').click();
     await page.getByText('添加朋友').click();
     await page.getByTestId('contact-add-friends-page').waitFor();
@@ -148,7 +148,7 @@ describe('friends in the browser', () => {
     }
     await page.getByTestId('login-button').click();
     await page.getByTestId('login-page').waitFor({ state: 'detached' });
-    await page.locator('.adm-tab-bar-item', { hasText: '聊天' }).click();
+    await bottomTab(page, '聊天').click();
     await page.getByRole('tab', { name: /好友/ }).click();
     await page.getByText('新的好友').click();
     await page

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pageErrors, setupBrowser } from './app';
-import { signInThroughForm } from './shell_helpers';
+import { bottomTab, signInThroughForm } from './shell_helpers';
 
 const app = setupBrowser();
 let page: Page;
@@ -49,7 +49,7 @@ describe('the chat tab in the browser', () => {
   it('lists the seeded conversations pinned first; pins one and deletes one', async () => {
     page = await app.openApp('/');
     await signInThroughForm(page, '13800138000', 'cz123456');
-    await page.locator('.adm-tab-bar-item', { hasText: '聊天' }).click();
+    await bottomTab(page, '聊天').click();
     await page.getByTestId('chat-view').waitFor();
     await page.getByTestId('conversation-item').first().waitFor();
     await expect
@@ -67,7 +67,7 @@ describe('the chat tab in the browser', () => {
   it('notifies only while the app is in the background, once for a batch', async () => {
     page = await app.openApp('/');
     await signInThroughForm(page, '13800138000', 'cz123456');
-    await page.locator('.adm-tab-bar-item', { hasText: '聊天' }).click();
+    await bottomTab(page, '聊天').click();
     await page.getByTestId('conversation-item').first().waitFor();
     // the browser's notifications, recorded instead of shown
     await page.evaluate(() => {

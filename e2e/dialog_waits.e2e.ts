@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pageErrors, setupBrowser, waitForStart } from './app';
+import { bottomTab } from './shell_helpers';
 
 // A dialog a page starts by itself waits while another page covers its page.
 
@@ -34,7 +35,7 @@ describe('a dialog a page starts by itself', () => {
     await waitForStart(page);
 
     // 我的 at once, signed out: the login page
-    await page.locator('.adm-tab-bar-item', { hasText: '我的' }).click();
+    await bottomTab(page, '我的').click();
     await page.getByTestId('login-page').waitFor();
     await page.evaluate((path) => (window as any).__standIn.release(path), NOTICE);
     // the notice has come (it is remembered as shown) and its dialog had time to load

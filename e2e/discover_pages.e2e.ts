@@ -1,7 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { currentPage, pageErrors, setupBrowser } from './app';
-import { signInThroughForm, toastWith } from './shell_helpers';
+import { bottomTab, signInThroughForm, toastWith } from './shell_helpers';
 
 const app = setupBrowser();
 let page: Page;
@@ -14,7 +14,7 @@ afterEach(async () => {
 async function discoverTab(mobile: string, password: string): Promise<void> {
   page = await app.openApp('/');
   await signInThroughForm(page, mobile, password);
-  await page.locator('.adm-tab-bar-item', { hasText: '发现' }).click();
+  await bottomTab(page, '发现').click();
   await page.getByTestId('found-row').first().waitFor();
 }
 
@@ -78,7 +78,7 @@ describe('the discover tab’s web pages against the stand-in services', () => {
       }).observe(document, { childList: true, subtree: true });
     });
     await page.reload();
-    await page.locator('.adm-tab-bar-item', { hasText: '发现' }).click();
+    await bottomTab(page, '发现').click();
     await page.getByTestId('found-row').filter({ hasText: '积分集市' }).click();
     expect(await currentPage(page)).toBe('trading-page');
     await top().getByTestId('trading-loading').waitFor();

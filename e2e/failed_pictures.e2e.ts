@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pageErrors, setupBrowser } from './app';
-import { signInThroughForm } from './shell_helpers';
+import { bottomTab, signInThroughForm } from './shell_helpers';
 import { touchTap } from './touch_helpers';
 
 // Pictures that cannot load (the stand-in drops their requests): they keep their slots, and
@@ -25,7 +25,7 @@ async function squareWithFailingPictures(): Promise<void> {
     }
   });
   await signInThroughForm(page, '13800138000', 'cz123456');
-  await page.locator('.adm-tab-bar-item', { hasText: '广场' }).click();
+  await bottomTab(page, '广场').click();
   await page.locator('.square-grid__cell').first().waitFor();
 }
 

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pageErrors, setupBrowser } from './app';
-import { signInThroughForm } from './shell_helpers';
+import { bottomTab, signInThroughForm } from './shell_helpers';
 import { touchPull } from './touch_helpers';
 
 const app = setupBrowser();
@@ -33,7 +33,7 @@ async function openWangChat({ picture = false } = {}): Promise<void> {
       });
     });
   }
-  await page.locator('.adm-tab-bar-item', { hasText: '聊天' }).click();
+  await bottomTab(page, '聊天').click();
   await page.locator('[data-testid="conversation-item"][data-conversation="cz_10004"]').click();
   await page.getByTestId('chat-page').getByText('下周见').waitFor();
   await idle();

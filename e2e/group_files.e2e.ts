@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pageErrors, setupBrowser } from './app';
-import { signInThroughForm, toastWith } from './shell_helpers';
+import { bottomTab, signInThroughForm, toastWith } from './shell_helpers';
 
 const app = setupBrowser();
 let page: Page;
@@ -31,7 +31,7 @@ describe('group files in the browser', () => {
   it('13800138000 uploads a picture to his reading club, and it is listed', async () => {
     page = await app.openApp('/');
     await signInThroughForm(page, '13800138000', 'cz123456');
-    await page.locator('.adm-tab-bar-item', { hasText: '聊天' }).click();
+    await bottomTab(page, '聊天').click();
     await page.getByTestId('conversation-item').filter({ hasText: '舟行读书会' }).first().click();
     await page.getByTestId('chat-page').waitFor();
     await openFiles();
@@ -58,7 +58,7 @@ describe('group files in the browser', () => {
   it('13912345678, a member, downloads a file: the browser receives it as "tovrel_…"', async () => {
     page = await app.openApp('/');
     await signInThroughForm(page, '13912345678', 'lin888888');
-    await page.locator('.adm-tab-bar-item', { hasText: '聊天' }).click();
+    await bottomTab(page, '聊天').click();
     await page.getByRole('tab', { name: /好友/ }).click();
     await page.getByText('群聊', { exact: true }).click();
     await page.getByText(/^我加入的群/).click();

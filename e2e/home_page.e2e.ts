@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { currentPage, pageErrors, setupBrowser } from './app';
-import { signInThroughForm, toastWith } from './shell_helpers';
+import { bottomTab, signInThroughForm, toastWith } from './shell_helpers';
 
 const app = setupBrowser();
 let page: Page;
@@ -23,7 +23,7 @@ async function signIn(phone: string, password: string): Promise<void> {
 describe('the user home page in the browser', () => {
   it('13800138000: the introduction, a post deleted, an own article pinned', async () => {
     await signIn('13800138000', 'cz123456');
-    await page.locator('.adm-tab-bar-item', { hasText: '我的' }).click();
+    await bottomTab(page, '我的').click();
     await page.getByTestId('user-view').getByText('个人主页').click();
     await home().getByTestId('home-profile').waitFor();
 
@@ -71,7 +71,7 @@ describe('the user home page in the browser', () => {
 
   it('a stranger’s page from a post avatar: follow, then a friend request', async () => {
     await signIn('13800138000', 'cz123456');
-    await page.locator('.adm-tab-bar-item', { hasText: '广场' }).click();
+    await bottomTab(page, '广场').click();
     const post = page
       .getByTestId('square-feed-1')
       .getByTestId('feed-post')

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { currentPage, pageErrors, setupBrowser } from './app';
-import { signInThroughForm } from './shell_helpers';
+import { bottomTab, signInThroughForm, toastWith } from './shell_helpers';
 
 const app = setupBrowser();
 let page: Page;
@@ -34,7 +34,7 @@ describe('the market home in the browser', () => {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     const asked = recordListRequests();
     await signInThroughForm(page, '13800138000', 'cz123456');
-    await page.locator('.adm-tab-bar-item', { hasText: '动态' }).click();
+    await bottomTab(page, '动态').click();
     const market = page.getByTestId('home-recommended-view');
     await market.waitFor();
     await firstTitle().waitFor();
@@ -100,7 +100,7 @@ describe('the market home in the browser', () => {
     await page.screenshot({ path: '/tmp/i51/details.png' });
     await page.getByTestId('copy-button').click();
     await page.getByText('复制链接').click();
-    await page.locator('.adm-toast-main', { hasText: '已复制到粘贴板' }).waitFor();
+    await toastWith(page, '已复制到粘贴板').waitFor();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toContain('/market/index.html?item=');
     await page.goBack();

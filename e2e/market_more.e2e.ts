@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { currentPage, pageErrors, setupBrowser, waitForStart } from './app';
-import { signInThroughForm } from './shell_helpers';
+import { bottomTab, signInThroughForm, toastWith } from './shell_helpers';
 
 const app = setupBrowser();
 let page: Page;
@@ -13,7 +13,7 @@ afterEach(async () => {
 });
 
 async function openMarket(tab: string): Promise<Locator> {
-  await page.locator('.adm-tab-bar-item', { hasText: '动态' }).click();
+  await bottomTab(page, '动态').click();
   const market = page.getByTestId('home-recommended-view');
   await market.waitFor();
   await page.getByTestId(`market-tab-${tab}`).click();
@@ -102,7 +102,7 @@ describe("the market home's bulletins, calendar and settings in the browser", ()
     // a sale of two days ago is refused
     await scroller.evaluate((el) => el.scrollTo(0, 0));
     await rows.first().getByText('提醒').click();
-    await page.locator('.adm-toast-main', { hasText: '日期已过' }).waitFor();
+    await toastWith(page, '日期已过').waitFor();
     expect(await currentPage(page)).toBe('main-page');
   });
 
@@ -132,7 +132,7 @@ describe("the market home's bulletins, calendar and settings in the browser", ()
       .poll(() => page.getByTestId('my-platform-row').allTextContents())
       .toEqual(['数藏中国', '鲸探', '千寻', '幻核']);
     await page.getByText('保存', { exact: true }).click();
-    await page.locator('.adm-toast-main', { hasText: '保存成功' }).waitFor();
+    await toastWith(page, '保存成功').waitFor();
     await page.goBack();
     await expect
       .poll(() => data.locator('.adm-capsule-tabs-tab').allTextContents())
@@ -153,7 +153,7 @@ describe("the market home's bulletins, calendar and settings in the browser", ()
     const pad = page.getByTestId('pay-dialog');
     await pad.waitFor();
     for (const d of '123456') await pad.locator('.pay-dialog__key', { hasText: d }).click();
-    await page.locator('.adm-toast-main', { hasText: '兑换成功' }).waitFor();
+    await toastWith(page, '兑换成功').waitFor();
     await expect
       .poll(async () => Number(await page.getByTestId('golds').textContent()))
       .toBe(golds - 10);

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import QRCode from 'qrcode';
 import { afterEach, describe, expect, it } from 'vitest';
 import { currentPage, pageErrors, setupBrowser } from './app';
-import { signInThroughForm, toastWith } from './shell_helpers';
+import { bottomTab, signInThroughForm, toastWith } from './shell_helpers';
 
 const app = setupBrowser();
 let page: Page;
@@ -20,7 +20,7 @@ afterEach(async () => {
 async function mineTab(): Promise<void> {
   page = await app.openApp('/');
   await signInThroughForm(page, '13800138000', 'cz123456');
-  await page.locator('.adm-tab-bar-item', { hasText: '我的' }).click();
+  await bottomTab(page, '我的').click();
   await page.getByTestId('user-view').waitFor();
   await page.getByTestId('user-name').filter({ hasText: '舟行客' }).waitFor();
 }

@@ -1,5 +1,6 @@
 import { describe, it } from 'vitest';
 import { screenTour } from './screen_tour';
+import { bottomTab } from './shell_helpers';
 
 // The chat tab, its chats, contacts and groups, photographed and checked.
 
@@ -10,7 +11,7 @@ describe('the chat tab, page by page', () => {
     const page = await tour.start();
     const on = (text: string) => () => page.getByText(text, { exact: true }).first().click();
     const row = (id: string) => () => page.getByTestId(id).click();
-    await page.locator('.adm-tab-bar-item', { hasText: '聊天' }).click();
+    await bottomTab(page, '聊天').click();
     await page.getByTestId('conversation-item').first().waitFor();
     await tour.look('conversations');
     await tour.visit('recommended-groups', on('推荐群聊'));

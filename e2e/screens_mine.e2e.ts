@@ -1,5 +1,6 @@
 import { describe, it } from 'vitest';
 import { screenTour } from './screen_tour';
+import { bottomTab } from './shell_helpers';
 
 // The mine tab and the pages its buttons open, photographed and checked.
 
@@ -9,7 +10,7 @@ describe('the mine tab, page by page', () => {
   it('draws every page right', async () => {
     const page = await tour.start();
     const tab = () => page.getByTestId('user-tab');
-    await page.locator('.adm-tab-bar-item', { hasText: '我的' }).click();
+    await bottomTab(page, '我的').click();
     await tab().getByText('个人主页', { exact: true }).waitFor();
     await tour.look('mine-tab');
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { screenTour } from './screen_tour';
+import { bottomTab } from './shell_helpers';
 
 // What a visitor who has not signed in sees: the tabs, the login page and its pages.
 
@@ -17,13 +18,13 @@ describe('signed out, page by page', () => {
     await tour.look('register');
     await tour.back();
     for (const name of ['广场', '发现']) {
-      await page.locator('.adm-tab-bar-item', { hasText: name }).click();
+      await bottomTab(page, name).click();
       await tour.look(`tab-${name}`);
       // a tab that needs a user opens the login page over it
       if ((await page.getByTestId('login-page').count()) > 0) await tour.back();
     }
     // behind that login page the square's feed offers the login, as every list does on a 401
-    await page.locator('.adm-tab-bar-item', { hasText: '广场' }).click();
+    await bottomTab(page, '广场').click();
     await page.getByTestId('login-page').waitFor();
     await tour.back();
     const prompt = page.getByTestId('square-feed-1').getByText('点击重新登录', { exact: true });

@@ -1,5 +1,6 @@
 import { describe, it } from 'vitest';
 import { screenTour } from './screen_tour';
+import { bottomTab } from './shell_helpers';
 
 // The square, the discover tab and the task centre, page by page.
 
@@ -9,7 +10,7 @@ describe('the square, the discover tab and the task centre, page by page', () =>
   it('draws every page right', async () => {
     const page = await tour.start();
     const on = (text: string) => () => page.getByText(text, { exact: true }).first().click();
-    await page.locator('.adm-tab-bar-item', { hasText: '广场' }).click();
+    await bottomTab(page, '广场').click();
     await page.locator('.square-grid__cell').first().waitFor();
     await tour.look('square-following');
     await tour.visit('post-detail', () => page.getByTestId('square-card-text').first().click());
@@ -23,7 +24,7 @@ describe('the square, the discover tab and the task centre, page by page', () =>
       await tour.look(`square-${tab}`);
     }
 
-    await page.locator('.adm-tab-bar-item', { hasText: '发现' }).click();
+    await bottomTab(page, '发现').click();
     await page.getByText('任务中心', { exact: true }).waitFor();
     await tour.look('discover');
     await tour.visit(

@@ -1,6 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { currentPage, pageErrors, setupBrowser, waitForStart } from './app';
+import { toastWith } from './shell_helpers';
 
 const app = setupBrowser();
 let page: Page;
@@ -153,7 +154,7 @@ describe('a new user in the browser', () => {
     const password = view.getByPlaceholder('用户密码');
     await password.fill('cz123456');
     await password.press('Enter');
-    await page.locator('.adm-toast-main', { hasText: '请先同意用户协议和隐私协议' }).waitFor();
+    await toastWith(page, '请先同意用户协议和隐私协议').waitFor();
     expect(signIns).toEqual([]);
     expect(await topPage()).toBe('login-page');
 

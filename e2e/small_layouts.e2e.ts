@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pageErrors, setupBrowser } from './app';
 import { contrast, pixelLuminances } from './pixels';
-import { signInThroughForm } from './shell_helpers';
+import { bottomTab, signInThroughForm } from './shell_helpers';
 
 // Small layout checks: texts that must not overlap or be cut, menus in Chinese.
 
@@ -66,7 +66,7 @@ describe('small layouts', () => {
     "个人主页's white ID line stands out from the header picture (%s)",
     async (whose, tab, open) => {
       await signedIn();
-      await page.locator('.adm-tab-bar-item', { hasText: tab }).click();
+      await bottomTab(page, tab).click();
       await open();
       const id = page.getByTestId('home-id').last();
       await expect.poll(() => id.innerText()).toMatch(/^ID：\S+/);
@@ -105,7 +105,7 @@ describe('small layouts', () => {
 
   it('修改交易密码 shows the old password\'s hint whole beside "忘记交易密码?"', async () => {
     await signedIn();
-    await page.locator('.adm-tab-bar-item', { hasText: '我的' }).click();
+    await bottomTab(page, '我的').click();
     await page.getByText('交易密码', { exact: true }).click();
     const input = page.getByTestId('trade-originPassword').locator('input');
     await input.waitFor();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pageErrors, setupBrowser } from './app';
-import { signInThroughForm } from './shell_helpers';
+import { bottomTab, signInThroughForm, toastWith } from './shell_helpers';
 
 const app = setupBrowser();
 let page: Page;
@@ -58,7 +58,7 @@ describe('the square in the browser', () => {
   it('13800138000: feeds, an inline comment, a like and a reply, a post with pictures, the notices', async () => {
     page = await app.openApp('/');
     await signInThroughForm(page, '13800138000', 'cz123456');
-    await page.locator('.adm-tab-bar-item', { hasText: '广场' }).click();
+    await bottomTab(page, '广场').click();
     await card(1, 3001).waitFor();
     const bell = page.getByTestId('square-bell');
     await expect.poll(() => bell.getByTestId('circle-point').textContent()).toBe('3');
@@ -80,7 +80,7 @@ describe('the square in the browser', () => {
     expect(await tomato.getByTestId('first-comment').count()).toBe(1);
     await tomato.getByTestId('inline-comment').click();
     await sendInPanel('安静的力量');
-    await page.locator('.adm-toast-main', { hasText: '+3积分' }).waitFor();
+    await toastWith(page, '+3积分').waitFor();
     await expect.poll(() => tomato.getByTestId('first-comment').count()).toBe(2);
     await expect(tomato.getByTestId('first-comment').last().textContent()).resolves.toBe(
       '舟行客: 安静的力量',

@@ -1,7 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pageErrors, setupBrowser } from './app';
-import { signInThroughForm, toastWith } from './shell_helpers';
+import { bottomTab, signInThroughForm, toastWith } from './shell_helpers';
 
 const app = setupBrowser();
 let page: Page;
@@ -15,7 +15,7 @@ afterEach(async () => {
 async function mineTabAs(phone: string, password: string): Promise<void> {
   page = await app.openApp('/');
   await signInThroughForm(page, phone, password);
-  await page.locator('.adm-tab-bar-item', { hasText: '我的' }).click();
+  await bottomTab(page, '我的').click();
   await page.getByTestId('user-view').waitFor();
 }
 
@@ -93,7 +93,7 @@ describe('the user centre in the browser', () => {
     await expect.poll(() => page.getByTestId('draw-amount').textContent()).toBe('169.2');
     await page.getByRole('button', { name: '提现' }).click();
     await typeTradePassword();
-    await page.locator('.adm-toast-main', { hasText: '提现成功' }).waitFor();
+    await toastWith(page, '提现成功').waitFor();
     // what is left, here and on the commission page below
     await expect.poll(() => page.getByTestId('draw-amount').textContent()).toBe('0.2');
     await back();
