@@ -237,6 +237,8 @@ describe('the pattern road', () => {
     '[\n 1.5\r\n,\t1734567890123456789 ]',
     '{"a":[ \r\n\t-1.5],"b":["x",\n-1734567890123456789],"c":[]}',
     '{"price":"12.50","title":"澈舟 12.5 元"}',
+    '[{"id":1734567890123456789},2.0,{"n":[3]}]',
+    '["a,1734567890123456789]"]',
   ])('reads %j itself', (text) => {
     expect(parseByPattern(text)).toStrictEqual(losslessParse(text));
   });
@@ -245,7 +247,7 @@ describe('the pattern road', () => {
     ['a marker escape of its own', '{"k":"\\u0001abc","n":1.5}'],
     ['one bare number', ' 1.5'],
     ['a real after a colon inside a text', '{"title":"价格: 12.5 元","n":1}'],
-    ['a long number inside a text', '["a,1734567890123456789]"]'],
+    ['a long number inside a text', '["a", 1, "b,1734567890123456789]"]'],
     ['a syntax error', '{"a":1.5'],
   ])('gives up on %s', (_case, text) => {
     expect(parseByPattern(text)).toBeUndefined();

@@ -27,7 +27,9 @@ export function parseJson(text: string): unknown {
 // , ] } or white space. Native regex passes wrap each such literal in a marker string,
 // JSON.parse does the rest and a walk swaps the markers back. Most bodies hold no number
 // in a list, and a pass led by ":" alone runs much faster than one led by a set of
-// characters, so the element pass runs only where a "," or "[" is followed by a number.
+// characters, so the element pass runs only for a body with a list that starts with a
+// number, or one whose walk meets a number in a list (["x", 1.5]): finding those in the
+// walk costs far less than looking at every "," of the text beforehand.
 // A match inside a string cannot pass unseen: its inserted quote ends the string and the
 // marker's backslash then stands outside one, which JSON.parse rejects, and the text goes
 // a slower road.
@@ -36,33 +38,42 @@ const MEMBER_NUMBER = new RegExp(String.raw`(:[ \t\n\r]*)` + LITERAL, 'g');
 const ANY_NUMBER = new RegExp(String.raw`([:,[][ \t\n\r]*)` + LITERAL, 'g');
 const BARE_NUMBER = /^[ \t\n\r]*[-\d]/;
 
-/** Whether a "," or "[" in `text` has a number after it, white space between (a list element). */
-function hasElementNumber(text: string): boolean {
-  // jumping from mark to mark with indexOf is several times faster than a regex test here
-  for (const mark of [',', '[']) {
-    for (let i = text.indexOf(mark); i >= 0; i = text.indexOf(mark, i + 1)) {
-      let c = text.charCodeAt(i + 1);
-      for (let j = i + 1; c === 32 || c === 9 || c === 10 || c === 13;) c = text.charCodeAt(++j);
-      if (c === 45 /* - */ || (c >= 48 && c <= 57)) return true;
-    }
+/** Whether a "[" in `text` has a number after it, white space between (a list of numbers). */
+function startsNumberList(text: string): boolean {
+  for (let i = text.indexOf('['); i >= 0; i = text.indexOf('[', i + 1)) {
+    let c = text.charCodeAt(i + 1);
+    for (let j = i + 1; c === 32 || c === 9 || c === 10 || c === 13;) c = text.charCodeAt(++j);
+    if (c === 45 /* - */ || (c >= 48 && c <= 57)) return true;
   }
   return false;
+}
+
+const NOT_JSON = Symbol('not JSON');
+
+/** JSON.parse of the text with the pass's numbers marked, and whether any was. */
+function parseMarked(text: string, pass: RegExp): { value: unknown; marked: boolean } {
+  // a long integer becomes "\u0001<digits>\u0001", a real "\u0001\u0001<literal>"
+  const marked = text.replace(pass, '$1"\\u0001$2\\u0001$3"');
+  try {
+    return { value: JSON.parse(marked), marked: marked.length !== text.length };
+  } catch {
+    return { value: NOT_JSON, marked: false };
+  }
 }
 
 /** The parsed value, or undefined when the text must go a slower road. */
 export function parseByPattern(text: string): unknown {
   // a marker escape of the text's own, or a whole text that is one number
   if (text.includes('\\u0001') || BARE_NUMBER.test(text)) return undefined;
-  const pass = hasElementNumber(text) ? ANY_NUMBER : MEMBER_NUMBER;
-  // a long integer becomes "\u0001<digits>\u0001", a real "\u0001\u0001<literal>"
-  const marked = text.replace(pass, '$1"\\u0001$2\\u0001$3"');
-  let value: unknown;
-  try {
-    value = JSON.parse(marked);
-  } catch {
-    return undefined;
+  if (!startsNumberList(text)) {
+    const { value } = parseMarked(text, MEMBER_NUMBER);
+    if (value === NOT_JSON) return undefined;
+    if (restore(value, true)) return value;
   }
-  return marked.length === text.length ? value : restore(value);
+  const { value, marked } = parseMarked(text, ANY_NUMBER);
+  if (value === NOT_JSON) return undefined;
+  if (marked) restore(value, false);
+  return value;
 }
 
 // The engine's own road where the first one gives up: where JSON.parse hands a reviver each
@@ -187,7 +198,11 @@ function fastParse(text: string): unknown {
   } catch {
     return undefined;
   }
-  return rewritten ? restore(value) : value;
+  if (!rewritten) return value;
+  // a whole text that is one number
+  if (typeof value === 'string') return unmark(value);
+  restore(value, false);
+  return value;
 }
 
 function isEscaped(text: string, quote: number): boolean {
@@ -206,24 +221,31 @@ function unmark(marker: string): unknown {
   return Number.isSafeInteger(n) ? n : BigInt(digits);
 }
 
-function restore(value: unknown): unknown {
-  if (typeof value === 'string') return value.charCodeAt(0) === MARK ? unmark(value) : value;
-  if (value === null || typeof value !== 'object') return value;
+/**
+ * Swaps the markers inside a parsed object or list back. With `listsUnseen` (the member pass
+ * ran) it stops at a number in a list, which that pass did not look at, and says false.
+ */
+function restore(value: unknown, listsUnseen: boolean): boolean {
+  if (value === null || typeof value !== 'object') return true;
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) {
       const v = value[i];
-      if (v !== null && typeof v === 'object') restore(v);
-      else if (typeof v === 'string' && v.charCodeAt(0) === MARK) value[i] = unmark(v);
+      if (v !== null && typeof v === 'object') {
+        if (!restore(v, listsUnseen)) return false;
+      } else if (typeof v === 'string') {
+        if (v.charCodeAt(0) === MARK) value[i] = unmark(v);
+      } else if (listsUnseen && typeof v === 'number') return false;
     }
-    return value;
+    return true;
   }
   const obj = value as Record<string, unknown>;
   for (const key in obj) {
     const v = obj[key];
-    if (v !== null && typeof v === 'object') restore(v);
-    else if (typeof v === 'string' && v.charCodeAt(0) === MARK) setKey(obj, key, unmark(v));
+    if (v !== null && typeof v === 'object') {
+      if (!restore(v, listsUnseen)) return false;
+    } else if (typeof v === 'string' && v.charCodeAt(0) === MARK) setKey(obj, key, unmark(v));
   }
-  return value;
+  return true;
 }
 
 function setKey(obj: Record<string, unknown>, key: string, value: unknown): void {
