@@ -14,6 +14,7 @@ import { ContactFirendsRequestPage } from '../../../route/lazy_pages';
 import { HomeView } from './dynamic/home_view';
 import { badgeText, useUnreadTotal } from './main_badge';
 import { checkFace, checkVersion } from './main_checks';
+import { afterPaint } from '../../../config/utils/after_paint';
 import {
   useMainGuideTrigger,
   type FoundViewState,
@@ -94,8 +95,11 @@ export function MainPage() {
       .catch((e: unknown) => LoggerUtil.e(e));
     if (!checked.current) {
       checked.current = true;
-      void checkVersion(route);
-      void checkFace(route);
+      // the checks draw nothing on the first screen: they wait until it is painted
+      afterPaint(() => {
+        void checkVersion(route);
+        void checkFace(route);
+      });
     }
     return () => {
       live = false;

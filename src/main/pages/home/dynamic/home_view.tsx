@@ -3,6 +3,7 @@ import { SearchOutline, UnorderedListOutline } from 'antd-mobile-icons';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { intEquals } from '../../../../config/http/json';
 import { HttpEvent } from '../../../../config/state/http_bloc';
+import { afterPaint } from '../../../../config/utils/after_paint';
 import { eventBus, EventBusManager, EventNames } from '../../../../config/utils/event_bus';
 import { LoggerUtil } from '../../../../config/utils/logger_util';
 import { NavigatorUtil } from '../../../../config/utils/navigator_util';
@@ -62,9 +63,12 @@ export function HomeView() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void isLogin();
-    void initNotice(route);
-    new JumpPlugin().initJumpData().catch((e: unknown) => LoggerUtil.e(e));
+    // none of these draws on the tab's first frame: they wait until it is painted
+    afterPaint(() => {
+      void isLogin();
+      void initNotice(route);
+      new JumpPlugin().initJumpData().catch((e: unknown) => LoggerUtil.e(e));
+    });
   }, [route]);
 
   return (
