@@ -1,4 +1,3 @@
-import { currentPlatform, readDeviceIdentifier } from '../../plugin/device_info';
 import { md5Text } from './md5_text';
 
 /**
@@ -12,11 +11,4 @@ export function deviceIdFor(platform: string, identifier: string): string {
   }
   if (platform === 'ios') return identifier;
   return '';
-}
-
-/** The device id sent with sign-ins; "" in a browser. */
-export async function readDeviceId(): Promise<string> {
-  const platform = currentPlatform();
-  if (platform !== 'android' && platform !== 'ios') return '';
-  return deviceIdFor(platform, await readDeviceIdentifier());
 }

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CacheUtil } from './cache_util';
 import { DensityUtil, TargetPositionModel } from './density_util';
 import { PermissionsUtil } from './permissions_util';
-import { Utils, deviceIdFor } from './utils';
+import { deviceIdFor } from './device_id';
+import { Utils } from './utils';
 import { StringUtils } from './string_utils';
 
 function column(width: number, height = 844): HTMLElement {

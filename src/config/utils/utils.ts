@@ -2,12 +2,11 @@ import { createElement } from 'react';
 import { findRootHolder } from '../state/bloc_provider';
 import { RefreshCubit } from '../state/cubits';
 import { writeClipboardText } from '../../plugin/clipboard';
-import { readDeviceId } from './device_id';
+import { readDeviceId } from './read_device_id';
 import { LoggerUtil } from './logger_util';
 import type { NavigationContext } from './navigator_util';
 import { registeredPage } from './page_registry';
 
-export { deviceIdFor } from './device_id';
 
 /** Where the app's pictures live, below the site root. */
 const IMAGES = 'assets/images/';

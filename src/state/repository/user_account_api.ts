@@ -9,12 +9,13 @@
  * sign-in go through a token-less client, also while a user is signed in.
  */
 import { env } from '../../config/env';
-import { readDeviceId } from '../../config/utils/device_id';
+import { readDeviceId } from '../../config/utils/read_device_id';
 import { md5Text } from '../../config/utils/md5_text';
 import { AuthTokenModel } from '../../data/cache/auth_token_model';
 import { UserImInfo } from '../../models/chat_user_model';
 import { failRead, isJsonObject } from '../../models/reader';
 import { checkedRaw } from './raw_answer';
+import { loginLogApi } from './login_log_api';
 import { asModel, request } from './request';
 
 const readUserInfo = asModel(AuthTokenModel);
@@ -41,6 +42,8 @@ export function readSignInAnswer(body: unknown, keepInnerToken = false): AuthTok
 }
 
 export const userAccountApi = {
+  ...loginLogApi,
+
   /**
    * The password sign-in: the mobile number and the password as typed. Sent
    * with the app's fixed sign-in `Authorization` and no session token.
@@ -71,16 +74,6 @@ export const userAccountApi = {
       body: { username, password: md5Text(password), smsCode, inviteCode },
       raw: true,
       read: checkedRaw(),
-    });
-  },
-
-  /** The sign-in log sent at start-up while a session is stored. */
-  async loginLog(device: string): Promise<unknown> {
-    const deviceId = await readDeviceId();
-    return request({
-      method: 'POST',
-      path: 'authentication/login/log',
-      body: { deviceId, device },
     });
   },
 

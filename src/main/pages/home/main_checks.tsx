@@ -2,8 +2,6 @@ import { LoggerUtil } from '../../../config/utils/logger_util';
 import type { NavigationContext } from '../../../config/utils/navigator_util';
 import { LoginCache } from '../../../data/cache/login_cache';
 import { readVersionName } from '../../../plugin/app_info';
-import { CompositeRepository } from '../../../state/repository/composite_repository';
-import { userSecurityApi } from '../../../state/repository/user_security_api';
 
 async function signedIn(): Promise<boolean> {
   return (await new LoginCache().get()) === true;
@@ -18,6 +16,8 @@ export async function checkVersion(context: NavigationContext): Promise<void> {
     if (!(await signedIn())) return;
     const versionName = await readVersionName();
     if (versionName === undefined) return;
+    // the checks run after the first frame: their operations load with them
+    const { CompositeRepository } = await import('../../../state/repository/composite_repository');
     const model = await CompositeRepository.checkVersionUpdate(versionName);
     if (!model) return;
     // the dialog loads only when there is a version to offer
@@ -36,6 +36,7 @@ export async function checkVersion(context: NavigationContext): Promise<void> {
 export async function checkFace(context: NavigationContext): Promise<void> {
   try {
     if (!(await signedIn())) return;
+    const { userSecurityApi } = await import('../../../state/repository/user_security_api');
     const result = await userSecurityApi.isFaceResult();
     if (result.isVerify !== true) return;
     const [{ showModalDialog }, { FaceScanView }] = await Promise.all([

@@ -1,12 +1,10 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import type { RefObject } from 'react';
 import { MainIndexCubit } from '../../../config/state/cubits';
 import { AppMemory } from '../../../config/utils/app_memory';
 import { DensityUtil } from '../../../config/utils/density_util';
-import { LoggerUtil } from '../../../config/utils/logger_util';
 import type { NavigationContext } from '../../../config/utils/navigator_util';
 import type { CoachTarget } from '../../../config/widgets/coach_mark';
 import { showGuide } from '../../../config/widgets/guide';
-import { CompositeRepository } from '../../../state/repository/composite_repository';
 import { TAB_FOUND, TAB_USER } from './main_tabs';
 
 /** What the discover and mine tabs offer the main page's guide. */
@@ -19,9 +17,6 @@ export type FoundViewState = TutorialHandle;
 /** The mine tab's state as the main page reaches it. */
 export type HomeViewState = TutorialHandle;
 
-const GUIDE_STEP = 'home';
-/** From the refresh signal to the guide. */
-export const GUIDE_DELAY_MS = 500;
 /** From the hand-over to the tab's own guide. */
 export const HAND_OVER_DELAY_MS = 100;
 
@@ -116,34 +111,4 @@ export async function showTutorial(parts: MainGuideParts): Promise<void> {
     },
     onSkip: once,
   });
-}
-
-/**
- * The refresh hook of the main page's bottom area: 500 ms after each raise of
- * the refresh signal the guide shows, once per device and only signed in.
- */
-export function useMainGuideTrigger(parts: MainGuideParts): () => void {
-  const latest = useRef(parts);
-  useEffect(() => {
-    latest.current = parts;
-  });
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
-  }, []);
-  return () => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      CompositeRepository.guideStep(GUIDE_STEP).then(
-        () => showTutorial(latest.current).catch((e: unknown) => LoggerUtil.e(e)),
-        // shown before, or signed out: nothing to show
-        () => undefined,
-      );
-    }, GUIDE_DELAY_MS);
-    timers.current.add(timer);
-  };
 }

@@ -15,12 +15,8 @@ import { HomeView } from './dynamic/home_view';
 import { badgeText, useUnreadTotal } from './main_badge';
 import { checkFace, checkVersion } from './main_checks';
 import { afterPaint } from '../../../config/utils/after_paint';
-import {
-  useMainGuideTrigger,
-  type FoundViewState,
-  type HomeViewState,
-  type MainGuideParts,
-} from './main_guide';
+import type { FoundViewState, HomeViewState, MainGuideParts } from './main_guide';
+import { useMainGuideTrigger } from './main_guide_trigger';
 import { followImUser, onContactInvited } from './main_invitations';
 import { followMainIndex, isMainTab, MAIN_TABS, TAB_CHAT, TAB_NEWS } from './main_tabs';
 import './page_main.css';

@@ -25,7 +25,7 @@ import { weChatSdk } from '../../../plugin/wechat/wechat_sdk';
 import type { RouteHandle } from '../../../route/navigator';
 import { RouteNames } from '../../../config/utils/route_names';
 // the start-up's own operations, not the whole user repository, which the first screen does not need
-import { userAccountApi } from '../../../state/repository/user_account_api';
+import { loginLogApi } from '../../../state/repository/login_log_api';
 import { userProfileApi } from '../../../state/repository/user_profile_api';
 import { AdManager } from './ad_manager';
 
@@ -210,7 +210,7 @@ export class StartUp {
     try {
       const device = await deviceText();
       Http().token = session;
-      await userAccountApi.loginLog(device);
+      await loginLogApi.loginLog(device);
     } catch (e) {
       // the log is the server's business; the user is never told
       logFailure(e);
