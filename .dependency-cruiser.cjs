@@ -50,7 +50,7 @@ const floors = [
     comment: 'JSON and the wire helpers, theme, and the text, date and picture helpers',
     folders: ['src/config/http/', 'src/config/style/'],
     files: [
-      'src/config/utils/(string_utils|custom_date_utils|md5_text|image_utils|device_id)\\.ts$',
+      'src/config/utils/(string_utils|custom_date_utils|md5_text|image_utils|device_id|read_device_id)\\.ts$',
     ],
   },
   {
