@@ -45,7 +45,7 @@ async function chromiumFigures(): Promise<JsonFigures> {
   }
 }
 
-const ratio = (f: JsonFigures) => (f.exact / f.native).toFixed(2);
+const ratio = (f: JsonFigures) => f.ratio.toFixed(2);
 const road = (f: JsonFigures) =>
   f.sourceText ? 'engine gives source text' : 'engine gives no source text';
 const node = sideBySide(

@@ -13,12 +13,15 @@ export function timePerRun(fn: () => unknown, ms = 400): number {
 export interface JsonFigures {
   native: number;
   exact: number;
+  /** The median of the rounds' own ratios (exact / native). */
+  ratio: number;
   sourceText: boolean;
 }
 
 /**
- * Both parsers timed in turn over several rounds, each figure the median: a busy machine
- * slows a round, not the ratio of two parsers timed side by side.
+ * Both parsers timed in turn over many short rounds, each time the median: a busy or
+ * throttled machine slows a stretch of rounds, so the ratio is taken within each round (its
+ * two parsers side by side) and the median of those is the figure.
  */
 export function sideBySide(
   native: () => unknown,
@@ -27,10 +30,14 @@ export function sideBySide(
 ): JsonFigures {
   const n: number[] = [];
   const e: number[] = [];
-  for (let round = 0; round < 7; round++) {
-    n.push(timePerRun(native, 150));
-    e.push(timePerRun(exact, 150));
+  const r: number[] = [];
+  for (let round = 0; round < 21; round++) {
+    const a = timePerRun(native, 50);
+    const b = timePerRun(exact, 50);
+    n.push(a);
+    e.push(b);
+    r.push(b / a);
   }
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-  return { native: median(n), exact: median(e), sourceText };
+  return { native: median(n), exact: median(e), ratio: median(r), sourceText };
 }

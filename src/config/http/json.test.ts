@@ -239,12 +239,15 @@ describe('the pattern road', () => {
     '{"price":"12.50","title":"澈舟 12.5 元"}',
     '[{"id":1734567890123456789},2.0,{"n":[3]}]',
     '["a,1734567890123456789]"]',
+    '{"k":"\\u0001abc","list":["\\u0001"]}',
   ])('reads %j itself', (text) => {
     expect(parseByPattern(text)).toStrictEqual(losslessParse(text));
   });
 
   it.each([
     ['a marker escape of its own', '{"k":"\\u0001abc","n":1.5}'],
+    ['a text of its own shaped as a marker', '{"k":"\\u00011734567890123456789\\u0001","n":1.5}'],
+    ['a marker-shaped text in a list', '["\\u00011234\\u0001", 1.5]'],
     ['one bare number', ' 1.5'],
     ['a real after a colon inside a text', '{"title":"价格: 12.5 元","n":1}'],
     ['a long number inside a text', '["a", 1, "b,1734567890123456789]"]'],
@@ -262,6 +265,7 @@ describe.each(ROADS)('the %s road gives what lossless-json gives', (_name, road)
     '{"a":-0.0,"b":-1e-7,"c":1E+21,"d":-0,"e":0}',
     '{"__proto__":1.5,"x":{"__proto__":1734567890123456789}}',
     '{"k":"\\u0001abc","n":1.5}',
+    '{"k":"\\u00011734567890123456789\\u0001","n":1.5,"l":["\\u0001\\u00012.5", 3.0]}',
     '[[[[1.5,{"a":[2.25]}]]]]',
     '{\n "a" : 1.25 ,\r\n\t"b":[ 3.0 ]\n}',
     '"1.5"',

@@ -49,31 +49,50 @@ function startsNumberList(text: string): boolean {
 }
 
 const NOT_JSON = Symbol('not JSON');
+// what a marker adds to the text: its two quotes and two "\u0001" escapes
+const MARKER_LENGTH = 14;
 
-/** JSON.parse of the text with the pass's numbers marked, and whether any was. */
-function parseMarked(text: string, pass: RegExp): { value: unknown; marked: boolean } {
+/** JSON.parse of the text with the pass's numbers marked, and how many were. */
+function parseMarked(text: string, pass: RegExp): { value: unknown; markers: number } {
   // a long integer becomes "\u0001<digits>\u0001", a real "\u0001\u0001<literal>"
   const marked = text.replace(pass, '$1"\\u0001$2\\u0001$3"');
   try {
-    return { value: JSON.parse(marked), marked: marked.length !== text.length };
+    return { value: JSON.parse(marked), markers: (marked.length - text.length) / MARKER_LENGTH };
   } catch {
-    return { value: NOT_JSON, marked: false };
+    return { value: NOT_JSON, markers: 0 };
   }
+}
+
+/**
+ * The markers of a parsed text swapped back; undefined when the walk met a number in a list
+ * (`listsUnseen`) or a text of the body's own that starts as a marker does. The walk counts
+ * what it swaps: a text starting with "\u0001" that is no marker makes the count differ
+ * (or fails to read as a number), which sends the body a slower road instead of a scan of the
+ * whole text for such an escape beforehand.
+ */
+function restored(value: unknown, markers: number, listsUnseen: boolean): unknown {
+  swapped = 0;
+  try {
+    if (!restore(value, markers > 0, listsUnseen)) return undefined;
+  } catch {
+    return undefined;
+  }
+  return swapped === markers ? value : undefined;
 }
 
 /** The parsed value, or undefined when the text must go a slower road. */
 export function parseByPattern(text: string): unknown {
-  // a marker escape of the text's own, or a whole text that is one number
-  if (text.includes('\\u0001') || BARE_NUMBER.test(text)) return undefined;
+  // a whole text that is one number
+  if (BARE_NUMBER.test(text)) return undefined;
   if (!startsNumberList(text)) {
-    const { value } = parseMarked(text, MEMBER_NUMBER);
+    const { value, markers } = parseMarked(text, MEMBER_NUMBER);
     if (value === NOT_JSON) return undefined;
-    if (restore(value, true)) return value;
+    const done = restored(value, markers, true);
+    if (done !== undefined) return done;
   }
-  const { value, marked } = parseMarked(text, ANY_NUMBER);
-  if (value === NOT_JSON) return undefined;
-  if (marked) restore(value, false);
-  return value;
+  const { value, markers } = parseMarked(text, ANY_NUMBER);
+  if (value === NOT_JSON || markers === 0) return value === NOT_JSON ? undefined : value;
+  return restored(value, markers, false);
 }
 
 // The engine's own road where the first one gives up: where JSON.parse hands a reviver each
@@ -201,7 +220,7 @@ function fastParse(text: string): unknown {
   if (!rewritten) return value;
   // a whole text that is one number
   if (typeof value === 'string') return unmark(value);
-  restore(value, false);
+  restore(value, true, false);
   return value;
 }
 
@@ -221,19 +240,26 @@ function unmark(marker: string): unknown {
   return Number.isSafeInteger(n) ? n : BigInt(digits);
 }
 
+// how many markers the running walk has swapped back (a walk never runs inside another)
+let swapped = 0;
+
 /**
- * Swaps the markers inside a parsed object or list back. With `listsUnseen` (the member pass
- * ran) it stops at a number in a list, which that pass did not look at, and says false.
+ * Swaps the markers inside a parsed object or list back, counting them in `swapped` (`swap`
+ * false: only looks). With `listsUnseen` (the member pass ran) it stops at a number in a
+ * list, which that pass did not look at, and says false.
  */
-function restore(value: unknown, listsUnseen: boolean): boolean {
+function restore(value: unknown, swap: boolean, listsUnseen: boolean): boolean {
   if (value === null || typeof value !== 'object') return true;
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) {
       const v = value[i];
       if (v !== null && typeof v === 'object') {
-        if (!restore(v, listsUnseen)) return false;
+        if (!restore(v, swap, listsUnseen)) return false;
       } else if (typeof v === 'string') {
-        if (v.charCodeAt(0) === MARK) value[i] = unmark(v);
+        if (swap && v.charCodeAt(0) === MARK) {
+          swapped++;
+          value[i] = unmark(v);
+        }
       } else if (listsUnseen && typeof v === 'number') return false;
     }
     return true;
@@ -242,8 +268,11 @@ function restore(value: unknown, listsUnseen: boolean): boolean {
   for (const key in obj) {
     const v = obj[key];
     if (v !== null && typeof v === 'object') {
-      if (!restore(v, listsUnseen)) return false;
-    } else if (typeof v === 'string' && v.charCodeAt(0) === MARK) setKey(obj, key, unmark(v));
+      if (!restore(v, swap, listsUnseen)) return false;
+    } else if (swap && typeof v === 'string' && v.charCodeAt(0) === MARK) {
+      swapped++;
+      setKey(obj, key, unmark(v));
+    }
   }
   return true;
 }
