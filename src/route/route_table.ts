@@ -1,6 +1,7 @@
 import { isJsonDouble, toJsonInt, type JsonInt } from '../config/http/json';
 import { RouteNames, tableName } from '../config/utils/route_names';
-import { isImConversation, type ImConversation } from '../plugin/im/im_client';
+import { isImConversation } from '../plugin/im/app_im_client';
+import type { ImConversation } from '../plugin/im/im_types';
 
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;

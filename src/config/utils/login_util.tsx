@@ -2,7 +2,7 @@ import { AuthTokenCache } from '../../data/cache/auth_token_cache';
 import { LoginCache } from '../../data/cache/login_cache';
 import { SharePreferenceManager } from '../../data/cache/share_preference_manager';
 import { UsernamePasswordCache } from '../../data/cache/username_password_cache';
-import { imClient } from '../../plugin/im/im_client';
+import { imClient } from '../../plugin/im/app_im_client';
 import { VideoAdPlugin } from '../../plugin/video_ad_plugin';
 import { AppGlobalKeys } from '../../route/app_global_keys';
 import type { RouteHandle } from '../../route/navigator';

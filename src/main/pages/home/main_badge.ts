@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { eventBus, EventNames } from '../../../config/utils/event_bus';
 import { LoggerUtil } from '../../../config/utils/logger_util';
 import { SharePreferenceManager } from '../../../data/cache/share_preference_manager';
-import { imClient } from '../../../plugin/im/im_client';
+import { imClient } from '../../../plugin/im/app_im_client';
 
 /** The most the chat tab's dot shows. */
 export const BADGE_CAP = 99;

@@ -1,7 +1,7 @@
 import { eventBus, EventBusManager, EventNames } from '../../../config/utils/event_bus';
 import { LoggerUtil } from '../../../config/utils/logger_util';
 import { SharePreferenceManager } from '../../../data/cache/share_preference_manager';
-import { imClient } from '../../../plugin/im/im_client';
+import { imClient } from '../../../plugin/im/app_im_client';
 import {
   localNotifications,
   NOTIFICATION_IDS,
