@@ -3,11 +3,11 @@ import { createRequire } from 'node:module';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { startWebServices } from './mock/web_services/server';
-import { directLibraryImports } from './scripts/vite_plugins/direct_library_imports';
-import { firstScreenChunks } from './scripts/vite_plugins/first_screen_chunks';
-import { nativeResizeObserver } from './scripts/vite_plugins/native_resize_observer';
-import { preloadEarlyPage } from './scripts/vite_plugins/preload_early_page';
+import { startWebServices } from './mock/web_services/server.ts';
+import { directLibraryImports } from './scripts/vite_plugins/direct_library_imports.ts';
+import { firstScreenChunks } from './scripts/vite_plugins/first_screen_chunks.ts';
+import { nativeResizeObserver } from './scripts/vite_plugins/native_resize_observer.ts';
+import { preloadEarlyPage } from './scripts/vite_plugins/preload_early_page.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
