@@ -91,8 +91,8 @@ export function parseByPattern(text: string): unknown {
     if (done !== undefined) return done;
   }
   const { value, markers } = parseMarked(text, ANY_NUMBER);
-  if (value === NOT_JSON || markers === 0) return value === NOT_JSON ? undefined : value;
-  return restored(value, markers, false);
+  if (value === NOT_JSON) return undefined;
+  return markers === 0 ? value : restored(value, markers, false);
 }
 
 // The engine's own road where the first one gives up: where JSON.parse hands a reviver each

@@ -7,7 +7,6 @@ import { LoggerUtil } from './logger_util';
 import type { NavigationContext } from './navigator_util';
 import { registeredPage } from './page_registry';
 
-
 /** Where the app's pictures live, below the site root. */
 const IMAGES = 'assets/images/';
 

@@ -5,7 +5,12 @@ import { server } from '../../../mock/node';
 import { apiPath } from '../../../mock/paths';
 import { env } from '../../config/env';
 import { disposeSharedHttp } from '../../config/http/http';
-import { HttpEvent, HttpFailure, HttpLoading, HttpSuccessWithData } from '../../config/state/http_bloc';
+import {
+  HttpEvent,
+  HttpFailure,
+  HttpLoading,
+  HttpSuccessWithData,
+} from '../../config/state/http_bloc';
 import { LoggerUtil } from '../../config/utils/logger_util';
 import { run } from '../../test/bloc_rows';
 import { recordSentRequests } from '../../test/sent_requests';

@@ -51,9 +51,7 @@ function agreed(stored: string | undefined, version: string | undefined): boolea
 
 /** The news tab's columns, asked ahead; the code comes with the main page's. */
 function askColumnsAhead(): void {
-  import('../../../state/bloc/columns_ahead')
-    .then((m) => m.askColumnsAhead())
-    .catch(logFailure);
+  import('../../../state/bloc/columns_ahead').then((m) => m.askColumnsAhead()).catch(logFailure);
 }
 
 function futureDelay(): Promise<void> {
