@@ -94,7 +94,7 @@ function markNewsTab() {
       m.__mainShown = performance.now();
     }
     if (w.__painted !== undefined) return;
-    if (document.querySelector('.home-view .adm-tabs-tab')) {
+    if (document.querySelector('.home-view__columns [role=tab]')) {
       requestAnimationFrame(() => {
         w.__painted ??= performance.now();
       });

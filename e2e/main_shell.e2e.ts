@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pageErrors, setupBrowser } from './app';
-import { bottomTab, signInThroughForm } from './shell_helpers';
+import { bottomTab, columnTab, selectedColumnTab, signInThroughForm } from './shell_helpers';
 
 const app = setupBrowser();
 let page: Page;
@@ -59,7 +59,7 @@ describe('the main shell', () => {
         await page.getByTestId('coach-mark').waitFor({ state: 'detached' });
       }
     }
-    const columns = page.locator('.home-view .adm-tabs-tab');
+    const columns = columnTab(page);
     await columns.first().waitFor();
     expect(await columns.allTextContents()).toEqual([
       '推荐',
@@ -70,9 +70,7 @@ describe('the main shell', () => {
       '精选',
       '快讯',
     ]);
-    await expect(page.locator('.home-view .adm-tabs-tab-active').textContent()).resolves.toBe(
-      '数藏',
-    );
+    await expect(selectedColumnTab(page).textContent()).resolves.toBe('数藏');
     await page.waitForTimeout(300);
     expect(await page.getByTestId('notice-dialog').count()).toBe(0);
 

@@ -45,7 +45,7 @@ describe('the market home in the browser', () => {
     expect(asked.map((q) => q.get('platformId'))).toEqual(asked.map(() => ''));
     const firstPages = asked.map((q) => Number(q.get('page')));
     expect(firstPages.every((p, i) => p === 1 || p === firstPages[i - 1] + 1)).toBe(true);
-    expect(await market.locator('.adm-capsule-tabs-tab').allTextContents()).toEqual([
+    expect(await market.locator('.sub-tab-row [role="tab"]').allTextContents()).toEqual([
       '全部',
       '鲸探',
       '幻核',

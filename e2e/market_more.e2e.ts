@@ -135,7 +135,7 @@ describe("the market home's bulletins, calendar and settings in the browser", ()
     await toastWith(page, '保存成功').waitFor();
     await page.goBack();
     await expect
-      .poll(() => data.locator('.adm-capsule-tabs-tab').allTextContents())
+      .poll(() => data.locator('.sub-tab-row [role="tab"]').allTextContents())
       .toEqual(['全部', '数藏中国', '鲸探', '千寻', '幻核']);
     void market;
   });

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page, Request } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { currentPage, pageErrors, setupBrowser, waitForStart } from './app';
-import { bottomTab } from './shell_helpers';
+import { bottomTab, columnTab } from './shell_helpers';
 
 const app = setupBrowser();
 let page: Page;
@@ -143,7 +143,7 @@ describe('a new user on the stand-in', () => {
     await back();
 
     // the recommended column's banners and function icons, an article with pictures
-    await main.locator('.adm-tabs-tab', { hasText: '推荐' }).click();
+    await columnTab(page, '推荐').click();
     const article = main
       .getByTestId('article-row')
       .filter({ has: page.locator('img') })

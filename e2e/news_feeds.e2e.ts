@@ -1,7 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pageErrors, setupBrowser } from './app';
-import { signInThroughForm } from './shell_helpers';
+import { columnTab, selectedColumnTab, signInThroughForm } from './shell_helpers';
 
 const app = setupBrowser();
 let page: Page;
@@ -147,11 +147,36 @@ describe('the news feeds in the browser', () => {
     expect(await detail.locator('.notice-detail__title').textContent()).toBe(title);
   });
 
+  it('in the news tab a swipe across a page moves one column and its tab follows; the banner swipes alone', async () => {
+    page = await app.openApp('/');
+    await signInThroughForm(page, '13800138000', 'cz123456');
+    const market = page.getByTestId('column-page-1');
+    await market.locator('.market-banner__swiper .adm-swiper-track').waitFor();
+    await expect(selectedColumnTab(page).textContent()).resolves.toBe('数藏');
+    const box = (await market.boundingBox())!;
+    const banner = (await market.getByTestId('market-banner').boundingBox())!;
+    // on the banner the swipe moves the banner, never the column
+    await swipe(banner, -200);
+    await page.waitForTimeout(600);
+    await expect(selectedColumnTab(page).textContent()).resolves.toBe('数藏');
+
+    // lower on the page, over the market's rows, past the page's middle
+    const rows = { ...box, y: box.y + box.height / 2, height: box.height / 2 };
+    await swipe(rows, -280);
+    await expect.poll(() => selectedColumnTab(page).textContent()).toBe('活动');
+    await page.getByTestId('column-page-2').getByTestId('home-news-general').waitFor();
+    await swipe(rows, 280);
+    await expect.poll(() => selectedColumnTab(page).textContent()).toBe('数藏');
+    // the page rests whole in view
+    await expect
+      .poll(() => market.evaluate((el) => Math.round(el.getBoundingClientRect().left)))
+      .toBe(Math.round(box.x));
+  });
+
   it('in the news tab, signed in: 精选 pages, keeps its place across columns, and its banners swipe', async () => {
     page = await app.openApp('/');
     await signInThroughForm(page, '13800138000', 'cz123456');
-    const home = page.getByTestId('home-view');
-    await home.locator('.adm-tabs-tab', { hasText: '精选' }).click();
+    await columnTab(page, '精选').click();
     const select = page.getByTestId('column-page-5');
     const scroller = select.locator('.prv');
     await select.getByTestId('article-row').first().waitFor();
@@ -172,9 +197,9 @@ describe('the news feeds in the browser', () => {
     const before = await scroller.evaluate((el) => el.scrollTop);
     const rows = await rowAtTop(scroller);
     expect(rows).not.toBeNull();
-    await home.locator('.adm-tabs-tab', { hasText: '财经' }).click();
+    await columnTab(page, '财经').click();
     await page.getByTestId('column-page-3').getByTestId('article-row').first().waitFor();
-    await home.locator('.adm-tabs-tab', { hasText: '精选' }).click();
+    await columnTab(page, '精选').click();
     await page.waitForTimeout(400);
     expect(await scroller.evaluate((el) => el.scrollTop)).toBe(before);
     expect(await rowAtTop(scroller)).toBe(rows);
@@ -189,6 +214,6 @@ describe('the news feeds in the browser', () => {
     }
     expect(await place.textContent()).toBe('2/5');
     // the column stays
-    await expect(home.locator('.adm-tabs-tab-active').textContent()).resolves.toBe('精选');
+    await expect(selectedColumnTab(page).textContent()).resolves.toBe('精选');
   });
 });

@@ -1,7 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pageErrors, setupBrowser } from './app';
-import { bottomTab, signInThroughForm } from './shell_helpers';
+import { bottomTab, columnTab, signInThroughForm } from './shell_helpers';
 
 const app = setupBrowser();
 let page: Page;
@@ -160,7 +160,7 @@ describe('requests per opening under the development build', () => {
     await back();
 
     await tab('动态').click();
-    await page.getByTestId('home-view').locator('.adm-tabs-tab', { hasText: '精选' }).click();
+    await columnTab(page, '精选').click();
     await check('article', async () => {
       await page
         .getByTestId('home-view')

@@ -34,6 +34,17 @@ export function bottomTab(page: Page, title: string): Locator {
   return page.locator('.adm-tab-bar-item', { hasText: title });
 }
 
+/** The news tab's column tabs, or the one titled `title`. */
+export function columnTab(page: Page, title?: string): Locator {
+  const tabs = page.locator('.home-view__columns [role="tab"]');
+  return title === undefined ? tabs : tabs.filter({ hasText: title });
+}
+
+/** The news tab's selected column tab. */
+export function selectedColumnTab(page: Page): Locator {
+  return page.locator('.home-view__columns [role="tab"][aria-selected="true"]');
+}
+
 /** The toast showing `text`. */
 export function toastWith(page: Page, text: string): Locator {
   return page.locator('.adm-toast-main', { hasText: text });

@@ -46,12 +46,15 @@ class LoadBoundary extends Component<
 
 /**
  * A component whose code loads when it is first drawn, named `name`. While it loads,
- * `fallback` shows; when the code cannot load, a failure look in its place
+ * `fallback` shows (or what it draws from the props); when the code cannot load, a failure look in its place
  * (the rest of the app stays) asks again when tapped.
  */
 export function lazyView<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  { fallback = null, name }: { fallback?: ReactNode; name?: string } = {},
+  {
+    fallback = null,
+    name,
+  }: { fallback?: ReactNode | ((props: P) => ReactNode); name?: string } = {},
 ): (props: P) => ReactNode {
   const make = () => lazy(() => load().then((view) => ({ default: view })));
   // a failed load is kept by `lazy`: a retry takes a fresh one
@@ -64,7 +67,7 @@ export function lazyView<P extends object>(
     };
     return (
       <LoadBoundary key={attempt} onRetry={retry}>
-        <Suspense fallback={fallback}>
+        <Suspense fallback={typeof fallback === 'function' ? fallback(props) : fallback}>
           <Loaded {...(props as P & JSX.IntrinsicAttributes)} />
         </Suspense>
       </LoadBoundary>

@@ -32,6 +32,7 @@ const harnesses: Record<string, () => Promise<{ default: ComponentType }>> = {
   webview: () => import('./web_view_test_pages'),
   capture: () => import('./capture_test_pages'),
   standin: () => import('./stand_in_test_pages'),
+  tabs: () => import('./tabs_test_pages'),
 };
 
 const loaded = new Map<string, LazyExoticComponent<ComponentType>>();

@@ -31,7 +31,7 @@ const onScreen = (selector: string) =>
 
 /** The labels of the sub-tab row on screen. */
 const shownSubTabs = () =>
-  onScreen('.market-sub-tabs .adm-capsule-tabs-tab').map((t) => t.textContent);
+  onScreen('.market-sub-tabs .sub-tab-row [role="tab"]').map((t) => t.textContent);
 
 async function tap(nav: NavigatorHandle, element: Element, ms = 20) {
   await act(async () => fireEvent.click(element));
@@ -41,7 +41,7 @@ async function tap(nav: NavigatorHandle, element: Element, ms = 20) {
 const settings = () => onScreen('[data-testid="platform-settings"]')[0];
 
 const subTab = (title: string) =>
-  onScreen('.adm-capsule-tabs-tab').find((t) => t.textContent === title)!;
+  onScreen('.sub-tab-row [role="tab"]').find((t) => t.textContent === title)!;
 
 describe('the market home', () => {
   it('asks for the banner of column 2 and the platforms once; the data body leads', async () => {
@@ -72,7 +72,7 @@ describe('the market home', () => {
     await tap(nav, screen.getByTestId('market-tab-实盘数据'), 600);
     expect(await paths()).toEqual([]);
     expect(shownSubTabs()).toContain('幻核');
-    expect(subTab('幻核')).toHaveClass('adm-capsule-tabs-tab-active');
+    expect(subTab('幻核')).toHaveAttribute('aria-selected', 'true');
     expect(screen.getByTestId('market-list-幻核')).toBe(list);
     expect(scroller.scrollTop).toBe(120);
     expect(list).not.toHaveAttribute('inert');

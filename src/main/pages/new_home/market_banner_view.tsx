@@ -1,11 +1,26 @@
-import { Swiper } from 'antd-mobile';
 import { HttpWidget } from '../../../config/widgets/http_widget';
-import { ImageNetworkWidget } from '../../../config/widgets/network_image';
+import { lazyView } from '../../../config/widgets/lazy_view';
 import type { ArticleBannerModel } from '../../../models/article_column_model';
 import { ArticleBannerBloc, ArticleEvent } from '../../../state/bloc/article_bloc';
+import { MarketBannerImage } from './market_banner_image';
 
 /** The article column whose banners the market home shows. */
 export const MARKET_COLUMN_ID = 2;
+
+// the pager and its gesture code come after the first screen: until then the first banner
+// stands still where the pager will show it (it only moves on after some seconds anyway)
+const MarketBannerSwiper = lazyView(
+  () => import('./market_banner_swiper').then((m) => m.MarketBannerSwiper),
+  {
+    name: 'MarketBannerSwiper',
+    fallback: ({ banners }: { banners: readonly ArticleBannerModel[] }) =>
+      banners.length > 0 ? (
+        <div className="market-banner__swiper market-banner__still">
+          <MarketBannerImage banner={banners[0]} />
+        </div>
+      ) : null,
+  },
+);
 
 /** The market column's banners, playing by themselves; a tap does nothing. */
 export function MarketBannerView() {
@@ -15,24 +30,7 @@ export function MarketBannerView() {
         <HttpWidget<ArticleBannerModel[], ArticleBannerBloc>
           create={() => new ArticleBannerBloc()}
           start={(bloc) => void bloc.add(new ArticleEvent(MARKET_COLUMN_ID))}
-          builder={(banners) => (
-            <Swiper
-              className="market-banner__swiper"
-              autoplay={banners.length > 1}
-              loop={banners.length > 1}
-              autoplayInterval={3500}
-            >
-              {banners.map((banner, i) => (
-                <Swiper.Item key={i}>
-                  <ImageNetworkWidget
-                    url={banner.image}
-                    fit="fill"
-                    className="market-banner__image"
-                  />
-                </Swiper.Item>
-              ))}
-            </Swiper>
-          )}
+          builder={(banners) => <MarketBannerSwiper banners={banners} />}
         />
       </div>
     </div>

@@ -1,6 +1,6 @@
-import { CapsuleTabs } from 'antd-mobile';
 import { UnorderedListOutline } from 'antd-mobile-icons';
 import { useState, type ReactNode } from 'react';
+import { ScrollTabs } from '../../../config/widgets/scroll_tabs';
 import type { PlatFormModel } from '../../../models/market_model';
 import { MarketHeaderProvider, type MovingPart } from './market_scroll_header';
 
@@ -46,11 +46,7 @@ export function SubTabRow({
   return (
     <div className={`sub-tab-row${onList ? '' : ' sub-tab-row--plain'}`} data-testid="sub-tab-row">
       <div className="sub-tab-row__tabs">
-        <CapsuleTabs activeKey={activeKey} onChange={onChange}>
-          {entries.map((e) => (
-            <CapsuleTabs.Tab key={e.key} title={e.title} />
-          ))}
-        </CapsuleTabs>
+        <ScrollTabs look="capsule" tabs={entries} activeKey={activeKey} onChange={onChange} />
       </div>
       {onList && (
         <button

@@ -45,7 +45,8 @@ async function renderHome({ notice = false }: { notice?: boolean } = {}) {
   return AppGlobalKeys.navigatorKey.current!;
 }
 
-const activeTitle = () => document.querySelector('.adm-tabs-tab-active')?.textContent;
+const activeTitle = () =>
+  document.querySelector('.home-view__columns [role="tab"][aria-selected="true"]')?.textContent;
 
 async function noticeIds(): Promise<(string | null)[]> {
   return (await requests.sent())
@@ -58,7 +59,9 @@ describe('columns', () => {
     answerColumns(FOUR);
     await renderHome();
     await screen.findByText('推荐');
-    const tabs = [...document.querySelectorAll('.adm-tabs-tab')].map((t) => t.textContent);
+    const tabs = [...document.querySelectorAll('.home-view__columns [role="tab"]')].map(
+      (t) => t.textContent,
+    );
     expect(tabs).toEqual(['推荐', '数藏', '活动', '财经']);
     expect(activeTitle()).toBe('数藏');
     expect(within(screen.getByTestId('column-page-1')).getByTestId('home-recommended-view'));
@@ -177,6 +180,8 @@ describe('when made', () => {
     await settle(20);
     events.stop();
     expect(events.names).toEqual(names);
-    await waitFor(() => expect(document.querySelector('.adm-tabs-tab')).not.toBeNull());
+    await waitFor(() =>
+      expect(document.querySelector('.home-view__columns [role="tab"]')).not.toBeNull(),
+    );
   });
 });

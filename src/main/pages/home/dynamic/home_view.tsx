@@ -1,4 +1,3 @@
-import { Swiper, Tabs, type SwiperRef } from 'antd-mobile';
 import { SearchOutline, UnorderedListOutline } from 'antd-mobile-icons';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { intEquals } from '../../../../config/http/json';
@@ -9,6 +8,8 @@ import { LoggerUtil } from '../../../../config/utils/logger_util';
 import { NavigatorUtil } from '../../../../config/utils/navigator_util';
 import { HttpWidget } from '../../../../config/widgets/http_widget';
 import { PopTypeMenus } from '../../../../config/widgets/pop_type_menus';
+import { ScrollTabs } from '../../../../config/widgets/scroll_tabs';
+import { SnapPager } from '../../../../config/widgets/snap_pager';
 import { LoginCache } from '../../../../data/cache/login_cache';
 import type { ArticleType } from '../../../../models/article_column_model';
 import { JumpPlugin } from '../../../../plugin/jump_plugin';
@@ -95,18 +96,18 @@ function HomeColumns({ columns }: { columns: ArticleType[] }) {
   const [index, setIndex] = useState(() => initialColumn(columns.length));
   // a column's page is made when first shown and kept while the tab lives
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([index]));
-  const swiper = useRef<SwiperRef>(null);
 
-  const select = (next: number, move: boolean) => {
+  const show = (i: number) =>
+    setShown((seen) => (seen.has(i) || i < 0 || i >= columns.length ? seen : new Set(seen).add(i)));
+  const select = (next: number) => {
     if (next < 0 || next >= columns.length) return;
     setIndex(next);
-    setShown((seen) => (seen.has(next) ? seen : new Set(seen).add(next)));
-    if (move) swiper.current?.swipeTo(next);
+    show(next);
   };
 
   const openMenu = () =>
     PopTypeMenus.showPop(
-      (i) => select(i, true),
+      (i) => select(i),
       route,
       columns.map((c) => c.title ?? ''),
     );
@@ -125,17 +126,12 @@ function HomeColumns({ columns }: { columns: ArticleType[] }) {
         </button>
       </div>
       <div className="home-view__columns">
-        <Tabs
+        <ScrollTabs
           className="home-view__tabs"
+          tabs={columns.map((column, i) => ({ key: String(i), title: column.title ?? '' }))}
           activeKey={String(index)}
-          activeLineMode="auto"
-          stretch={false}
-          onChange={(key) => select(Number(key), true)}
-        >
-          {columns.map((column, i) => (
-            <Tabs.Tab key={String(i)} title={column.title ?? ''} />
-          ))}
-        </Tabs>
+          onChange={(key) => select(Number(key))}
+        />
         <button
           type="button"
           className="home-view__menu"
@@ -146,22 +142,17 @@ function HomeColumns({ columns }: { columns: ArticleType[] }) {
           <UnorderedListOutline />
         </button>
       </div>
-      <Swiper
-        ref={swiper}
+      <SnapPager
         className="home-view__pages"
-        defaultIndex={index}
-        indicator={() => null}
-        loop={false}
-        onIndexChange={(i) => select(i, false)}
-      >
-        {columns.map((column, i) => (
-          <Swiper.Item key={String(i)}>
-            <div className="home-view__page" data-testid={`column-page-${i}`}>
-              {shown.has(i) ? buildTableViewItemWidget(column) : null}
-            </div>
-          </Swiper.Item>
+        index={index}
+        onIndexChange={select}
+        onPageVisible={show}
+        pages={columns.map((column, i) => (
+          <div key={i} className="home-view__page" data-testid={`column-page-${i}`}>
+            {shown.has(i) ? buildTableViewItemWidget(column) : null}
+          </div>
         ))}
-      </Swiper>
+      />
     </>
   );
 }
