@@ -107,7 +107,7 @@ function HomeColumns({ columns }: { columns: ArticleType[] }) {
 
   const openMenu = () =>
     PopTypeMenus.showPop(
-      (i) => select(i),
+      select,
       route,
       columns.map((c) => c.title ?? ''),
     );
