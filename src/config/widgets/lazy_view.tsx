@@ -46,8 +46,8 @@ class LoadBoundary extends Component<
 
 /**
  * A component whose code loads when it is first drawn, named `name`. While it loads,
- * `fallback` shows (or what it draws from the props); when the code cannot load, a failure look in its place
- * (the rest of the app stays) asks again when tapped.
+ * `fallback` shows (or what it draws from the props); when the code cannot load, a failure
+ * look in its place (the rest of the app stays) asks again when tapped.
  */
 export function lazyView<P extends object>(
   load: () => Promise<ComponentType<P>>,

@@ -6,6 +6,8 @@ const WIDTH = 300;
 const PAGES = ['甲', '乙', '丙', '丁'].map((t) => <p key={t}>{t}</p>);
 const scrollTo = vi.fn();
 let width: PropertyDescriptor | undefined;
+/** The pager's laid-out width: 0 while it is hidden. */
+let shownWidth = WIDTH;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -14,13 +16,14 @@ beforeEach(() => {
   Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
     configurable: true,
     get(this: HTMLElement) {
-      return this.classList.contains('snap-pager') ? WIDTH : 0;
+      return this.classList.contains('snap-pager') ? shownWidth : 0;
     },
   });
   HTMLElement.prototype.scrollTo = scrollTo as unknown as HTMLElement['scrollTo'];
 });
 
 afterEach(() => {
+  shownWidth = WIDTH;
   vi.useRealTimers();
   scrollTo.mockReset();
   if (width) Object.defineProperty(HTMLElement.prototype, 'clientWidth', width);
@@ -113,5 +116,31 @@ describe.each([
     rerender(<SnapPager pages={PAGES} index={3} onIndexChange={onIndexChange} />);
     scrollAndRest(track, WIDTH);
     expect(onIndexChange).toHaveBeenCalledExactlyOnceWith(1);
+  });
+
+  it('a hidden pager given another page takes it when it shows again', () => {
+    let resized = () => {};
+    const stub = window.ResizeObserver;
+    window.ResizeObserver = class {
+      constructor(report: ResizeObserverCallback) {
+        resized = () => report([], this);
+      }
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    };
+    try {
+      const { track, rerender, onIndexChange } = renderPager(1);
+      shownWidth = 0;
+      rerender(<SnapPager pages={PAGES} index={3} onIndexChange={onIndexChange} />);
+      expect(scrollTo).not.toHaveBeenCalled();
+      shownWidth = WIDTH;
+      resized();
+      expect(track.scrollLeft).toBe(WIDTH * 3);
+      scrollAndRest(track, WIDTH * 3);
+      expect(onIndexChange).not.toHaveBeenCalled();
+    } finally {
+      window.ResizeObserver = stub;
+    }
   });
 });

@@ -40,17 +40,25 @@ export function SnapPager({
 
   useLayoutEffect(() => {
     const el = track.current;
-    if (!el || el.clientWidth === 0) return;
+    if (!el) return;
+    const width = el.clientWidth;
+    // the first page is taken at once; a hidden pager takes its page when it shows again
     if (!placed.current) {
-      placed.current = true;
       at.current = index;
-      el.scrollLeft = index * el.clientWidth;
+      if (width > 0) {
+        placed.current = true;
+        el.scrollLeft = index * width;
+      }
       return;
     }
     if (at.current === index) return;
     at.current = index;
-    sliding.current = true;
-    el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
+    if (width === 0) return;
+    const left = index * width;
+    if (Math.abs(el.scrollLeft - left) >= 1) {
+      sliding.current = true;
+      el.scrollTo({ left, behavior: 'smooth' });
+    }
   }, [index]);
 
   useEffect(() => {
