@@ -70,11 +70,8 @@ export function SnapPager({
       const width = el.clientWidth;
       if (width === 0) return;
       const page = Math.round(el.scrollLeft / width);
-      // a slide asked from outside reports nothing on its way nor at its end
-      if (sliding.current) {
-        sliding.current = false;
-        if (page === at.current) return;
-      }
+      // a slide asked from outside ends on the page it was asked for: nothing to report
+      sliding.current = false;
       if (page !== at.current) {
         at.current = page;
         handlers.current.onIndexChange(page);

@@ -97,8 +97,7 @@ function HomeColumns({ columns }: { columns: ArticleType[] }) {
   // a column's page is made when first shown and kept while the tab lives
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([index]));
 
-  const show = (i: number) =>
-    setShown((seen) => (seen.has(i) || i < 0 || i >= columns.length ? seen : new Set(seen).add(i)));
+  const show = (i: number) => setShown((seen) => (seen.has(i) ? seen : new Set(seen).add(i)));
   const select = (next: number) => {
     if (next < 0 || next >= columns.length) return;
     setIndex(next);
