@@ -27,13 +27,15 @@ describe('cardPictures', () => {
     [1, { kind: 'thumbnail' }],
     [2, { kind: 'grid', columns: 2, shown: 2 }],
     [3, { kind: 'grid', columns: 3, shown: 3 }],
-    // from four on, a remainder of 0 or 1 shows the first three (neither lost nor an empty box)
+    // from three on, the first three in three columns, whatever the remainder over four
     [4, { kind: 'grid', columns: 3, shown: 3 }],
     [5, { kind: 'grid', columns: 3, shown: 3 }],
-    [6, { kind: 'grid', columns: 2, shown: 6 }],
-    [7, { kind: 'grid', columns: 3, shown: 7 }],
+    [6, { kind: 'grid', columns: 3, shown: 3 }],
+    [7, { kind: 'grid', columns: 3, shown: 3 }],
     [8, { kind: 'grid', columns: 3, shown: 3 }],
     [9, { kind: 'grid', columns: 3, shown: 3 }],
+    [10, { kind: 'grid', columns: 3, shown: 3 }],
+    [11, { kind: 'grid', columns: 3, shown: 3 }],
   ])('%i pictures: %o', (n, layout) => {
     expect(cardPictures(n)).toEqual(layout);
   });
@@ -47,7 +49,10 @@ describe('CommentsView', () => {
     [3, 'grid', 3, 3],
     [4, 'grid', 3, 3],
     [5, 'grid', 3, 3],
-    [6, 'grid', 2, 6],
+    [6, 'grid', 3, 3],
+    [7, 'grid', 3, 3],
+    [10, 'grid', 3, 3],
+    [11, 'grid', 3, 3],
   ])('%i pictures draw %s (columns %s, %i cells)', async (n, kind, columns, cells) => {
     await renderFeedPage(<CommentsView pictures={pics(n)} article={article()} />);
     const card = screen.getByTestId('comments-view');

@@ -21,18 +21,15 @@ export type CardPictures =
   { kind: 'none' } | { kind: 'thumbnail' } | { kind: 'grid'; columns: 2 | 3; shown: number };
 
 /**
- * The picture layout for `n` pictures, by the remainder of n over 4: none for
- * 0, a thumbnail beside the title for 1, a row of 2 or 3 columns for 2 or 3
- * (more cells than fit in the row's height are cut off). From four pictures on,
- * a remainder of 0 or 1 shows the first three in three columns, so no article
- * with pictures loses them all or shows an empty box.
+ * The picture layout for `n` pictures: none for 0, a thumbnail beside the
+ * title for 1, a row of two for 2, and from three on the first three in three
+ * columns, so a card never shows a cut-off second row or loses its pictures.
  */
 export function cardPictures(n: number): CardPictures {
-  const r = n % 4;
-  if (n >= 4 && (r === 0 || r === 1)) return { kind: 'grid', columns: 3, shown: 3 };
-  if (r === 0) return { kind: 'none' };
-  if (r === 1) return { kind: 'thumbnail' };
-  return { kind: 'grid', columns: r as 2 | 3, shown: n };
+  if (n <= 0) return { kind: 'none' };
+  if (n === 1) return { kind: 'thumbnail' };
+  if (n === 2) return { kind: 'grid', columns: 2, shown: 2 };
+  return { kind: 'grid', columns: 3, shown: 3 };
 }
 
 /** What a card keeps between builds: the pinned flag, last taken from `isTop`. */
