@@ -101,6 +101,18 @@ describe('ContactDao', () => {
     expect((await dao.getById(OTHER, 'im_li'))?.friend_note).toBe('李总');
   });
 
+  it('keeps only the listed friends of one owner, after a reload too; no owner removes nothing', async () => {
+    for (const name of ['im_li', 'im_wang', 'im_zhao']) {
+      await dao.insertContact(name, null, name, null, OWNER);
+    }
+    await dao.insertContact('im_zhao', null, '赵', null, OTHER);
+    expect(await dao.deleteOthers(OWNER, ['im_wang', null, 'im_unknown'])).toBe(2);
+    expect(await dao.deleteOthers(undefined, [])).toBe(0);
+    await reload();
+    expect((await dao.getAll(OWNER)).map((r) => r.friend_account)).toEqual(['im_wang']);
+    expect((await dao.getAll(OTHER)).map((r) => r.friend_account)).toEqual(['im_zhao']);
+  });
+
   it('deletes nothing for a pair that does not exist', async () => {
     expect(await dao.delete(OWNER, 'nobody')).toBe(0);
   });

@@ -10,6 +10,7 @@ type Text = string | null | undefined;
 const COLUMNS = 'mobile, friend_account, friend_avatar, friend_id, friend_note';
 const SELECT_ONE = `SELECT ${COLUMNS} FROM contact_users WHERE mobile = ? and friend_account = ?`;
 const SELECT_ALL = `SELECT ${COLUMNS} FROM contact_users WHERE mobile = ?`;
+const SELECT_ACCOUNTS = 'SELECT friend_account FROM contact_users WHERE mobile = ?';
 const INSERT =
   'INSERT INTO contact_users (mobile, friend_account, friend_avatar, friend_id, friend_note) VALUES (?, ?, ?, ?, ?)';
 const UPDATE =
@@ -79,6 +80,25 @@ export class ContactDao {
     if (!hasOwner(owner)) return [];
     const rows = await this.helper.read((db) => db.query(SELECT_ALL, [owner]));
     return rows.map((row) => SqlContacts.fromJson(row));
+  }
+
+  /**
+   * Removes the owner's rows of every friend not in `accounts` (the server's whole list),
+   * in one unit; resolves with how many went.
+   */
+  async deleteOthers(owner: Text, accounts: readonly Text[]): Promise<number> {
+    if (!hasOwner(owner)) return 0;
+    const keep = new Set(accounts);
+    return this.helper.write((db) => {
+      let removed = 0;
+      for (const row of db.query(SELECT_ACCOUNTS, [owner])) {
+        const account = row.friend_account;
+        if (typeof account === 'string' && !keep.has(account)) {
+          removed += db.execute(DELETE, [account, owner]);
+        }
+      }
+      return removed;
+    });
   }
 
   /** Removes the friend's rows of this owner; resolves with how many went. */

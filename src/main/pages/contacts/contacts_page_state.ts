@@ -55,18 +55,28 @@ export function contactFromLocal(row: SqlContacts): ContactModel {
   });
 }
 
-/** Writes the server's friends into the local table; the burst is persisted once. */
+/**
+ * Makes the local table the server's list: its friends written, the rows of friends it
+ * no longer holds removed. The burst is persisted once.
+ */
 export async function addContactsToSql(records: readonly Contacts[]): Promise<void> {
   const owner = await currentContactOwner();
   const dao = new ContactDao();
-  await Promise.all(
-    records.map((r) =>
+  await Promise.all([
+    ...records.map((r) =>
       // the friend's own id: the record's userId is the owner's
       dao
         .insertContact(r.friendImUserName, r.friendAvatar, displayName(r), r.friendId, owner)
         .catch((e: unknown) => LoggerUtil.e(e)),
     ),
-  );
+    // a friend who removed the user must not come back at the next start
+    dao
+      .deleteOthers(
+        owner,
+        records.map((r) => r.friendImUserName),
+      )
+      .catch((e: unknown) => LoggerUtil.e(e)),
+  ]);
 }
 
 export interface ContactsSnapshot {

@@ -88,7 +88,7 @@ describe('ContactsPage', () => {
     });
   });
 
-  it('a friend removed on the server leaves the list on the next load; the table row stays', async () => {
+  it('a friend removed on the server leaves the list and the table on the next load; a failed load removes nothing', async () => {
     const { state } = await openContacts();
     await waitFor(() => expect(screen.getByTestId('contacts-footer')).toHaveTextContent('60人'));
     await state.lastWrite;
@@ -96,8 +96,18 @@ describe('ContactsPage', () => {
     await act(async () => {
       await state.fetchContactsFromServer();
     });
+    await state.lastWrite;
     expect(state.rows.some((r) => r.imUserName === 'cz_10004')).toBe(false);
-    expect(await new ContactDao().getById('13800138000', 'cz_10004')).toBeDefined();
+    // the next start's local list holds the others and not the removed friend
+    const rows = await new ContactDao().getAll('13800138000');
+    expect(rows).toHaveLength(59);
+    expect(rows.some((r) => r.friend_account === 'cz_10004')).toBe(false);
+    server.use(http.get(apiPath('news-im/app/chat-friend/list'), () => fail(500, '服务繁忙')));
+    await act(async () => {
+      await state.fetchContactsFromServer();
+    });
+    await state.lastWrite;
+    expect(await new ContactDao().getAll('13800138000')).toHaveLength(59);
   });
 
   it('an answer older than the one shown is dropped', async () => {
