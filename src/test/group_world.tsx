@@ -7,6 +7,7 @@ import { imGroupOf } from '../../mock/data/im_server';
 import { ToastUtils } from '../config/utils/toast_utils';
 import { setImClient, type ImConversation } from '../plugin/im/im_client';
 import { imStandIn, type ImStandIn } from '../plugin/im/local/im_test_api';
+import { DEFAULT_IM_DATABASE } from '../plugin/im/local/im_database';
 import { LocalImClient } from '../plugin/im/local/local_im_client';
 import { signInSeeded } from './signed_in_app';
 
@@ -27,9 +28,11 @@ export interface GroupWorld {
 /** 13800138000 signed in to the server and to a fresh IM service holding the stand-in's groups. */
 export async function groupWorld(
   groupIds: readonly number[] = [12, 77, 101, 102, 104],
+  /** The stand-in server's own IM service, which its group handlers change (invites, joins). */
+  options: { serverIm?: boolean } = {},
 ): Promise<GroupWorld> {
   worlds += 1;
-  const name = `group-pages-${worlds}`;
+  const name = options.serverIm ? DEFAULT_IM_DATABASE : `group-pages-${worlds}`;
   const standIn = imStandIn(name);
   const me = accounts().users.find((u) => u.imUsername === ME)!;
   await standIn.registerAccounts([

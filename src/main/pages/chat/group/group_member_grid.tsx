@@ -7,7 +7,7 @@ import { useRoute } from '../../../../route/navigator';
 import { ContactInfoPage } from '../contact/page_contact_info';
 import { getGroupInfoByIm } from './group_detail_state';
 import { GroupMemberTile } from './group_member_tile';
-import { GroupSubUserView } from './page_group_sub';
+import { GroupSubUserView, type SubUsersResult } from './page_group_sub';
 import { GroupUsersPage } from './page_group_users';
 
 /** The first page of the grid, which "查看全部>>" follows when it comes back full. */
@@ -20,8 +20,8 @@ const ADD_ICON = Utils.assetUrl('assets/images/chat/ic_chat_group_add.png');
 export interface MemberGridActions {
   /** The group id of the latest record (the passed one until it loads). */
   groupId: () => JsonInt;
-  /** Re-asks for the first ten members. */
-  reloadMembers: (groupId: JsonInt) => void;
+  /** Re-asks for the first ten members, and the title's count once `counted` settles. */
+  reloadMembers: (groupId: JsonInt, counted?: Promise<unknown>) => void;
   addGroupUser: () => void;
 }
 
@@ -44,11 +44,11 @@ export function GroupMemberGrid({
       ToastUtils.show(NO_REMOVE_RIGHT, route);
       return;
     }
-    await NavigatorUtil.navigateToPage(
+    const removal = await NavigatorUtil.navigateToPage<SubUsersResult>(
       route,
       <GroupSubUserView groupId={actions.groupId()} imGroupId={imGroupId} />,
     );
-    actions.reloadMembers(passedGroupId);
+    actions.reloadMembers(passedGroupId, removal?.imDone);
   };
 
   return (

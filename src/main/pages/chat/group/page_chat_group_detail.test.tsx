@@ -9,7 +9,15 @@ import { eventBus } from '../../../../config/utils/event_bus';
 import { closeAll, renderOnPage, stackNames } from '../../../../config/widgets/widget_test_app';
 import { ChatRepository } from '../../../../state/repository/chat_repository';
 import { announcementSummary } from './group_detail_state';
-import { flush, groupWorld, ME, tapAndFlush } from '../../../../test/group_world';
+import {
+  flush,
+  groupWorld,
+  ME,
+  phoneSizedLists,
+  pickerRowOf,
+  searchPicker,
+  tapAndFlush,
+} from '../../../../test/group_world';
 import { ChatGroupDetailPage } from './page_chat_group_detail';
 
 afterEach(async () => {
@@ -227,5 +235,37 @@ describe('ChatGroupDetailPage', () => {
       expect((await world.client.groups.details(imGroupIdOf(101))).isAllMemberMuted).toBe(true),
     );
     expect(toggle).toHaveClass('adm-switch-checked');
+  });
+});
+
+describe('the title after inviting and removing members', () => {
+  phoneSizedLists();
+
+  it('counts the members the grid shows, as the IM group holds them', async () => {
+    const { world } = await openDetail(101, await groupWorld([101], { serverIm: true }));
+    await waitFor(() => expect(screen.getByText('群信息(8)')).toBeInTheDocument());
+
+    await tapAndFlush(screen.getByLabelText('邀请群成员'));
+    await screen.findAllByTestId('picker-row');
+    await searchPicker('高', '高小雅');
+    await tapAndFlush(pickerRowOf('高小雅'));
+    await tapAndFlush(screen.getByTestId('picker-done'));
+    await flush();
+    expect(world.toasts).toContain('邀请成功');
+    await waitFor(() => expect(screen.getAllByTestId('group-member-tile')).toHaveLength(9));
+    await waitFor(() => expect(screen.getByText('群信息(9)')).toBeInTheDocument());
+
+    await tapAndFlush(screen.getByLabelText('移除群成员'));
+    const picker = await screen.findByTestId('group-sub-user-view');
+    const row = (name: string) =>
+      within(picker).getByText(name).closest<HTMLElement>('[data-testid="picker-row"]')!;
+    await waitFor(() => expect(row('王晓峰')).toBeTruthy());
+    await tapAndFlush(row('王晓峰'));
+    await tapAndFlush(row('刘芳芳'));
+    await tapAndFlush(within(picker).getByTestId('picker-done'));
+    await flush();
+    expect(world.toasts).toContain('移除成功');
+    await waitFor(() => expect(screen.getAllByTestId('group-member-tile')).toHaveLength(7));
+    await waitFor(() => expect(screen.getByText('群信息(7)')).toBeInTheDocument());
   });
 });

@@ -99,8 +99,11 @@ export function ChatGroupDetailPage({
     [imGroupId],
   );
 
-  const reloadMembers = (groupId: JsonInt) => {
+  // the title counts the members the grid shows: every reload of the grid counts again,
+  // once the IM side of the change (`counted`) has settled
+  const reloadMembers = (groupId: JsonInt, counted?: Promise<unknown>) => {
     members.current?.add(new GroupUsersEvent(1, GRID_SIZE, groupId)).catch(LoggerUtil.e);
+    void Promise.resolve(counted).finally(recount);
   };
   const reloadInfo = () => {
     infoBloc.current?.add(new GroupInfoEvent(imGroupId)).catch(LoggerUtil.e);
@@ -203,10 +206,7 @@ export function ChatGroupDetailPage({
                   conversation={conversation}
                   details={details}
                   reloadInfo={reloadInfo}
-                  onReviewed={() => {
-                    recount();
-                    reloadMembers(state.current.groupId);
-                  }}
+                  onReviewed={() => reloadMembers(state.current.groupId)}
                 />
                 <div className="group-divider" />
                 {bottomButton(info)}

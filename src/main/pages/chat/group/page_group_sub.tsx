@@ -39,6 +39,11 @@ function MemberList({
   return <MemberPickerList entries={entries} selection={selection} />;
 }
 
+/** What the page hands back after a removal: its IM half, which ends after the page. */
+export interface SubUsersResult {
+  imDone: Promise<void>;
+}
+
 /** Removing members, for the group's owner; the picks are kept by `usePickSelection`. */
 export function GroupSubUserView({ groupId, imGroupId }: { groupId: JsonInt; imGroupId: string }) {
   const route = useRoute();
@@ -69,9 +74,9 @@ export function GroupSubUserView({ groupId, imGroupId }: { groupId: JsonInt; imG
     const result = await LoadingApi.run(() => ChatRepository.groupRemoveUsers(groupId, ids), route);
     if (!result.ok) return;
     ToastUtils.show(REMOVED_TEXT, route, { duration: 2 });
-    // finishes, or fails quietly, after the page has gone
-    void imAction(picks.map((p) => p.imUserName ?? ''));
-    route.pop();
+    // finishes, or fails quietly, after the page has gone; the detail page counts after it
+    const imDone = imAction(picks.map((p) => p.imUserName ?? ''));
+    route.pop({ imDone } satisfies SubUsersResult);
   };
 
   return (
