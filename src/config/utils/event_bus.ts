@@ -1,4 +1,5 @@
 import mitt from 'mitt';
+import type { JsonInt } from '../http/json';
 import { LoggerUtil } from './logger_util';
 
 /** The one event type on the app-wide bus: a name that listeners act on. */
@@ -12,7 +13,22 @@ export const EventNames = {
   updateContact: 'UpdateContact',
   updateConversationsList: 'UpdateConversaitonsList',
   updateContactList: 'UpdateContactList',
+  /** The signed-in user followed or stopped following someone (a `FollowsChanged`). */
+  updateFollows: 'UpdateFollows',
+  /** The signed-in user joined, asked to join, created, left or dissolved a group. */
+  updateGroups: 'UpdateGroups',
 } as const;
+
+/** A follow the server agreed to: whom, whether it is in force now, and the page it came from. */
+export class FollowsChanged extends EventBusManager {
+  constructor(
+    readonly userId: JsonInt | null | undefined,
+    readonly following: boolean,
+    readonly origin: unknown,
+  ) {
+    super(EventNames.updateFollows);
+  }
+}
 
 type Listener = (event: EventBusManager) => void;
 

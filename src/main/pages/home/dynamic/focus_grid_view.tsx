@@ -13,6 +13,7 @@ import { useRoute } from '../../../../route/navigator';
 import { RecommendsUserBloc, RecommendsUserSizeEvent } from '../../../../state/bloc/user_bloc';
 import { UserRepository } from '../../../../state/repository/user_repository';
 import { registeredPage } from '../../../../config/utils/page_registry';
+import { announceFollow } from '../user/social_actions';
 import { useRequestEffect } from '../../../../config/state/use_once';
 
 export const RECOMMENDS_SIZE = 8;
@@ -150,10 +151,13 @@ export function FocusBtnView({ followed, user }: { followed: boolean; user: Fans
   const [{ followed: on }, setState] = useState<FocusBtnViewState>({ followed });
   const tap = () => {
     if (user.beUserId === undefined) return;
-    void LoadingApi.func(UserRepository.attentionAction(user.beUserId, !on), route, {
+    const userId = user.beUserId;
+    void LoadingApi.func(UserRepository.attentionAction(userId, !on), route, {
       showLoading: false,
     }).then((result) => {
-      if (result) setState({ followed: result.status === true });
+      if (!result) return;
+      setState({ followed: result.status === true });
+      announceFollow(route, userId, !on, result);
     });
   };
   return (

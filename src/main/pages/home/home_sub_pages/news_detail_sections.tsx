@@ -2,12 +2,11 @@ import { intEquals, type JsonInt } from '../../../../config/http/json';
 import { NavigatorUtil } from '../../../../config/utils/navigator_util';
 import { Utils } from '../../../../config/utils/utils';
 import { BannerAdViews } from '../../../../config/widgets/banner_ad_views';
-import { LoadingApi } from '../../../../config/widgets/loading_api';
 import { ImageNetworkWidget } from '../../../../config/widgets/network_image';
 import { StatusWidget } from '../../../../config/widgets/status_widget';
 import type { ArticleDetail, ArticleItemModel } from '../../../../models/article_model';
 import { useRoute } from '../../../../route/navigator';
-import { UserRepository } from '../../../../state/repository/user_repository';
+import { attention } from '../user/social_actions';
 import { CommentsView } from '../user/comments_view';
 import type { ReactElement } from 'react';
 
@@ -112,9 +111,7 @@ function FollowToggle({
   const route = useRoute();
   const action = (on: boolean) => async () => {
     if (userId === undefined) return false;
-    const result = await LoadingApi.run(() => UserRepository.attentionAction(userId, on), route, {
-      showLoading: false,
-    });
+    const result = await attention(route, userId, on);
     if (result.ok) onConfirmed(on);
     return result.ok;
   };

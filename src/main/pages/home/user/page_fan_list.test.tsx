@@ -171,4 +171,21 @@ describe('FanListPage', () => {
     const page = await screen.findByTestId('single-home-new-page');
     expect(page.querySelector('[data-user-id]')).toHaveAttribute('data-user-id', '10003');
   });
+
+  it('a follow made on a user home page shows on return: the row and the counts', async () => {
+    const nav = await openFans(1);
+    expect(within(rowOf(1, '老陈说事')).getByText('+关注')).toBeInTheDocument();
+    fireEvent.click(within(rowOf(1, '老陈说事')).getByText('老陈说事'));
+    await settleApp(nav);
+    const home = await screen.findByTestId('single-home-new-page');
+    fireEvent.click(await within(home).findByTestId('home-follow'));
+    await waitFor(() => expect(within(home).getByTestId('home-unfollow')).toBeInTheDocument());
+    await act(async () => {
+      nav.pop();
+      await nav.whenIdle();
+    });
+    await settleApp(nav, 100);
+    expect(within(rowOf(1, '老陈说事')).getByText('已关注')).toBeInTheDocument();
+    await waitFor(() => expect(tab('关注6')).toBeInTheDocument());
+  });
 });

@@ -1,7 +1,9 @@
 import { NavBar, Tabs } from 'antd-mobile';
 import { useImperativeHandle, useRef, type Ref } from 'react';
 import { intText, intToNumber } from '../../../../config/http/json';
+import { EventNames, FollowsChanged } from '../../../../config/utils/event_bus';
 import { NavigatorUtil } from '../../../../config/utils/navigator_util';
+import { useBusEvent } from '../../../../config/utils/use_bus_event';
 import { Utils } from '../../../../config/utils/utils';
 import { HttpListWidget } from '../../../../config/widgets/http_list_widget';
 import { PaddingExt } from '../../../../config/widgets/layout/padding_ext';
@@ -61,6 +63,13 @@ export function FanListPage({ initialTab = 0 }: { initialTab?: number }) {
       if (other !== type) lists.current[other]?.keyRefresh(other);
     }
   };
+  // a follow agreed on another page (a user's home page, an article) shows on return:
+  // the counts and every list shown so far reload; this page's own rows refresh as they go
+  useBusEvent(EventNames.updateFollows, (event) => {
+    if (event instanceof FollowsChanged && event.origin === route) return;
+    reloadCounts();
+    refreshOthers(-1);
+  });
 
   const title = (
     <FutureBuilderWidget<UserFansData>
@@ -159,7 +168,7 @@ function BottomListView({
 function FanRow({ fan, refreshOthers }: { fan: FansModel; refreshOthers: () => void }) {
   const route = useRoute();
   const status = fan.status === null || fan.status === undefined ? 0 : intToNumber(fan.status);
-  const [followed, setFollowed] = useFollowState(status === 2, fan);
+  const [followed, setFollowed] = useFollowState(status === 2, fan, fan.beUserId);
 
   const afterChange = () => {
     Utils.refresh(route);

@@ -157,7 +157,7 @@ function isAttention(extMap: unknown): boolean {
 
 function FanNoticeRow({ msg }: { msg: MessageModel }) {
   const route = useRoute();
-  const [followed, setFollowed] = useFollowState(isAttention(msg.extMap), msg);
+  const [followed, setFollowed] = useFollowState(isAttention(msg.extMap), msg, msg.typeId);
   const turn = (on: boolean) => () =>
     attention(route, msg.typeId, on).then((result) => {
       if (result.ok) setFollowed(on);

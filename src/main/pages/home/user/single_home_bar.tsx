@@ -3,14 +3,13 @@ import type { JsonInt } from '../../../../config/http/json';
 import { NavigatorUtil } from '../../../../config/utils/navigator_util';
 import { Utils } from '../../../../config/utils/utils';
 import { showModalBottomSheet } from '../../../../config/widgets/dialog_route';
-import { LoadingApi } from '../../../../config/widgets/loading_api';
 import { StatusWidget } from '../../../../config/widgets/status_widget';
 import { FutureBuilderWidget } from '../../../../config/widgets/system/future_builder_widget';
 import { useRoute, type RouteHandle } from '../../../../route/navigator';
-import { UserRepository } from '../../../../state/repository/user_repository';
 import { FocusGridView } from '../dynamic/focus_grid_view';
 import { queryAddFriend, sendMessage } from './add_friend';
 import { FanListPage } from './page_fan_list';
+import { attention } from './social_actions';
 import type { HomeHolders } from './single_home_header';
 import type { HomeRequests } from './single_home_requests';
 
@@ -88,10 +87,7 @@ const FollowButton = memo(function FollowButton({
   following: boolean;
 }) {
   const route = useRoute();
-  const toggle = (on: boolean) => () =>
-    LoadingApi.run(() => UserRepository.attentionAction(userId, on), route, {
-      showLoading: false,
-    }).then((r) => r.ok);
+  const toggle = (on: boolean) => () => attention(route, userId, on).then((r) => r.ok);
   return (
     <StatusWidget
       isOn={following}

@@ -33,7 +33,11 @@ export function progressPercent(todayProcess: unknown): number {
 /** One member of the team: who, certified or not, today's tasks, and what can be done. */
 export function TeamMemberRow({ member }: { member: FansListModel }) {
   const route = useRoute();
-  const [followed, setFollowed] = useFollowState(member.isAttention === true, member);
+  const [followed, setFollowed] = useFollowState(
+    member.isAttention === true,
+    member,
+    member.userId,
+  );
   const level = member.levelVO;
   const certified = typeof member.authenticateLevel === 'number' && member.authenticateLevel > 0;
   const progress = member.todayProcess;
