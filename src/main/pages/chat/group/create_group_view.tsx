@@ -58,6 +58,7 @@ export function CreateGroupView() {
     });
     if (!result.ok) return;
     ToastUtils.show(CREATED_TEXT, route);
+    eventBus.fire(new EventBusManager(EventNames.updateGroups));
     eventBus.fire(new EventBusManager(EventNames.updateConversationsList));
     route.pop();
   };

@@ -47,6 +47,8 @@ export async function _joinGroupAction(
   if (!done.ok) return;
   const { toast, joined } = joinResultOf(done.value);
   if (toast) ToastUtils.show(toast, route, { gravity: target.gravity });
+  // a join or a request waiting for the owner changes the user's standing in the group lists
+  eventBus.fire(new EventBusManager(EventNames.updateGroups));
   if (joined) eventBus.fire(new EventBusManager(EventNames.updateConversationsList));
 }
 

@@ -1,6 +1,8 @@
 import { Collapse } from 'antd-mobile';
 import { useRef, useState } from 'react';
 import { intKey } from '../../../../config/http/json';
+import { EventNames } from '../../../../config/utils/event_bus';
+import { useBusEvent } from '../../../../config/utils/use_bus_event';
 import { HttpWidget } from '../../../../config/widgets/http_widget';
 import type { GroupListModel } from '../../../../models/group_model';
 import { useRoute, type RouteHandle } from '../../../../route/navigator';
@@ -58,6 +60,8 @@ export function GroupJoinView() {
   const [loader] = useState(() => new GroupAvatarLoader());
 
   const _onSearch = () => bloc.current?.add(new JoinGroupEvent(search.current));
+  // a group joined, made, left or dissolved meanwhile shows on return
+  useBusEvent(EventNames.updateGroups, () => void _onSearch());
 
   return (
     <WhitePageFrame title="群聊" testId="group-join-view">

@@ -202,6 +202,30 @@ describe('RecommendGroupsPage', () => {
   });
 });
 
+describe('a join made from the recommended list', () => {
+  it.each([
+    // free at once; paid for before, so no trade password is asked
+    ['美食探店分享', '已加入', '发送成功'],
+    ['收藏家茶话会', '已加入', '发送成功'],
+  ])('%s reads %s on return', async (name, label, toast) => {
+    const nav = await renderPageOverHome(<RecommendGroupsPage />);
+    await settleApp(nav, 600);
+    const row = async () =>
+      (await screen.findAllByTestId('recommend-group-row')).find((r) =>
+        r.textContent?.includes(name),
+      )!;
+    expect(await row()).toHaveTextContent('加入');
+    await tap(nav, await row(), 150);
+    expect(stackNames(nav).at(-1)).toBe('SingleGroupInfoPage');
+    await tap(nav, await screen.findByText('申请入群'), 200);
+    await waitFor(() => expect(document.body).toHaveTextContent(toast));
+    await act(async () => nav.maybePop());
+    await settleApp(nav, 300);
+    expect(stackNames(nav).at(-1)).toBe('RecommendGroupsPage');
+    await waitFor(async () => expect(await row()).toHaveTextContent(label));
+  });
+});
+
 describe('GroupJoinView', () => {
   it('two closed sections with their counts; a closed section asks no avatars; opening one does', async () => {
     await requests.clear();

@@ -1,6 +1,8 @@
 import { useRef, useState } from 'react';
 import { intKey } from '../../../../config/http/json';
+import { EventNames } from '../../../../config/utils/event_bus';
 import { NavigatorUtil } from '../../../../config/utils/navigator_util';
+import { useBusEvent } from '../../../../config/utils/use_bus_event';
 import { Utils } from '../../../../config/utils/utils';
 import { HttpListWidget } from '../../../../config/widgets/http_list_widget';
 import type { RecommendGroup } from '../../../../models/group_model';
@@ -39,6 +41,8 @@ export function RecommendGroupsPage() {
   const _onSearch = () => {
     bloc.current?.add(new RecommendGroupListEvent(1, PAGE_SIZE, search.current));
   };
+  // a join made from a row (or anywhere) shows in its label on return
+  useBusEvent(EventNames.updateGroups, _onSearch);
 
   const tap = (group: RecommendGroup) => {
     const name = group.groupName ?? '';
