@@ -86,7 +86,8 @@ describe('CreateGroupView', () => {
       '{"members":[{"imUserName":"cz_10006","userId":10006},{"imUserName":"cz_10004","userId":10004}]}',
     );
     expect(world.toasts).toContain('创建成功');
-    expect(heard).toEqual(['UpdateConversaitonsList']);
+    // the group lists and the conversation list hear of the new group
+    expect(heard).toEqual(['UpdateGroups', 'UpdateConversaitonsList']);
   });
 });
 
