@@ -40,3 +40,8 @@ export function statusMessage(
       return serverMessage;
   }
 }
+
+/** A refusal's own reason, or "未知错误" when the server gave none, so a refusal is never silent. */
+export function reasonText(reason: unknown): string {
+  return typeof reason === 'string' && reason.trim() !== '' ? reason : UNKNOWN_SERVER_MESSAGE;
+}

@@ -91,23 +91,31 @@ describe('ContactAddFriendsPage', () => {
     await waitFor(() => expect(toasts()).toContain('发送成功'));
   });
 
-  it("when adding is not allowed the server's reason shows; no application, no invitation", async () => {
-    server.use(
-      http.get(apiPath('news-im/app/chat-friend/can-add'), () =>
-        ok({ canAddFriend: false, noAddRemark: '请完成实名认证后再试' }),
-      ),
-    );
-    const nav = await renderPageOverHome(<ContactAddFriendsPage mobile="13700001111" />);
-    await screen.findByTestId('add-friends-result');
-    requests.clear();
-    await act(async () => {
-      fireEvent.click(screen.getByText('添加'));
-    });
-    await settleApp(nav, 50);
-    expect(await sentPaths()).toEqual(['GET news-im/app/chat-friend/can-add']);
-    expect(im.calls).toEqual([]);
-    expect(toasts()).toContain('请完成实名认证后再试');
-  });
+  it.each([
+    [{ noAddRemark: '请完成实名认证后再试' }, '请完成实名认证后再试'],
+    // a refusal without a reason still says so
+    [{}, '未知错误'],
+    [{ noAddRemark: '' }, '未知错误'],
+  ])(
+    'when adding is not allowed (%j) %s shows; no application, no invitation',
+    async (remark, text) => {
+      server.use(
+        http.get(apiPath('news-im/app/chat-friend/can-add'), () =>
+          ok({ canAddFriend: false, ...remark }),
+        ),
+      );
+      const nav = await renderPageOverHome(<ContactAddFriendsPage mobile="13700001111" />);
+      await screen.findByTestId('add-friends-result');
+      requests.clear();
+      await act(async () => {
+        fireEvent.click(screen.getByText('添加'));
+      });
+      await settleApp(nav, 50);
+      expect(await sentPaths()).toEqual(['GET news-im/app/chat-friend/can-add']);
+      expect(im.calls).toEqual([]);
+      expect(toasts()).toContain(text);
+    },
+  );
 
   it('an IM failure says "发送失败" with its text', async () => {
     im.failures.set('add', new ImError(204, 'user not found'));

@@ -1,4 +1,5 @@
 import { NavBar } from 'antd-mobile';
+import { reasonText } from '../../../config/http/http_texts';
 import { useEffect, useRef, useState } from 'react';
 import { closeKeyboard } from '../../../config/utils/close_keyboard';
 import { LoggerUtil } from '../../../config/utils/logger_util';
@@ -42,7 +43,7 @@ async function addContact(user: SearchUserModel, route: RouteHandle): Promise<vo
   const can = await LoadingApi.func(() => ChatRepository.queryAddFriend(), route);
   if (!can) return;
   if (can.canAddFriend !== true) {
-    ToastUtils.show(can.noAddRemark ?? '');
+    ToastUtils.show(reasonText(can.noAddRemark));
     return;
   }
   const imUserName = user.imUserName ?? '';

@@ -3,6 +3,7 @@
  * page and the team list offer them: the server's friend request first, then
  * the IM contact invitation.
  */
+import { reasonText } from '../../../../config/http/http_texts';
 import type { JsonInt } from '../../../../config/http/json';
 import { LoggerUtil } from '../../../../config/utils/logger_util';
 import { navigatorOf, type NavigationContext } from '../../../../config/utils/navigator_util';
@@ -29,7 +30,7 @@ export async function queryAddFriend(context: NavigationContext, target: FriendT
   const query = await LoadingApi.run(() => ChatRepository.queryAddFriend(), context);
   if (!query.ok) return;
   if (query.value.canAddFriend !== true) {
-    ToastUtils.show(query.value.noAddRemark ?? '', context);
+    ToastUtils.show(reasonText(query.value.noAddRemark), context);
     return;
   }
   const applied = await applyForFriend(

@@ -239,14 +239,14 @@ describe('friends and follows', () => {
   const applies = async () =>
     (await requests.sent()).filter((r) => r.url.includes('chat-friend/apply'));
 
-  it('a refusal shows the server’s remark and sends nothing', async () => {
-    answerOk('news-im/app/chat-friend/can-add', {
-      canAddFriend: false,
-      noAddRemark: '请先实名认证',
-    });
+  it.each([
+    [{ noAddRemark: '请先实名认证' }, '请先实名认证'],
+    [{ noAddRemark: null }, '未知错误'],
+  ])('a refusal (%j) shows %s and sends nothing', async (remark, text) => {
+    answerOk('news-im/app/chat-friend/can-add', { canAddFriend: false, ...remark });
     const nav = await open(SUN);
     await tap(nav, await screen.findByTestId('home-action-ic_team_add_friend'), 80);
-    expect(await screen.findByText('请先实名认证')).toBeInTheDocument();
+    expect(await screen.findByText(text)).toBeInTheDocument();
     expect(await applies()).toHaveLength(0);
     expect(im.invited).toEqual([]);
   });
