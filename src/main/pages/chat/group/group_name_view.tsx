@@ -10,7 +10,7 @@ import { TextFormFieldWidget } from '../../../../config/widgets/text_form_field_
 import { imClient } from '../../../../plugin/im/im_client';
 import { useRoute } from '../../../../route/navigator';
 import { ChatRepository } from '../../../../state/repository/chat_repository';
-import { logImFailure } from './group_detail_state';
+import { imErrorText, logImFailure } from './group_detail_state';
 import { GroupPageFrame } from './group_page_frame';
 
 export const NAME_HINT = '请输入群聊名称';
@@ -34,9 +34,11 @@ export function GroupNameView({
       await imClient().groups.rename(imGroupId, text);
     } catch (e) {
       // the server has the new name already; the page stays for another try
+      ToastUtils.show(imErrorText(e), route);
       logImFailure(e);
       return;
     }
+    ToastUtils.show(RENAMED_TEXT, route);
     route.pop();
   };
 
@@ -52,7 +54,7 @@ export function GroupNameView({
       route,
     );
     if (!result.ok) return;
-    ToastUtils.show(RENAMED_TEXT, route);
+    // "修改成功" waits for the IM half: a half-done rename is not a success
     Utils.refresh();
     await changeGroupName(text);
   };

@@ -209,6 +209,26 @@ describe('ChatGroupDetailPage', () => {
     expect((await world.client.groups.details(imGroupIdOf(101))).name).toBe('周末电影局');
   });
 
+  it('a rename whose IM half fails shows the IM error, not "修改成功", and stays', async () => {
+    const world = await groupWorld();
+    const { nav } = await openDetail(101, world);
+    // he no longer owns the IM group: the IM rename is refused with 604
+    await world.standIn.saveGroup({
+      ...imGroupOf(groupById(101)!),
+      owner: 'cz_10004',
+      members: [ME],
+    });
+    await tapAndFlush(screen.getByTestId('row-group-name'));
+    const field = within(screen.getByTestId('group-name-view')).getByRole('textbox');
+    await act(async () => {
+      fireEvent.change(field, { target: { value: '周末电影局' } });
+    });
+    await tapAndFlush(screen.getByText('立即保存'));
+    await waitFor(() => expect(world.toasts.some((t) => t.startsWith('604'))).toBe(true));
+    expect(world.toasts).not.toContain('修改成功');
+    expect(stackNames(nav).at(-1)).toBe('GroupNameView');
+  });
+
   it('the mute-all switch is set back, with the IM error shown, when the IM call fails', async () => {
     const world = await groupWorld();
     const { nav } = await openDetail(101, world);
