@@ -126,14 +126,21 @@ describe('GroupAddUserView', () => {
     expect(await screen.findByText('暂无可邀请用户')).toBeInTheDocument();
   });
 
-  it('a group closed to newcomers answers "群聊禁止用户入群" and sends no invitation', async () => {
+  it.each([
+    ['a group closed to newcomers', '群聊禁止用户入群', false],
+    // a record without the flag says so instead of doing nothing
+    ['a group record without the join flag', '未知错误', undefined],
+  ])('%s answers %s and sends no invitation', async (_what, text, allowJoin) => {
+    if (allowJoin === undefined) {
+      (groupById(104) as { allowJoin?: boolean }).allowJoin = undefined;
+    }
     const { world } = await openInvite(104);
     await screen.findAllByTestId('picker-row');
     await searchPicker('王', '王摄影');
     await tapAndFlush(pickerRowOf('王摄影'));
     requests.clear();
     await tapAndFlush(screen.getByTestId('picker-done'));
-    expect(world.toasts).toEqual(['群聊禁止用户入群']);
+    expect(world.toasts).toEqual([text]);
     expect((await requests.sent()).map((r) => r.method)).toEqual(['GET']);
   });
 

@@ -98,6 +98,8 @@ export function GroupAddUserView({
     if (info.isDisabled === true) ToastUtils.show(GROUP_DISABLED, route);
     else if (info.isAllowJoin === true) await add();
     else if (info.isAllowJoin === false) ToastUtils.show(JOIN_FORBIDDEN, route);
+    // a record that says neither must not leave the tap unanswered
+    else ToastUtils.show(UNKNOWN_ERROR, route);
   };
 
   return (
