@@ -199,6 +199,26 @@ describe('基本信息', () => {
     );
   });
 
+  it.each([[null], ['']])(
+    'an upload answered with %j for its address says 未知错误 and keeps the old avatar',
+    async (address) => {
+      setImagePicker({
+        pick: async () => new File([new Uint8Array(64)], 'a.png', { type: 'image/png' }),
+        measure: async () => null,
+      });
+      answerOk('news-files/app/file/user/avatar', address);
+      await openProfile();
+      const avatar = screen.getByRole('button', { name: '更换头像' });
+      const before = avatar.querySelector('img')?.getAttribute('src');
+      await act(async () => {
+        fireEvent.click(avatar);
+      });
+      await settleApp(nav, 50);
+      await waitFor(() => expect(screen.getByText('未知错误')).toBeInTheDocument());
+      expect(avatar.querySelector('img')?.getAttribute('src')).toBe(before);
+    },
+  );
+
   it('a user without an avatar saves with an empty one', async () => {
     userById(10001)!.avatar = '';
     await openProfile();

@@ -1,4 +1,5 @@
 import { Button, Input, Radio, TextArea } from 'antd-mobile';
+import { UNKNOWN_SERVER_MESSAGE } from '../../../../config/http/http_texts';
 import { useState } from 'react';
 import { intToNumber } from '../../../../config/http/json';
 import { closeKeyboard } from '../../../../config/utils/close_keyboard';
@@ -67,7 +68,11 @@ function UserInfoForm({ profile, route }: { profile: UserInfoModel; route: Route
     const file = await imagePicker().pick({ camera: false });
     if (!file) return;
     const uploaded = await LoadingApi.run(() => UserRepository.updateAvatar(file), route);
-    if (uploaded.ok && typeof uploaded.value === 'string') setAvatar(uploaded.value);
+    if (!uploaded.ok) return;
+    const address = uploaded.value;
+    // an answer without the picture's address leaves the old avatar, and says so
+    if (typeof address === 'string' && address !== '') setAvatar(address);
+    else ToastUtils.show(UNKNOWN_SERVER_MESSAGE, route);
   };
 
   const _saveInfo = async () => {
