@@ -178,7 +178,7 @@ describe('NetImagePreviewPage', () => {
     [
       'a refused permission',
       () => vi.spyOn(PermissionsUtil, 'photos').mockResolvedValue(false),
-      [],
+      ['保存失败'],
     ],
   ])('%s saves nothing and shows %j', async (_n, arrange, shown) => {
     const url = uploaded('only.png');
@@ -188,11 +188,13 @@ describe('NetImagePreviewPage', () => {
     expect(toasts).toEqual(shown);
   });
 
-  it('an address that is not http(s) is never fetched', async () => {
+  it('an address that is not http(s) is never fetched, asks no permission and says 保存失败', async () => {
+    const asked = vi.spyOn(PermissionsUtil, 'photos');
     await NetImagePreviewPage._onLoad('file:///etc/passwd');
     await NetImagePreviewPage._onLoad('javascript:alert(1)');
     expect(saved).toEqual([]);
-    expect(toasts).toEqual([]);
+    expect(asked).not.toHaveBeenCalled();
+    expect(toasts).toEqual(['保存失败', '保存失败']);
   });
 });
 

@@ -189,10 +189,21 @@ function nameOf(url: string): string {
   }
 }
 
-/** Saves the image at `url` to the photo gallery: "保存成功", or "保存失败" for any failure on the way. */
-NetImagePreviewPage._onLoad = (url: string): Promise<void> =>
-  NetImagePreviewPage._permission(async (granted) => {
-    if (!granted || !isWebAddress(url)) return;
+/**
+ * Saves the image at `url` to the photo gallery: "保存成功", or "保存失败" for any failure on
+ * the way, a refused permission and an address that is not http(s) among them.
+ */
+NetImagePreviewPage._onLoad = async (url: string): Promise<void> => {
+  // nothing is asked or fetched for an address that is not a web one
+  if (!isWebAddress(url)) {
+    ToastUtils.show(SAVE_FAILED_TEXT);
+    return;
+  }
+  await NetImagePreviewPage._permission(async (granted) => {
+    if (!granted) {
+      ToastUtils.show(SAVE_FAILED_TEXT);
+      return;
+    }
     try {
       // a plain request: no session token and no app headers go to an image host
       const response = await fetch(url, { credentials: 'omit' });
@@ -206,3 +217,4 @@ NetImagePreviewPage._onLoad = (url: string): Promise<void> =>
       ToastUtils.show(SAVE_FAILED_TEXT);
     }
   });
+};
