@@ -25,6 +25,7 @@ const harnesses: Record<string, () => Promise<{ default: ComponentType }>> = {
   chatscreen: () => import('./chat_screen_bench'),
   conversations: () => import('./conversations_test_pages'),
   squarecard: () => import('./square_card_test_pages'),
+  articlecards: () => import('./article_card_test_pages'),
   article: () => import('./article_test_pages'),
   contacts: () => import('./contacts_test_pages'),
   htmleditor: () => import('./html_editor_test_pages'),
