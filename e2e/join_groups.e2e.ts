@@ -36,15 +36,13 @@ describe('joining groups in the browser', () => {
     await typeTradePassword(page, '123456');
     await toast('发送成功').waitFor();
 
-    // back to the chat tab and in again: the group now reads as joined
+    // one back: the list below shows the join at once
     await page.evaluate(async () => {
       const nav = (window as any).__dev.navigator;
-      nav.popUntil((route: { isFirst: boolean }) => route.isFirst);
+      nav.pop();
       await nav.whenIdle();
     });
-    await page.getByText('推荐群聊').first().click();
-    const again = page.getByTestId('recommend-group-row').filter({ hasText: '数藏新手训练营' });
-    await expect.poll(() => again.textContent()).toContain('已加入');
+    await expect.poll(() => row.textContent()).toContain('已加入');
   });
 
   it("a peer's invitation opens the group; a tap joins it", async () => {

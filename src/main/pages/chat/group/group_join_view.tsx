@@ -82,8 +82,13 @@ export function GroupJoinView() {
               bloc.current = b;
               return b;
             }}
-            emptyBuilder={() => <GroupListEmpty />}
-            builder={(list) => {
+            emptyBuilder={(b) => {
+              // the machine the widget kept (a development double render makes two)
+              bloc.current = b;
+              return <GroupListEmpty />;
+            }}
+            builder={(list, b) => {
+              bloc.current = b;
               const { created, joined } = splitGroups(list);
               // a closed section makes no rows, so its avatars are not asked for
               return (

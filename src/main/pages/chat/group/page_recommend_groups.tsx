@@ -66,9 +66,11 @@ export function RecommendGroupsPage() {
         <div className="group-lists__list">
           <HttpListWidget<RecommendGroup, RecommendGroupListBloc>
             create={() => (bloc.current = new RecommendGroupListBloc())}
-            request={(b, page) =>
-              b.add(new RecommendGroupListEvent(page, PAGE_SIZE, search.current))
-            }
+            request={(b, page) => {
+              // the machine the list really runs on (a development double render makes two)
+              bloc.current = b;
+              void b.add(new RecommendGroupListEvent(page, PAGE_SIZE, search.current));
+            }}
             emptyBuilder={() => <GroupListEmpty />}
             itemsBuilder={(items) =>
               items.map((group, i) => (
