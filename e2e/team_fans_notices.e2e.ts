@@ -108,4 +108,28 @@ describe('team, fans and notices in the browser', () => {
     await notices.waitFor({ state: 'detached' });
     await expect.poll(() => service('消息通知').getByTestId('circle-point').count()).toBe(0);
   });
+
+  it('13800138000: a fan followed on the fan home page shows as followed back on the fans list', async () => {
+    await mineTabAs('13800138000', 'cz123456');
+    await page.getByTestId('user-view').getByText('个人主页').click();
+    const own = page.getByTestId('single-home-new-page');
+    await own.getByTestId('home-fans').click();
+    const fans = page.getByTestId('fan-list-page');
+    const row = fans
+      .getByTestId('fan-rows-1')
+      .getByTestId('fan-row')
+      .filter({ hasText: '老陈说事' });
+    await row.getByText('+关注').waitFor();
+    await tab('关注5').waitFor();
+
+    await row.locator('.fan-row__name').click();
+    const stranger = page.getByTestId('single-home-new-page').last();
+    await stranger.getByTestId('home-follow').click();
+    await stranger.getByTestId('home-unfollow').waitFor();
+    await back();
+
+    // back on the list: the row and the count show the follow
+    await row.getByText('已关注').waitFor({ timeout: 5000 });
+    await tab('关注6').waitFor({ timeout: 5000 });
+  });
 });
