@@ -134,6 +134,22 @@ describe('NoticeRow', () => {
     expect(page.querySelector('[data-user-id]')).toHaveAttribute('data-user-id', '10003');
   });
 
+  it('a follow made on the fan home page shows on the tile on return', async () => {
+    const row = await showRow({ msgType: 2, typeId: 10003, userNickName: '老陈说事' });
+    const nav = AppGlobalKeys.navigatorKey.current!;
+    expect(within(row).getByText('+关注')).toBeInTheDocument();
+    fireEvent.click(within(row).getByText('老陈说事'));
+    await settleApp(nav);
+    const home = await screen.findByTestId('single-home-new-page');
+    fireEvent.click(await within(home).findByTestId('home-follow'));
+    await waitFor(() => expect(within(home).getByTestId('home-unfollow')).toBeInTheDocument());
+    await act(async () => {
+      nav.pop();
+      await nav.whenIdle();
+    });
+    expect(within(row).getByText('取消关注')).toBeInTheDocument();
+  });
+
   it('a row whose link lacks the app scheme stays put on a tap', async () => {
     const row = await showRow({ msgType: 0, redirect: 'https://www.chezhou.example/a' });
     const nav = AppGlobalKeys.navigatorKey.current!;
