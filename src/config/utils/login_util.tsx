@@ -47,8 +47,8 @@ export class LoginUtil {
   static wxOnlyOne = 0;
 
   /**
-   * Opens the login page unless this gate already has one open or on its way;
-   * settles when that page closes, or at once for the calls that found it
+   * Opens the login page unless this gate already has one open or on its way,
+   * after removing the stored session the server refused; settles when that page closes, or at once for the calls that found it
    * open. The gate opens again whatever happens on the way (a failed store
    * write, a refused IM logout, no navigator), so it never stays shut.
    */
@@ -62,6 +62,13 @@ export class LoginUtil {
       if (navigator?.canPop() && tab !== 0) navigator.pop();
       try {
         await new LoginCache().save(false);
+      } catch (e) {
+        logFailure(e);
+      }
+      // the refused session goes (token, ID number, real name); the name for the form stays
+      Http().token = null;
+      try {
+        await new AuthTokenCache().clear();
       } catch (e) {
         logFailure(e);
       }
