@@ -53,6 +53,9 @@ afterEach(async () => {
   // every test starts from a fresh install
   resetLocalStores();
   SharePreferenceManager.reset();
+  // a payment flow whose pad was open when its app was torn down never ends by itself
+  const { Utils } = await import('../config/utils/utils');
+  Utils.resetPayments();
   if (unhandled.length > 0) {
     const list = unhandled.splice(0).join('\n  ');
     throw new Error(`Requests no stand-in handler answered:\n  ${list}`);
