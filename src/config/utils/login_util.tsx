@@ -23,7 +23,7 @@ function logFailure(e: unknown): void {
 const IM_LOGOUT_WAIT_MS = 5000;
 
 /** The IM sign-out, given up on (not failed) after a while, so a silent service cannot hold the gate. */
-async function imLogout(): Promise<void> {
+export async function imLogout(): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const giveUp = new Promise<void>((resolve) => {
     timer = setTimeout(resolve, IM_LOGOUT_WAIT_MS);
@@ -86,12 +86,25 @@ export class LoginUtil {
     }
   }
 
-  /** After a successful sign-in, from the login page: records it, reloads the session, closes the page. */
-  static login(context: RouteHandle | null | undefined): void {
+  /**
+   * After a successful sign-in, from the login page: records it, reloads the session, closes
+   * the page; `toMain` closes every page above the main page (another account signed in).
+   */
+  static login(
+    context: RouteHandle | null | undefined,
+    { toMain = false }: { toMain?: boolean } = {},
+  ): void {
     new LoginCache().save(true).catch(logFailure);
     LoginUtil.refresh();
-    if (context) context.pop();
+    if (toMain) LoginUtil.closeToMain(context);
+    else if (context) context.pop();
     else AppGlobalKeys.navigatorKey.current?.pop();
+  }
+
+  /** Closes every page above the main page: nothing of the last account's pages stays open. */
+  static closeToMain(context?: RouteHandle | null): void {
+    const navigator = context?.navigator ?? AppGlobalKeys.navigatorKey.current;
+    navigator?.popUntil((route) => route.isFirst);
   }
 
   /**
