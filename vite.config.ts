@@ -17,7 +17,7 @@ const require = createRequire(import.meta.url);
 /** The stand-in's second origin as .env.development names it (npm start's usual port). */
 const NAMED_WEB_SERVICES = 'http://127.0.0.1:4179';
 /** The settings that may name the second origin. */
-const WEB_SERVICES_SETTINGS = ['VITE_TOKEN_ORIGINS', 'VITE_KEFU_HOST'];
+const WEB_SERVICES_SETTINGS = ['VITE_TOKEN_ORIGINS', 'VITE_BAZAAR_ORIGINS', 'VITE_KEFU_HOST'];
 
 // The app's engine hands JSON.parse revivers each number's source text; Node 20 does so
 // behind a flag. Tests run with it so they take the app's road (json.test.ts runs both).
