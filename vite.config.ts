@@ -4,6 +4,7 @@ import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { startWebServices } from './mock/web_services/server.ts';
+import { contentSecurityPolicyPlugin } from './scripts/vite_plugins/content_security_policy.ts';
 import { directLibraryImports } from './scripts/vite_plugins/direct_library_imports.ts';
 import { firstScreenChunks } from './scripts/vite_plugins/first_screen_chunks.ts';
 import { nativeResizeObserver } from './scripts/vite_plugins/native_resize_observer.ts';
@@ -114,6 +115,7 @@ export default defineConfig({
     nativeResizeObserver(),
     firstScreenChunks(APP_ENTRY, EARLY_PAGE),
     preloadEarlyPage(EARLY_PAGE),
+    contentSecurityPolicyPlugin(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
