@@ -45,10 +45,6 @@ describe('signing in as another account', () => {
     await bottomTab(page, '聊天').click();
     await page.waitForTimeout(1500);
     const after = await rowTexts();
-    if (process.env.SHOW_ROWS) {
-      console.log('rows', before, after);
-      await page.screenshot({ path: '/tmp/i70a-switch.png' });
-    }
     for (const row of before) expect(after).not.toContain(row);
     expect(await rows().filter({ hasText: '王摄影' }).count()).toBe(0);
     // 13700001111 has no chats yet
