@@ -4,6 +4,7 @@ import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { startWebServices } from './mock/web_services/server.ts';
+import { contentSecurityPolicyPlugin } from './scripts/vite_plugins/content_security_policy.ts';
 import { directLibraryImports } from './scripts/vite_plugins/direct_library_imports.ts';
 import { firstScreenChunks } from './scripts/vite_plugins/first_screen_chunks.ts';
 import { nativeResizeObserver } from './scripts/vite_plugins/native_resize_observer.ts';
@@ -17,7 +18,7 @@ const require = createRequire(import.meta.url);
 /** The stand-in's second origin as .env.development names it (npm start's usual port). */
 const NAMED_WEB_SERVICES = 'http://127.0.0.1:4179';
 /** The settings that may name the second origin. */
-const WEB_SERVICES_SETTINGS = ['VITE_TOKEN_ORIGINS', 'VITE_KEFU_HOST'];
+const WEB_SERVICES_SETTINGS = ['VITE_TOKEN_ORIGINS', 'VITE_BAZAAR_ORIGINS', 'VITE_KEFU_HOST'];
 
 // The app's engine hands JSON.parse revivers each number's source text; Node 20 does so
 // behind a flag. Tests run with it so they take the app's road (json.test.ts runs both).
@@ -114,6 +115,7 @@ export default defineConfig({
     nativeResizeObserver(),
     firstScreenChunks(APP_ENTRY, EARLY_PAGE),
     preloadEarlyPage(EARLY_PAGE),
+    contentSecurityPolicyPlugin(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -11,9 +11,22 @@ const browser = setupBrowser();
 let built: ProductionApp;
 let page: Page;
 
+/** What the page's policy refused: the console's reports and the page's own violation events. */
+const refused: string[] = [];
+
 beforeAll(async () => {
   built = await startProductionApp();
   page = await browser.openApp(built.base);
+  // from the very first script on: listened to, then the page loaded again
+  page.on('console', (message) => {
+    if (/Content[- ]Security[- ]Policy/i.test(message.text())) refused.push(message.text());
+  });
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      console.error(`Content Security Policy violation: ${e.violatedDirective} ${e.blockedURI}`);
+    });
+  });
+  await page.reload();
   await signInThroughForm(page, '13800138000', 'cz123456');
 }, 120_000);
 
@@ -42,6 +55,9 @@ describe('the production build', () => {
     await page.getByTestId('conversation-item').filter({ hasText: '王摄影' }).click();
     await current().locator('.adm-nav-bar-title', { hasText: '王摄影' }).waitFor();
     await backToMain();
+    // the contacts: the friend table's database (WebAssembly) opens too
+    await page.getByTestId('main-tab-1').getByText('好友', { exact: true }).click();
+    await page.getByTestId('contact-item').first().waitFor();
 
     await bottomTab(page, '广场').click();
     await page.getByTestId('square-card').first().waitFor();
@@ -56,5 +72,25 @@ describe('the production build', () => {
 
     expect(await page.getByText('加载失败，点击重试').count()).toBe(0);
     expect(pageErrors(page)).toEqual([]);
+    expect(refused).toEqual([]);
   }, 90_000);
+
+  it('carries the policy, and it holds: an injected inline script does not run', async () => {
+    const policy = await page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .getAttribute('content');
+    expect(policy).toContain("script-src 'self'");
+    expect(policy).toContain("object-src 'none'");
+    expect(policy).toContain("base-uri 'none'");
+    const ran = await page.evaluate(async () => {
+      const script = document.createElement('script');
+      script.textContent = 'window.__injected = true';
+      document.body.append(script);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      return (window as { __injected?: boolean }).__injected === true;
+    });
+    expect(ran).toBe(false);
+    expect(refused.some((r) => r.includes('script-src'))).toBe(true);
+    refused.length = 0;
+  });
 });

@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_PLATFORM?: string;
   readonly VITE_HTTP_TIMEOUT_MS?: string;
   readonly VITE_TOKEN_ORIGINS?: string;
+  readonly VITE_BAZAAR_ORIGINS?: string;
   readonly VITE_IM_APP_KEY?: string;
   readonly VITE_AD_APP_ID?: string;
   readonly VITE_AD_SPLASH_ID?: string;

@@ -230,6 +230,13 @@ export function richArticleBody(images: readonly string[]): string {
     ...images.slice(0, 2).map((src) => `<p><img src="${src}" alt=""></p>`),
     '<p>预约电话和线上办理入口见<a href="https://www.chezhou.example/service">社区服务页</a>，',
     '排队号的计算方式是 <var>n</var> + 1。</p>',
+    // a picture whose image map links each service point to the maker's site
+    ...images.slice(0, 1).map(
+      (src) =>
+        `<p><img src="${src}" alt="服务点分布图" usemap="#service-points"></p>` +
+        '<map name="service-points"><area shape="rect" coords="0,0,2000,2000" ' +
+        'href="https://www.chezhou.example/service/map" alt="东街便民中心"></map>',
+    ),
     ...images.slice(2).map((src) => `<p><img src="${src}" alt=""></p>`),
     '<p style="color:#999999;font-size:13px">（完）</p>',
   ].join('');

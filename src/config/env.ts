@@ -42,8 +42,10 @@ export const env = {
   platform: text(raw.VITE_PLATFORM, 'android'),
   /** Connect plus receive time-out of one request. */
   httpTimeoutMs: int(raw.VITE_HTTP_TIMEOUT_MS, 20000),
-  /** Further origins (besides the server root's) that may receive the session token. */
+  /** Further origins (besides the server root's) the HTTP client sends the session token to. */
   tokenOrigins: list(raw.VITE_TOKEN_ORIGINS),
+  /** The origins of the points bazaar's pages, the only pages whose bridge may ask for the token. */
+  bazaarOrigins: list(raw.VITE_BAZAAR_ORIGINS),
   imAppKey: text(raw.VITE_IM_APP_KEY, ''),
   adAppId: text(raw.VITE_AD_APP_ID, ''),
   adSplashId: text(raw.VITE_AD_SPLASH_ID, ''),

@@ -152,6 +152,8 @@ const RouteLayer = memo(function RouteLayer({
   const contentRef = useRef<HTMLDivElement>(null);
   const barrierRef = useRef<HTMLDivElement>(null);
   const entering = useRef<RunningTransition | null>(null);
+  // whether the press that ends in the next click began on the barrier
+  const pressedBarrier = useRef(false);
 
   useLayoutEffect(() => {
     const layer = layerRef.current!;
@@ -216,7 +218,14 @@ const RouteLayer = memo(function RouteLayer({
           className="nav-route__barrier"
           data-testid="route-barrier"
           style={options.barrierColor ? { background: options.barrierColor } : undefined}
-          onClick={() => store.barrierTap(entry)}
+          onPointerDown={() => (pressedBarrier.current = true)}
+          onClick={(event) => {
+            // a tap that began before the barrier came (a hurried second tap on the button that
+            // opened it) belongs to what was under the finger then; a script's click has no press
+            const began = pressedBarrier.current || !event.isTrusted;
+            pressedBarrier.current = false;
+            if (began) store.barrierTap(entry);
+          }}
         />
       )}
       <div ref={contentRef} className="nav-route__content">

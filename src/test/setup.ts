@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll } from 'vitest';
 import { server } from '../../mock/node';
 import { resetStore } from '../../mock/store';
 import { registerPages } from '../config/utils/page_registry';
+import { SessionAccount } from '../data/cache/session_account';
 import { SharePreferenceManager } from '../data/cache/share_preference_manager';
 import { resetLocalStores } from '../data/reset_stores';
 import { registeredPages } from '../route/lazy_pages';
@@ -53,6 +54,10 @@ afterEach(async () => {
   // every test starts from a fresh install
   resetLocalStores();
   SharePreferenceManager.reset();
+  SessionAccount.reset();
+  // a payment flow whose pad was open when its app was torn down never ends by itself
+  const { Utils } = await import('../config/utils/utils');
+  Utils.resetPayments();
   if (unhandled.length > 0) {
     const list = unhandled.splice(0).join('\n  ');
     throw new Error(`Requests no stand-in handler answered:\n  ${list}`);

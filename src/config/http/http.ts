@@ -269,6 +269,12 @@ export function mayReceiveToken(url: string): boolean {
   return origin !== undefined && tokenOrigins().has(origin);
 }
 
+/** Whether the points bazaar's page at `url` may be handed the token: its origin is a bazaar's. */
+export function bazaarMayReceiveToken(url: string): boolean {
+  const origin = originOf(url);
+  return origin !== undefined && env.bazaarOrigins.some((listed) => originOf(listed) === origin);
+}
+
 const ABSOLUTE = /^https?:/i;
 
 /** An absolute address is used as it is; any other path is resolved against the server root. */

@@ -14,6 +14,8 @@ describe('redaction', () => {
     ['tradePassword', true],
     ['imPassword', true],
     ['idCard', true],
+    ['realName', true],
+    ['mobile', true],
     ['openId', true],
     ['smsCode', true],
     ['cardNumber', true],
@@ -23,7 +25,6 @@ describe('redaction', () => {
     ['nickname', false],
     ['signature', false],
     ['tokenType', false],
-    ['mobile', false],
   ])('%s is secret: %s', (name, secret) => {
     expect(isSecretName(name)).toBe(secret);
   });
@@ -32,13 +33,19 @@ describe('redaction', () => {
     expect(
       redact({
         data: {
-          login: { token: 't', userInfo: { idCard: 'x', sex: '女' } },
+          login: {
+            token: 't',
+            userInfo: { idCard: 'x', realName: '张三', mobile: '13800138000', sex: '女' },
+          },
           list: [{ imPassword: 'p' }],
         },
       }),
     ).toEqual({
       data: {
-        login: { token: '***', userInfo: { idCard: '***', sex: '女' } },
+        login: {
+          token: '***',
+          userInfo: { idCard: '***', realName: '***', mobile: '***', sex: '女' },
+        },
         list: [{ imPassword: '***' }],
       },
     });

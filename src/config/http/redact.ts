@@ -5,7 +5,7 @@ export const REDACTED = '***';
 
 // "account": a bound bank card, Alipay or WeChat account, whole
 const EXACT = new Set(['token', 'authorization', 'sign', 'account']);
-const CONTAINED = ['password', 'idcard', 'openid', 'smscode', 'cardnumber'];
+const CONTAINED = ['password', 'idcard', 'realname', 'mobile', 'openid', 'smscode', 'cardnumber'];
 /** Secret only in what the app sends (SMS and recharge codes): an answer's "code" is its status. */
 const REQUEST_ONLY = new Set(['code']);
 
@@ -17,7 +17,7 @@ export interface RedactOptions {
 /**
  * True for names whose values never reach a log: the session token, the fixed
  * Authorization values, the SMS sign, passwords of every kind (imPassword
- * included), ID card and bank card numbers, bound withdrawal accounts, WeChat
+ * included), ID card and bank card numbers, the holder's real name and phone number, bound withdrawal accounts, WeChat
  * identities and SMS codes;
  * in a request also "code".
  */

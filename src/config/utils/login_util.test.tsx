@@ -7,9 +7,11 @@ import { SEEDED_TOKENS } from '../../../mock/data/accounts';
 import { server } from '../../../mock/node';
 import { apiPath } from '../../../mock/paths';
 import { AppProviders } from '../../app';
-import { AuthTokenCache } from '../../data/cache/auth_token_cache';
+import { AuthTokenCache, authTokenEntry } from '../../data/cache/auth_token_cache';
 import { AuthTokenModel } from '../../data/cache/auth_token_model';
 import { LoginCache } from '../../data/cache/login_cache';
+import { UsernamePasswordCache } from '../../data/cache/username_password_cache';
+import { SecureStore } from '../../data/secure_store';
 import { MainPage } from '../../main/pages/home/page_main';
 import { setImClient, type ImClient } from '../../plugin/im/im_client';
 import { AppGlobalKeys } from '../../route/app_global_keys';
@@ -207,6 +209,29 @@ describe('jumpLogin', () => {
     expect(stack(nav)).toEqual(['MainPage']);
     await act(() => sessionRequest().catch(() => undefined));
     await waitFor(() => expect(stack(nav)).toEqual(['MainPage', 'LoginPage']));
+  });
+
+  it('a 401 removes the refused session record and keeps the name for the login form', async () => {
+    await new AuthTokenCache().save(
+      new AuthTokenModel({
+        token: 'refused-token',
+        idCard: '330102199001011234',
+        realName: '张三',
+        mobile: '13800138000',
+      }),
+    );
+    await new UsernamePasswordCache().save('13800138000', 'username');
+    await signIn();
+    const nav = renderApp();
+    await act(() => sessionRequest().catch(() => undefined));
+    await waitFor(() => expect(stack(nav)).toEqual(['MainPage', 'LoginPage']));
+    await waitFor(async () => expect(await new AuthTokenCache().get()).toBeUndefined());
+    const secure = await SecureStore.getInstance();
+    for (const field of ['token', 'idCard', 'realName'] as const) {
+      expect(secure.containsKey(authTokenEntry(field))).toBe(false);
+    }
+    expect(Http().token).toBeUndefined();
+    expect(await new UsernamePasswordCache().get('username')).toBe('13800138000');
   });
 
   it('on a tab other than the first, closes the article above it first', async () => {

@@ -23,7 +23,7 @@ function logFailure(e: unknown): void {
 const IM_LOGOUT_WAIT_MS = 5000;
 
 /** The IM sign-out, given up on (not failed) after a while, so a silent service cannot hold the gate. */
-async function imLogout(): Promise<void> {
+export async function imLogout(): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const giveUp = new Promise<void>((resolve) => {
     timer = setTimeout(resolve, IM_LOGOUT_WAIT_MS);
@@ -47,8 +47,8 @@ export class LoginUtil {
   static wxOnlyOne = 0;
 
   /**
-   * Opens the login page unless this gate already has one open or on its way;
-   * settles when that page closes, or at once for the calls that found it
+   * Opens the login page unless this gate already has one open or on its way,
+   * after removing the stored session the server refused; settles when that page closes, or at once for the calls that found it
    * open. The gate opens again whatever happens on the way (a failed store
    * write, a refused IM logout, no navigator), so it never stays shut.
    */
@@ -62,6 +62,13 @@ export class LoginUtil {
       if (navigator?.canPop() && tab !== 0) navigator.pop();
       try {
         await new LoginCache().save(false);
+      } catch (e) {
+        logFailure(e);
+      }
+      // the refused session goes (token, ID number, real name); the name for the form stays
+      Http().token = null;
+      try {
+        await new AuthTokenCache().clear();
       } catch (e) {
         logFailure(e);
       }
@@ -79,12 +86,25 @@ export class LoginUtil {
     }
   }
 
-  /** After a successful sign-in, from the login page: records it, reloads the session, closes the page. */
-  static login(context: RouteHandle | null | undefined): void {
+  /**
+   * After a successful sign-in, from the login page: records it, reloads the session, closes
+   * the page; `toMain` closes every page above the main page (another account signed in).
+   */
+  static login(
+    context: RouteHandle | null | undefined,
+    { toMain = false }: { toMain?: boolean } = {},
+  ): void {
     new LoginCache().save(true).catch(logFailure);
     LoginUtil.refresh();
-    if (context) context.pop();
+    if (toMain) LoginUtil.closeToMain(context);
+    else if (context) context.pop();
     else AppGlobalKeys.navigatorKey.current?.pop();
+  }
+
+  /** Closes every page above the main page: nothing of the last account's pages stays open. */
+  static closeToMain(context?: RouteHandle | null): void {
+    const navigator = context?.navigator ?? AppGlobalKeys.navigatorKey.current;
+    navigator?.popUntil((route) => route.isFirst);
   }
 
   /**

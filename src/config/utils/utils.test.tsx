@@ -77,3 +77,29 @@ describe('Utils.refresh', () => {
     expect(signal.state).toBe(true);
   });
 });
+
+describe('Utils.runPayment', () => {
+  it('runs one payment flow at a time for the whole app', async () => {
+    let finish!: (value: string) => void;
+    const first = Utils.runPayment(() => new Promise<string>((resolve) => (finish = resolve)));
+    const second = vi.fn(() => Promise.resolve('second'));
+    await expect(Utils.runPayment(second)).resolves.toBeUndefined();
+    expect(second).not.toHaveBeenCalled();
+    finish('first');
+    await expect(first).resolves.toBe('first');
+    await expect(Utils.runPayment(second)).resolves.toBe('second');
+  });
+
+  it.each([
+    ['rejects', () => Promise.reject(new Error('拒绝'))],
+    [
+      'throws',
+      () => {
+        throw new Error('拒绝');
+      },
+    ],
+  ])('a flow that %s hands its failure on and lets the next start', async (_name, flow) => {
+    await expect(Utils.runPayment(flow)).rejects.toThrow('拒绝');
+    await expect(Utils.runPayment(() => Promise.resolve(1))).resolves.toBe(1);
+  });
+});

@@ -32,11 +32,40 @@ async function payPromptParts() {
   };
 }
 
+/** Whether a payment flow is under way somewhere in the app. */
+let paying = false;
+
 /** Small general operations that screens call directly. */
 export class Utils {
+  /**
+   * Runs one payment flow (its trade-password check, its pad, its request):
+   * while one runs anywhere in the app, another start does nothing and gives
+   * undefined. Taps land faster than a check comes back, so the claim is taken
+   * at once, before anything is awaited.
+   */
+  static runPayment<T>(flow: () => Promise<T>): Promise<T | undefined> {
+    if (paying) return Promise.resolve(undefined);
+    paying = true;
+    let run: Promise<T>;
+    try {
+      run = flow();
+    } catch (e) {
+      paying = false;
+      return Promise.reject(e);
+    }
+    return run.finally(() => {
+      paying = false;
+    });
+  }
+
   /** The device id sent with sign-ins; "" in a browser. */
   static getDeviceId(): Promise<string> {
     return readDeviceId();
+  }
+
+  /** Forgets a flow left running (its app torn down under it); for tests. */
+  static resetPayments(): void {
+    paying = false;
   }
 
   /**

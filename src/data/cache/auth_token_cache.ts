@@ -8,6 +8,7 @@ import {
 } from './auth_token_model';
 import { Cache } from './cache';
 import { singleInstance } from '../../config/utils/single_instance';
+import { SessionAccount } from './session_account';
 
 const PREFIX = 'auth_token';
 
@@ -52,6 +53,7 @@ export class AuthTokenCache extends Cache<AuthTokenModel> {
         if (prefs.containsKey(entry)) await prefs.remove(entry);
       } else await prefs.setString(entry, value);
     }
+    SessionAccount.note(model);
     return true;
   }
 
@@ -70,6 +72,7 @@ export class AuthTokenCache extends Cache<AuthTokenModel> {
         model[field] = secure.getString(entry);
       } else model[field] = prefs.getString(entry);
     }
+    SessionAccount.note(model);
     return model;
   }
 

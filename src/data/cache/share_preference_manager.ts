@@ -56,6 +56,24 @@ export class SharePreferenceManager {
     SharePreferenceManager.shareInstance._eid = eid;
   }
 
+  /**
+   * Removes the stored list of `eid` (the signed-in IM user when none is
+   * given): a cancelled account leaves no friend requests on the device.
+   */
+  static forget(eid: string | undefined = SharePreferenceManager.currentUser): Promise<boolean> {
+    const self = SharePreferenceManager.shareInstance;
+    return self._enqueue(async () => {
+      if (eid === undefined || eid === '') return false;
+      try {
+        await (await self._loadSharePreference()).remove(eid);
+        return true;
+      } catch (error) {
+        LoggerUtil.e(error);
+        return false;
+      }
+    });
+  }
+
   /** Nobody is signed in: the operations touch no one's list until the next sign-in. */
   static signOut(): void {
     const self = SharePreferenceManager.shareInstance;

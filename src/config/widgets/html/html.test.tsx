@@ -62,6 +62,21 @@ describe('Html', () => {
     expect(view.innerHTML).not.toContain('example.com');
   });
 
+  it("leaves an image map's areas and a drawing's links out: nothing in the page can be followed", () => {
+    const view = renderHtml(
+      '<p><img src="https://img.example.com/m.png" usemap="#m" alt="地图">' +
+        '<map name="m"><area shape="rect" coords="0,0,9,9" href="https://evil.example/1"></map>' +
+        '<svg width="20" height="20"><a href="https://evil.example/2"><text>矢</text></a></svg></p>',
+    );
+    expect(view.querySelector('a, area, map, [href], [usemap]')).toBeNull();
+    // the drawing is shown as a picture, where no link can be followed
+    expect(
+      attributesOf(view)
+        .filter((a) => a.includes('evil.example'))
+        .map((a) => a.slice(0, a.indexOf(','))),
+    ).toEqual(['img src=data:image/svg+xml;charset=utf-8']);
+  });
+
   it('keeps a tap on a link from the clickable row around it; a long press still reaches it', () => {
     const onRowClick = vi.fn();
     const onLongPress = vi.fn();

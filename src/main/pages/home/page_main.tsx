@@ -1,5 +1,12 @@
 import { TabBar } from 'antd-mobile';
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import {
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { useBloc, useBlocState } from '../../../config/state/bloc_provider';
 import { MainIndexCubit } from '../../../config/state/cubits';
 import { PronvelTabIcons } from '../../../config/style/pronvel_tab_icons';
@@ -7,6 +14,7 @@ import { afterPaint } from '../../../config/utils/after_paint';
 import { LoggerUtil } from '../../../config/utils/logger_util';
 import { NavigatorUtil } from '../../../config/utils/navigator_util';
 import { PaddingExt } from '../../../config/widgets/layout/padding_ext';
+import { SessionAccount } from '../../../data/cache/session_account';
 import { AndroidBackDesktop } from '../../../plugin/android_back_desktop';
 import { imClient } from '../../../plugin/im/app_im_client';
 import type { ImContactListener } from '../../../plugin/im/im_types';
@@ -45,6 +53,13 @@ export function MainPage() {
   // pages other than the news tab are made on their first visit and then kept
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([tab]));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // another account signed in: every tab is built anew, the shown one at once, the rest on a visit
+  const accounts = useSyncExternalStore(SessionAccount.subscribe, SessionAccount.changes);
+  const [builtFor, setBuiltFor] = useState(accounts);
+  if (builtFor !== accounts) {
+    setBuiltFor(accounts);
+    setVisited(new Set([tab]));
+  }
   const total = useUnreadTotal();
 
   const foundView = useRef<FoundViewState>(null);
@@ -109,7 +124,7 @@ export function MainPage() {
   const shown = isMainTab(selected) ? selected : tab;
   return (
     <div className="main-page" data-testid="main-page" data-tab={tab}>
-      <div className="main-page__body">
+      <div className="main-page__body" key={accounts}>
         {tab === TAB_NEWS && (
           <TabPane index={TAB_NEWS} current>
             <HomeView />

@@ -248,3 +248,59 @@ describe('the sign-in completions', () => {
     expect(events).toEqual([]);
   });
 });
+
+describe('signing in over pages of the last account', () => {
+  /** Home, a private chat, then the login page over it: the context is the login page's. */
+  async function overChat(): Promise<{ nav: NavigatorHandle; context: RouteHandle }> {
+    const { nav } = await stackFor('imRepair');
+    // the login page of `stackFor` goes; a chat and a new login page take its place
+    await act(async () => {
+      nav.pop();
+      await nav.whenIdle();
+    });
+    let context!: RouteHandle;
+    await act(async () => {
+      void nav.push(() => <p>王摄影</p>, { name: 'chat' });
+      void nav.push(
+        (route) => {
+          context = route;
+          return <p>login</p>;
+        },
+        { name: 'login' },
+      );
+      await nav.whenIdle();
+    });
+    return { nav, context };
+  }
+
+  it.each<[string, AuthTokenModel, string[], string[]]>([
+    [
+      'another account: every page above home closes, the last IM user signed out first',
+      new AuthTokenModel({ token: SEEDED_TOKENS.lin, mobile: '13912345678', inviteCode: 'LIN01' }),
+      ['home'],
+      ['logout', 'login'],
+    ],
+    [
+      'the same account again: only the sign-in page closes',
+      SESSION(),
+      ['home', 'chat'],
+      ['login'],
+    ],
+  ])('%s', async (_name, last, stack, imCalls) => {
+    // the session the app was showing
+    await new AuthTokenCache().save(last);
+    const { nav, context } = await overChat();
+    expect(nav.routes.map((r) => r.name)).toEqual(['home', 'chat', 'login']);
+    await act(async () => {
+      await completeSignIn('password', SESSION(), {
+        context,
+        username: '13800138000',
+        password: 'cz123456',
+      });
+      await nav.whenIdle();
+    });
+    await waitFor(() => expect(im.logins).toEqual([['cz_10001', 'imPw-10001-q8Ls']]));
+    expect(nav.routes.map((r) => r.name)).toEqual(stack);
+    expect(im.calls.filter((c) => c === 'login' || c === 'logout')).toEqual(imCalls);
+  });
+});

@@ -10,11 +10,12 @@
 import { Http } from '../../../config/http/http';
 import { EventBusManager, EventNames, eventBus } from '../../../config/utils/event_bus';
 import { LoggerUtil } from '../../../config/utils/logger_util';
-import { LoginUtil } from '../../../config/utils/login_util';
+import { imLogout, LoginUtil } from '../../../config/utils/login_util';
 import { Utils } from '../../../config/utils/utils';
 import { AuthTokenCache } from '../../../data/cache/auth_token_cache';
 import type { AuthTokenModel } from '../../../data/cache/auth_token_model';
 import { LoginCache } from '../../../data/cache/login_cache';
+import { SessionAccount } from '../../../data/cache/session_account';
 import { SharePreferenceManager } from '../../../data/cache/share_preference_manager';
 import { UsernamePasswordCache } from '../../../data/cache/username_password_cache';
 import { imClient, isImError } from '../../../plugin/im/im_client';
@@ -125,6 +126,15 @@ export async function getImInfo({
   await loginIm(username, password, announce);
 }
 
+/** The last account's IM session ends before the next one's starts; a refusal is only logged. */
+async function imSignOut(): Promise<void> {
+  try {
+    await imLogout();
+  } catch (e) {
+    logFailure(e);
+  }
+}
+
 /** The chat tab's repair of a lost or foreign IM login: the IM account, then the IM login. */
 export function repairImLogin(): Promise<void> {
   return getImInfo({ keep: false, announce: false });
@@ -139,7 +149,10 @@ export async function completeSignIn(
   model: AuthTokenModel,
   { context, username, password }: SignInCompletion,
 ): Promise<void> {
+  const accountChanges = SessionAccount.changes();
   await new AuthTokenCache().save(model);
+  // another account than the last one: none of the last one's pages, IM session included, stays
+  const switched = SessionAccount.changes() !== accountChanges;
   const plan = PLANS[variant];
   for (const step of plan.steps) {
     switch (step) {
@@ -157,10 +170,12 @@ export async function completeSignIn(
         store(password, 'password');
         break;
       case 'imInfo':
-        void getImInfo({ keep: true, announce: plan.announceIm });
+        void (switched ? imSignOut() : Promise.resolve()).then(() =>
+          getImInfo({ keep: true, announce: plan.announceIm }),
+        );
         break;
       case 'login':
-        LoginUtil.login(context);
+        LoginUtil.login(context, { toMain: switched });
         break;
       case 'signedInFlag':
         new LoginCache().save(true).catch(logFailure);
@@ -169,14 +184,16 @@ export async function completeSignIn(
         LoginUtil.refresh();
         break;
       case 'closeTop':
-        AppGlobalKeys.navigatorKey.current?.pop();
+        if (switched) LoginUtil.closeToMain();
+        else AppGlobalKeys.navigatorKey.current?.pop();
         break;
       case 'refresh':
         Utils.refresh(variant === 'weChat' ? AppGlobalKeys.navigatorKey.current : context);
         break;
       case 'closeAgain':
-        // the binding page is gone; the login page under it closes too
-        (context?.navigator ?? AppGlobalKeys.navigatorKey.current)?.pop();
+        // the binding page is gone; the login page under it closes too (gone already after
+        // another account's sign-in closed everything above the main page)
+        if (!switched) (context?.navigator ?? AppGlobalKeys.navigatorKey.current)?.pop();
         break;
     }
   }

@@ -163,9 +163,9 @@ describe('the collection web page', () => {
     expect(screen.queryByTestId('web-view')).toBeNull();
   });
 
-  it('grants autoplay, camera and microphone', async () => {
+  it("grants media autoplay only: no platform's page gets the camera or the microphone", async () => {
     await open(item());
-    expect(web.made[0].permissions).toEqual(['autoplay', 'camera', 'microphone']);
+    expect(web.made[0].permissions).toEqual(['autoplay']);
   });
 });
 

@@ -8,8 +8,8 @@ import { ArticleRepository } from '../../../state/repository/article_repository'
 import { collectionBack, onCollectionLoadStart, type HistoryMark } from './collection_web_rules';
 import './collection_web_view.css';
 
-/** Autoplaying media, and the camera and microphone once the browser has asked the user. */
-const PERMISSIONS = ['autoplay', 'camera', 'microphone'] as const;
+/** Autoplaying media only: a trading platform's page has no use for the camera or microphone. */
+const PERMISSIONS = ['autoplay'] as const;
 
 export interface CollectionWebViewProps {
   url: string;

@@ -9,6 +9,7 @@ import {
 } from '../../../config/utils/precision_limit_formatter';
 import { StringUtils } from '../../../config/utils/string_utils';
 import { ToastUtils } from '../../../config/utils/toast_utils';
+import { Utils } from '../../../config/utils/utils';
 import { showModalBottomSheet } from '../../../config/widgets/dialog_route';
 import { LoadingApi } from '../../../config/widgets/loading_api';
 import { PayDialog, TRADE_PASSWORD_LENGTH } from '../../../config/widgets/pay_dialog';
@@ -53,6 +54,8 @@ export function ExchangePoints({ callBack, msg }: ExchangePointsProps) {
     const text = await showModalBottomSheet<string>(route, () => <PayDialog />, { name: 'pay' });
     return typeof text === 'string' && text.length === TRADE_PASSWORD_LENGTH ? text : null;
   };
+
+  const submit = () => Utils.runPayment(_submit);
 
   const _submit = async () => {
     const golds = amount.current;
@@ -102,7 +105,7 @@ export function ExchangePoints({ callBack, msg }: ExchangePointsProps) {
       />
       <div className="exchange-points__divider" />
       <div className="exchange-points__rate">{msg ?? ''}</div>
-      <button type="button" className="exchange-points__submit" onClick={() => void _submit()}>
+      <button type="button" className="exchange-points__submit" onClick={() => void submit()}>
         立即兑换
       </button>
     </div>

@@ -133,6 +133,24 @@ describe('reloads', () => {
     await vi.waitFor(() => expect(list).toHaveBeenCalledTimes(1));
   });
 
+  it("another user coming in lists their conversations, never the last user's", async () => {
+    await fiveChats();
+    await im().deliver([text(MA, '给陈', 'cz_10003')]);
+    await state.reload();
+    expect(ids()).toContain(LIU);
+    const list = vi.spyOn(client.chat, 'serverConversations');
+    const chen = userById(10003)!;
+    await client.logout();
+    await client.login(chen.imUsername, chen.imPassword);
+    await vi.waitFor(() => expect(ids()).toEqual([MA]));
+    // a reconnect of the same user asks nothing again
+    list.mockClear();
+    await client.login(chen.imUsername, chen.imPassword);
+    await flush();
+    await flush();
+    expect(list).not.toHaveBeenCalled();
+  });
+
   it('a reload that ends last decides the list', async () => {
     await fiveChats();
     const first = state.reload();

@@ -58,6 +58,8 @@ export class ConversationListState implements ImChatListener {
     background: 0,
   };
   private readonly listeners = new Set<() => void>();
+  /** The IM user whose conversations the last reload listed. */
+  private listedFor: string | undefined;
   private readonly countListeners = new Set<(count: number) => void>();
 
   constructor(private readonly notifier?: MessageNotifier) {}
@@ -98,21 +100,36 @@ export class ConversationListState implements ImChatListener {
     const stopBus = eventBus.on((event) => {
       if (event.name === EventNames.updateConversationsList) void this.reload();
     });
+    // another user came in (the next account signed in): their list, never the last one's
+    const removeConnection = im.addConnectionListener({
+      onConnected: () => void this.reloadForOtherUser(),
+    });
     this.notifier
       ?.initialize('message', (payload) => this.onSelectNotification(payload))
       .catch((e: unknown) => LoggerUtil.e(e));
     return () => {
       removeListener();
       stopBus();
+      removeConnection();
     };
+  }
+
+  private async reloadForOtherUser(): Promise<void> {
+    const me = await imClient()
+      .currentUsername()
+      .catch(() => undefined);
+    if (me !== this.listedFor) await this.reload();
   }
 
   /** Fetches the list again; the reload that ends last decides what is shown. */
   async reload(): Promise<void> {
-    const chat = imClient().chat;
+    const im = imClient();
+    const chat = im.chat;
     try {
+      const me = await im.currentUsername();
       const count = await chat.totalUnreadCount();
       const listed = await chat.serverConversations();
+      this.listedFor = me;
       // no wait from here on: overlapping reloads never mix their lists
       this.set({ shown: pinnedFirst(listed), lookups: new ConversationLookups() });
       // a reload nobody pulled for shows no header

@@ -3,6 +3,7 @@ import type { JsonInt } from '../../../../config/http/json';
 import { EventBusManager, EventNames, eventBus } from '../../../../config/utils/event_bus';
 import { StringUtils } from '../../../../config/utils/string_utils';
 import { ToastUtils } from '../../../../config/utils/toast_utils';
+import { Utils } from '../../../../config/utils/utils';
 import { showModalBottomSheet } from '../../../../config/widgets/dialog_route';
 import { LoadingApi } from '../../../../config/widgets/loading_api';
 import { PayDialog, TRADE_PASSWORD_LENGTH } from '../../../../config/widgets/pay_dialog';
@@ -52,8 +53,20 @@ export async function _joinGroupAction(
   if (joined) eventBus.fire(new EventBusManager(EventNames.updateConversationsList));
 }
 
-/** A paid entry asks for the trade password first; the typed text itself is never kept. */
+/**
+ * A paid entry asks for the trade password first; the typed text itself is never kept.
+ * One payment flow at a time: a tap while one runs starts nothing.
+ */
 export async function _joinGroup(
+  route: RouteHandle,
+  target: JoinTarget,
+  joinPayPoints: number | null | undefined,
+  needPayPoint: boolean | null | undefined,
+): Promise<void> {
+  await Utils.runPayment(() => joinGroupFlow(route, target, joinPayPoints, needPayPoint));
+}
+
+async function joinGroupFlow(
   route: RouteHandle,
   target: JoinTarget,
   joinPayPoints: number | null | undefined,

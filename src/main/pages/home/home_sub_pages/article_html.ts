@@ -2,16 +2,20 @@ import createDOMPurify, { type DOMPurify } from 'dompurify';
 
 let purifier: DOMPurify | null = null;
 
+/** The elements a tap could follow: `a` (HTML and SVG) and an image map's `area`. */
+export const LINKS: ReadonlySet<string> = new Set(['a', 'area']);
+const LINK_ATTRIBUTES = ['href', 'xlink:href', 'target', 'ping'] as const;
+const XLINK = 'http://www.w3.org/1999/xlink';
+
 /** An instance of its own, so its hook leaves the app's other sanitising alone. */
 function articlePurifier(): DOMPurify {
   if (purifier) return purifier;
   const own = createDOMPurify(window);
   own.addHook('afterSanitizeAttributes', (node) => {
-    // links are drawn but lead nowhere
-    if (node.tagName === 'A') {
-      node.removeAttribute('href');
-      node.removeAttribute('target');
-      node.removeAttribute('ping');
+    // links are drawn but lead nowhere: text and drawing links, and an image map's areas
+    if (LINKS.has(node.nodeName.toLowerCase())) {
+      for (const name of LINK_ATTRIBUTES) node.removeAttribute(name);
+      node.removeAttributeNS(XLINK, 'href');
       node.setAttribute('data-inert-link', '');
     }
   });

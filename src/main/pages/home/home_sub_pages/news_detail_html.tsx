@@ -2,12 +2,14 @@ import { memo, useEffect, useMemo, useRef } from 'react';
 import { LoggerUtil } from '../../../../config/utils/logger_util';
 import { ShowLargeImage } from '../../../../config/widgets/show_large_image';
 import { useRoute } from '../../../../route/navigator';
-import { sanitizeArticleHtml } from './article_html';
+import { LINKS, sanitizeArticleHtml } from './article_html';
+
+const LINK_SELECTOR = [...LINKS].join(', ');
 
 /**
  * The article's body, sanitised once per text: a rebuild of the page with the
  * same body (comments arriving) leaves its DOM alone. One delegated handler:
- * a picture opens large, a picture that fails is logged, a link does nothing.
+ * a picture opens large, a picture that fails is logged, a link or a map area does nothing.
  */
 export const ArticleHtml = memo(function ArticleHtml({
   content,
@@ -42,7 +44,8 @@ export const ArticleHtml = memo(function ArticleHtml({
 
   const onClick = (event: React.MouseEvent<HTMLDivElement>) => {
     const target = event.target as Element;
-    if (target.closest('a')) {
+    if (target.closest(LINK_SELECTOR)) {
+      // nothing in the body takes the app away, whatever a link still holds
       event.preventDefault();
       return;
     }

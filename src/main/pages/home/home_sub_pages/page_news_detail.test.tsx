@@ -132,6 +132,24 @@ describe('the article head', () => {
     expect(html).toContain('链接');
     expect(html).toContain('<img src="https://a.example/p.jpg">');
   });
+
+  it("an image map's areas and a drawing's links are inert, and a tap inside the body goes nowhere", async () => {
+    serveDetail({
+      content:
+        '<img src="https://a.example/m.jpg" usemap="#m" alt="地图">' +
+        '<map name="m"><area shape="rect" coords="0,0,50,50" href="https://evil.example/1" target="_top" alt="区域"></map>' +
+        '<svg width="40" height="20"><a href="https://evil.example/2"><text y="10">矢量</text></a></svg>' +
+        '<a href="https://evil.example/3">链接</a>',
+    });
+    await open(<NewsDetailPage id={42} />);
+    const body = screen.getByTestId('article-html');
+    expect(body.innerHTML).not.toMatch(/href|target/);
+    for (const link of body.querySelectorAll('area, a')) {
+      // fireEvent.click is false when the tap's default (following a link) was stopped
+      expect(fireEvent.click(link)).toBe(false);
+    }
+    expect(body.querySelectorAll('area, a')).toHaveLength(3);
+  });
 });
 
 describe('the comments', () => {

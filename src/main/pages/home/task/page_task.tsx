@@ -140,7 +140,9 @@ export function TaskPage({ draw }: { draw?: DrawDigit } = {}) {
     }
   }, [bloc, values, rewards, route]);
 
-  const exchange = async (task: TaskListModel) => {
+  const exchange = (task: TaskListModel) => Utils.runPayment(() => _exchange(task));
+
+  const _exchange = async (task: TaskListModel) => {
     const password = await Utils.showPayDialog(route).catch((e: unknown) => {
       LoggerUtil.e(e);
       return null;

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { mayReceiveToken } from '../../../../config/http/http';
+import { bazaarMayReceiveToken } from '../../../../config/http/http';
 import { LoggerUtil } from '../../../../config/utils/logger_util';
 import { PacmanLoading } from '../../../../config/widgets/pacman_loading';
 import { AuthTokenCache } from '../../../../data/cache/auth_token_cache';
@@ -34,7 +34,7 @@ async function storedToken(): Promise<string | undefined> {
  */
 async function prepare(url: string): Promise<Prepared> {
   const [clearCache, token] = await Promise.all([bazaarVersionChanged(url), storedToken()]);
-  const trusted = mayReceiveToken(url);
+  const trusted = bazaarMayReceiveToken(url);
   if (!trusted) LoggerUtil.e(`积分集市的地址不可接收登录凭证: ${url}`);
   return { clearCache, signedIn: token !== undefined && trusted };
 }
@@ -78,7 +78,7 @@ export function TradingPage({ url }: { url: string }) {
   const handlers = useMemo<Record<string, JavaScriptHandler>>(
     () => ({
       // the frame answers only the opened address's origin, checked above as well
-      token: async () => ({ token: (mayReceiveToken(url) && (await storedToken())) || '' }),
+      token: async () => ({ token: (bazaarMayReceiveToken(url) && (await storedToken())) || '' }),
       close: () => {
         route.pop();
         return null;

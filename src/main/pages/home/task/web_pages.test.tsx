@@ -193,14 +193,15 @@ describe('the quantitative trading page', () => {
 });
 
 describe('the points bazaar', () => {
-  // the bazaar's host is listed among the origins trusted with the token
-  const settings = env as { tokenOrigins: readonly string[] };
-  const listed = settings.tokenOrigins;
+  // the bazaar's host is listed among the bazaar's origins
+  const settings = env as { tokenOrigins: readonly string[]; bazaarOrigins: readonly string[] };
+  const listed = { token: settings.tokenOrigins, bazaar: settings.bazaarOrigins };
   beforeEach(() => {
-    settings.tokenOrigins = [...listed, SITE];
+    settings.bazaarOrigins = [SITE];
   });
   afterEach(() => {
-    settings.tokenOrigins = listed;
+    settings.tokenOrigins = listed.token;
+    settings.bazaarOrigins = listed.bazaar;
   });
 
   async function stored(): Promise<string | undefined> {
@@ -263,6 +264,17 @@ describe('the points bazaar', () => {
 
   it('a bazaar on a host not trusted with the token gets no view and no token; the panel stays', async () => {
     const nav = await open(<TradingPage url="https://bazaar.elsewhere.example/b?v=2" />);
+    await settleApp(nav, 50);
+    expect(web.made).toHaveLength(0);
+    expect(screen.getByTestId('trading-loading')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['an origin the HTTP client sends the token to', 'https://files.chezhou.example'],
+    ["the server root's origin", new URL(env.apiRoot).origin],
+  ])('a bazaar on %s but not a bazaar origin gets no view and no token', async (_name, origin) => {
+    settings.tokenOrigins = [...listed.token, 'https://files.chezhou.example'];
+    const nav = await open(<TradingPage url={`${origin}/b?v=2`} />);
     await settleApp(nav, 50);
     expect(web.made).toHaveLength(0);
     expect(screen.getByTestId('trading-loading')).toBeInTheDocument();

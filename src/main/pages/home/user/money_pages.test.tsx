@@ -117,6 +117,21 @@ describe('the withdrawal page', () => {
     );
   });
 
+  it('three quick taps on 提现 open one pad; after "提现成功" none is left', async () => {
+    await openPage(<DrawMoneyPage />, SEEDED_TOKENS.zhou);
+    const withdraw = screen.getByRole('button', { name: '提现' });
+    for (let i = 0; i < 3; i++) fireEvent.click(withdraw);
+    await screen.findByTestId('pay-dialog');
+    // the other taps' checks have had time to come back
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(screen.getAllByTestId('pay-dialog')).toHaveLength(1);
+    typeTradePassword('123456', (k) => fireEvent.click(k));
+    expect(await screen.findByText('提现成功')).toBeInTheDocument();
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(screen.queryByTestId('pay-dialog')).toBeNull();
+    expect(await posts()).toHaveLength(1);
+  });
+
   it('a dismissed trade-password prompt sends nothing', async () => {
     await openPage(<DrawMoneyPage />, SEEDED_TOKENS.zhou);
     fireEvent.click(screen.getByRole('button', { name: '提现' }));

@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import { doubleText, type JsonInt } from '../../../../config/http/json';
 import { AppStyle } from '../../../../config/style/app_style';
 import { ToastUtils } from '../../../../config/utils/toast_utils';
+import { Utils } from '../../../../config/utils/utils';
 import { AddPhotoModel, AddPhotoView } from '../../../../config/widgets/add_photo_view';
 import { showModalBottomSheet } from '../../../../config/widgets/dialog_route';
 import { LoadingApi } from '../../../../config/widgets/loading_api';
@@ -34,7 +35,9 @@ export function ArticleSetTopPage({ articleId, title }: { articleId: JsonInt; ti
   const state = useRef<ArticleSetTopPageState>({ chosen: null });
   const options = useOnce(() => UserRepository.articleConfig(articleId));
 
-  const setTop = async () => {
+  const setTop = () => Utils.runPayment(_setTop);
+
+  const _setTop = async () => {
     const chosen = state.current.chosen;
     if (!chosen || chosen.id === undefined) {
       ToastUtils.show('未选择置顶时间', route);

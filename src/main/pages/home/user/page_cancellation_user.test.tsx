@@ -84,6 +84,8 @@ describe('注销账号', () => {
 
   it('sends the code with the phone; the account is gone and cannot sign in again', async () => {
     const nav = await openPage();
+    await SharePreferenceManager.addRequest('cz_10005');
+    expect(localStorage.getItem('CapacitorStorage.cz_10001')).toContain('cz_10005');
     await click(nav, '获取验证码');
     await waitFor(() => expect(countdown()).toBe('countdown'));
     const [sms] = await requests.sent();
@@ -101,6 +103,8 @@ describe('注销账号', () => {
     const credentials = new UsernamePasswordCache();
     for (const key of USERNAME_PASSWORD_KEYS) expect(await credentials.get(key)).toBeFalsy();
     expect(SharePreferenceManager.currentUser).toBeUndefined();
+    // nor the friend requests the account received on this device
+    await waitFor(() => expect(localStorage.getItem('CapacitorStorage.cz_10001')).toBeNull());
 
     const refusal = await failureOf(UserRepository.login('13800138000', 'cz123456'));
     expect(refusal.message).toBeTruthy();

@@ -13,6 +13,7 @@ import { LoadingApi } from '../../../../config/widgets/loading_api';
 import { TextEditingController } from '../../../../config/widgets/text_editing_controller';
 import { TextType } from '../../../../config/widgets/text_form_field_rules';
 import { TextFormFieldWidget } from '../../../../config/widgets/text_form_field_widget';
+import { SharePreferenceManager } from '../../../../data/cache/share_preference_manager';
 import { UsernamePasswordCache } from '../../../../data/cache/username_password_cache';
 import { useRoute } from '../../../../route/navigator';
 import { CompositeRepository } from '../../../../state/repository/composite_repository';
@@ -69,8 +70,12 @@ export function CancellationUserPage() {
       error: (message) => ToastUtils.show(message),
     });
     if (!result.ok) return;
+    // nothing of the cancelled account stays behind: its friend requests, its credentials
+    const imName =
+      SharePreferenceManager.currentUser ??
+      (await new UsernamePasswordCache().get('im_username').catch(() => undefined));
     route.pop();
-    // nothing of the cancelled account's credentials stays behind
+    void SharePreferenceManager.forget(imName ?? undefined);
     LoginUtil.signOut();
   };
 

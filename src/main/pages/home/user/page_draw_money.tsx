@@ -79,7 +79,9 @@ export function DrawMoneyPage() {
     setChannel(channelOf(CHANNELS[index].label));
   };
 
-  const withdraw = async () => {
+  const withdraw = () => Utils.runPayment(_withdraw);
+
+  const _withdraw = async () => {
     let password: string | null;
     try {
       password = await Utils.showPayDialog(route);

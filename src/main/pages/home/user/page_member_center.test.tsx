@@ -117,6 +117,22 @@ describe('the member centre', () => {
     expect(await paths()).toEqual([]);
   });
 
+  it('three quick taps on 立即兑换 open one pad, and a tap while it is up opens none', async () => {
+    asCrownMember();
+    await openAs(SEEDED_TOKENS.zhou);
+    await waitFor(() => expect(screen.getByTestId('member-balance')).toHaveTextContent('1280.5'));
+    await choose('120');
+    for (let i = 0; i < 3; i++) fireEvent.click(button());
+    await screen.findByTestId('pay-dialog');
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(screen.getAllByTestId('pay-dialog')).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(screen.queryByTestId('pay-dialog')).toBeNull());
+    // the flow is over: the next tap asks again
+    fireEvent.click(button());
+    await screen.findByTestId('pay-dialog');
+  });
+
   it('a dismissed trade-password prompt sends nothing', async () => {
     asCrownMember();
     await openAs(SEEDED_TOKENS.zhou);

@@ -150,7 +150,9 @@ export function MemberCenterPage() {
 
   const openRule = () => openRulePage(route, '会员规则', '会员规则');
 
-  const exchange = async () => {
+  const exchange = () => Utils.runPayment(_exchange);
+
+  const _exchange = async () => {
     const now = latest.current;
     const level = now.levels[now.cardIndex];
     const type = exchangeType(now.cardIndex, now.exchangeTab);

@@ -1,10 +1,9 @@
 import { Button, NavBar } from 'antd-mobile';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { PowerCheckbox } from '../../../../config/widgets/check_box_widget';
 import { LoadingApi } from '../../../../config/widgets/loading_api';
-import { showModalBottomSheet } from '../../../../config/widgets/dialog_route';
 import { openRulePage } from '../../../../config/widgets/pages/rule_page';
-import { PayDialog, TRADE_PASSWORD_LENGTH } from '../../../../config/widgets/pay_dialog';
+import { ErrorHandler } from '../../../../config/utils/error_handler';
 import { LoggerUtil } from '../../../../config/utils/logger_util';
 import { ToastUtils } from '../../../../config/utils/toast_utils';
 import { Utils } from '../../../../config/utils/utils';
@@ -55,17 +54,24 @@ async function keepBoughtId(id: string): Promise<void> {
 export function PrettyInfoPage({ prettyNumber, pointsPrice, message }: PrettyInfoPageProps) {
   const route = useRoute();
   const [state, setState] = useState<PrettyInfoPageState>({ agreed: false });
-  // one purchase flow at a time: a second tap while the dialog or the sheet is up does nothing
-  const busy = useRef(false);
   const hasMessage = message !== undefined && message !== null;
   const price = priceText(pointsPrice);
 
   const openAgreement = () => openRulePage(route, RULE_TITLE, RULE_TITLE, { showLogin: true });
 
-  /** The trade password, or null when the sheet closed before six digits. */
+  /**
+   * The trade password, as every payment asks for it: the check first (without one the
+   * user is led to set it), then the pad; null when there is none to send.
+   */
   const _inputTradePassword = async (): Promise<string | null> => {
-    const text = await showModalBottomSheet<string>(route, () => <PayDialog />, { name: 'pay' });
-    return typeof text === 'string' && text.length === TRADE_PASSWORD_LENGTH ? text : null;
+    try {
+      return await Utils.showPayDialog(route);
+    } catch (e) {
+      ErrorHandler.handleError(e, (text) =>
+        ToastUtils.show(text, route, { duration: TOAST_SECONDS }),
+      );
+      return null;
+    }
   };
 
   const _payPretty = async (result: PayPrettyResult | undefined) => {
@@ -84,20 +90,18 @@ export function PrettyInfoPage({ prettyNumber, pointsPrice, message }: PrettyInf
     route.pop(1);
   };
 
-  const buy = async () => {
-    if (hasMessage || busy.current) return;
+  const buy = () => {
+    if (hasMessage) return;
     if (!state.agreed) {
       ToastUtils.show('请同意靓号使用协议', route, { duration: TOAST_SECONDS });
       return;
     }
-    busy.current = true;
-    try {
+    // one payment flow at a time: a tap while the dialog, the check or the pad is up does nothing
+    return Utils.runPayment(async () => {
       const login = await new AuthTokenCache().get();
       const result = await showPayPrettyDialog(route, login?.inviteCode ?? '', prettyNumber);
       await _payPretty(result);
-    } finally {
-      busy.current = false;
-    }
+    });
   };
 
   return (

@@ -40,8 +40,11 @@ const VALUES = 'news-users/app/user/values';
 let nav: NavigatorHandle;
 
 /** Signs 13800138000 in (token and stored login) and pushes `page`; gives the page's result. */
-async function open(page: ReactElement): Promise<{ result: Promise<unknown> }> {
-  const login = new AuthTokenModel({ token: SEEDED_TOKENS.zhou, inviteCode: 'CZ8K2Q' });
+async function open(
+  page: ReactElement,
+  token: string = SEEDED_TOKENS.zhou,
+): Promise<{ result: Promise<unknown> }> {
+  const login = new AuthTokenModel({ token, inviteCode: 'CZ8K2Q' });
   Http().token = login;
   await new AuthTokenCache().save(login);
   ({ nav } = renderDialogApp());
@@ -81,6 +84,8 @@ async function search(text: string) {
 }
 
 async function typePassword(digits: string) {
+  // the pad comes after the check of the trade password
+  await screen.findByTestId('pay-dialog');
   for (const digit of digits) {
     const key = [...document.querySelectorAll('.pay-dialog__key')].find(
       (k) => k.textContent === digit,
@@ -259,6 +264,17 @@ describe('the purchase', () => {
     expect(screen.queryByTestId('pay-pretty-dialog')).toBeNull();
     expect(screen.queryByTestId('pay-dialog')).toBeNull();
     expect(screen.getByTestId('pretty-info-page')).toBeInTheDocument();
+    expect(await asked(PRETTY)).toEqual([]);
+  });
+
+  it('without a trade password: the check first, then the lead to setting one; no pad, nothing sent', async () => {
+    await open(page(), SEEDED_TOKENS.lin);
+    await tickAndBuy();
+    await tap(within(screen.getByTestId('pay-pretty-dialog')).getByText('立即购买'));
+    expect(await screen.findByText('未设置交易密码')).toBeInTheDocument();
+    expect(screen.queryByTestId('pay-dialog')).toBeNull();
+    await tap(screen.getByText('前往设置'));
+    expect(await screen.findByTestId('modify-trade-password-page')).toBeInTheDocument();
     expect(await asked(PRETTY)).toEqual([]);
   });
 
