@@ -10,9 +10,8 @@ import {
 import { StringUtils } from '../../../config/utils/string_utils';
 import { ToastUtils } from '../../../config/utils/toast_utils';
 import { Utils } from '../../../config/utils/utils';
-import { showModalBottomSheet } from '../../../config/widgets/dialog_route';
 import { LoadingApi } from '../../../config/widgets/loading_api';
-import { PayDialog, TRADE_PASSWORD_LENGTH } from '../../../config/widgets/pay_dialog';
+import { inputTradePassword } from '../../../config/widgets/trade_password_input';
 import { useRoute } from '../../../route/navigator';
 import { ArticleRepository } from '../../../state/repository/article_repository';
 
@@ -50,10 +49,7 @@ export function ExchangePoints({ callBack, msg }: ExchangePointsProps) {
     }
   }, [value]);
 
-  const _inputTradePassword = async (): Promise<string | null> => {
-    const text = await showModalBottomSheet<string>(route, () => <PayDialog />, { name: 'pay' });
-    return typeof text === 'string' && text.length === TRADE_PASSWORD_LENGTH ? text : null;
-  };
+  const _inputTradePassword = () => inputTradePassword(route);
 
   const submit = () => Utils.runPayment(_submit);
 

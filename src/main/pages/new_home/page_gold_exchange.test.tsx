@@ -148,7 +148,8 @@ describe('GoldExchangePage', () => {
     await screen.findByTestId('pay-dialog');
     await tap(nav, screen.getByLabelText('取消'), 150);
     expect(screen.queryByTestId('pay-dialog')).toBeNull();
-    expect(await asked()).toEqual([]);
+    // only the check that a trade password is set
+    expect(await asked()).toEqual(['GET security/trade/password']);
     expect(toasts()).toEqual([]);
   });
 
@@ -165,6 +166,7 @@ describe('GoldExchangePage', () => {
     );
     await settleApp(nav, 150);
     expect(await asked()).toEqual([
+      'GET security/trade/password',
       'POST gold/exchange',
       'GET gold/user',
       'GET gold/exchange?page=1&size=10',
@@ -173,6 +175,21 @@ describe('GoldExchangePage', () => {
     expect(field.isConnected).toBe(true);
     expect(field.value).toBe('10');
     expect(screen.getByTestId('golds').textContent).toBe('850');
+  });
+
+  it('without a trade password: no pad, the lead to setting one, nothing sent', async () => {
+    server.use(
+      http.get(apiPath('authentication/app/security/trade/password'), () =>
+        Response.json({ code: 200, result: false }),
+      ),
+    );
+    const nav = await openPage();
+    await openSheet(nav, '10');
+    requests.clear();
+    await tap(nav, screen.getAllByText('立即兑换').at(-1)!);
+    expect(await screen.findByText('未设置交易密码')).toBeInTheDocument();
+    expect(screen.queryByTestId('pay-dialog')).toBeNull();
+    expect(await asked()).toEqual(['GET security/trade/password']);
   });
 
   it("a refusal shows the server's message and changes nothing", async () => {
@@ -186,7 +203,7 @@ describe('GoldExchangePage', () => {
     expect((await requests.sent()).find((r) => r.method === 'POST')?.body).toContain(
       '"exchangeGolds":"1,000"',
     );
-    expect(await asked()).toEqual(['POST gold/exchange']);
+    expect(await asked()).toEqual(['GET security/trade/password', 'POST gold/exchange']);
     expect(screen.getByTestId('golds').textContent).toBe('860');
   });
 

@@ -4,13 +4,11 @@ import { EventBusManager, EventNames, eventBus } from '../../../../config/utils/
 import { StringUtils } from '../../../../config/utils/string_utils';
 import { ToastUtils } from '../../../../config/utils/toast_utils';
 import { Utils } from '../../../../config/utils/utils';
-import { showModalBottomSheet } from '../../../../config/widgets/dialog_route';
 import { LoadingApi } from '../../../../config/widgets/loading_api';
-import { PayDialog, TRADE_PASSWORD_LENGTH } from '../../../../config/widgets/pay_dialog';
+import { inputTradePassword } from '../../../../config/widgets/trade_password_input';
 import { UsernamePasswordCache } from '../../../../data/cache/username_password_cache';
 import type { RouteHandle } from '../../../../route/navigator';
 import { ChatRepository } from '../../../../state/repository/chat_repository';
-import { createElement } from 'react';
 import { joinResultOf } from './group_join_rules';
 
 export interface JoinTarget {
@@ -22,12 +20,9 @@ export interface JoinTarget {
   gravity: 0 | 1;
 }
 
-/** The six typed characters, or null when the sheet closed with anything else. */
-export async function _inputTradePassword(route: RouteHandle): Promise<string | null> {
-  const text = await showModalBottomSheet<string>(route, () => createElement(PayDialog), {
-    name: 'pay',
-  });
-  return typeof text === 'string' && text.length === TRADE_PASSWORD_LENGTH ? text : null;
+/** The trade password (checked first, as every payment), or null when there is nothing to send. */
+export function _inputTradePassword(route: RouteHandle): Promise<string | null> {
+  return inputTradePassword(route);
 }
 
 /** Sends the join with the trade password's digest (or null) and tells its answer. */

@@ -106,6 +106,7 @@ describe('UpgradeGroupPage', () => {
     expect(plans()[2]).toHaveAttribute('data-marked', 'true');
     await requests.clear();
     await tap(nav, button(), 150);
+    await screen.findByTestId('pay-dialog');
     typeTradePassword('123456', (el) => fireEvent.click(el));
     await settleApp(nav, 200);
     expect(await payments()).toEqual([
@@ -136,6 +137,7 @@ describe('UpgradeGroupPage', () => {
     expect(plans().every((p) => p.getAttribute('data-marked') === 'false')).toBe(true);
     await requests.clear();
     await tap(nav, button(), 150);
+    await screen.findByTestId('pay-dialog');
     typeTradePassword('123456', (el) => fireEvent.click(el));
     await settleApp(nav, 200);
     // the second cell is the 3-day plan
@@ -157,6 +159,7 @@ describe('UpgradeGroupPage', () => {
     await tap(nav, plans()[0]);
     await requests.clear();
     await tap(nav, button(), 150);
+    await screen.findByTestId('pay-dialog');
     typeTradePassword('12345', (el) => fireEvent.click(el));
     await act(async () => void (await nav.maybePop()));
     await settleApp(nav, 100);
@@ -166,10 +169,26 @@ describe('UpgradeGroupPage', () => {
     expect(nav.routes).toHaveLength(2);
   });
 
+  it('without a trade password: no pad, the lead to setting one, nothing sent', async () => {
+    server.use(
+      http.get(`${env.apiRoot}authentication/app/security/trade/password`, () =>
+        Response.json({ code: 200, result: false }),
+      ),
+    );
+    const nav = await open(101);
+    await tap(nav, plans()[0]);
+    await requests.clear();
+    await tap(nav, button(), 150);
+    expect(await screen.findByText('未设置交易密码')).toBeInTheDocument();
+    expect(screen.queryByTestId('pay-dialog')).toBeNull();
+    expect(await payments()).toEqual([]);
+  });
+
   it("a refused payment shows the server's text twice, the second in the middle, and keeps the plan", async () => {
     const nav = await open(101);
     await tap(nav, plans()[0]);
     await tap(nav, button(), 150);
+    await screen.findByTestId('pay-dialog');
     typeTradePassword('654321', (el) => fireEvent.click(el));
     await settleApp(nav, 200);
     expect(toasts).toEqual([

@@ -3,6 +3,7 @@ import { intEquals, jsonText, type JsonInt } from '../../../../config/http/json'
 import { HttpEvent } from '../../../../config/state/http_bloc';
 import { AppStyle } from '../../../../config/style/app_style';
 import { LoggerUtil } from '../../../../config/utils/logger_util';
+import { Utils } from '../../../../config/utils/utils';
 import { ToastUtils } from '../../../../config/utils/toast_utils';
 import { AddPhotoModel, AddPhotoView } from '../../../../config/widgets/add_photo_view';
 import { isOnStack } from '../../../../config/widgets/dialog_route';
@@ -45,8 +46,6 @@ const noPlan = (configId: JsonInt | null | undefined) =>
 export function UpgradeGroupPage({ info }: { info: GroupInfo }) {
   const route = useRoute();
   const state = useRef<UpgradeGroupPageState>({ configId: 0 });
-  // one payment at a time, however fast the button is tapped
-  const paying = useRef(false);
   const renewal = isRenewal(info.recommendTime);
 
   const pay = async () => {
@@ -66,12 +65,9 @@ export function UpgradeGroupPage({ info }: { info: GroupInfo }) {
     if (isOnStack(route)) route.pop();
   };
 
+  // one payment at a time in the whole app, however fast the button is tapped
   const onPressed = () => {
-    if (paying.current) return;
-    paying.current = true;
-    pay()
-      .catch(LoggerUtil.e)
-      .finally(() => (paying.current = false));
+    Utils.runPayment(pay).catch(LoggerUtil.e);
   };
 
   return (

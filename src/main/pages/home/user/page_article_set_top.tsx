@@ -5,9 +5,8 @@ import { AppStyle } from '../../../../config/style/app_style';
 import { ToastUtils } from '../../../../config/utils/toast_utils';
 import { Utils } from '../../../../config/utils/utils';
 import { AddPhotoModel, AddPhotoView } from '../../../../config/widgets/add_photo_view';
-import { showModalBottomSheet } from '../../../../config/widgets/dialog_route';
 import { LoadingApi } from '../../../../config/widgets/loading_api';
-import { PayDialog, TRADE_PASSWORD_LENGTH } from '../../../../config/widgets/pay_dialog';
+import { inputTradePassword } from '../../../../config/widgets/trade_password_input';
 import { FutureBuilderWidget } from '../../../../config/widgets/system/future_builder_widget';
 import type { ArticleConfigModel, Configs } from '../../../../models/article_column_model';
 import { useRoute } from '../../../../route/navigator';
@@ -43,10 +42,8 @@ export function ArticleSetTopPage({ articleId, title }: { articleId: JsonInt; ti
       ToastUtils.show('未选择置顶时间', route);
       return;
     }
-    const password = await showModalBottomSheet<string>(route, () => <PayDialog />, {
-      name: 'pay',
-    });
-    if (typeof password !== 'string' || password.length < TRADE_PASSWORD_LENGTH) return;
+    const password = await inputTradePassword(route);
+    if (password === null) return;
     const result = await LoadingApi.run(
       () => UserRepository.articleSetTop(chosen.id!, articleId, password),
       route,

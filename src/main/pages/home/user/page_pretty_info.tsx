@@ -2,8 +2,8 @@ import { Button, NavBar } from 'antd-mobile';
 import { useState } from 'react';
 import { PowerCheckbox } from '../../../../config/widgets/check_box_widget';
 import { LoadingApi } from '../../../../config/widgets/loading_api';
+import { inputTradePassword } from '../../../../config/widgets/trade_password_input';
 import { openRulePage } from '../../../../config/widgets/pages/rule_page';
-import { ErrorHandler } from '../../../../config/utils/error_handler';
 import { LoggerUtil } from '../../../../config/utils/logger_util';
 import { ToastUtils } from '../../../../config/utils/toast_utils';
 import { Utils } from '../../../../config/utils/utils';
@@ -59,20 +59,7 @@ export function PrettyInfoPage({ prettyNumber, pointsPrice, message }: PrettyInf
 
   const openAgreement = () => openRulePage(route, RULE_TITLE, RULE_TITLE, { showLogin: true });
 
-  /**
-   * The trade password, as every payment asks for it: the check first (without one the
-   * user is led to set it), then the pad; null when there is none to send.
-   */
-  const _inputTradePassword = async (): Promise<string | null> => {
-    try {
-      return await Utils.showPayDialog(route);
-    } catch (e) {
-      ErrorHandler.handleError(e, (text) =>
-        ToastUtils.show(text, route, { duration: TOAST_SECONDS }),
-      );
-      return null;
-    }
-  };
+  const _inputTradePassword = () => inputTradePassword(route, TOAST_SECONDS);
 
   const _payPretty = async (result: PayPrettyResult | undefined) => {
     if (result !== 1) return;
