@@ -79,7 +79,8 @@ export function GroupChatIcon({ avatars }: { avatars: readonly string[] }) {
             className="group-chat-icon__cell"
             style={{ left: cells[i].left, top: cells[i].top, width: size, height: size }}
           >
-            <ImageNetworkWidget url={url} width={size} height={size} fit="cover" />
+            {/* the tiles come at once: lazy ones waited for the list to show, then each its turn */}
+            <ImageNetworkWidget url={url} width={size} height={size} fit="cover" eager />
           </span>
         ))}
       </div>
