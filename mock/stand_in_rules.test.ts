@@ -177,3 +177,29 @@ describe('groups', () => {
     expect(twice).toEqual([]);
   });
 });
+
+describe('tasks', () => {
+  it('a watched video counts for the tasks in force, not for one that starts tomorrow', async () => {
+    const progress = async () => {
+      // the task list is a bare list, without the envelope
+      const tasks = (await call('GET', 'task/app/task')) as unknown as {
+        taskName: string;
+        actions: { actionCode: string; actionProgress: number }[];
+      }[];
+      return Object.fromEntries(
+        tasks.map((t) => [
+          t.taskName,
+          t.actions.find((a) => a.actionCode === 'video')?.actionProgress,
+        ]),
+      );
+    };
+    const before = await progress();
+    expect(
+      (await call('POST', 'news-composite/app/advert', { body: { adId: 'a1', adType: 'mod' } }))
+        .code,
+    ).toBe(0);
+    const after = await progress();
+    expect(after['每日阅读任务']).toBe(before['每日阅读任务']! + 1);
+    expect(after['看视频赚积分']).toBe(before['看视频赚积分']);
+  });
+});
