@@ -58,7 +58,7 @@ describe('pictures that fail', () => {
         return [c.width - b.width, c.height - b.height];
       });
     expect(cell.map(Math.round)).toEqual([0, 0]);
-    // the name and the avatar do not overlap
+    // the name and the avatar do not overlap; the level pill keeps its 42-wide box
     const apart = await card.evaluate((el) => {
       const name = el.querySelector('[data-testid="publisher-name"]')!.getBoundingClientRect();
       const avatar = el
@@ -66,7 +66,7 @@ describe('pictures that fail', () => {
         .getBoundingClientRect();
       const level = el.querySelector('.square-name__level')!.getBoundingClientRect();
       return (
-        avatar.right <= name.left + 0.5 && level.width <= 16.5 && level.left >= name.right - 0.5
+        avatar.right <= name.left + 0.5 && level.width <= 42.5 && level.left >= name.right - 0.5
       );
     });
     expect(apart).toBe(true);

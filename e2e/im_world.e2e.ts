@@ -68,7 +68,8 @@ describe('the seeded IM world in the browser', () => {
       cz_10004: 3,
       cz_10011: 2,
       kefu_chezhou: 1,
-      '208800000000012': 2,
+      // two messages and the two join requests filed in the reading club's chat
+      '208800000000012': 4,
       '30880000000001': 105,
       cz_10006: 0,
     });

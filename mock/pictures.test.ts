@@ -18,6 +18,9 @@ describe('the static host of the stand-in', () => {
     [`${S}/activity/act3001_1.jpg`, /^photo_\d\d_\w+\.webp$/],
     [`${S}/square/p3005_1.jpg`, /^photo_long\.webp$/],
     [`${S}/square/p3001_2.jpg`, /^photo_\d\d_\w+\.webp$/],
+    // a post about its subject shows that subject
+    [`${S}/square/p3017_5.jpg`, /^post_pastry_2\.webp$/],
+    [`${S}/square/p3010_1.jpg`, /^post_tomato_1\.webp$/],
     [`${S}/level/v3.png`, /^level_3\.webp$/],
     [`${S}/level/p4_3.png`, /^privilege_commission\.webp$/],
     [`${S}/star/s2.png`, /^star_2\.webp$/],

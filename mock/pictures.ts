@@ -73,8 +73,25 @@ const TASK_ICONS: Record<string, string> = {
 };
 // a level's privileges in their order; the plain level's second one is its daily tasks
 const PRIVILEGE_ICONS = ['reward', 'badge', 'commission', 'service'];
-/** The one very long picture, as some people post them. */
+/** The one very long picture, as some people post them: the pastry post's recipe. */
 const LONG_POST_PICTURE = 'p3005_1';
+/** Posts whose words name their subject, and the photos drawn of it; the rest show scenery. */
+const POST_SUBJECTS: Record<string, string> = {
+  '3002': 'run',
+  '3004': 'museum',
+  '3008': 'camera',
+  '3010': 'tomato',
+  '3012': 'books',
+  '3015': 'gardenia',
+  '3017': 'pastry',
+};
+
+function postPicture(picture: string): string {
+  if (picture === LONG_POST_PICTURE) return 'photo_long.webp';
+  const [, post, k] = picture.match(/^p(\d+)_(\d+)$/)!;
+  const subject = POST_SUBJECTS[post];
+  return subject ? `post_${subject}_${((Number(k) - 1) % 3) + 1}.webp` : pick(PHOTOS, picture);
+}
 
 const icon = (name: string | undefined) => (name ? `icon_${name}.webp` : undefined);
 
@@ -90,10 +107,7 @@ const RULES: [RegExp, (m: RegExpMatchArray) => string | undefined][] = [
   [/^\/task\/found_(\w+)\.\w+$/, (m) => icon(m[1])],
   [/^\/news\/a(\d+)_(\d+)\.\w+$/, (m) => pick(PHOTOS, `${m[1]}-${m[2]}`)],
   [/^\/activity\/act(\d+)_(\d+)\.\w+$/, (m) => pick(PHOTOS, `act${m[1]}-${m[2]}`)],
-  [
-    /^\/square\/(p\d+_\d+)\.\w+$/,
-    (m) => (m[1] === LONG_POST_PICTURE ? 'photo_long.webp' : pick(PHOTOS, m[1])),
-  ],
+  [/^\/square\/(p\d+_\d+)\.\w+$/, (m) => postPicture(m[1])],
   [/^\/level\/v(\d+)\.\w+$/, (m) => `level_${m[1]}.webp`],
   [
     /^\/level\/p(\d+)_(\d+)\.\w+$/,

@@ -229,17 +229,18 @@ function painters() {
     const [c, g] = canvas(w, h);
     g.fillStyle = '#FBF7F0';
     g.fillRect(0, 0, w, h);
-    const top = photo(w, Math.round(w * 0.75), 3, 77);
+    // the pastry post's step-by-step picture
+    const top = still(w, Math.round(w * 0.75), 'pastry', 0);
     g.drawImage(top, 0, 0);
     const items = [
-      ['🍵', '第一站 · 龙井村', '清晨采茶，看茶农手工炒制'],
-      ['🏞️', '第二站 · 九溪十八涧', '溪水绕山，一路都是树荫'],
-      ['🚲', '第三站 · 杨公堤', '骑车穿过六座桥'],
-      ['🏯', '第四站 · 雷峰塔', '傍晚登塔，看湖面落日'],
-      ['🌙', '第五站 · 湖滨夜色', '音乐喷泉与晚风'],
+      ['🥣', '第一步 · 和面', '油皮油酥各自揉匀，醒二十分钟'],
+      ['🧈', '第二步 · 包酥', '油皮包住油酥，擀开卷两次'],
+      ['🌸', '第三步 · 压花', '包好豆沙馅，剪出五片花瓣'],
+      ['🔥', '第四步 · 烘烤', '一百八十度烤二十五分钟'],
+      ['🍵', '第五步 · 配茶', '放凉后配一壶清茶'],
     ];
     let y = w * 0.75 + 40;
-    words(g, '杭州一日慢游路线', w / 2, y, 40, '#333333', 700, 'center');
+    words(g, '桃花酥的做法', w / 2, y, 40, '#333333', 700, 'center');
     y += 60;
     for (const [icon, title, text] of items) {
       round(g, 30, y, w - 60, 260, 24);
@@ -250,8 +251,44 @@ function painters() {
       words(g, text, 190, y + 155, 26, '#888888', 400);
       y += 300;
     }
-    const bottom = photo(w, h - y - 20, 1, 91);
+    const bottom = still(w, h - y - 20, 'pastry', 2);
     g.drawImage(bottom, 0, y + 20);
+    return c;
+  }
+
+  // a photo of what a post is about: its subject on a ground of its own colours
+  const STILLS = {
+    run: [['#D4FC79', '#96E6A1'], '🏃', ['👟', '🏅', '⏱️']],
+    museum: [['#E0C3FC', '#8EC5FC'], '🦖', ['🦴', '🏛️', '🦕']],
+    pastry: [['#FBE3D6', '#F5B7A5'], '🌸', ['🥮', '🍵', '🥐']],
+    camera: [['#F3E7E9', '#C9D6FF'], '📷', ['🎞️', '🌇', '🖼️']],
+    tomato: [['#E8F5C8', '#A8D98A'], '🍅', ['🌱', '🪴', '☀️']],
+    books: [['#F6E7CB', '#D9B48F'], '📚', ['☕', '📖', '🪑']],
+    gardenia: [['#F1F8E9', '#B9DFA8'], '🌼', ['🍃', '🏡', '🌿']],
+  };
+  function still(w, h, theme, variant) {
+    const [ground, subject, props] = STILLS[theme];
+    const [c, g] = canvas(w, h);
+    const rand = rng(variant * 31 + theme.length * 7 + 3);
+    g.fillStyle = linear(g, 0, 0, w * (variant % 2 ? 1 : 0.3), h, variant === 1 ? [...ground].reverse() : ground);
+    g.fillRect(0, 0, w, h);
+    // a table edge and soft light
+    g.fillStyle = 'rgba(255,255,255,0.28)';
+    g.fillRect(0, h * 0.68, w, h * 0.32);
+    const light = g.createRadialGradient(w * 0.3, h * 0.2, 0, w * 0.3, h * 0.2, w * 0.7);
+    light.addColorStop(0, 'rgba(255,255,255,0.45)');
+    light.addColorStop(1, 'rgba(255,255,255,0)');
+    g.fillStyle = light;
+    g.fillRect(0, 0, w, h);
+    const side = Math.min(w, h);
+    const x = w * (0.38 + variant * 0.12);
+    emoji(g, subject, x, h * 0.52, side * 0.5);
+    props.forEach((p, i) => {
+      const px = w * (0.12 + ((i * 0.37 + variant * 0.21 + rand() * 0.1) % 0.8));
+      const py = h * (0.2 + ((i * 0.29 + rand() * 0.2) % 0.65));
+      if (Math.abs(px - x) < side * 0.22 && Math.abs(py - h * 0.52) < side * 0.22) return;
+      emoji(g, p, px, py, side * 0.16);
+    });
     return c;
   }
 
@@ -261,7 +298,7 @@ function painters() {
     [1, '📱', '#E8663D'],
     [4, '🍁', '#B5475F'],
     [6, '🖼️', '#B27A1C'],
-    [3, '📅', '#2E8B57'],
+    [3, '🗓️', '#2E8B57'],
     [7, '🤝', '#3667B5'],
     [2, '🎉', '#6B4FB5'],
     [5, '🎁', '#D9466F'],
@@ -479,7 +516,7 @@ function painters() {
   }
 
   const webp = (c, q = 0.82) => c.toDataURL('image/webp', q);
-  return { photo, longPicture, banner, avatar, icon, badge, artwork, logo, notice, webp };
+  return { photo, still, longPicture, banner, avatar, icon, badge, artwork, logo, notice, webp };
 }
 
 // [file, painter, ...arguments]
@@ -513,6 +550,9 @@ PHOTO_SHAPES.forEach(([shape, w, h], i) =>
   add(`photo_${String(i + 1).padStart(2, '0')}_${shape}.webp`, 'photo', w, h, i, 100 + i * 7),
 );
 add('photo_long.webp', 'longPicture', 600, 2600);
+// the posts' own subjects, three takes each (mock/pictures.ts names which post shows which)
+for (const theme of ['run', 'museum', 'pastry', 'camera', 'tomato', 'books', 'gardenia'])
+  for (let k = 0; k < 3; k++) add(`post_${theme}_${k + 1}.webp`, 'still', 600, 600, theme, k);
 
 const BANNERS = [
   ['澈舟阅读季', '读资讯 赚积分 天天有惊喜'],
@@ -529,7 +569,7 @@ BANNERS.forEach(([title, sub], i) => add(`banner_${i + 1}.webp`, 'banner', i, ti
 
 // the news tab's function grid and the discover tab's entries: one icon each
 const ICONS = {
-  sign: ['📅', ['#FF9A5A', '#FF5E62']],
+  sign: ['✅', ['#FF9A5A', '#FF5E62']],
   read: ['📖', ['#4FACFE', '#2F80ED']],
   invite: ['🤝', ['#F7B733', '#FC4A1A']],
   mall: ['🛍️', ['#FF758C', '#FF7EB3']],

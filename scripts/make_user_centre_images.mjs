@@ -192,7 +192,7 @@ function card(font) {
   g.stroke();
   g.fillStyle = 'rgba(255,255,255,0.25)';
   g.font = `bold 120px ${font}`;
-  g.fillText('VIP', 600, 420);
+  g.fillText('会员', 640, 420);
   return c.toDataURL('image/png').split(',')[1];
 }
 

@@ -4,6 +4,7 @@ import type { Account } from './account_record';
 import { circleAccounts } from './contact_people';
 import { dateText } from './date_text';
 import { defineSlice, persist } from '../store';
+import { seedClock } from './seed_clock';
 
 export type { Account } from './account_record';
 
@@ -32,6 +33,9 @@ export const SEEDED_TOKENS = {
 
 /** The 19-digit id of the second seeded account. */
 export const LONG_ID = 1734567890123456789n;
+
+// the accounts were written as of an autumn day
+const moved = seedClock('2024-10-10 12:00:00');
 
 /** Half a year from now, at the end of that day: how long a seeded paid level runs. */
 function halfAYearOn(): string {
@@ -394,6 +398,7 @@ function seed(): AccountsData {
     // 舟行客's wider circle of friends, requesters and recommendations
     ...circleAccounts(),
   ];
+  for (const user of users) user.createDate = moved(user.createDate);
   return {
     users,
     sessions: {

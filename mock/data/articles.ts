@@ -9,6 +9,7 @@ import { intKey, type JsonInt } from '../../src/config/http/json';
 import { COLUMN_TEXTS, PLACES } from './article_texts';
 import { registerReactionTarget, seedComments, type SeedComment } from './reactions';
 import { defineSlice, persist } from '../store';
+import { seedClock } from './seed_clock';
 
 export interface Column {
   id: number;
@@ -189,12 +190,14 @@ function two(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-/** A seed time `hours` before the first of June 2024, 21:00. */
+const moved = seedClock('2024-06-01 21:00:00');
+
+/** A seed time `hours` before the seed's evening (the stand-in's start, once it runs). */
 function seedTime(hours: number): string {
   const d = new Date(Date.UTC(2024, 5, 1, 21, 0, 0) - hours * 3600_000);
-  return (
+  return moved(
     `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ` +
-    `${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:00`
+      `${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:00`,
   );
 }
 
@@ -352,6 +355,11 @@ export function articleById(id: JsonInt | undefined): ArticleRecord | undefined 
 
 export function publishedArticles(): ArticleRecord[] {
   return articleStore().articles.filter((a) => a.checkStatus === Check.passed);
+}
+
+/** A user's home page articles: the published ones, for every reader alike. */
+export function homePageArticles(ownerId: JsonInt): ArticleRecord[] {
+  return publishedArticles().filter((a) => intKey(a.userId) === intKey(ownerId));
 }
 
 /** Pinned first, then the newest. */

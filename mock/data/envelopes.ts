@@ -7,6 +7,7 @@ import { intKey, type JsonInt } from '../../src/config/http/json';
 import { type Account, LONG_ID, userById } from './accounts';
 import { groupById, memberOf, timeText } from './friends';
 import { defineSlice, persist } from '../store';
+import { changePoints } from './ledgers';
 
 /** 1 to one person, 2 to a group, as the record screen tells them. */
 export const TO_TYPE = { person: 1, group: 2 } as const;
@@ -284,7 +285,7 @@ export function openRefusal(envelope: Envelope, user: Account): string | undefin
 export function openShare(envelope: Envelope, user: Account): number {
   const points = envelope.shares.shift()!;
   envelope.receipts.push({ userId: user.id, points, time: timeText() });
-  user.points = round2(user.points + points);
+  changePoints(user, points, '领取红包');
   persist();
   return points;
 }

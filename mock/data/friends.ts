@@ -14,6 +14,7 @@ import { CIRCLE_GROUPS, CIRCLE_MEMBER } from './reading_circle_groups';
 import { crowdIds } from './group_crowd';
 import { recommendedGroupSeed } from './recommended_groups';
 import type { Group, GroupMember, JoinRequest } from './group_records';
+import { changePoints } from './ledgers';
 
 export type { Group, GroupMember, JoinRequest } from './group_records';
 
@@ -179,6 +180,10 @@ function seed(): FriendsData {
     recommendTime: null,
     maxUsers: 500,
     ...fields,
+    // a group holds each person once: the first entry (the owner's) counts
+    members: fields.members.filter(
+      (m, i, all) => all.findIndex((o) => intKey(o.userId) === intKey(m.userId)) === i,
+    ),
   });
 
   const recommendedUntil = (days: number) => {
@@ -805,7 +810,7 @@ export function settleJoinRequest(request: JoinRequest, admit: boolean): void {
     request.status = JOIN_STATUS.refused;
     if (request.pointPayStatus === POINT_PAY.paid) {
       const user = userById(request.userId);
-      if (user) user.points = Math.round((user.points + request.payPoints) * 100) / 100;
+      if (user) changePoints(user, request.payPoints, '入群申请未通过，积分退回');
       request.pointPayStatus = POINT_PAY.refunded;
     }
   }

@@ -7,6 +7,11 @@ import { intKey, type JsonInt } from '../../src/config/http/json';
 import { type Account } from './accounts';
 import { dateText } from './date_text';
 import { defineSlice, persist } from '../store';
+import { seedClock } from './seed_clock';
+
+// the used code was written as of a spring day
+const moved = seedClock('2024-06-01 12:00:00');
+import { changePoints } from './ledgers';
 
 /** Points one gold exchanges into. */
 export const POINTS_PER_GOLD = 10;
@@ -94,7 +99,7 @@ function seed(): GoldData {
           id: 6202,
           code: RECHARGE_CODES.used,
           rechargeGolds: 100,
-          createDate: '2024-04-02 16:44:31',
+          createDate: moved('2024-04-02 16:44:31'),
         },
       ],
     },
@@ -121,7 +126,7 @@ export function exchangeGolds(user: Account, golds: number): ExchangeRecord {
   const data = gold();
   const key = intKey(user.id);
   data.golds[key] = goldsOf(user.id) - golds;
-  user.points += golds * POINTS_PER_GOLD;
+  changePoints(user, golds * POINTS_PER_GOLD, '金币兑换积分');
   const record = {
     id: (data.lastId += 1),
     updateGolds: golds,

@@ -51,7 +51,8 @@ describe('the seeded IM world', () => {
       cz_10011: 2,
       cz_1734567890123456789: 0,
       [KEFU]: 1,
-      [imGroupIdOf(12)]: 2,
+      // two messages and the two join requests waiting for him
+      [imGroupIdOf(12)]: 4,
       [imGroupIdOf(20)]: 1,
       [imGroupIdOf(77)]: 1,
       [imGroupIdOf(88)]: 0,
@@ -111,12 +112,17 @@ describe('the seeded IM world', () => {
       params: { im_group_id: 'tovrel://group?groupId=52&userId=10011' },
     });
 
-    // the group he owns: its join requests come as commands, two members are muted
-    await vi.waitFor(() => expect(commands).toHaveLength(2));
-    expect(commands.map((m) => [m.to, m.attributes.group_pm_id])).toEqual([
-      [imGroupIdOf(12), 12],
-      [imGroupIdOf(12), 12],
+    // the group he owns: its waiting join requests are filed in its chat as his phone kept
+    // them (not handed over again at sign-in), two members are muted
+    const club = await c.chat.conversation(imGroupIdOf(12), 'GroupChat');
+    const filed = (await club!.loadMessages('', 20)).filter((m) => m.body.type === 'cmd');
+    expect(
+      filed.map((m) => [m.from, m.attributes.group_pm_id, m.attributes.join_apply_id]),
+    ).toEqual([
+      ['admin', 12, '61'],
+      ['admin', 12, '62'],
     ]);
+    expect(commands).toEqual([]);
     expect(await c.groups.mutedMembers(imGroupIdOf(12))).toEqual(['cz_10015', 'cz_10005']);
     // removed from one: its history stays, its calls fail with 603
     const removed = await c.chat.conversation(imGroupIdOf(93), 'GroupChat');

@@ -184,6 +184,29 @@ function emptiedChat(now: number): StandInMessage[] {
     .messages;
 }
 
+/**
+ * The reading club's waiting requests, as his phone filed their commands in the
+ * group's chat when they came (a command is handed over once, to a shown list).
+ */
+function filedJoinRequests(now: number): StandInMessage[] {
+  const dushu = groupById(12);
+  const owner = dushu && userById(dushu.ownerId);
+  if (!dushu || !owner) return [];
+  return friendsData()
+    .joinRequests.filter(
+      (r) => intKey(r.groupId) === intKey(dushu.id) && r.status === JOIN_STATUS.waiting,
+    )
+    .map((r, i) => ({
+      ...joinApplyCommand(dushu, r, owner),
+      // an hour after the request was made, and never after the seed's now
+      serverTime: Math.min(
+        now - (i + 1) * 60_000,
+        Date.parse(r.createTime.replace(' ', 'T')) + 3600_000,
+      ),
+      filed: true,
+    }));
+}
+
 function groupChats(now: number): StandInMessage[] {
   const me = imOf(ZHOU);
   const out: StandInMessage[] = [];
@@ -308,6 +331,7 @@ export async function seedImWorld(media: ImMedia, now: number = Date.now()): Pro
     ...groupChats(now),
     ...emptiedChat(now),
     ...(removed ? removedGroupChat(now, removed) : []),
+    ...filedJoinRequests(now),
   ];
   await im.deliver(messages.sort((a, b) => a.serverTime! - b.serverTime!));
   if (removed) await im.saveGroup(imGroupOf(removed));
@@ -317,13 +341,6 @@ export async function seedImWorld(media: ImMedia, now: number = Date.now()): Pro
   const dushu = groupById(12);
   if (dushu) await im.setConversationExt(me, dushu.imGroupId, { isTop: '1' });
   await im.setConversationExt(me, imOf(LONG_ID), { isTop: '1', draft: '' });
-  if (dushu) {
-    await im.saveGroup({ ...imGroupOf(dushu), muted: [imOf(GAO), imOf(LIU)] });
-    const owner = userById(dushu.ownerId)!;
-    const waiting = data.joinRequests.filter(
-      (r) => intKey(r.groupId) === intKey(dushu.id) && r.status === JOIN_STATUS.waiting,
-    );
-    for (const r of waiting) await im.deliver(joinApplyCommand(dushu, r, owner));
-  }
+  if (dushu) await im.saveGroup({ ...imGroupOf(dushu), muted: [imOf(GAO), imOf(LIU)] });
   return true;
 }

@@ -300,20 +300,30 @@ export function periodStart(dateType: number, now = new Date()): string | undefi
   return dateText(d);
 }
 
-/** Takes points from the account with a ledger row; the caller checked the balance. */
-export function spendPoints(user: Account, amount: number, remark: string): void {
+/**
+ * Every change of a user's points goes through here, so the points ledger
+ * always adds up to the balance: a positive `change` adds, a negative one takes
+ * away (the caller checked the balance).
+ */
+export function changePoints(user: Account, change: number, remark: string): void {
+  if (change === 0) return;
   const data = ledgers();
-  user.points = round2(user.points - amount);
+  user.points = round2(user.points + change);
   data.lastPointsId += 1;
   bookOf(user.id).points.unshift({
     id: data.lastPointsId,
     createTime: dateText(),
     dataRemarks: remark,
     newPoints: user.points,
-    updatePoints: amount,
-    updateType: POINTS_CHANGE.spend,
+    updatePoints: round2(Math.abs(change)),
+    updateType: change > 0 ? POINTS_CHANGE.add : POINTS_CHANGE.spend,
   });
   persist();
+}
+
+/** Takes points from the account with a ledger row; the caller checked the balance. */
+export function spendPoints(user: Account, amount: number, remark: string): void {
+  changePoints(user, -amount, remark);
 }
 
 /** Takes invite value with a ledger row; the caller checked the balance. */

@@ -127,9 +127,7 @@ export function platformOf(platformId: string): Platform | undefined {
 export function sortedPlatforms(): Platform[] {
   const rank = (p: Platform) => (p.pingYinHead === '#' ? 27 : p.pingYinHead.charCodeAt(0) - 64);
   return [...PLATFORMS].sort(
-    (a, b) =>
-      rank(a) - rank(b) ||
-      a.platformTitle.localeCompare(b.platformTitle, 'zh-CN'),
+    (a, b) => rank(a) - rank(b) || a.platformTitle.localeCompare(b.platformTitle, 'zh-CN'),
   );
 }
 

@@ -68,7 +68,7 @@ export function recommendedGroupSeed(tools: GroupSeedTools): {
       .filter((u) => u !== ownerId)
       .slice(0, 1 + (i % 3));
     // the paid training camp is popular: it stands on the first page
-    if (i === 1) others.push(10012, 10013, 10015);
+    if (i === 1) others.push(10013, 10014, 10015);
     const members =
       i === DISSOLVED
         ? []

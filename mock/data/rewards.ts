@@ -8,8 +8,16 @@ import { intKey } from '../../src/config/http/json';
 import type { Account } from './accounts';
 import { dateText, dayOf } from './date_text';
 import { defineSlice, persist } from '../store';
+import { changePoints } from './ledgers';
 
 export const DAILY_REWARDS = 5;
+
+const REWARD_REMARKS: Record<string, string> = {
+  comment: '评论文章奖励',
+  like: '点赞文章奖励',
+  collect: '收藏文章奖励',
+  read: '阅读文章奖励',
+};
 
 /** "userId:action:day" → rewards paid that day. */
 const paid = defineSlice<Record<string, number>>('rewardsPaid', () => ({}));
@@ -24,8 +32,8 @@ export function payReward(user: Account, action: string, points: number): Reward
   const count = paid()[key] ?? 0;
   if (count >= DAILY_REWARDS) return { addDesc: '今日奖励已达上限', isLimit: false };
   paid()[key] = count + 1;
-  user.points = Math.round((user.points + points) * 100) / 100;
   persist();
+  changePoints(user, points, REWARD_REMARKS[action] ?? '活动奖励');
   return { addDesc: `+${points}积分`, isLimit: true };
 }
 

@@ -16,6 +16,7 @@ import {
   type SeedComment,
 } from './reactions';
 import { defineSlice, persist } from '../store';
+import { seedClock } from './seed_clock';
 
 export const SQUARE_COMMENT_TYPE = 2;
 export const SQUARE_LIKE_TYPE = 3;
@@ -59,6 +60,8 @@ interface SquareData {
 }
 
 const PICS = 'https://static.chezhou.example/square';
+// the square's seed is written as of a June morning
+const moved = seedClock('2024-06-18 10:30:00');
 const pics = (id: number, n: number) =>
   Array.from({ length: n }, (_, i) => `${PICS}/p${id}_${i + 1}.jpg`);
 
@@ -155,7 +158,7 @@ function seed(): SquareData {
       publisherId,
       content,
       files: pics(id, n),
-      createTime,
+      createTime: moved(createTime),
       groups,
       baseLikes,
     }),
@@ -168,7 +171,7 @@ function seed(): SquareData {
       msgType: 4,
       postId: 3003,
       comment: '推荐你再读读《云中记》',
-      createDate: '2024-06-18 08:12:30',
+      createDate: moved('2024-06-18 08:12:30'),
     },
     {
       id: 4102,
@@ -177,7 +180,7 @@ function seed(): SquareData {
       msgType: 5,
       postId: 3013,
       comment: null,
-      createDate: '2024-06-18 07:55:02',
+      createDate: moved('2024-06-18 07:55:02'),
     },
     {
       // a notice of the square itself, from nobody in particular
@@ -187,7 +190,7 @@ function seed(): SquareData {
       msgType: 1,
       postId: 3003,
       comment: null,
-      createDate: '2024-06-17 20:00:00',
+      createDate: moved('2024-06-17 20:00:00'),
     },
     {
       id: 4103,
@@ -196,7 +199,7 @@ function seed(): SquareData {
       msgType: 4,
       postId: 3013,
       comment: '哪个海边？看着像平潭',
-      createDate: '2024-06-14 09:01:44',
+      createDate: moved('2024-06-14 09:01:44'),
     },
   ];
   return { posts, notices, lastId: 5000 };
@@ -332,6 +335,6 @@ seedComments((): SeedComment[] =>
     typeId: postId,
     userId,
     content,
-    createDate,
+    createDate: moved(createDate),
   })),
 );

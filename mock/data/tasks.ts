@@ -8,7 +8,12 @@ import { intKey, type JsonInt } from '../../src/config/http/json';
 import { type Account } from './accounts';
 import { defineSlice, persist } from '../store';
 import { dateText } from './date_text';
+import { seedClock } from './seed_clock';
 import { webServiceAddress, type WebService } from './web_services';
+import { changePoints } from './ledgers';
+
+// the task centre's seed is written as of an early June day
+const moved = seedClock('2024-06-06 12:00:00');
 
 export interface TaskActionRecord {
   actionName: string;
@@ -98,8 +103,8 @@ function task(
     eligible: true,
     price: 0,
     needShow: true,
-    taskStartDate: '2024-05-01 00:00:00',
-    taskExpireDate: '2026-12-31 23:59:59',
+    taskStartDate: moved('2024-05-01 00:00:00'),
+    taskExpireDate: moved('2026-12-31 23:59:59'),
     taskVersion: 1,
     taskPeriod: 30,
     totalEarnings: 0,
@@ -139,7 +144,7 @@ function templateTasks(): TaskRecord[] {
       totalEarnings: 12.5,
       readValue: '20',
       speedup: '已加速2天',
-      lastExchangeDate: '2024-05-20 09:30:00',
+      lastExchangeDate: moved('2024-05-20 09:30:00'),
       actions: [
         action('阅读资讯', 'news', 5, 5, 2),
         action('点赞资讯', 'like', 2, 3, 1),
@@ -158,7 +163,7 @@ function templateTasks(): TaskRecord[] {
       readValue: '35',
       speedup: '已加速1天',
       periodDesc: '15天周期',
-      lastExchangeDate: '2024-06-02 18:12:40',
+      lastExchangeDate: moved('2024-06-02 18:12:40'),
       actions: [
         collected(action('阅读资讯', 'news', 3, 3, 1.5)),
         action('点赞资讯', 'like', 3, 3, 1),
@@ -185,7 +190,7 @@ function templateTasks(): TaskRecord[] {
       totalEarnings: 8,
       speedup: '已加速1天',
       periodDesc: '15天周期',
-      lastExchangeDate: '2024-06-02 18:12:40',
+      lastExchangeDate: moved('2024-06-02 18:12:40'),
       actions: [collected(action('发布动态', 'post', 1, 1, 3))],
     }),
     task({
@@ -240,7 +245,7 @@ function seed(): TaskData {
         taskName: '每日阅读任务',
         actualSpeedDay: 1,
         speedRemark: '好友完成阅读，加速1天',
-        createTime: '2024-05-22 10:05:11',
+        createTime: moved('2024-05-22 10:05:11'),
       },
       {
         id: 702,
@@ -248,7 +253,7 @@ function seed(): TaskData {
         taskName: '每日阅读任务',
         actualSpeedDay: 1,
         speedRemark: '连续签到7天，加速1天',
-        createTime: '2024-05-27 08:00:00',
+        createTime: moved('2024-05-27 08:00:00'),
       },
       {
         id: 703,
@@ -256,7 +261,7 @@ function seed(): TaskData {
         taskName: '每日阅读任务',
         actualSpeedDay: 2,
         speedRemark: '邀请新用户，加速2天',
-        createTime: '2024-05-12 21:17:45',
+        createTime: moved('2024-05-12 21:17:45'),
       },
       {
         id: 704,
@@ -264,7 +269,7 @@ function seed(): TaskData {
         taskName: '广场达人',
         actualSpeedDay: 1,
         speedRemark: '动态被评为精选，加速1天',
-        createTime: '2024-06-05 12:40:03',
+        createTime: moved('2024-06-05 12:40:03'),
       },
     ],
     droppedVideos: {},
@@ -315,14 +320,24 @@ export function claimAction(user: Account, code: string): Claim {
   const due = actions.find((a) => done(a) && !a.earningStatus);
   if (!due) return { kind: 'nothing' };
   due.earningStatus = true;
-  user.points += due.actionEarnings;
+  changePoints(user, due.actionEarnings, `任务奖励：${due.actionName}`);
   persist();
   return { kind: 'paid', points: due.actionEarnings };
 }
 
-/** One more step of every unfinished action of `code` (a watched video, a post …). */
+/** Whether the task is in force: held, and its start has come. */
+function inForce(task: TaskRecord, now = dateText()): boolean {
+  return task.exists && task.taskStartDate <= now;
+}
+
+/**
+ * One more step of every unfinished action of `code` (a watched video, a post …)
+ * of the tasks in force: one that starts tomorrow counts from tomorrow.
+ */
 export function advanceAction(user: Account, code: string): void {
-  for (const a of tasksOf(user).flatMap((t) => t.actions)) {
+  for (const a of tasksOf(user)
+    .filter((t) => inForce(t))
+    .flatMap((t) => t.actions)) {
     if (a.actionCode === code && a.actionProgress < a.actionValue) a.actionProgress += 1;
   }
   persist();
@@ -330,7 +345,7 @@ export function advanceAction(user: Account, code: string): void {
 
 /** Exchanges a task for its price: the user holds it from now, its actions start afresh. */
 export function exchangeTask(user: Account, task: TaskRecord): void {
-  user.points -= task.price;
+  changePoints(user, -task.price, `兑换任务：${task.taskName}`);
   task.exists = true;
   task.taskStartDate = dateText();
   task.lastExchangeDate = dateText();

@@ -22,6 +22,7 @@ import {
   feedOrder,
   functionsOf,
   publishedArticles,
+  homePageArticles,
   PUBLISH_COLUMN,
   removeArticle,
 } from '../data/articles';
@@ -252,7 +253,7 @@ export const handlers = [
       } else {
         const asked = query.int('userId');
         const owner = asked === undefined ? user.id : asked;
-        found = publishedArticles().filter((a) => same(a.userId, owner));
+        found = homePageArticles(owner);
       }
       return ok(page(feedOrder(found)).map((a) => articleItem(a, user)));
     },

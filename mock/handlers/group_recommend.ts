@@ -20,6 +20,7 @@ import { tradePasswordRefusal } from '../data/security';
 import { fail, ok } from '../respond';
 import { persist } from '../store';
 import { bodyInt, pageOf } from './friends';
+import { changePoints } from '../data/ledgers';
 
 export const RecommendCode = {
   noSuchGroup: 1461,
@@ -77,7 +78,7 @@ function upgrade(again: boolean) {
       const refusal = tradePasswordRefusal(user, body.tradePassword);
       if (refusal) return fail(RecommendCode.payment, refusal);
       if (user.points < plan.points) return fail(RecommendCode.payment, '积分不足');
-      user.points = Math.round((user.points - plan.points) * 100) / 100;
+      changePoints(user, -plan.points, again ? '推荐群续期' : '升级推荐群');
       group.groupType = 2;
       group.recommendTime = extended(group.recommendTime, plan.period);
       persist();

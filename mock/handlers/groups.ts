@@ -50,6 +50,7 @@ import { tradePasswordRefusal } from '../data/security';
 import { fail, ok } from '../respond';
 import { persist } from '../store';
 import { bodyInt, levelOf, pageOf } from './friends';
+import { changePoints } from '../data/ledgers';
 
 export const GroupCode = {
   noSuchGroup: 1401,
@@ -449,7 +450,7 @@ export const handlers = [
         const refusal = tradePasswordRefusal(user, body.tradePassword);
         if (refusal) return fail(GroupCode.payment, refusal);
         if (user.points < fee) return fail(GroupCode.payment, '积分不足');
-        user.points = Math.round((user.points - fee) * 100) / 100;
+        changePoints(user, -fee, `加入付费群聊：${group.groupName}`);
       }
       const inviter = bodyInt(body.inviteUserId);
       const channel = bodyInt(body.joinChannel);

@@ -7,7 +7,7 @@ import { JsonDouble, intKey, type JsonInt } from '../../src/config/http/json';
 import { endpoint } from '../checks';
 import { type Account, userById } from '../data/accounts';
 import { daysLeft, extendPin, PIN_DATE, PIN_OPTIONS, pinnedUntil } from '../data/article_pins';
-import { type ArticleRecord, articleById, articleStore, Check } from '../data/articles';
+import { type ArticleRecord, articleById, Check, homePageArticles } from '../data/articles';
 import { spendPoints } from '../data/ledgers';
 import { commentById, marksOf, reactions } from '../data/reactions';
 import '../data/seeded_marks';
@@ -107,7 +107,7 @@ export const handlers = [
     return ok(page(articlesOf(ids, user)));
   }),
 
-  // an author counts every own article; a visitor only the published ones
+  // the count of the home page's list: published articles, the author's own too
   endpoint(
     'GET',
     'news-headlines/app/news/user/totalNum',
@@ -115,12 +115,7 @@ export const handlers = [
     ({ user, query }) => {
       const shown = countedUser(user, query.get('userId'));
       if (!shown) return fail(ContentCode.noSuchUser, '用户不存在');
-      const own = same(shown.id, user.id);
-      return ok(
-        articleStore().articles.filter(
-          (a) => same(a.userId, shown.id) && (own || a.checkStatus === Check.passed),
-        ).length,
-      );
+      return ok(homePageArticles(shown.id).length);
     },
   ),
 

@@ -3,14 +3,19 @@ import './video_ad_stand_in.css';
 /** How long the stand-in ad runs before it rewards. */
 export const STAND_IN_AD_SECONDS = 3;
 
+/** The clip the stand-in ad plays: the stand-in server answers it in development. */
+export const STAND_IN_AD_CLIP = 'https://static.chezhou.example/ad/own/tea_garden.webm';
+
 type Report = (event: string, text: string) => void;
 
 let showing: HTMLElement | null = null;
 
 /**
- * A stand-in rewarded ad for development and tests: an overlay counting down,
- * then "onReward" with "reward"; its close button then sends "onClose". No
- * media plays. A second ad replaces the first without a word from it.
+ * A stand-in rewarded ad for development and tests: a clip playing under a
+ * countdown, then "onReward" with "reward"; its close button then sends
+ * "onClose". The reward follows the countdown, whether the clip plays or not
+ * (muted, so the browser lets it start by itself). A second ad replaces the
+ * first without a word from it.
  */
 export function playStandInAd(report: Report): void {
   showing?.remove();
@@ -20,6 +25,14 @@ export function playStandInAd(report: Report): void {
   const title = document.createElement('div');
   title.className = 'stand-in-ad__title';
   title.textContent = '广告';
+  const clip = document.createElement('video');
+  clip.className = 'stand-in-ad__clip';
+  clip.dataset.testid = 'stand-in-ad-clip';
+  clip.src = STAND_IN_AD_CLIP;
+  clip.muted = true;
+  clip.autoplay = true;
+  clip.loop = true;
+  clip.playsInline = true;
   const countdown = document.createElement('div');
   countdown.className = 'stand-in-ad__countdown';
   countdown.dataset.testid = 'stand-in-ad-countdown';
@@ -29,7 +42,7 @@ export function playStandInAd(report: Report): void {
   close.dataset.testid = 'stand-in-ad-close';
   close.textContent = '关闭';
   close.hidden = true;
-  overlay.append(title, countdown, close);
+  overlay.append(clip, title, countdown, close);
   (document.getElementById('app-column') ?? document.body).append(overlay);
   showing = overlay;
 
@@ -55,6 +68,7 @@ export function playStandInAd(report: Report): void {
   }, 1000);
 
   close.addEventListener('click', () => {
+    clip.pause();
     overlay.remove();
     if (showing === overlay) showing = null;
     report('onClose', '');

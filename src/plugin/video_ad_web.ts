@@ -13,7 +13,7 @@ export function failNextAd(): void {
 /**
  * The rewarded-video channel in a browser. A release build has no ad network
  * here: the ad "starts" and reports "onError". Development builds and tests
- * play a stand-in ad (a countdown, no media) that rewards and then closes.
+ * play a stand-in ad (a clip under a countdown) that rewards and then closes.
  */
 export class VideoAdWeb extends WebPlugin {
   async showAd(options: { arguments?: { adUnitId?: unknown } | null }): Promise<{ result: null }> {

@@ -5,6 +5,8 @@ import './group_chat_icon.css';
 const SIDE = 45;
 const GAP = 2;
 const BACKGROUND = new HexColor('#F6F6F6').css;
+/** A member's place before the member's picture has come. */
+const TILE_PLACEHOLDER = `url(${import.meta.env.BASE_URL}assets/images/ic_default_avatar.png)`;
 
 export interface AvatarCell {
   left: number;
@@ -77,9 +79,16 @@ export function GroupChatIcon({ avatars }: { avatars: readonly string[] }) {
           <span
             key={i}
             className="group-chat-icon__cell"
-            style={{ left: cells[i].left, top: cells[i].top, width: size, height: size }}
+            style={{
+              left: cells[i].left,
+              top: cells[i].top,
+              width: size,
+              height: size,
+              backgroundImage: TILE_PLACEHOLDER,
+            }}
           >
-            <ImageNetworkWidget url={url} width={size} height={size} fit="cover" />
+            {/* the tiles come at once: lazy ones waited for the list to show, then each its turn */}
+            <ImageNetworkWidget url={url} width={size} height={size} fit="cover" eager />
           </span>
         ))}
       </div>

@@ -13,6 +13,8 @@ export interface ImageNetworkWidgetProps {
   fit?: ImageFit;
   className?: string;
   alt?: string;
+  /** Asked for at once, not when it nears the screen (small pictures drawn together). */
+  eager?: boolean;
 }
 
 /** Only an address that mentions http is fetched; anything else shows the stand-in. */
@@ -35,7 +37,15 @@ export function ImageNetworkWidget({ url, ...rest }: ImageNetworkWidgetProps) {
 
 type BoxProps = Omit<ImageNetworkWidgetProps, 'url'>;
 
-function NetworkImage({ url, width, height, fit, className, alt }: BoxProps & { url: string }) {
+function NetworkImage({
+  url,
+  width,
+  height,
+  fit,
+  className,
+  alt,
+  eager,
+}: BoxProps & { url: string }) {
   const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
 
   if (phase === 'failed') {
@@ -62,7 +72,7 @@ function NetworkImage({ url, width, height, fit, className, alt }: BoxProps & { 
         alt={alt}
         width={width}
         height={height}
-        loading="lazy"
+        loading={eager ? 'eager' : 'lazy'}
         decoding="async"
         style={{ objectFit: fit }}
         onLoad={() => setPhase('loaded')}

@@ -525,8 +525,8 @@ const rows: Row[] = [
     method: 'GET',
     path: 'news-headlines/app/news/user/totalNum?userId',
     body: '',
-    // every own article, whatever its review state
-    check: (result) => expect(result).toBe(5),
+    // the home page's list: the published ones (those in review or refused are not on it)
+    check: (result) => expect(result).toBe(2),
   },
   {
     name: 'getUserDynamicCount',

@@ -76,7 +76,9 @@ export function ChatView() {
 
   const tapTab = (index: number) => {
     tabChanged(index);
-    if (index !== tab) swiper.current?.swipeTo(index);
+    // the shown tab too: a pager left between its pages (a drag cut short by a page pushed
+    // over it) settles on the tapped one
+    swiper.current?.swipeTo(index);
   };
 
   const createGroup = async () => {

@@ -31,6 +31,8 @@ export interface Delivery {
   only?: readonly string[];
   /** The recipients have read it already (a seeded history). */
   read?: boolean;
+  /** A command already filed in the recipients' conversations (a seeded history). */
+  filed?: boolean;
 }
 
 export interface Delivered {
@@ -189,7 +191,7 @@ export async function deliver(
       const routed = new Map<string, string[]>();
       const writes: Promise<unknown>[] = [];
       for (const d of deliveries) {
-        const isCommand = d.body.type === 'cmd';
+        const isCommand = d.body.type === 'cmd' && !d.filed;
         if (!isCommand && !d.fresh) {
           const sent = await findSent(tx, d.from, d.localMsgId);
           if (sent) {

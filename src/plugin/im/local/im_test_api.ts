@@ -62,6 +62,11 @@ export interface StandInMessage {
   only?: string[];
   /** The recipients have read it already. */
   read?: boolean;
+  /**
+   * A command the recipients' devices filed in their conversation when it came
+   * (a seeded history): kept there, not handed over again at sign-in.
+   */
+  filed?: boolean;
 }
 
 function fileOf(files: Map<string, Blob>, blob: Blob): string {
@@ -151,6 +156,7 @@ function toDelivery(input: StandInMessage, now: number, index: number): Delivery
     fresh: true,
     only: input.only?.map((n) => checkUsername(n)),
     read: input.read === true,
+    filed: input.filed === true,
   };
 }
 

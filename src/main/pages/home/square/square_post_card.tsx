@@ -136,7 +136,8 @@ export function PublisherName({
       )}
       {levelIcon !== null && levelIcon !== undefined && (
         <span className="square-name__level" data-testid="level-icon">
-          <ImageNetworkWidget url={levelIcon} width={16} height={16} fit="contain" />
+          {/* a level icon is a pill about 2.3 times as wide as high: a square box shrank it unreadable */}
+          <ImageNetworkWidget url={levelIcon} width={42} height={18} fit="contain" />
         </span>
       )}
     </div>
