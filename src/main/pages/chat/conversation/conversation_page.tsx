@@ -112,9 +112,10 @@ function ConversationRows({
     else if (picked === PIN_ENTRY) await state.togglePin(conversation);
   };
 
+  // rows made only for the conversations near the screen, not one element per conversation
   return (
-    <Virtualizer scrollRef={scroller ?? undefined}>
-      {snapshot.shown.map((conversation, index) => (
+    <Virtualizer scrollRef={scroller ?? undefined} data={snapshot.shown}>
+      {(conversation, index) => (
         <div key={conversation.id}>
           <ConversationItem
             conversation={conversation}
@@ -124,7 +125,7 @@ function ConversationRows({
           />
           <div className="conversation-page__divider" />
         </div>
-      ))}
+      )}
     </Virtualizer>
   );
 }
