@@ -1,5 +1,6 @@
 import { it } from 'vitest';
 import { pageErrors, setupBrowser } from '../e2e/app';
+import { ratioOf, report, reportRatio } from './figures';
 
 const app = setupBrowser();
 const COUNT = 3_000;
@@ -43,6 +44,28 @@ it('friend list: 3,000 friends against bare virtua', { timeout: 240_000 }, async
   console.log(
     `  write-back of ${COUNT.toLocaleString('en')} rows to the remark table: ${write.writeMs.toFixed(1)} ms`,
   );
+  reportRatio(
+    'friend list paint / bare virtua',
+    ratioOf(
+      list.map((r) => r.paintMs),
+      bare.map((r) => r.paintMs),
+    ),
+    3,
+  );
+  reportRatio(
+    'friend list index jump / bare scrollTop jump',
+    ratioOf(
+      list.map((r) => r.jumpMs),
+      bare.map((r) => r.jumpMs),
+    ),
+    3,
+  );
+  report({
+    name: 'friend list scripted scroll (120 frames × 300 px)',
+    value: list.at(-1)!.longTasks,
+    goal: 0,
+    unit: ' long tasks',
+  });
   console.log('  (development build with StrictMode)');
   if (pageErrors(page).length > 0) throw new Error(pageErrors(page).join('\n'));
   await page.context().close();
