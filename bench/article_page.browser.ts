@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { it } from 'vitest';
 import { pageErrors, setupBrowser } from '../e2e/app';
+import { ratioOf, reportRatio } from './figures';
 import { withProductionPage } from './production_page';
 
 const app = setupBrowser();
@@ -21,6 +22,8 @@ function body(): string {
 }
 
 interface Figures {
+  pageRuns: number[];
+  onceRuns: number[];
   pageMs: number;
   bodyMs: number;
   onceMs: number;
@@ -40,12 +43,18 @@ async function measure(page: Page, html: string): Promise<Figures> {
   return figures;
 }
 
-function report(label: string, { pageMs, bodyMs, onceMs }: Figures, goal: string) {
+function report(label: string, f: Figures, goal?: number) {
+  const { pageMs, bodyMs, onceMs } = f;
   console.log(`  ${label}:`);
   console.log(`    body + five comment pages, each laid out: ${pageMs.toFixed(1)} ms`);
   console.log(`    of which the body alone                : ${bodyMs.toFixed(1)} ms`);
   console.log(`    sanitise + innerHTML once              : ${onceMs.toFixed(1)} ms`);
-  console.log(`    ratio: ${(pageMs / onceMs).toFixed(2)}x${goal}`);
+  const ratio = ratioOf(f.pageRuns, f.onceRuns);
+  if (goal === undefined)
+    console.log(
+      `    ratio: ${ratio.median.toFixed(2)}× (rounds ${ratio.low.toFixed(2)}–${ratio.high.toFixed(2)}×)`,
+    );
+  else reportRatio(`article page / sanitise + innerHTML once, ${label}`, ratio, goal);
 }
 
 it('article page: a 200 KB body while five comment pages arrive, against sanitise + innerHTML once', async () => {
@@ -57,12 +66,12 @@ it('article page: a 200 KB body while five comment pages arrive, against sanitis
   // the figure that counts: the page as it ships, React's production build
   await withProductionPage(async (url) => {
     const page = await app.openApp(`${url}?article`);
-    report('production build', await measure(page, html), ' (goal ≤ 1.5x)');
+    report('production build', await measure(page, html), 1.5);
     await page.context().close();
   });
 
   // the development page beside it: React's development build adds its own checks per element
   const page = await app.openApp('/?devpages=article');
-  report('development build (/?devpages=article)', await measure(page, html), '');
+  report('development build (/?devpages=article)', await measure(page, html));
   await page.context().close();
 });

@@ -1,7 +1,7 @@
 // Prints the initial JS and CSS of a production build: what index.html runs before anything lazy,
 // and apart from it what the page only fetches ahead (the news tab's chunks, run once asked for).
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { appendFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -47,12 +47,23 @@ try {
     console.log(
       `  CSS: ${kb(totals.css.raw)} raw, ${kb(totals.css.gzip)} gzip (${totals.css.n} files)`,
     );
+    return totals;
   };
-  report(
+  const first = report(
     'initial bundle of the production build (what the page runs first)',
     refs.filter((r) => entry.has(r.file)),
     '; goal ≤ 150 KB gzip',
   );
+  // kept for the summary `npm run bench` prints at its end
+  if (process.env.BENCH_FIGURES) {
+    const figure = {
+      name: `production build's first chunk, JS gzip (${first.js.n} files)`,
+      value: first.js.gzip / 1024,
+      goal: 150,
+      unit: ' KB',
+    };
+    appendFileSync(process.env.BENCH_FIGURES, `${JSON.stringify(figure)}\n`);
+  }
   report(
     'fetched ahead beside it, run when the splash asks (the news tab)',
     refs.filter((r) => !entry.has(r.file)),

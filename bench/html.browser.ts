@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { it } from 'vitest';
 import { pageErrors, setupBrowser } from '../e2e/app';
+import { ratioOf, reportRatio } from './figures';
 import { withProductionPage } from './production_page';
 
 const app = setupBrowser();
@@ -10,6 +11,8 @@ const RUNS = 15;
 const NOTICE = readFileSync(new URL('./html_notice.html', import.meta.url), 'utf8');
 
 interface Figures {
+  htmlRuns: number[];
+  purifiedRuns: number[];
   htmlMs: number;
   htmlCommitMs: number;
   purifiedMs: number;
@@ -32,7 +35,7 @@ async function measure(page: Page, path: string): Promise<Figures> {
   return figures;
 }
 
-function report(label: string, f: Figures) {
+function report(label: string, f: Figures, goal: number) {
   console.log(`  ${label}:`);
   console.log(
     `    Html (own renderer)         : ${f.htmlMs.toFixed(1)} ms ` +
@@ -41,12 +44,18 @@ function report(label: string, f: Figures) {
   console.log(
     `    DOMPurify.sanitize+innerHTML: ${f.purifiedMs.toFixed(1)} ms (${f.purifiedElements} elements)`,
   );
-  console.log(`    ratio: ${(f.htmlMs / f.purifiedMs).toFixed(2)}x (goal ≤ 3x)`);
+  reportRatio(
+    `own HTML renderer / DOMPurify + innerHTML, ${label}`,
+    ratioOf(f.htmlRuns, f.purifiedRuns),
+    goal,
+  );
 }
 
 it('html: a long notice, own renderer against DOMPurify + innerHTML', async () => {
   const kb = (new TextEncoder().encode(NOTICE).length / 1024).toFixed(0);
-  console.log(`html renderer: a ${kb} KB notice, until committed and laid out (median of ${RUNS})`);
+  console.log(
+    `html renderer: a ${kb} KB notice, until committed and laid out, ${RUNS} rounds of each in turn`,
+  );
 
   // the figure that counts: a production build of the renderer alone
   await withProductionPage(async (url) => {
@@ -56,13 +65,13 @@ it('html: a long notice, own renderer against DOMPurify + innerHTML', async () =
       .catch(() => {
         throw new Error(`bench page did not start: ${pageErrors(page).join('\n')}`);
       });
-    report('production build', await measure(page, url));
+    report('production build', await measure(page, url), 2);
     await page.context().close();
   });
 
   // the development page, for comparison (React's development build)
   const page = await app.openApp('/?devpages=html');
   await page.getByTestId('html-test-page').waitFor();
-  report('development build (/?devpages=html)', await measure(page, '/?devpages=html'));
+  report('development build (/?devpages=html)', await measure(page, '/?devpages=html'), 3);
   await page.context().close();
 });

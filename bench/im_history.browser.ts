@@ -1,5 +1,6 @@
 import { it } from 'vitest';
 import { pageErrors, setupBrowser } from '../e2e/app';
+import { report } from './figures';
 
 const app = setupBrowser();
 
@@ -66,6 +67,12 @@ it('IM history: the newest 20 of a long conversation against a short one', async
   console.log(
     `  ratio                       : ${(figures.long.ms / figures.short.ms).toFixed(2)}× (goal ≤ 3×)`,
   );
+  report({
+    name: 'IM history, newest 20 of 10,000 / of 100',
+    value: figures.long.ms / figures.short.ms,
+    goal: 3,
+    unit: '×',
+  });
   console.log(`  20 older than message 5,000 : ${figures.deep.ms.toFixed(2)} ms`);
   console.log(`  (seeding 10,000 in one transaction: ${figures.seedMs.toFixed(0)} ms)`);
   for (const f of [figures.long, figures.short, figures.deep]) {

@@ -13,6 +13,7 @@ import {
 import { ArticleItemModel } from '../src/models/article_model';
 import { readList } from '../src/models/reader';
 import { ARTICLE_PAGE } from './json_fixture';
+import { report } from './figures';
 import { sideBySide, timePerRun, type JsonFigures } from './json_bench/timing';
 
 /** The same figures measured in headless Chromium, over a bundle of the app's own parser. */
@@ -62,6 +63,13 @@ console.log(
     `  Node    : ${node.exact.toFixed(3)} / ${node.native.toFixed(3)} ms, ratio ${ratio(node)}× ` +
     `(${road(node)}); scanning road ${(nodeScanning / node.native).toFixed(2)}×`,
 );
+
+report({
+  name: 'exact JSON against JSON.parse, Chromium (median of side-by-side rounds)',
+  value: chromium.ratio,
+  goal: 2,
+  unit: '×',
+});
 
 describe('parse a ~200 KB page of articles', () => {
   bench('JSON.parse', () => {

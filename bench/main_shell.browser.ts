@@ -6,6 +6,7 @@ import { it } from 'vitest';
 import { pageErrors, setupBrowser } from '../e2e/app';
 import { startProductionApp } from '../e2e/production_app';
 import { signInThroughForm } from '../e2e/shell_helpers';
+import { median as medianOf, report } from './figures';
 
 const app = setupBrowser();
 
@@ -200,6 +201,18 @@ it('main shell: initial JS and the time to the painted news tab', async () => {
         `${at(shell, (m) => m.painted - (m.mainShown ?? NaN))} ms`,
     );
     console.log(`    blank page of the same build  : ${at(blank, (m) => m.painted)} ms`);
+    report({
+      name: `JS up to the painted news tab, gzip (${scripts.size} files)`,
+      value: gzip / 1024,
+      goal: 180,
+      unit: ' KB',
+    });
+    report({
+      name: `news tab painted, stored session, ${CPU_SLOWDOWN}× slowdown, less the stand-in's start`,
+      value: medianOf(shell.map((m) => m.painted - standInStart(m))),
+      goal: 1000,
+      unit: ' ms',
+    });
     if (pageErrors(page).length > 0) throw new Error(pageErrors(page).join('\n'));
     await page.context().close();
   } finally {

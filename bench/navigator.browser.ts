@@ -1,5 +1,6 @@
 import { it } from 'vitest';
 import { pageErrors, setupBrowser } from '../e2e/app';
+import { report } from './figures';
 
 const app = setupBrowser();
 
@@ -32,7 +33,12 @@ it('navigator: one push over 20 covered pages', async () => {
     console.log(`  ${label}:`);
     console.log(`    until committed : ${commit.toFixed(2)} ms`);
     console.log(`    until next frame: ${frame.toFixed(2)} ms`);
-    console.log(`    covered-page renders during the push: ${renders} (goal 0)`);
+    report({
+      name: `navigator push over covered pages, ${label}: covered-page renders`,
+      value: renders,
+      goal: 0,
+      unit: ' renders',
+    });
   }
   console.log('  (development build with StrictMode, transitions off)');
   if (pageErrors(page).length > 0) throw new Error(pageErrors(page).join('\n'));

@@ -11,6 +11,10 @@ const ROOT = new URL('./html_bench', import.meta.url).pathname;
 /** Builds bench/html_bench for production, serves it, and runs `run` with its address. */
 export async function withProductionPage<T>(run: (url: string) => Promise<T>): Promise<T> {
   const outDir = mkdtempSync(join(tmpdir(), 'chezhou-page-bench-'));
+  // React's production build, as the app ships: the test runner's own mode would make a
+  // development one (its element checks and stacks included)
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
   try {
     await build({
       root: ROOT,
@@ -21,6 +25,7 @@ export async function withProductionPage<T>(run: (url: string) => Promise<T>): P
       define: { __APP_VERSION__: JSON.stringify('bench') },
       build: { outDir, emptyOutDir: true },
     });
+    process.env.NODE_ENV = nodeEnv;
     const server = await preview({
       root: ROOT,
       configFile: false,
@@ -34,6 +39,7 @@ export async function withProductionPage<T>(run: (url: string) => Promise<T>): P
       await server.close();
     }
   } finally {
+    process.env.NODE_ENV = nodeEnv;
     rmSync(outDir, { recursive: true, force: true });
   }
 }

@@ -1,6 +1,7 @@
 import { beforeAll, bench, describe } from 'vitest';
 import { ContactDao } from '../src/data/db/contact_dao';
 import { DatabaseHelper } from '../src/data/db/database_helper';
+import { report } from './figures';
 
 const OWNER = '13800138000';
 const dao = new ContactDao();
@@ -36,10 +37,13 @@ beforeAll(async () => {
     times.push(performance.now() - start);
   }
   const mean = times.reduce((a, b) => a + b, 0) / times.length;
-  console.log(
-    `friend-remark table: 1,000 upserts and one persist, ${mean.toFixed(1)} ms mean of ` +
-      `${times.length} (goal ≤ 40 ms)`,
-  );
+  console.log(`friend-remark table: 1,000 upserts and one persist, mean of ${times.length}`);
+  report({
+    name: 'friend-remark table, 1,000 upserts and one persist (mean)',
+    value: mean,
+    goal: 40,
+    unit: ' ms',
+  });
 });
 
 describe('friend-remark table', () => {

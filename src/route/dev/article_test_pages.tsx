@@ -74,7 +74,9 @@ export default function ArticleTestPages() {
           once.push(performance.now() - start);
           plain.remove();
         }
-        return { pageMs: median(page), bodyMs: median(bodies), onceMs: median(once) };
+        // each round's pair as well, for the ratio round by round
+        const rounds = { pageRuns: page, onceRuns: once };
+        return { ...rounds, pageMs: median(page), bodyMs: median(bodies), onceMs: median(once) };
       },
     };
     return () => {

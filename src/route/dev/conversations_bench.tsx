@@ -58,6 +58,7 @@ function BareList({ names }: { names: string[] }) {
 
 export function installConversationsBench(state: () => ConversationListState | null): () => void {
   const dev = ((window as unknown as { __dev?: Record<string, unknown> }).__dev ??= {});
+  let reloadedAt = 0;
   dev.conversationsBench = {
     /** `count` more one-to-one conversations of the signed-in 13800138000. */
     async prepare(count: number) {
@@ -74,24 +75,34 @@ export function installConversationsBench(state: () => ConversationListState | n
         })),
       );
     },
-    /** A reload until its rows are on screen, the scroll, and the look-ups it sent. */
+    /** A reload until its rows are on screen; `settle` and `scroll` take the rest. */
     async reloadList() {
       const s = state();
       if (!s) throw new Error('sign in first');
       performance.setResourceTimingBufferSize(100_000);
       performance.clearResourceTimings();
       const since = performance.now();
+      reloadedAt = since;
       await s.reload();
       await nextFrame();
       const reloadMs = performance.now() - since;
       const rows = document.querySelectorAll('[data-testid="conversation-item"]').length;
-      await new Promise((resolve) => setTimeout(resolve, 1500));
-      const requests = lookUpRequests(since);
-      const longTasks = await scrollLongTasks(scroller('.conversation-page__list .prv'), 120, 300);
-      scroller('.conversation-page__list .prv').scrollTop = 0;
-      return { reloadMs, rows, requests, longTasks, shown: s.shown.length };
+      return { reloadMs, rows, shown: s.shown.length };
     },
-    async bare() {
+    /** The server look-ups the last reload sent, once its rows have answered. */
+    async settle() {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      return { requests: lookUpRequests(reloadedAt) };
+    },
+    /** The scripted scroll of the list, back to the top after. */
+    async scrollList() {
+      const el = scroller('.conversation-page__list .prv');
+      const longTasks = await scrollLongTasks(el, 120, 300);
+      el.scrollTop = 0;
+      return { longTasks };
+    },
+    /** The same names drawn by bare virtua, on a page of their own; `scroll` scrolls it too. */
+    async bare({ scroll = false }: { scroll?: boolean } = {}) {
       const s = state();
       const names = (s?.shown ?? []).map((c) => c.id);
       const nav = AppGlobalKeys.navigatorKey.current!;
@@ -108,7 +119,9 @@ export function installConversationsBench(state: () => ConversationListState | n
       show(names);
       await nextFrame();
       const reloadMs = performance.now() - t0;
-      const longTasks = await scrollLongTasks(scroller('.conversations-bench__bare'), 120, 300);
+      const longTasks = scroll
+        ? await scrollLongTasks(scroller('.conversations-bench__bare'), 120, 300)
+        : 0;
       nav.pop();
       await nav.whenIdle();
       return { reloadMs, longTasks };

@@ -44,6 +44,9 @@ export function measureHtml(text: string, runs: number) {
   }
   host.remove();
   return {
+    // each run's pair, for the ratio round by round
+    htmlRuns: html,
+    purifiedRuns: purified,
     htmlMs: median(html),
     htmlCommitMs: median(htmlCommit),
     purifiedMs: median(purified),

@@ -136,19 +136,26 @@ export function listConversations(
   return service.run([STORES.conversations], 'readonly', async (tx) => {
     const recent = tx.objectStore(STORES.conversations).index('recent');
     const range = IDBKeyRange.bound([owner, -Infinity], [owner, Infinity]);
+    // one read of them all, not a cursor step per conversation; reversed, it is the walk's order
+    const all = (await request(recent.getAll(range))) as ConversationRecord[];
     const out: ConversationRecord[] = [];
-    await walk(recent, range, 'prev', (cursor) => {
-      const record = cursor.value as ConversationRecord;
+    for (let i = all.length - 1; i >= 0; i--) {
+      const record = all[i];
       if (which === 'server' ? record.onServer : record.onDevice) out.push(record);
-    });
+    }
     return out;
   });
 }
 
 export function totalUnread(service: LocalImService, owner: string): Promise<number> {
-  return listConversations(service, owner, 'device').then((list) =>
-    list.reduce((sum, c) => sum + c.unread, 0),
-  );
+  // a sum needs no order: one read of them all, not a cursor step per conversation
+  return service.run([STORES.conversations], 'readonly', async (tx) => {
+    const range = IDBKeyRange.bound([owner, ''], [owner, []]);
+    const all = (await request(
+      tx.objectStore(STORES.conversations).getAll(range),
+    )) as ConversationRecord[];
+    return all.reduce((sum, c) => (c.onDevice ? sum + c.unread : sum), 0);
+  });
 }
 
 async function putConversation(tx: IDBTransaction, record: ConversationRecord): Promise<void> {

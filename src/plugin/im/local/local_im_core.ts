@@ -139,7 +139,8 @@ export class LocalImCore implements LiveClient, ImMessageOwner {
       items = await this.service.run([STORES.inbox], 'readwrite', async (tx) => {
         const store = tx.objectStore(STORES.inbox);
         const found = (await request(store.index('owner').getAll(owner))) as InboxRecord[];
-        for (const item of found) await request(store.delete(item.seq!));
+        // every delete asked at once: the store does them in order, with no wait between
+        await Promise.all(found.map((item) => request(store.delete(item.seq!))));
         return found;
       });
     } catch (e) {

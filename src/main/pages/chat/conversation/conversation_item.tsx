@@ -52,22 +52,26 @@ export function useLookup<T>(
   });
   useEffect(() => {
     let live = true;
-    const { ask: run } = latest.current;
-    run().then(
-      (v) => {
-        if (!live) return;
-        setValue(v);
-        latest.current.answered?.(v);
-      },
-      (e: unknown) => {
-        LoggerUtil.d(e);
-        if (!live) return;
-        setValue(latest.current.empty);
-        latest.current.answered?.(undefined);
-      },
-    );
+    // asked in a task of its own after the commit: the frame that brings rows in (a scroll
+    // step, a reload) draws them without the look-ups' own work
+    const timer = setTimeout(() => {
+      latest.current.ask().then(
+        (v) => {
+          if (!live) return;
+          setValue(v);
+          latest.current.answered?.(v);
+        },
+        (e: unknown) => {
+          LoggerUtil.d(e);
+          if (!live) return;
+          setValue(latest.current.empty);
+          latest.current.answered?.(undefined);
+        },
+      );
+    }, 0);
     return () => {
       live = false;
+      clearTimeout(timer);
     };
   }, keys); // eslint-disable-line react-hooks/exhaustive-deps
   return value;

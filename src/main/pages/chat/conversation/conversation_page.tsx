@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Virtualizer } from 'virtua';
 import { LoggerUtil } from '../../../../config/utils/logger_util';
 import { NavigatorUtil } from '../../../../config/utils/navigator_util';
@@ -91,40 +91,73 @@ function ConversationRows({
   const scroller = useScroller();
 
   // the conversation at that place when tapped; none when the list shrank meanwhile
-  const open = (index: number, name: string) => {
-    const conversation = state.shown[index];
-    if (!conversation) return;
-    void route.navigator
-      .pushNamed(RouteNames.chat, [name, conversation])
-      .then(() => state.reload())
-      .catch((e: unknown) => LoggerUtil.e(e));
-  };
+  const open = useCallback(
+    (index: number, name: string) => {
+      const conversation = state.shown[index];
+      if (!conversation) return;
+      void route.navigator
+        .pushNamed(RouteNames.chat, [name, conversation])
+        .then(() => state.reload())
+        .catch((e: unknown) => LoggerUtil.e(e));
+    },
+    [state, route],
+  );
 
-  const menu = async (point: LongPressPoint, conversation: ImConversation) => {
-    if (!state.shown.includes(conversation)) return;
-    const picked = await new DynamicMenu().showRightMenu(
-      route,
-      point.x,
-      point.y,
-      conversationMenu(conversation),
-    );
-    if (picked === DELETE_ENTRY) await state.delete(conversation);
-    else if (picked === PIN_ENTRY) await state.togglePin(conversation);
-  };
+  const menu = useCallback(
+    async (point: LongPressPoint, conversation: ImConversation) => {
+      if (!state.shown.includes(conversation)) return;
+      const picked = await new DynamicMenu().showRightMenu(
+        route,
+        point.x,
+        point.y,
+        conversationMenu(conversation),
+      );
+      if (picked === DELETE_ENTRY) await state.delete(conversation);
+      else if (picked === PIN_ENTRY) await state.togglePin(conversation);
+    },
+    [state, route],
+  );
 
+  // rows made only for the conversations near the screen, not one element per conversation
   return (
-    <Virtualizer scrollRef={scroller ?? undefined}>
-      {snapshot.shown.map((conversation, index) => (
-        <div key={conversation.id}>
-          <ConversationItem
-            conversation={conversation}
-            lookups={snapshot.lookups}
-            onTap={(name) => open(index, name)}
-            onLongPress={(point) => void menu(point, conversation).catch(LoggerUtil.e)}
-          />
-          <div className="conversation-page__divider" />
-        </div>
-      ))}
+    <Virtualizer scrollRef={scroller ?? undefined} data={snapshot.shown}>
+      {(conversation, index) => (
+        <ConversationRow
+          key={conversation.id}
+          conversation={conversation}
+          index={index}
+          lookups={snapshot.lookups}
+          open={open}
+          menu={menu}
+        />
+      )}
     </Virtualizer>
   );
 }
+
+/** One row and its divider; the list's own re-renders (each scroll step) leave it alone. */
+const ConversationRow = memo(function ConversationRow({
+  conversation,
+  index,
+  lookups,
+  open,
+  menu,
+}: {
+  conversation: ImConversation;
+  index: number;
+  lookups: ConversationListSnapshot['lookups'];
+  open: (index: number, name: string) => void;
+  menu: (point: LongPressPoint, conversation: ImConversation) => Promise<void>;
+}) {
+  return (
+    <div>
+      <ConversationItem
+        conversation={conversation}
+        lookups={lookups}
+        onTap={(name) => open(index, name)}
+        onLongPress={(point) => void menu(point, conversation).catch(LoggerUtil.e)}
+      />
+      <div className="conversation-page__divider" />
+    </div>
+  );
+});
