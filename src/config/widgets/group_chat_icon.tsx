@@ -1,5 +1,5 @@
 import { HexColor } from '../style/hex_color';
-import { ImageNetworkWidget } from './network_image';
+import { ImageNetworkWidget, avatarAlt } from './network_image';
 import './group_chat_icon.css';
 
 const SIDE = 45;
@@ -55,12 +55,14 @@ export function groupChatIconLayout(count: number): { size: number; cells: Avata
 }
 
 /** The picture of a group chat: its members' avatars on a light square. */
-export function GroupChatIcon({ avatars }: { avatars: readonly string[] }) {
+export function GroupChatIcon({ avatars, name }: { avatars: readonly string[]; name: string }) {
   if (avatars.length < 2) {
     return (
       <div
         className="group-chat-icon"
         style={{ width: SIDE, height: SIDE, background: BACKGROUND }}
+        role="img"
+        aria-label={avatarAlt(name)}
         data-testid="group-chat-icon"
       />
     );
@@ -70,6 +72,8 @@ export function GroupChatIcon({ avatars }: { avatars: readonly string[] }) {
     <div
       className="group-chat-icon"
       style={{ width: SIDE, height: SIDE, background: BACKGROUND, paddingTop: GAP }}
+      role="img"
+      aria-label={avatarAlt(name)}
       data-testid="group-chat-icon"
     >
       <div className="group-chat-icon__cells">
@@ -79,7 +83,7 @@ export function GroupChatIcon({ avatars }: { avatars: readonly string[] }) {
             className="group-chat-icon__cell"
             style={{ left: cells[i].left, top: cells[i].top, width: size, height: size }}
           >
-            <ImageNetworkWidget url={url} width={size} height={size} fit="cover" />
+            <ImageNetworkWidget url={url} width={size} height={size} fit="cover" alt="" />
           </span>
         ))}
       </div>

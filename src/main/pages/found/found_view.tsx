@@ -54,7 +54,7 @@ function FoundRow({
       role="button"
       onClick={() => void openFound(route, foundAction(entry))}
     >
-      <ImageNetworkWidget url={entry.discoverImgUrl} width={32} height={32} fit="cover" />
+      <ImageNetworkWidget url={entry.discoverImgUrl} width={32} height={32} fit="cover" alt="" />
       <span className="found-row__name">{entry.discoverName}</span>
       {badge === 'new' && <img className="found-row__badge" src={NEW_BADGE} alt="新" />}
       {badge === 'hot' && <img className="found-row__badge" src={HOT_BADGE} alt="热" />}

@@ -67,7 +67,7 @@ function MyPlatformRow({
       {...attributes}
       {...listeners}
     >
-      <MarketImage url={platform.logo} width={40} radius="50%" />
+      <MarketImage url={platform.logo} width={40} radius="50%" alt="" />
       <span className="platform-row__title">{platform.platformTitle ?? ''}</span>
       <button
         type="button"

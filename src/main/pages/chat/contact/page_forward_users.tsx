@@ -243,7 +243,7 @@ export function UserItemView({
       <span className="user-item-view__check" onClick={(e) => e.stopPropagation()}>
         <IndustryCheck value={selected} onChanged={setTo} />
       </span>
-      <ForwardAvatar value={entry.avatar} />
+      <ForwardAvatar value={entry.avatar} name={name} />
       <span className="user-item-view__name">{name}</span>
     </div>
   );

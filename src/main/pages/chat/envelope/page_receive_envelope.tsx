@@ -16,7 +16,7 @@ import {
   useDialogFrame,
 } from '../../../../config/widgets/dialog_route';
 import { LoadingApi } from '../../../../config/widgets/loading_api';
-import { ImageNetworkWidget } from '../../../../config/widgets/network_image';
+import { ImageNetworkWidget, avatarAlt } from '../../../../config/widgets/network_image';
 import { FutureBuilderWidget } from '../../../../config/widgets/system/future_builder_widget';
 import type { EnvelopeDetailModel } from '../../../../models/envelope_model';
 import { ChatRepository } from '../../../../state/repository/chat_repository';
@@ -134,7 +134,12 @@ export function ReceiveEnvelopePage({ envelopeId, msg }: ReceiveEnvelopePageProp
           showLoading={false}
           builder={(d) => (
             <div className="receive-envelope__sender">
-              <ImageNetworkWidget url={d.sendUserAvatar} width={30} height={30} />
+              <ImageNetworkWidget
+                url={d.sendUserAvatar}
+                width={30}
+                height={30}
+                alt={avatarAlt(jsonText(d.sendUserNickName))}
+              />
               <span>{`${jsonText(d.sendUserNickName)}的红包`}</span>
             </div>
           )}

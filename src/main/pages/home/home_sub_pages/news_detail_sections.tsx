@@ -3,7 +3,7 @@ import { NavigatorUtil } from '../../../../config/utils/navigator_util';
 import { Utils } from '../../../../config/utils/utils';
 import { BannerAdViews } from '../../../../config/widgets/banner_ad_views';
 import { LoadingApi } from '../../../../config/widgets/loading_api';
-import { ImageNetworkWidget } from '../../../../config/widgets/network_image';
+import { ImageNetworkWidget, avatarAlt } from '../../../../config/widgets/network_image';
 import { StatusWidget } from '../../../../config/widgets/status_widget';
 import type { ArticleDetail, ArticleItemModel } from '../../../../models/article_model';
 import { useRoute } from '../../../../route/navigator';
@@ -76,12 +76,18 @@ function AuthorRow({
         <img
           className="news-detail__avatar"
           src={DEFAULT_AVATAR}
-          alt=""
+          alt={avatarAlt(detail.source)}
           data-testid="default-avatar"
         />
       ) : (
         <span className="news-detail__avatar">
-          <ImageNetworkWidget url={icon} width={40} height={40} fit="cover" />
+          <ImageNetworkWidget
+            url={icon}
+            width={40}
+            height={40}
+            fit="cover"
+            alt={avatarAlt(detail.source)}
+          />
         </span>
       )}
       <div className="news-detail__byline">

@@ -1,6 +1,6 @@
 import { NavBar, Tabs } from 'antd-mobile';
 import { BellOutline } from 'antd-mobile-icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useBloc } from '../../../../config/state/bloc_provider';
 import { MainIndexCubit } from '../../../../config/state/cubits';
 import { LoggerUtil } from '../../../../config/utils/logger_util';
@@ -32,6 +32,11 @@ const PHOTO_BUTTON = Utils.assetUrl(Utils.getImgPath('ic_photo'));
  */
 export function SquareView() {
   const route = useRoute();
+  const view = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    // the bar has no back: antd-mobile still marks its empty left side a button
+    view.current?.querySelector('.square-view__bar .adm-nav-bar-left')?.removeAttribute('role');
+  }, []);
   const [index, setIndex] = useState(0);
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
   const select = (next: number) => {
@@ -39,8 +44,8 @@ export function SquareView() {
     setShown((seen) => (seen.has(next) ? seen : new Set(seen).add(next)));
   };
   return (
-    <div className="square-view" data-testid="square-view">
-      <NavBar className="square-view__bar" backIcon={false} right={<SquareBell />}>
+    <div ref={view} className="square-view" data-testid="square-view">
+      <NavBar className="square-view__bar" back={null} backIcon={false} right={<SquareBell />}>
         <Tabs
           className="square-view__tabs"
           activeKey={String(index)}
@@ -120,7 +125,7 @@ function SquareBell() {
     <button
       type="button"
       className="square-view__bell"
-      aria-label="动态消息"
+      aria-label={count > 0 ? `动态消息 ${String(count)}` : '动态消息'}
       data-testid="square-bell"
       onClick={open}
     >

@@ -5,7 +5,7 @@ import { NavigatorUtil } from '../../../../config/utils/navigator_util';
 import { Utils } from '../../../../config/utils/utils';
 import { HttpListWidget } from '../../../../config/widgets/http_list_widget';
 import { PaddingExt } from '../../../../config/widgets/layout/padding_ext';
-import { ImageNetworkWidget } from '../../../../config/widgets/network_image';
+import { ImageNetworkWidget, avatarAlt } from '../../../../config/widgets/network_image';
 import { StatusWidget } from '../../../../config/widgets/status_widget';
 import { FutureBuilderWidget } from '../../../../config/widgets/system/future_builder_widget';
 import { FutureControllerManager } from '../../../../config/widgets/system/future_controller';
@@ -190,10 +190,17 @@ function FanRow({ fan, refreshOthers }: { fan: FansModel; refreshOthers: () => v
   return (
     <div className="fan-row" data-testid="fan-row" onClick={openHome}>
       {PaddingExt.addLevel(
-        <ImageNetworkWidget url={fan.userIcon} width={46} height={46} fit="cover" />,
+        <ImageNetworkWidget
+          url={fan.userIcon}
+          width={46}
+          height={46}
+          fit="cover"
+          alt={avatarAlt(fan.userNickName)}
+        />,
         0,
         50,
         fan.levelIcon === '' ? null : fan.levelIcon,
+        fan.levelName,
       )}
       <div className="fan-row__main">
         <div className="fan-row__name">{fan.userNickName ?? ''}</div>

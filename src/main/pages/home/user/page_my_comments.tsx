@@ -9,7 +9,7 @@ import { StringUtils } from '../../../../config/utils/string_utils';
 import { NavigatorUtil } from '../../../../config/utils/navigator_util';
 import { HttpListWidget } from '../../../../config/widgets/http_list_widget';
 import { PaddingExt } from '../../../../config/widgets/layout/padding_ext';
-import { ImageNetworkWidget } from '../../../../config/widgets/network_image';
+import { ImageNetworkWidget, avatarAlt } from '../../../../config/widgets/network_image';
 import type { ArticleItemModel } from '../../../../models/article_model';
 import type { UserInfoModel } from '../../../../models/user_info_model';
 import { useRoute, type RouteHandle } from '../../../../route/navigator';
@@ -130,10 +130,16 @@ function CommentRow({
     <div className="my-comment" data-testid="my-comment">
       <div className="my-comment__who">
         {PaddingExt.addLevel(
-          <ImageNetworkWidget url={profile?.avatar ?? ''} width={AVATAR} height={AVATAR} />,
+          <ImageNetworkWidget
+            url={profile?.avatar ?? ''}
+            width={AVATAR}
+            height={AVATAR}
+            alt={avatarAlt(profile?.nickname)}
+          />,
           levelId === undefined ? 0 : intToNumber(levelId),
           AVATAR,
           profile?.levelVO?.icon ?? null,
+          profile?.levelVO?.name,
         )}
         <div>
           <div className={AppStyle.className.textStyle} data-testid="my-comment-name">
