@@ -8,7 +8,10 @@ import type { Page } from 'playwright-core';
  * designers' and are not judged here.
  */
 
-const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+const AXE_SOURCE = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
 
 /** Rules left out: the palette is the app's own, and the viewport stays fixed. */
 const SKIPPED_RULES = ['color-contrast', 'meta-viewport'];
@@ -31,7 +34,7 @@ export async function axeProblems(page: Page): Promise<string[]> {
   const violations: AxeViolation[] = await page.evaluate(async (skipped) => {
     const axe = (window as any).axe;
     const rules = Object.fromEntries(skipped.map((id: string) => [id, { enabled: false }]));
-      // pages under the top one stay mounted but inert: only what can be reached counts
+    // pages under the top one stay mounted but inert: only what can be reached counts
     const result = await axe.run(
       {
         include: [document.body],
@@ -100,4 +103,10 @@ export async function dialogProblems(page: Page): Promise<string[]> {
     void top;
     return found;
   });
+}
+
+/** The sweep's check of each page it opens: axe's findings and the dialog on top. */
+export async function accessibilityProblems(page: Page): Promise<string[]> {
+  const found = [...(await axeProblems(page)), ...(await dialogProblems(page))];
+  return found.map((f) => `a11y ${f}`);
 }

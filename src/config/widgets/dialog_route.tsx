@@ -78,10 +78,18 @@ export interface CenterDialogProps {
   /** antd-mobile's `CenterPopup` variables: width limits, radius, background. */
   style?: CSSProperties & Record<string, string | number>;
   testId?: string;
+  /** A question that waits for an answer: told to a screen reader as an alert dialog. */
+  alert?: boolean;
 }
 
 /** A dialog's box in the middle of the screen, over the dimmed barrier of its route. */
-export function CenterDialog({ children, bodyClassName, style, testId }: CenterDialogProps) {
+export function CenterDialog({
+  children,
+  bodyClassName,
+  style,
+  testId,
+  alert = false,
+}: CenterDialogProps) {
   const frame = useDialogFrame();
   return (
     <CenterPopup
@@ -91,6 +99,7 @@ export function CenterDialog({ children, bodyClassName, style, testId }: CenterD
       bodyClassName={bodyClassName}
       style={style}
       data-testid={testId}
+      data-dialog-role={alert ? 'alertdialog' : undefined}
     >
       {children}
     </CenterPopup>

@@ -243,6 +243,7 @@ function ChecksSection() {
           <IndustryCheck
             value={picked[i]}
             onChanged={(v) => setPicked((p) => p.map((x, k) => (k === i ? v : x)))}
+            label={name}
           />
           <span>{name}</span>
         </div>

@@ -1,4 +1,3 @@
-import { NavBar } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import {
   useEffect,
@@ -16,6 +15,7 @@ import { HttpWidget, RetryArea } from '../../../config/widgets/http_widget';
 import { PaddingExt } from '../../../config/widgets/layout/padding_ext';
 import { CentredText } from '../../../config/widgets/login_prompt';
 import { ImageNetworkWidget } from '../../../config/widgets/network_image';
+import { TitleBar } from '../../../config/widgets/title_bar';
 import type { FoundModel } from '../../../models/discover_model';
 import { useRoute, type RouteHandle } from '../../../route/navigator';
 import { FoundListBloc } from '../../../state/bloc/square_task_bloc';
@@ -161,10 +161,8 @@ export function FoundView({ ref }: { ref?: Ref<FoundViewState> }) {
 
   return (
     <div className="found-view" data-testid="found-view">
-      <NavBar className="found-view__bar" back={null} backIcon={false}>
-        发现
-      </NavBar>
-      <div className="found-view__body">
+      <TitleBar className="found-view__bar">发现</TitleBar>
+      <div className="found-view__body" tabIndex={0}>
         {PaddingExt.addRefresh(list, () => {
           // before the list has shown there is nothing to reload
           listBloc.current?.add(new HttpEvent()).catch((e: unknown) => LoggerUtil.e(e));

@@ -90,20 +90,14 @@ export function PickerRow({
   testId?: string;
 }) {
   return (
-    <div
-      className="group-picker__row"
-      role="button"
-      aria-pressed={state.selected}
-      data-testid={testId ?? 'picker-row'}
-      onClick={state.onTap}
-    >
+    <div className="group-picker__row" data-testid={testId ?? 'picker-row'} onClick={state.onTap}>
       <span
         className="group-picker__check"
         onClick={(e) => {
           e.stopPropagation();
         }}
       >
-        <IndustryCheck value={state.selected} onChanged={state.onCheck} />
+        <IndustryCheck value={state.selected} onChanged={state.onCheck} label={name} />
       </span>
       {defaultAvatar && avatar === '' ? (
         <img

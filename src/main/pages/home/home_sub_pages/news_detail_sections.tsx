@@ -167,8 +167,6 @@ export function RelatedReading({
           <div
             key={i}
             className="news-detail__related"
-            role="button"
-            tabIndex={0}
             data-testid="related-row"
             onClick={() => void NavigatorUtil.navigateToPage(route, open(article))}
           >

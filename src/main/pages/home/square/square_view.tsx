@@ -1,12 +1,13 @@
-import { NavBar, Tabs } from 'antd-mobile';
+import { Tabs } from 'antd-mobile';
 import { BellOutline } from 'antd-mobile-icons';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBloc } from '../../../../config/state/bloc_provider';
 import { MainIndexCubit } from '../../../../config/state/cubits';
 import { LoggerUtil } from '../../../../config/utils/logger_util';
 import { NavigatorUtil } from '../../../../config/utils/navigator_util';
 import { Utils } from '../../../../config/utils/utils';
 import { PaddingExt } from '../../../../config/widgets/layout/padding_ext';
+import { TitleBar } from '../../../../config/widgets/title_bar';
 import { useRoute } from '../../../../route/navigator';
 import { SquareRepository } from '../../../../state/repository/square_repository';
 import { FocusListView } from './focus_list_view';
@@ -32,11 +33,6 @@ const PHOTO_BUTTON = Utils.assetUrl(Utils.getImgPath('ic_photo'));
  */
 export function SquareView() {
   const route = useRoute();
-  const view = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    // the bar has no back: antd-mobile still marks its empty left side a button
-    view.current?.querySelector('.square-view__bar .adm-nav-bar-left')?.removeAttribute('role');
-  }, []);
   const [index, setIndex] = useState(0);
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
   const select = (next: number) => {
@@ -44,8 +40,8 @@ export function SquareView() {
     setShown((seen) => (seen.has(next) ? seen : new Set(seen).add(next)));
   };
   return (
-    <div ref={view} className="square-view" data-testid="square-view">
-      <NavBar className="square-view__bar" back={null} backIcon={false} right={<SquareBell />}>
+    <div className="square-view" data-testid="square-view">
+      <TitleBar className="square-view__bar" right={<SquareBell />}>
         <Tabs
           className="square-view__tabs"
           activeKey={String(index)}
@@ -56,7 +52,7 @@ export function SquareView() {
             <Tabs.Tab key={String(i)} title={tab.title} />
           ))}
         </Tabs>
-      </NavBar>
+      </TitleBar>
       <div className="square-view__feeds">
         {SQUARE_TABS.map((tab, i) =>
           shown.has(i) ? (

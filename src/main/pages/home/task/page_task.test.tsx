@@ -97,7 +97,7 @@ describe('the task centre', () => {
     expect(after.filter((p) => p === 'GET task/app/task')).toHaveLength(1);
     expect(after.filter((p) => p.endsWith('news-users/app/user/values'))).toHaveLength(1);
     expect((await sent()).find((r) => r.method === 'POST')?.body).toBe('{"actionCode":"news"}');
-    await waitFor(() => expect(screen.queryByRole('button', { name: '阅读资讯' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('button', { name: /阅读资讯/ })).toBeNull());
     await waitFor(() => expect(screen.getByTestId('task-points')).toHaveTextContent('1282.5'));
   });
 

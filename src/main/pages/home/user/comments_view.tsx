@@ -74,7 +74,21 @@ export function CommentsView({ pictures, article, liked = false }: CommentsViewP
   return (
     <div className="comments-view" data-testid="comments-view" data-layout={layout.kind}>
       <div className="comments-view__top">
-        <div className="comments-view__title">{article.title ?? ''}</div>
+        {/* the card around opens the article; its title is the control a keyboard reaches
+            (the card holds the picture buttons, so it cannot be one itself) */}
+        <div
+          className="comments-view__title"
+          role="button"
+          tabIndex={0}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' || e.key === ' ') {
+              e.preventDefault();
+              e.currentTarget.click();
+            }
+          }}
+        >
+          {article.title ?? ''}
+        </div>
         {layout.kind === 'thumbnail' && (
           <div className="comments-view__thumb" data-testid="card-thumbnail">
             <ImageNetworkWidget url={images[0]} width={120} height={80} fit="cover" alt="图片" />

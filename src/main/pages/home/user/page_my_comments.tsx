@@ -77,11 +77,7 @@ export function MyCommentsPage({ type }: { type: number }) {
                       {shown === 0 ? (
                         <CommentRow article={article} profile={profile} route={route} />
                       ) : (
-                        <div
-                          className="article-row"
-                          role="button"
-                          onClick={() => openArticle(route, article)}
-                        >
+                        <div className="article-row" onClick={() => openArticle(route, article)}>
                           <CommentsView
                             pictures={article.images}
                             article={article}
@@ -153,7 +149,6 @@ function CommentRow({
       <div className="my-comment__text">{article.content ?? ''}</div>
       <div
         className="my-comment__article"
-        role="button"
         data-testid="my-comment-article"
         onClick={() => openArticle(route, article)}
       >

@@ -82,7 +82,7 @@ export function ValueDetailPage<Row>({ config }: { config: LedgerConfig<Row> }) 
           <div>出售冻结积分:{frozenText(state.sellFreezePoints)}</div>
         </div>
       )}
-      <div className="value-detail__chips">
+      <div className="value-detail__chips" role="radiogroup" aria-label="时间">
         <AddPhotoView
           items={[...PERIOD_LABELS]}
           selectedIndexes={[0]}
@@ -102,7 +102,8 @@ export function ValueDetailPage<Row>({ config }: { config: LedgerConfig<Row> }) 
             <div
               className={`value-detail__chip${selected ? ' value-detail__chip--selected' : ''}`}
               data-testid={`period-${i}`}
-              aria-selected={selected}
+              role="radio"
+              aria-checked={selected}
             >
               {PERIOD_LABELS[i]}
             </div>
