@@ -44,6 +44,9 @@ describe('the main screens for a screen reader', () => {
     await bottomTab(page, '广场').click();
     await page.locator('.square-grid__cell').first().waitFor();
     await check('广场');
+    await bottomTab(page, '发现').click();
+    await page.getByTestId('found-view').waitFor();
+    await check('发现');
     await bottomTab(page, '我的').click();
     await page.getByTestId('user-tab').getByText('个人主页', { exact: true }).waitFor();
     await check('我的');
@@ -51,4 +54,39 @@ describe('the main screens for a screen reader', () => {
     expect(pageErrors(page)).toEqual([]);
     expect(report).toEqual([]);
   }, 120_000);
+
+  it.each([
+    ['确认框', 'alertdialog', '是否删除该文章'],
+    ['隐私弹窗', 'dialog', '欢迎使用澈舟'],
+    ['未设置交易密码', 'alertdialog', '未设置交易密码'],
+    ['删除记录', 'dialog', '是否删除该条记录？'],
+    ['底部面板', 'dialog', '兑换积分'],
+    ['评论', 'dialog', '评论'],
+    ['回复', 'dialog', '回复小林'],
+  ])(
+    'the dialog of "%s" is a %s named "%s", with the focus in it and back',
+    async (button, role, name) => {
+      const page = await app.openApp('/?devpages=dialogs');
+      await page.getByTestId('dialogs-test-page').waitFor();
+      const opener = page.getByRole('button', { name: button, exact: true });
+      await opener.focus();
+      await opener.click();
+      const dialog = page.getByRole(
+        role as 'dialog' | 'alertdialog',
+        name ? { name, exact: true } : {},
+      );
+      // the dialog's layer holds the fixed overlays and has no size of its own
+      await dialog.waitFor({ state: 'attached' });
+      await settle(page);
+      expect([...(await axeProblems(page)), ...(await dialogProblems(page))]).toEqual([]);
+      expect(await dialog.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+      await page.goBack();
+      await dialog.waitFor({ state: 'detached' });
+      await expect
+        .poll(() => page.evaluate(() => document.activeElement?.textContent?.trim()))
+        .toBe(button);
+      expect(pageErrors(page)).toEqual([]);
+      await page.context().close();
+    },
+  );
 });

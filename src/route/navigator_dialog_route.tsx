@@ -37,6 +37,8 @@ export interface DialogRouteOptions extends Omit<RouteOptions, 'opaque'> {
   role?: DialogRole | null;
   /** Its name when it draws no title. */
   label?: string;
+  /** What gets the focus back when it closes; the element focused when it is shown by default. */
+  opener?: Element | null;
 }
 
 /**
@@ -53,12 +55,13 @@ export function showDialogRoute<T = unknown>(
     over,
     role = 'dialog',
     label,
+    opener: givenOpener,
     ...routeOptions
   } = options;
   if (!navigator) return Promise.reject(new Error('No navigator to show the dialog on'));
   const show = () => {
     // the control that opened it gets the focus back when it closes
-    const opener = document.activeElement;
+    const opener = givenOpener === undefined ? document.activeElement : givenOpener;
     return navigator.push<T>(
       <DialogRouteBody builder={builder} role={role} label={label} opener={opener} />,
       {

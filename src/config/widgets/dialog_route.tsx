@@ -47,6 +47,10 @@ export interface ModalDialogOptions {
   /** True (the default): a tap outside closes the dialog. */
   barrierDismissible?: boolean;
   name?: string;
+  /** What a screen reader calls the dialog when it draws no title. */
+  label?: string;
+  /** What gets the focus back when it closes, when not the element focused now. */
+  opener?: Element | null;
 }
 
 /**
@@ -57,7 +61,7 @@ export interface ModalDialogOptions {
 export function showModalDialog<T = unknown>(
   context: NavigationContext,
   builder: (frame: DialogFrame<T>) => ReactNode,
-  { barrierDismissible = true, name }: ModalDialogOptions = {},
+  { barrierDismissible = true, name, label, opener }: ModalDialogOptions = {},
 ): Promise<T | undefined> {
   return showDialogRoute<T>(
     (props) => {
@@ -68,7 +72,7 @@ export function showModalDialog<T = unknown>(
         </FrameContext.Provider>
       );
     },
-    { navigator: dialogNavigator(context), over: dialogOwner(context), name },
+    { navigator: dialogNavigator(context), over: dialogOwner(context), name, label, opener },
   );
 }
 
