@@ -158,8 +158,7 @@ export async function sweep(
   if (account) {
     await signInThroughForm(page, account.phone, account.password);
     await settle(page, recorder);
-    recorder.sent.length = 0;
-    consoleSeen.length = 0;
+    drain('登录', SIGN_IN_ALLOWED);
     await page.reload();
     await page.getByTestId('main-page').waitFor();
     await settle(page, recorder);
@@ -176,7 +175,11 @@ export async function sweep(
       await page.goBack();
     }
     await settle(page, recorder, 300);
-    if (opening.close !== NO_CLOSE) {
+    if (opening.leaves) {
+      // the pages it was opened from are gone: start again from the main page
+      stack.length = 0;
+      await backToMain(page);
+    } else if (opening.close !== NO_CLOSE) {
       const after = await stackShape(page);
       if (after !== shape) {
         report.problems.push(
@@ -266,6 +269,14 @@ export const NO_CLOSE = async (): Promise<void> => {};
  * each profile answer renews the balances, the commission and the notice count.
  */
 const START_ALLOWED: Opening['allowed'] = [];
+/** The sign-in's own answer renews the profile everywhere. */
+const SIGN_IN_ALLOWED: Opening['allowed'] = [
+  {
+    path: /./,
+    times: 99,
+    why: 'the sign-in is checked for errors only: each screen checks its own requests',
+  },
+];
 
 /** Registers the sweep of `group` as one test of the calling file. */
 export function runSweep(group: string, options: SweepOptions = {}): void {
