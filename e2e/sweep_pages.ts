@@ -61,9 +61,9 @@ const tab = (title: string, shows: string) => ({
 
 /** A finger's press of some tens of milliseconds on the picture viewer, which closes it. */
 async function tapViewer(page: Page): Promise<void> {
-  const viewer = top(page).locator('img').first();
-  const box = (await viewer.boundingBox())!;
-  await touchTap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 60);
+  // the middle of the screen: the picture on show (its neighbours lie beside the screen)
+  const { width, height } = page.viewportSize()!;
+  await touchTap(page, { x: width / 2, y: height / 2 }, 60);
   await page.waitForTimeout(600);
 }
 
@@ -167,6 +167,15 @@ export async function searchGroups(page: Page, name: string, rows: string): Prom
   return found;
 }
 
+/** The login page's two tabs each ask for the agreement texts. */
+const LOGIN_PAGE: AllowedRepeat[] = [
+  {
+    path: /privacyAgreement-userAgreement/,
+    times: 2,
+    why: 'the sign-in tab and the registration tab each ask for the agreement texts',
+  },
+];
+
 export const OPENINGS: Opening[] = [
   // ---- the mine tab and what it opens
   {
@@ -221,7 +230,7 @@ export const OPENINGS: Opening[] = [
   { name: '高级认证(已完成)', group: 'mine', parent: '我的', open: text('高级认证已完成') },
   { name: '我的佣金', group: 'mine', parent: '我的', open: text('我的佣金') },
   { name: '提现', group: 'mine', parent: '我的佣金', open: text('立即提现') },
-  { name: '提现记录', group: 'mine', parent: '提现', open: text('查看提现记录>>') },
+  { name: '提现记录', group: 'mine', parent: '我的佣金', open: text('查看提现记录>>') },
   { name: '会员中心(我的)', group: 'mine', parent: '我的', open: text('升级会员') },
   { name: '积分明细', group: 'mine', parent: '我的', open: text('积分') },
   { name: '阅读值明细', group: 'mine', parent: '我的', open: text('阅读值') },
@@ -252,6 +261,7 @@ export const OPENINGS: Opening[] = [
     open: text('退出登录'),
     ready: testId('login-page'),
     leaves: true,
+    allowed: LOGIN_PAGE,
     check: nothingSignedIn,
   },
   // the account's cancellation ends the session too
@@ -281,6 +291,7 @@ export const OPENINGS: Opening[] = [
     },
     ready: testId('login-page'),
     leaves: true,
+    allowed: LOGIN_PAGE,
     check: nothingSignedIn,
   },
 
@@ -341,6 +352,13 @@ export const OPENINGS: Opening[] = [
     open: text('好友'),
     ready: (p) => top(p).locator('.contact-row'),
     close: noClose,
+    allowed: [
+      {
+        path: /chat-friend\/list\?search/,
+        times: 2,
+        why: 'the contacts page loads the friends when it starts, and the 好友 tab reloads them when chosen ("UpdateContactList")',
+      },
+    ],
   },
   { name: '新的好友', group: 'chat', parent: '通讯录', open: text('新的好友') },
   {

@@ -144,8 +144,8 @@ export async function sweep(
   };
   const drain = (name: string, allowed?: Opening['allowed']) => {
     problems(name, overSent(recorder.sent, allowed));
-    problems(name, consoleSeen.splice(0));
-    problems(name, pageErrors(page).splice(0));
+    problems(name, consoleSeen.splice(0).filter(ours));
+    problems(name, pageErrors(page).splice(0).filter(ours));
     recorder.sent.length = 0;
   };
 
@@ -206,9 +206,13 @@ export async function sweep(
       return false;
     }
     await settle(page, recorder);
-    if (opening.check) problems(label, await opening.check(page, [...recorder.sent]));
+    // what the opening sent is judged before its own checks tap and type
+    problems(label, overSent(recorder.sent, opening.allowed));
+    const sent = recorder.sent.splice(0);
+    if (opening.check) problems(label, await opening.check(page, sent));
     if (options.visit && !again) problems(label, await options.visit(page, opening));
-    drain(label, opening.allowed);
+    recorder.sent.length = 0;
+    drain(label);
     report.times[label] = (Date.now() - started) / 1000;
     if (!again) report.opened.push(opening.name);
     stack.push({ opening, shape });
@@ -260,6 +264,12 @@ export async function backToMain(page: Page): Promise<void> {
     await page.waitForTimeout(300);
   }
 }
+
+/**
+ * What the app logs: the browser's word on the stand-in's own service worker (its update
+ * check) belongs to the test set-up, not to the app.
+ */
+const ours = (line: string): boolean => !line.includes('mockServiceWorker.js');
 
 /** A close that leaves the page where it is (a bottom tab, a column). */
 export const NO_CLOSE = async (): Promise<void> => {};
