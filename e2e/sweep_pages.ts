@@ -30,6 +30,8 @@ export interface Opening {
   allowed?: readonly AllowedRepeat[];
   /** Requests the page below sends more than once when this one closes. */
   allowedOnClose?: readonly AllowedRepeat[];
+  /** It leaves the pages it was opened from (a sign-out): the sweep starts again from the main page. */
+  leaves?: boolean;
   /** A check of its own, once it has settled: the problems found. */
   check?(page: Page, sent: readonly string[]): Promise<string[]>;
 }
@@ -59,9 +61,9 @@ const tab = (title: string, shows: string) => ({
 
 /** A finger's press of some tens of milliseconds on the picture viewer, which closes it. */
 async function tapViewer(page: Page): Promise<void> {
-  const viewer = top(page).locator('img').first();
-  const box = (await viewer.boundingBox())!;
-  await touchTap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 60);
+  // the middle of the screen: the picture on show (its neighbours lie beside the screen)
+  const { width, height } = page.viewportSize()!;
+  await touchTap(page, { x: width / 2, y: height / 2 }, 60);
   await page.waitForTimeout(600);
 }
 
@@ -106,6 +108,71 @@ const ROW_LOOKUPS: AllowedRepeat[] = [
     path: /im-user\/info\/by-imUsername/,
     times: 2,
     why: 'a conversation row asks for its name and its avatar',
+  },
+];
+
+/** What the signed-in screens ask for: none of it may go out once the session has ended. */
+const SIGNED_IN_ONLY = /app\/user\?|app\/user\/values|commission\/wait\/total|msg\/isRed/;
+
+/** After a sign-out: a while of quiet, then no request of the signed-in screens. */
+async function nothingSignedIn(page: Page, sent: readonly string[]): Promise<string[]> {
+  const later: string[] = [];
+  const record = (r: { url(): string; method(): string }) => later.push(`${r.method()} ${r.url()}`);
+  page.on('request', record);
+  await page.waitForTimeout(2500);
+  page.off('request', record);
+  return [...sent, ...later]
+    .filter((r) => SIGNED_IN_ONLY.test(r))
+    .map((r) => `sent after the session ended: ${r}`);
+}
+
+/**
+ * Types `name` into the page's group search and presses the keyboard's search key: the
+ * request goes out with it and only groups whose name holds it are listed.
+ */
+export async function searchGroups(page: Page, name: string, rows: string): Promise<string[]> {
+  const asked: string[] = [];
+  const record = (r: { url(): string }) => {
+    if (decodeURIComponent(r.url()).includes(name)) asked.push(r.url());
+  };
+  page.on('request', record);
+  const field = top(page).getByPlaceholder('搜索群聊名称');
+  await field.fill(name);
+  await field.press('Enter');
+  const shown = top(page).getByTestId(rows);
+  const deadline = Date.now() + 4000;
+  let names: string[] = [];
+  let opened = false;
+  while (Date.now() < deadline) {
+    await page.waitForTimeout(300);
+    // closed sections draw no rows: open them once
+    const headers = top(page).locator('.adm-collapse-panel-header');
+    if (!opened && (await headers.count()) > 0) {
+      opened = true;
+      for (const header of await headers.all()) await header.click();
+      await page.waitForTimeout(300);
+    }
+    names = await shown.allInnerTexts();
+    if (asked.length > 0 && names.length > 0 && names.every((n) => n.includes(name))) break;
+  }
+  page.off('request', record);
+  await field.fill('');
+  await field.press('Enter');
+  await page.waitForTimeout(500);
+  const found: string[] = [];
+  if (asked.length === 0) found.push(`the search for "${name}" sent no request`);
+  if (names.length === 0 || !names.every((n) => n.includes(name))) {
+    found.push(`the search for "${name}" shows ${JSON.stringify(names.slice(0, 4))}`);
+  }
+  return found;
+}
+
+/** The login page's two tabs each ask for the agreement texts. */
+const LOGIN_PAGE: AllowedRepeat[] = [
+  {
+    path: /privacyAgreement-userAgreement/,
+    times: 2,
+    why: 'the sign-in tab and the registration tab each ask for the agreement texts',
   },
 ];
 
@@ -163,7 +230,7 @@ export const OPENINGS: Opening[] = [
   { name: '高级认证(已完成)', group: 'mine', parent: '我的', open: text('高级认证已完成') },
   { name: '我的佣金', group: 'mine', parent: '我的', open: text('我的佣金') },
   { name: '提现', group: 'mine', parent: '我的佣金', open: text('立即提现') },
-  { name: '提现记录', group: 'mine', parent: '提现', open: text('查看提现记录>>') },
+  { name: '提现记录', group: 'mine', parent: '我的佣金', open: text('查看提现记录>>') },
   { name: '会员中心(我的)', group: 'mine', parent: '我的', open: text('升级会员') },
   { name: '积分明细', group: 'mine', parent: '我的', open: text('积分') },
   { name: '阅读值明细', group: 'mine', parent: '我的', open: text('阅读值') },
@@ -187,10 +254,56 @@ export const OPENINGS: Opening[] = [
   { name: '注销账户', group: 'session', parent: '设置', open: text('注销账户') },
   { name: '推送管理', group: 'session', parent: '设置', open: text('推送管理') },
   { name: '关于我们', group: 'session', parent: '设置', open: text('关于我们') },
+  {
+    name: '退出登录',
+    group: 'session',
+    parent: '设置',
+    open: text('退出登录'),
+    ready: testId('login-page'),
+    leaves: true,
+    allowed: LOGIN_PAGE,
+    check: nothingSignedIn,
+  },
+  // the account's cancellation ends the session too
+  {
+    name: '我的(注销)',
+    group: 'cancel',
+    ...tab('我的', 'user-view'),
+    allowed: MINE_TAB,
+    allowedOnClose: MINE_TAB,
+  },
+  {
+    name: '设置(注销)',
+    group: 'cancel',
+    parent: '我的(注销)',
+    open: (p) => top(p).getByRole('button', { name: '设置' }).click(),
+  },
+  { name: '注销账号', group: 'cancel', parent: '设置(注销)', open: text('注销账户') },
+  {
+    name: '申请注销',
+    group: 'cancel',
+    parent: '注销账号',
+    open: async (p) => {
+      await top(p).getByText('获取验证码', { exact: true }).click();
+      await p.waitForTimeout(500);
+      await top(p).getByTestId('cancellation-code').locator('input').fill('123456');
+      await top(p).getByRole('button', { name: '申请注销' }).click();
+    },
+    ready: testId('login-page'),
+    leaves: true,
+    allowed: LOGIN_PAGE,
+    check: nothingSignedIn,
+  },
 
   // ---- the chat tab, its chats, contacts and groups
   { name: '聊天', group: 'chat', ...tab('聊天', 'conversation-page'), allowed: ROW_LOOKUPS },
-  { name: '推荐群聊', group: 'chat', parent: '聊天', open: text('推荐群聊') },
+  {
+    name: '推荐群聊',
+    group: 'chat',
+    parent: '聊天',
+    open: text('推荐群聊'),
+    check: (p) => searchGroups(p, '晨跑', 'recommend-group-row'),
+  },
   {
     name: '单聊',
     group: 'chat',
@@ -239,9 +352,22 @@ export const OPENINGS: Opening[] = [
     open: text('好友'),
     ready: (p) => top(p).locator('.contact-row'),
     close: noClose,
+    allowed: [
+      {
+        path: /chat-friend\/list\?search/,
+        times: 2,
+        why: 'the contacts page loads the friends when it starts, and the 好友 tab reloads them when chosen ("UpdateContactList")',
+      },
+    ],
   },
   { name: '新的好友', group: 'chat', parent: '通讯录', open: text('新的好友') },
-  { name: '群聊(我的群)', group: 'chat', parent: '通讯录', open: text('群聊') },
+  {
+    name: '群聊(我的群)',
+    group: 'chat',
+    parent: '通讯录',
+    open: text('群聊'),
+    check: (p) => searchGroups(p, '摄影', 'my-group-row'),
+  },
   { name: '推荐好友', group: 'chat', parent: '通讯录', open: text('推荐好友') },
   {
     name: '好友资料',

@@ -144,8 +144,8 @@ export async function sweep(
   };
   const drain = (name: string, allowed?: Opening['allowed']) => {
     problems(name, overSent(recorder.sent, allowed));
-    problems(name, consoleSeen.splice(0));
-    problems(name, pageErrors(page).splice(0));
+    problems(name, consoleSeen.splice(0).filter(ours));
+    problems(name, pageErrors(page).splice(0).filter(ours));
     recorder.sent.length = 0;
   };
 
@@ -158,8 +158,7 @@ export async function sweep(
   if (account) {
     await signInThroughForm(page, account.phone, account.password);
     await settle(page, recorder);
-    recorder.sent.length = 0;
-    consoleSeen.length = 0;
+    drain('登录', SIGN_IN_ALLOWED);
     await page.reload();
     await page.getByTestId('main-page').waitFor();
     await settle(page, recorder);
@@ -176,7 +175,11 @@ export async function sweep(
       await page.goBack();
     }
     await settle(page, recorder, 300);
-    if (opening.close !== NO_CLOSE) {
+    if (opening.leaves) {
+      // the pages it was opened from are gone: start again from the main page
+      stack.length = 0;
+      await backToMain(page);
+    } else if (opening.close !== NO_CLOSE) {
       const after = await stackShape(page);
       if (after !== shape) {
         report.problems.push(
@@ -203,9 +206,13 @@ export async function sweep(
       return false;
     }
     await settle(page, recorder);
-    if (opening.check) problems(label, await opening.check(page, [...recorder.sent]));
+    // what the opening sent is judged before its own checks tap and type
+    problems(label, overSent(recorder.sent, opening.allowed));
+    const sent = recorder.sent.splice(0);
+    if (opening.check) problems(label, await opening.check(page, sent));
     if (options.visit && !again) problems(label, await options.visit(page, opening));
-    drain(label, opening.allowed);
+    recorder.sent.length = 0;
+    drain(label);
     report.times[label] = (Date.now() - started) / 1000;
     if (!again) report.opened.push(opening.name);
     stack.push({ opening, shape });
@@ -258,6 +265,12 @@ export async function backToMain(page: Page): Promise<void> {
   }
 }
 
+/**
+ * What the app logs: the browser's word on the stand-in's own service worker (its update
+ * check) belongs to the test set-up, not to the app.
+ */
+const ours = (line: string): boolean => !line.includes('mockServiceWorker.js');
+
 /** A close that leaves the page where it is (a bottom tab, a column). */
 export const NO_CLOSE = async (): Promise<void> => {};
 
@@ -266,6 +279,14 @@ export const NO_CLOSE = async (): Promise<void> => {};
  * each profile answer renews the balances, the commission and the notice count.
  */
 const START_ALLOWED: Opening['allowed'] = [];
+/** The sign-in's own answer renews the profile everywhere. */
+const SIGN_IN_ALLOWED: Opening['allowed'] = [
+  {
+    path: /./,
+    times: 99,
+    why: 'the sign-in is checked for errors only: each screen checks its own requests',
+  },
+];
 
 /** Registers the sweep of `group` as one test of the calling file. */
 export function runSweep(group: string, options: SweepOptions = {}): void {
