@@ -108,6 +108,15 @@ describe('GroupChatIcon', () => {
   const urls = (n: number) =>
     Array.from({ length: n }, (_, i) => `https://img.example.cn/a${i}.png`);
 
+  it.each([1, 4])('%i addresses: one picture named by its group', (count) => {
+    render(<GroupChatIcon avatars={urls(count)} name="舟行读书会" />);
+    expect(screen.getByRole('img', { name: '舟行读书会的头像' })).toBeInTheDocument();
+    // the members' faces are parts of it, not pictures of their own
+    for (const img of screen.getByTestId('group-chat-icon').querySelectorAll('img')) {
+      expect(img).toHaveAttribute('alt', '');
+    }
+  });
+
   it('one address: only the grey square', () => {
     render(<GroupChatIcon avatars={urls(1)} name="读书会" />);
     const icon = screen.getByTestId('group-chat-icon');

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_IMAGE, ImageNetworkWidget } from './network_image';
+import { DEFAULT_IMAGE, ImageNetworkWidget, avatarAlt, pictureAlt } from './network_image';
 
 describe('ImageNetworkWidget', () => {
   it.each([
@@ -68,5 +68,28 @@ describe('ImageNetworkWidget', () => {
       'src',
       'https://img.example.com/new.jpg',
     );
+  });
+
+  it.each([
+    ['the picture', 'https://img.example.com/a.jpg', null],
+    ['the stand-in of a picture without an address', '', null],
+    ['the stand-in of a picture that failed', 'https://img.example.com/gone.jpg', 'fail'],
+  ])('names %s by what it shows', (_case, url, fail) => {
+    render(<ImageNetworkWidget url={url} alt="林小溪的头像" />);
+    if (fail) fireEvent.error(screen.getByRole('img'));
+    expect(screen.getByRole('img', { name: '林小溪的头像' })).toBeInTheDocument();
+  });
+});
+
+describe('alt texts', () => {
+  it.each([
+    [avatarAlt('林小溪'), '林小溪的头像'],
+    [avatarAlt('舟行读书会'), '舟行读书会的头像'],
+    [avatarAlt(''), '头像'],
+    [avatarAlt(null), '头像'],
+    [pictureAlt(0, 1), '图片'],
+    [pictureAlt(1, 9), '第2张图片'],
+  ])('%s', (text, expected) => {
+    expect(text).toBe(expected);
   });
 });
