@@ -49,7 +49,9 @@ async function open(draw?: () => number): Promise<NavigatorHandle> {
   return nav;
 }
 
-const bubble = (name: string) => screen.findByRole('button', { name }, { timeout: 3000 });
+/** A bubble, named by what it shows: its amount, then its action. */
+const bubble = (name: string) =>
+  screen.findByRole('button', { name: new RegExp(`${name}$`) }, { timeout: 3000 });
 
 function rowOf(name: string): HTMLElement {
   const row = screen.getAllByTestId('task-row').find((r) => r.textContent?.includes(name));
