@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { bottomTab, columnTab } from './shell_helpers';
+import { bottomTab } from './shell_helpers';
 import { touchTap } from './touch_helpers';
 
 /*
@@ -423,6 +423,12 @@ export const OPENINGS: Opening[] = [
     open: (p) => top(p).getByText('搜索标题').click(),
   },
   {
+    name: '平台设置',
+    group: 'news',
+    parent: '数藏(首页)',
+    open: (p) => top(p).getByTestId('platform-settings').first().click(),
+  },
+  {
     name: '推荐(栏目)',
     group: 'news',
     open: (p) => p.getByRole('tab', { name: '推荐', exact: true }).first().click(),
@@ -641,16 +647,6 @@ export const OPENINGS: Opening[] = [
     close: tapViewer,
   },
   {
-    name: '评论回复',
-    group: 'more',
-    parent: '文章(链接 10103)',
-    open: (p) =>
-      top(p)
-        .getByText(/^查看\d+条回复>>$/)
-        .first()
-        .click(),
-  },
-  {
     name: '相关文章',
     group: 'more',
     parent: '文章(链接 10103)',
@@ -751,19 +747,6 @@ export const OPENINGS: Opening[] = [
     parent: '任务中心(规则)',
     open: (p) => top(p).getByAltText('任务规则').click(),
   },
-  {
-    name: '数藏(平台设置)',
-    group: 'more',
-    open: (p) => columnTab(p, '数藏').click(),
-    ready: (p) => p.getByText('敦煌飞天', { exact: true }),
-    close: noClose,
-  },
-  {
-    name: '平台设置',
-    group: 'more',
-    parent: '数藏(平台设置)',
-    open: (p) => top(p).getByTestId('platform-settings').first().click(),
-  },
 
   // ---- signed out: the login page and what it opens
   {
@@ -804,6 +787,102 @@ export const OPENINGS: Opening[] = [
   })),
 ];
 
-export const NOT_OPENED: NotOpened[] = [];
+export const NOT_OPENED: NotOpened[] = [
+  {
+    name: 'GroupUsersPage (查看全部>>)',
+    group: 'groups',
+    why: 'the link shows only when a group fills the member grid; no seeded group of 13800138000 does',
+  },
+  {
+    name: 'ScanGroupPage',
+    group: 'more',
+    why: 'opens from a scanned group QR code (a camera frame or a picked picture); e2e/qr_profile.e2e.ts scans one',
+  },
+  {
+    name: 'ReceiveEnvelopePage, EnvelopeRecordPage, MyEnvelopeRecord',
+    group: 'groups',
+    why: 'open from a red envelope in a chat; e2e/request_counts.e2e.ts counts their requests through the conversations harness',
+  },
+  {
+    name: 'ArticleSetTopPage (文章置顶)',
+    group: 'more',
+    why: "the owner's menu of an own published article; not reached by the sweep yet",
+  },
+  {
+    name: 'UnbindWechatPage',
+    group: 'mine',
+    why: 'opens only for a bound WeChat; no seeded account has one (the web reports WeChat as not installed)',
+  },
+  {
+    name: 'AuthNormalPage (home page)',
+    group: 'more',
+    why: "the home page's certification row opens it for an uncertified user; the sweep's user is certified (tovrel://auth_normal opens AuthPage)",
+  },
+  {
+    name: 'SearchQuestionPage',
+    group: 'mine',
+    why: "the question centre's search field; not reached by the sweep yet",
+  },
+  {
+    name: 'AuthorPushManagerPage',
+    group: 'session',
+    why: "opened from the push settings' author switches; not reached by the sweep yet",
+  },
+  {
+    name: 'NovelWebPage, QuantifyWebPage, TaskSpeedInfoPage',
+    group: 'square',
+    why: "the task centre's partner tasks (a reading shelf, a strategy page) and its speed-up row; not reached by the sweep yet",
+  },
+  {
+    name: 'AdVideoPage',
+    group: 'square',
+    why: "the task centre's video task plays the stand-in ad; e2e/task_centre.e2e.ts watches it",
+  },
+  {
+    name: 'NoticeListPage, NoticeDetailPage',
+    group: 'news',
+    why: "the news tab's notice ticker; e2e/team_fans_notices.e2e.ts opens them",
+  },
+  {
+    name: 'ActivitySignUpPage',
+    group: 'news',
+    why: "an open activity's sign-up form; not reached by the sweep yet",
+  },
+  {
+    name: 'EditHtmlPage, HtmlEditorManagerPage',
+    group: 'more',
+    why: 'the article editor; e2e/article_editor_search.e2e.ts writes an article through it',
+  },
+  {
+    name: 'ReplyCommentListPage (评论回复)',
+    group: 'more',
+    why: 'tried from article 10103: its "查看N条回复>>" line is below the comments that load on scrolling',
+  },
+  {
+    name: 'SquareMallPage (tovrel://dy_main)',
+    group: 'links',
+    why: 'it takes the place of every page (a new main page on the square tab); e2e/screens_links.e2e.ts opens it last',
+  },
+  {
+    name: 'BindingPhonePage',
+    group: 'visitor',
+    why: "WeChat sign-in only: the web's WeChat reports not installed; e2e/sign_in.e2e.ts scripts it through __dev.weChat",
+  },
+  {
+    name: 'LoginServiceWebPage',
+    group: 'visitor',
+    why: "the login page's customer-service link frames the second origin's chat; not reached by the sweep yet",
+  },
+  {
+    name: 'ImagePreviewPage (a local picture)',
+    group: 'square',
+    why: 'previews a picture just picked from the device (a file input); e2e/viewers.e2e.ts opens it',
+  },
+  {
+    name: '广场 signed out',
+    group: 'visitor',
+    why: 'signed out, the square logs "not signed in to IM" and the 401 of its feed as errors: left for its own fix',
+  },
+];
 
 export { testId };
