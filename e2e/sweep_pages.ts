@@ -61,9 +61,17 @@ const tab = (title: string, shows: string) => ({
 
 /** A finger's press of some tens of milliseconds on the picture viewer, which closes it. */
 async function tapViewer(page: Page): Promise<void> {
-  // the middle of the screen: the picture on show (its neighbours lie beside the screen)
+  // the picture on show (its neighbours in a gallery lie beside the screen)
   const { width, height } = page.viewportSize()!;
-  await touchTap(page, { x: width / 2, y: height / 2 }, 60);
+  let at = { x: width / 2, y: height / 2 };
+  for (const img of await top(page).locator('img').all()) {
+    const box = await img.boundingBox();
+    if (box && box.x > -1 && box.x < width - 1 && box.width > 20) {
+      at = { x: box.x + box.width / 2, y: box.y + Math.min(box.height, height) / 2 };
+      break;
+    }
+  }
+  await touchTap(page, at, 60);
   await page.waitForTimeout(600);
 }
 
@@ -415,6 +423,12 @@ export const OPENINGS: Opening[] = [
     open: (p) => top(p).getByText('搜索标题').click(),
   },
   {
+    name: '平台设置',
+    group: 'news',
+    parent: '数藏(首页)',
+    open: (p) => top(p).getByTestId('platform-settings').first().click(),
+  },
+  {
     name: '推荐(栏目)',
     group: 'news',
     open: (p) => p.getByRole('tab', { name: '推荐', exact: true }).first().click(),
@@ -493,6 +507,258 @@ export const OPENINGS: Opening[] = [
     }),
   ),
 
+  // ---- deeper: a group's administration, forwarding, pictures in a chat
+  {
+    name: '聊天(群管理)',
+    group: 'groups',
+    ...tab('聊天', 'conversation-page'),
+    allowed: ROW_LOOKUPS,
+  },
+  {
+    name: '群聊天(管理)',
+    group: 'groups',
+    parent: '聊天(群管理)',
+    open: (p) =>
+      top(p).getByTestId('conversation-item').filter({ hasText: '舟行读书会' }).first().click(),
+    allowed: ROW_LOOKUPS,
+  },
+  {
+    name: '群详情(管理)',
+    group: 'groups',
+    parent: '群聊天(管理)',
+    open: (p) => top(p).getByRole('button', { name: '详情' }).click(),
+  },
+  {
+    name: '入群审核',
+    group: 'groups',
+    parent: '群详情(管理)',
+    open: (p) => top(p).getByTestId('row-join-review').click(),
+  },
+  {
+    name: '禁言成员',
+    group: 'groups',
+    parent: '群详情(管理)',
+    open: (p) => top(p).getByTestId('row-mute-members').click(),
+  },
+  {
+    name: '群成员资料',
+    group: 'groups',
+    parent: '群详情(管理)',
+    open: (p) => top(p).getByTestId('group-member-tile').nth(1).click(),
+  },
+  {
+    name: '移除群成员',
+    group: 'groups',
+    parent: '群详情(管理)',
+    open: (p) => top(p).getByLabel('移除群成员').click(),
+  },
+  {
+    name: '投诉(群)',
+    group: 'groups',
+    parent: '群详情(管理)',
+    open: (p) => top(p).getByTestId('row-complaint').click(),
+  },
+  {
+    name: '投诉内容',
+    group: 'groups',
+    parent: '投诉(群)',
+    open: (p) => top(p).locator('.complaint-list__row').first().click(),
+  },
+  {
+    name: '推荐群聊(加入)',
+    group: 'groups',
+    parent: '聊天(群管理)',
+    open: text('推荐群聊'),
+  },
+  {
+    name: '群资料(未加入)',
+    group: 'groups',
+    parent: '推荐群聊(加入)',
+    open: (p) =>
+      top(p).getByTestId('recommend-group-row').filter({ hasText: '加入' }).first().click(),
+  },
+  {
+    name: '单聊(转发)',
+    group: 'groups',
+    parent: '聊天(群管理)',
+    open: (p) =>
+      top(p).locator('[data-testid="conversation-item"][data-conversation="cz_10004"]').click(),
+  },
+  {
+    name: '转发',
+    group: 'groups',
+    parent: '单聊(转发)',
+    open: async (p) => {
+      const bubble = top(p).getByText('下周见').last();
+      const box = (await bubble.boundingBox())!;
+      await p.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await p.mouse.down();
+      await p.getByRole('menu').waitFor();
+      await p.mouse.up();
+      await p.getByRole('menu').getByRole('menuitem', { name: '转发' }).click();
+    },
+    ready: testId('forward-message-page'),
+  },
+  {
+    name: '选择好友(转发)',
+    group: 'groups',
+    parent: '转发',
+    open: text('+创建新的聊天'),
+    ready: testId('forward-users-page'),
+  },
+  {
+    name: '选择群聊(转发)',
+    group: 'groups',
+    parent: '选择好友(转发)',
+    open: text('选择一个群'),
+    ready: testId('forward-group-page'),
+  },
+
+  // ---- deeper: the news, the mine tab's pages and the market
+  {
+    name: '精选(栏目)',
+    group: 'more',
+    open: (p) => p.getByRole('tab', { name: '精选', exact: true }).first().click(),
+    ready: (p) => top(p).getByTestId('article-row'),
+    close: noClose,
+  },
+  {
+    name: '文章(精选)',
+    group: 'more',
+    parent: '精选(栏目)',
+    open: (p) => top(p).getByTestId('article-row').first().locator('.comments-view__title').click(),
+  },
+  {
+    name: '文章(链接 10103)',
+    group: 'more',
+    open: link('tovrel://new_detail?id=10103'),
+    ready: testId('news-detail-page'),
+  },
+  {
+    name: '文章图片',
+    group: 'more',
+    parent: '文章(链接 10103)',
+    open: async (p) => {
+      const picture = top(p).getByTestId('article-html').locator('img').first();
+      await picture.scrollIntoViewIfNeeded();
+      await picture.click();
+    },
+    ready: testId('large-image'),
+    close: tapViewer,
+  },
+  {
+    name: '相关文章',
+    group: 'more',
+    parent: '文章(链接 10103)',
+    open: (p) => top(p).getByTestId('related-row').first().click(),
+  },
+  {
+    name: '资讯搜索',
+    group: 'more',
+    open: (p) => p.locator('.home-view__search').click(),
+    ready: testId('hot-list'),
+  },
+  {
+    name: '搜索结果',
+    group: 'more',
+    parent: '资讯搜索',
+    open: (p) => top(p).getByTestId('hot-row').first().click(),
+  },
+  {
+    name: '我的(更多)',
+    group: 'more',
+    ...tab('我的', 'user-view'),
+    allowed: MINE_TAB,
+    allowedOnClose: MINE_TAB,
+  },
+  {
+    name: '扫一扫',
+    group: 'more',
+    parent: '我的(更多)',
+    open: (p) => top(p).getByAltText('扫一扫').click(),
+  },
+  {
+    name: '个人主页(更多)',
+    group: 'more',
+    parent: '我的(更多)',
+    open: text('个人主页'),
+    allowedOnClose: MINE_TAB,
+  },
+  viewer('头像', 'more', '个人主页(更多)', (p) => top(p).getByTestId('home-avatar').click()),
+  {
+    name: '粉丝',
+    group: 'more',
+    parent: '个人主页(更多)',
+    open: (p) => top(p).getByTestId('home-fans').click(),
+  },
+  {
+    name: '简介',
+    group: 'more',
+    parent: '个人主页(更多)',
+    open: (p) => top(p).getByTestId('home-introduction').click(),
+  },
+  { name: '消息通知(更多)', group: 'more', parent: '我的(更多)', open: text('消息通知') },
+  {
+    name: '消息详情',
+    group: 'more',
+    parent: '消息通知(更多)',
+    open: (p) => top(p).getByTestId('notice-row').first().click(),
+  },
+  { name: '会员中心(规则)', group: 'more', parent: '我的(更多)', open: text('升级会员') },
+  {
+    name: '会员规则',
+    group: 'more',
+    parent: '会员中心(规则)',
+    open: (p) => top(p).getByAltText('会员规则').click(),
+  },
+  {
+    name: '靓号广场(更多)',
+    group: 'more',
+    open: link('tovrel://pretty'),
+    ready: testId('pretty-square-page'),
+  },
+  {
+    name: '靓号详情',
+    group: 'more',
+    parent: '靓号广场(更多)',
+    open: (p) => top(p).getByTestId('pretty-cell').first().click(),
+  },
+  {
+    name: '靓号分类',
+    group: 'more',
+    parent: '靓号广场(更多)',
+    open: (p) => top(p).locator('.pretty-category__more').first().click(),
+  },
+  {
+    name: '任务中心(规则)',
+    group: 'more',
+    open: async (p) => {
+      await link('tovrel://task')(p);
+      await p
+        .getByText('跳过')
+        .click({ timeout: 3000 })
+        .catch(() => undefined);
+    },
+    ready: testId('task-page'),
+  },
+  {
+    name: '任务规则',
+    group: 'more',
+    parent: '任务中心(规则)',
+    open: (p) => top(p).getByAltText('任务规则').click(),
+  },
+
+  // ---- signed out: the login page and what it opens
+  {
+    name: '登录',
+    group: 'visitor',
+    open: link('tovrel://login'),
+    ready: testId('login-page'),
+    allowed: LOGIN_PAGE,
+  },
+  { name: '用户协议', group: 'visitor', parent: '登录', open: text('《用户协议》') },
+  { name: '隐私协议', group: 'visitor', parent: '登录', open: text('《隐私协议》') },
+
   // ---- the route table's links
   ...(
     [
@@ -521,6 +787,102 @@ export const OPENINGS: Opening[] = [
   })),
 ];
 
-export const NOT_OPENED: NotOpened[] = [];
+export const NOT_OPENED: NotOpened[] = [
+  {
+    name: 'GroupUsersPage (查看全部>>)',
+    group: 'groups',
+    why: 'the link shows only when a group fills the member grid; no seeded group of 13800138000 does',
+  },
+  {
+    name: 'ScanGroupPage',
+    group: 'more',
+    why: 'opens from a scanned group QR code (a camera frame or a picked picture); e2e/qr_profile.e2e.ts scans one',
+  },
+  {
+    name: 'ReceiveEnvelopePage, EnvelopeRecordPage, MyEnvelopeRecord',
+    group: 'groups',
+    why: 'open from a red envelope in a chat; e2e/request_counts.e2e.ts counts their requests through the conversations harness',
+  },
+  {
+    name: 'ArticleSetTopPage (文章置顶)',
+    group: 'more',
+    why: "the owner's menu of an own published article; not reached by the sweep yet",
+  },
+  {
+    name: 'UnbindWechatPage',
+    group: 'mine',
+    why: 'opens only for a bound WeChat; no seeded account has one (the web reports WeChat as not installed)',
+  },
+  {
+    name: 'AuthNormalPage (home page)',
+    group: 'more',
+    why: "the home page's certification row opens it for an uncertified user; the sweep's user is certified (tovrel://auth_normal opens AuthPage)",
+  },
+  {
+    name: 'SearchQuestionPage',
+    group: 'mine',
+    why: "the question centre's search field; not reached by the sweep yet",
+  },
+  {
+    name: 'AuthorPushManagerPage',
+    group: 'session',
+    why: "opened from the push settings' author switches; not reached by the sweep yet",
+  },
+  {
+    name: 'NovelWebPage, QuantifyWebPage, TaskSpeedInfoPage',
+    group: 'square',
+    why: "the task centre's partner tasks (a reading shelf, a strategy page) and its speed-up row; not reached by the sweep yet",
+  },
+  {
+    name: 'AdVideoPage',
+    group: 'square',
+    why: "the task centre's video task plays the stand-in ad; e2e/task_centre.e2e.ts watches it",
+  },
+  {
+    name: 'NoticeListPage, NoticeDetailPage',
+    group: 'news',
+    why: "the news tab's notice ticker; e2e/team_fans_notices.e2e.ts opens them",
+  },
+  {
+    name: 'ActivitySignUpPage',
+    group: 'news',
+    why: "an open activity's sign-up form; not reached by the sweep yet",
+  },
+  {
+    name: 'EditHtmlPage, HtmlEditorManagerPage',
+    group: 'more',
+    why: 'the article editor; e2e/article_editor_search.e2e.ts writes an article through it',
+  },
+  {
+    name: 'ReplyCommentListPage (评论回复)',
+    group: 'more',
+    why: 'tried from article 10103: its "查看N条回复>>" line is below the comments that load on scrolling',
+  },
+  {
+    name: 'SquareMallPage (tovrel://dy_main)',
+    group: 'links',
+    why: 'it takes the place of every page (a new main page on the square tab); e2e/screens_links.e2e.ts opens it last',
+  },
+  {
+    name: 'BindingPhonePage',
+    group: 'visitor',
+    why: "WeChat sign-in only: the web's WeChat reports not installed; e2e/sign_in.e2e.ts scripts it through __dev.weChat",
+  },
+  {
+    name: 'LoginServiceWebPage',
+    group: 'visitor',
+    why: "the login page's customer-service link frames the second origin's chat; not reached by the sweep yet",
+  },
+  {
+    name: 'ImagePreviewPage (a local picture)',
+    group: 'square',
+    why: 'previews a picture just picked from the device (a file input); e2e/viewers.e2e.ts opens it',
+  },
+  {
+    name: '广场 signed out',
+    group: 'visitor',
+    why: 'signed out, the square logs "not signed in to IM" and the 401 of its feed as errors: left for its own fix',
+  },
+];
 
 export { testId };

@@ -70,7 +70,8 @@ function MemberGrid({
       {members.map((m, i) => (
         <div
           className="group-join__cell"
-          key={m.userId === null || m.userId === undefined ? `i${i}` : intKey(m.userId)}
+          // the owner may come again among the members: the place keeps keys apart
+          key={m.userId === null || m.userId === undefined ? `i${i}` : `${intKey(m.userId)}:${i}`}
         >
           <LevelBadge level={0} size={60} levelIcon={m.levelIcon}>
             <img
