@@ -65,11 +65,14 @@ function MyPlatformRow({
       className={`platform-row${isDragging ? ' platform-row--dragging' : ''}`}
       style={style}
       data-testid="my-platform-row"
-      {...attributes}
       {...listeners}
     >
       <MarketImage url={platform.logo} width={40} radius="50%" alt="" />
-      <span className="platform-row__title">{platform.platformTitle ?? ''}</span>
+      {/* the finger drags the whole row; a screen reader meets the sortable item at its
+          title, since the row holds the remove button */}
+      <span className="platform-row__title" {...attributes}>
+        {platform.platformTitle ?? ''}
+      </span>
       <button
         type="button"
         className="platform-row__action"
