@@ -23,6 +23,12 @@ describe('the click left over from a closing tap', () => {
     vi.advanceTimersByTime(700);
     below.click();
     expect(heard).toHaveBeenCalledTimes(2);
+
+    // a new press right after the close is a tap of its own
+    closeOnTap(close)();
+    below.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    below.click();
+    expect(heard).toHaveBeenCalledTimes(3);
     below.remove();
   });
 });

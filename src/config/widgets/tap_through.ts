@@ -17,8 +17,11 @@ export function swallowLeftOverClick(): void {
   function done() {
     clearTimeout(timer);
     window.removeEventListener('click', stop, true);
+    window.removeEventListener('pointerdown', done, true);
   }
   window.addEventListener('click', stop, true);
+  // a new press is a new tap: its click goes through
+  window.addEventListener('pointerdown', done, true);
 }
 
 /** `close` run for a tap, with the tap's left-over click swallowed. */
