@@ -71,17 +71,12 @@ export async function axeProblems(page: Page): Promise<string[]> {
 export async function dialogProblems(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const found: string[] = [];
-    const layers = [...document.querySelectorAll<HTMLElement>('.nav-route')].filter(
-      (r) => r.dataset.routeState !== 'covered' && r.style.visibility !== 'hidden',
-    );
-    const top = layers[layers.length - 1];
     const popups = [
       ...document.querySelectorAll<HTMLElement>(
         '.adm-center-popup-wrap, .adm-popup-body, .adm-dialog-body',
       ),
     ].filter((el) => el.getClientRects().length > 0 && !el.closest('[data-route-state="covered"]'));
-    const candidates = popups.length ? popups : [];
-    for (const box of candidates) {
+    for (const box of popups) {
       const dialog = box.closest('[role="dialog"], [role="alertdialog"]');
       const text = (box.innerText || '').trim().slice(0, 30).replace(/\s+/g, ' ');
       if (!dialog) {
@@ -100,7 +95,6 @@ export async function dialogProblems(page: Page): Promise<string[]> {
         found.push(`the focus is not in the dialog "${named || text}"`);
       }
     }
-    void top;
     return found;
   });
 }
