@@ -1,5 +1,6 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { LeftOutline } from 'antd-mobile-icons';
 import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
 import { setUnauthorizedHandler } from './config/http/http';
 import { BlocProvider } from './config/state/bloc_provider';
@@ -35,10 +36,13 @@ export function createRootHolders() {
   ];
 }
 
+/** Every title bar's back arrow, named for a screen reader (antd-mobile hides the back text). */
+const NAV_BAR = { backIcon: <LeftOutline role="img" aria-label="返回" /> };
+
 export function AppProviders({ children }: { children: ReactNode }) {
   const [holders] = useState(createRootHolders);
   return (
-    <ConfigProvider locale={zhCN}>
+    <ConfigProvider locale={zhCN} navBar={NAV_BAR}>
       <BlocProvider holders={holders} root>
         {children}
       </BlocProvider>

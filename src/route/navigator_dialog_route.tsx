@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { AppGlobalKeys } from './app_global_keys';
+import { useDialogSemantics, type DialogRole } from './navigator_dialog_semantics';
 import { useRoute, useRouteStatus } from './navigator_hooks';
 import type { NavigatorHandle, RouteHandle, RouteOptions } from './navigator_types';
 
@@ -29,6 +30,15 @@ export interface DialogRouteOptions extends Omit<RouteOptions, 'opaque'> {
    * page that leaves first never shows it.
    */
   over?: RouteHandle;
+  /**
+   * What a screen reader is told it is: a dialog (the default), an alert dialog that asks
+   * for an answer, or null for an overlay that is no dialog (a menu, a loading veil).
+   */
+  role?: DialogRole | null;
+  /** Its name when it draws no title. */
+  label?: string;
+  /** What gets the focus back when it closes; the element focused when it is shown by default. */
+  opener?: Element | null;
 }
 
 /**
@@ -40,15 +50,28 @@ export function showDialogRoute<T = unknown>(
   builder: (props: DialogRouteProps<T>) => ReactNode,
   options: DialogRouteOptions = {},
 ): Promise<T | undefined> {
-  const { navigator = AppGlobalKeys.navigatorKey.current, over, ...routeOptions } = options;
+  const {
+    navigator = AppGlobalKeys.navigatorKey.current,
+    over,
+    role = 'dialog',
+    label,
+    opener: givenOpener,
+    ...routeOptions
+  } = options;
   if (!navigator) return Promise.reject(new Error('No navigator to show the dialog on'));
-  const show = () =>
-    navigator.push<T>(<DialogRouteBody builder={builder} />, {
-      transition: 'none',
-      transitionDuration: OVERLAY_TRANSITION_MS,
-      ...routeOptions,
-      opaque: false,
-    });
+  const show = () => {
+    // the control that opened it gets the focus back when it closes
+    const opener = givenOpener === undefined ? document.activeElement : givenOpener;
+    return navigator.push<T>(
+      <DialogRouteBody builder={builder} role={role} label={label} opener={opener} />,
+      {
+        transition: 'none',
+        transitionDuration: OVERLAY_TRANSITION_MS,
+        ...routeOptions,
+        opaque: false,
+      },
+    );
+  };
   if (!over || over.navigator !== navigator) return show();
   // on top already (the usual case, a tap on the page): at once
   const at = navigator.routes.findIndex((r) => r.id === over.id);
@@ -56,12 +79,23 @@ export function showDialogRoute<T = unknown>(
   return over.whenUncovered().then((onTop) => (onTop ? show() : undefined));
 }
 
-function DialogRouteBody<T>({ builder }: { builder: (props: DialogRouteProps<T>) => ReactNode }) {
+function DialogRouteBody<T>({
+  builder,
+  role,
+  label,
+  opener,
+}: {
+  builder: (props: DialogRouteProps<T>) => ReactNode;
+  role: DialogRole | null;
+  label: string | undefined;
+  opener: Element | null;
+}) {
   const route = useRoute();
   const status = useRouteStatus();
   // antd-mobile animates a change of `visible`, so it first renders hidden
   const [shown, setShown] = useState(false);
   useEffect(() => setShown(true), []);
+  useDialogSemantics(route.getContainer(), shown, role, label, opener);
   return builder({
     visible: shown && status.phase !== 'exiting',
     close: (value) => route.pop(value),

@@ -23,7 +23,7 @@ describe.each([
     'shows %s and asks for the opposite, leaving the value to the caller',
     (value) => {
       const onChanged = vi.fn();
-      render(<Check value={value} onChanged={onChanged} />);
+      render(<Check value={value} onChanged={onChanged} label="林舟" />);
       const box = screen.getByRole('checkbox');
       expect(box.getAttribute('aria-checked') ?? String((box as HTMLInputElement).checked)).toBe(
         String(value),
@@ -36,9 +36,10 @@ describe.each([
 
 describe('IndustryCheck', () => {
   it('is filled with the theme colour when on, white with a grey ring when off', () => {
-    const { rerender } = render(<IndustryCheck value onChanged={() => {}} />);
+    const { rerender } = render(<IndustryCheck value onChanged={() => {}} label="林舟" />);
     expect(screen.getByTestId('industry-check').className).toContain('industry-check--on');
-    rerender(<IndustryCheck value={false} onChanged={() => {}} />);
+    rerender(<IndustryCheck value={false} onChanged={() => {}} label="林舟" />);
+    expect(screen.getByRole('checkbox', { name: '林舟' })).toBeInTheDocument();
     expect(screen.getByTestId('industry-check').className).toBe('industry-check');
   });
 });

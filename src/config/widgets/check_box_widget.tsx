@@ -39,12 +39,20 @@ export interface CheckProps {
 }
 
 /** The round check mark of the member pickers. */
-export function IndustryCheck({ value, onChanged }: CheckProps) {
+export function IndustryCheck({
+  value,
+  onChanged,
+  label,
+}: CheckProps & {
+  /** Who or what it picks, for a screen reader. */
+  label: string;
+}) {
   return (
     <button
       type="button"
       role="checkbox"
       aria-checked={value}
+      aria-label={label}
       className={value ? 'industry-check industry-check--on' : 'industry-check'}
       onClick={() => onChanged(!value)}
       data-testid="industry-check"

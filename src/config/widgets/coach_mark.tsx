@@ -80,7 +80,7 @@ export function showCoachMark(
   if (!navigator) return Promise.resolve();
   return showDialogRoute<void>(
     ({ visible, route }) => <CoachMark options={options} visible={visible} route={route} />,
-    { navigator, name: 'coach-mark' },
+    { navigator, name: 'coach-mark', label: '新手引导' },
   ).then(() => undefined);
 }
 

@@ -21,6 +21,8 @@ export const showComment = (
   replyName: string,
   onSend: CommentSend | null = null,
 ): void => {
+  // the keyboard's holder takes the focus now; the control that opened the panel gets it back
+  const opener = document.activeElement;
   const hold = holdKeyboardFocus();
   showModalDialog(
     context,
@@ -29,7 +31,7 @@ export const showComment = (
         <CommentDialog onSend={onSend} replyName={replyName} />
       </FocusHandOver.Provider>
     ),
-    { name: 'comment' },
+    { name: 'comment', label: replyName === '' ? '评论' : `回复${replyName}`, opener },
   ).catch((e: unknown) => {
     hold.release();
     LoggerUtil.e(e);

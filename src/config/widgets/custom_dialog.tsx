@@ -117,7 +117,11 @@ export function IosDialogWidget({
       getContainer={frame.getContainer}
       closeOnMaskClick={frame.barrierDismissible}
       onClose={frame.dismiss}
-      title={title}
+      title={
+        <span data-dialog-title data-dialog-role="alertdialog">
+          {title}
+        </span>
+      }
       actions={[
         [
           { key: 'cancel', text: cancel, onClick: () => frame.close() },
@@ -223,7 +227,9 @@ export function PrivacyDialog({ imgName, title, content, buttons }: PrivacyDialo
           WebkitMaskImage: `url("${logo}")`,
         }}
       />
-      <div className="privacy-dialog__title">{title}</div>
+      <div className="privacy-dialog__title" data-dialog-title>
+        {title}
+      </div>
       <div className="privacy-dialog__content">{content}</div>
       <div className="privacy-dialog__buttons">
         {buttons.map((button, i) => (

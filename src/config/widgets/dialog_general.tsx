@@ -21,8 +21,11 @@ export function DialogWidget({ title, cancel, confirm, onConfirm }: DialogWidget
       bodyClassName="dialog-widget"
       style={{ ...MATERIAL_DIALOG_SIZE, '--border-radius': '5px' }}
       testId="dialog-widget"
+      alert
     >
-      <div className="dialog-widget__title">{title}</div>
+      <div className="dialog-widget__title" data-dialog-title>
+        {title}
+      </div>
       <div className="dialog-widget__buttons">
         <ElevatedButtonWidget
           color="#999999"
@@ -62,7 +65,9 @@ export function DialogGeneral({ child, title, height, titleHeight }: DialogGener
   return (
     <div className="dialog-general" style={{ height }} data-testid="dialog-general">
       <div className="dialog-general__header" style={{ height: titleHeight }}>
-        <div className="dialog-general__title">{title}</div>
+        <div className="dialog-general__title" data-dialog-title>
+          {title}
+        </div>
         <button
           type="button"
           className="dialog-general__close"

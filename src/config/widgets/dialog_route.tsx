@@ -47,6 +47,10 @@ export interface ModalDialogOptions {
   /** True (the default): a tap outside closes the dialog. */
   barrierDismissible?: boolean;
   name?: string;
+  /** What a screen reader calls the dialog when it draws no title. */
+  label?: string;
+  /** What gets the focus back when it closes, when not the element focused now. */
+  opener?: Element | null;
 }
 
 /**
@@ -57,7 +61,7 @@ export interface ModalDialogOptions {
 export function showModalDialog<T = unknown>(
   context: NavigationContext,
   builder: (frame: DialogFrame<T>) => ReactNode,
-  { barrierDismissible = true, name }: ModalDialogOptions = {},
+  { barrierDismissible = true, name, label, opener }: ModalDialogOptions = {},
 ): Promise<T | undefined> {
   return showDialogRoute<T>(
     (props) => {
@@ -68,7 +72,7 @@ export function showModalDialog<T = unknown>(
         </FrameContext.Provider>
       );
     },
-    { navigator: dialogNavigator(context), over: dialogOwner(context), name },
+    { navigator: dialogNavigator(context), over: dialogOwner(context), name, label, opener },
   );
 }
 
@@ -78,10 +82,18 @@ export interface CenterDialogProps {
   /** antd-mobile's `CenterPopup` variables: width limits, radius, background. */
   style?: CSSProperties & Record<string, string | number>;
   testId?: string;
+  /** A question that waits for an answer: told to a screen reader as an alert dialog. */
+  alert?: boolean;
 }
 
 /** A dialog's box in the middle of the screen, over the dimmed barrier of its route. */
-export function CenterDialog({ children, bodyClassName, style, testId }: CenterDialogProps) {
+export function CenterDialog({
+  children,
+  bodyClassName,
+  style,
+  testId,
+  alert = false,
+}: CenterDialogProps) {
   const frame = useDialogFrame();
   return (
     <CenterPopup
@@ -91,6 +103,7 @@ export function CenterDialog({ children, bodyClassName, style, testId }: CenterD
       bodyClassName={bodyClassName}
       style={style}
       data-testid={testId}
+      data-dialog-role={alert ? 'alertdialog' : undefined}
     >
       {children}
     </CenterPopup>

@@ -108,15 +108,24 @@ describe('GroupChatIcon', () => {
   const urls = (n: number) =>
     Array.from({ length: n }, (_, i) => `https://img.example.cn/a${i}.png`);
 
+  it.each([1, 4])('%i addresses: one picture named by its group', (count) => {
+    render(<GroupChatIcon avatars={urls(count)} name="舟行读书会" />);
+    expect(screen.getByRole('img', { name: '舟行读书会的头像' })).toBeInTheDocument();
+    // the members' faces are parts of it, not pictures of their own
+    for (const img of screen.getByTestId('group-chat-icon').querySelectorAll('img')) {
+      expect(img).toHaveAttribute('alt', '');
+    }
+  });
+
   it('one address: only the grey square', () => {
-    render(<GroupChatIcon avatars={urls(1)} />);
+    render(<GroupChatIcon avatars={urls(1)} name="读书会" />);
     const icon = screen.getByTestId('group-chat-icon');
     expect(icon.style.background).toBe('rgb(246, 246, 246)');
     expect(icon.querySelectorAll('img')).toHaveLength(0);
   });
 
   it.each([4, 9])('%i addresses: each image in its cell, in list order', (count) => {
-    render(<GroupChatIcon avatars={urls(count)} />);
+    render(<GroupChatIcon avatars={urls(count)} name="读书会" />);
     const icon = screen.getByTestId('group-chat-icon');
     expect(icon.style.paddingTop).toBe('2px');
     const cells = [...icon.querySelectorAll<HTMLElement>('.group-chat-icon__cell')];

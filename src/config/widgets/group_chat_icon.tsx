@@ -1,5 +1,5 @@
 import { HexColor } from '../style/hex_color';
-import { ImageNetworkWidget } from './network_image';
+import { ImageNetworkWidget, avatarAlt } from './network_image';
 import './group_chat_icon.css';
 
 const SIDE = 45;
@@ -57,12 +57,14 @@ export function groupChatIconLayout(count: number): { size: number; cells: Avata
 }
 
 /** The picture of a group chat: its members' avatars on a light square. */
-export function GroupChatIcon({ avatars }: { avatars: readonly string[] }) {
+export function GroupChatIcon({ avatars, name }: { avatars: readonly string[]; name: string }) {
   if (avatars.length < 2) {
     return (
       <div
         className="group-chat-icon"
         style={{ width: SIDE, height: SIDE, background: BACKGROUND }}
+        role="img"
+        aria-label={avatarAlt(name)}
         data-testid="group-chat-icon"
       />
     );
@@ -72,6 +74,8 @@ export function GroupChatIcon({ avatars }: { avatars: readonly string[] }) {
     <div
       className="group-chat-icon"
       style={{ width: SIDE, height: SIDE, background: BACKGROUND, paddingTop: GAP }}
+      role="img"
+      aria-label={avatarAlt(name)}
       data-testid="group-chat-icon"
     >
       <div className="group-chat-icon__cells">
@@ -88,7 +92,7 @@ export function GroupChatIcon({ avatars }: { avatars: readonly string[] }) {
             }}
           >
             {/* the tiles come at once: lazy ones waited for the list to show, then each its turn */}
-            <ImageNetworkWidget url={url} width={size} height={size} fit="cover" eager />
+            <ImageNetworkWidget url={url} width={size} height={size} fit="cover" alt="" eager />
           </span>
         ))}
       </div>

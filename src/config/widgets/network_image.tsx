@@ -12,9 +12,20 @@ export interface ImageNetworkWidgetProps {
   height?: number;
   fit?: ImageFit;
   className?: string;
-  alt?: string;
+  /** What the picture shows, for a screen reader; "" for one that only decorates. */
+  alt: string;
   /** Asked for at once, not when it nears the screen (small pictures drawn together). */
   eager?: boolean;
+}
+
+/** A person's or a group's avatar, named for a screen reader. */
+export function avatarAlt(name: string | null | undefined): string {
+  return name ? `${name}的头像` : '头像';
+}
+
+/** The picture at `index` of `count` in a post or an article. */
+export function pictureAlt(index: number, count: number): string {
+  return count > 1 ? `第${index + 1}张图片` : '图片';
 }
 
 /** Only an address that mentions http is fetched; anything else shows the stand-in. */
@@ -83,13 +94,7 @@ function NetworkImage({
 }
 
 /** The default picture, centred in the box the real one would have filled. */
-function DefaultPicture({
-  width,
-  height,
-  className,
-  alt = '',
-  testId,
-}: BoxProps & { testId: string }) {
+function DefaultPicture({ width, height, className, alt, testId }: BoxProps & { testId: string }) {
   return (
     <span
       className={join('image-network', 'image-network--default', className)}

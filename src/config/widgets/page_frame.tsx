@@ -26,7 +26,10 @@ export function PageFrame({
       <NavBar className={`${block}__bar`} onBack={() => void route.maybePop()} right={right}>
         {title}
       </NavBar>
-      <div className={`${block}__body`}>{children}</div>
+      {/* a keyboard reaches the body to scroll it */}
+      <div className={`${block}__body`} tabIndex={0}>
+        {children}
+      </div>
     </div>
   );
 }

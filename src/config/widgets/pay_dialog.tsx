@@ -76,7 +76,9 @@ export function PayDialog() {
         >
           <CloseCircleFill fontSize={22} color="#999999" />
         </button>
-        <div className="pay-dialog__title">请输入交易密码</div>
+        <div className="pay-dialog__title" data-dialog-title>
+          请输入交易密码
+        </div>
       </div>
       <div className="pay-dialog__divider" />
       <div className="pay-dialog__password-box">

@@ -88,6 +88,8 @@ export function PullRefreshView({
     <div
       ref={scrollerRef}
       className={className ? `prv ${className}` : 'prv'}
+      // a keyboard reaches the list to scroll it, whether or not its rows take focus
+      tabIndex={0}
       data-testid="pull-refresh-view"
     >
       <div ref={contentRef} className="prv__content">

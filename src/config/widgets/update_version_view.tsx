@@ -296,6 +296,7 @@ export function showUpdateVersionView(
     navigator: dialogNavigator(context),
     over: dialogOwner(context),
     name: 'UpdateVersionView',
+    label: '版本更新',
     barrierColor: 'rgba(0, 0, 0, 0.54)',
     barrierDismissible: model.forceUpdate !== true,
     transition: 'fade',

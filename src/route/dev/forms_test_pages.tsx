@@ -243,6 +243,7 @@ function ChecksSection() {
           <IndustryCheck
             value={picked[i]}
             onChanged={(v) => setPicked((p) => p.map((x, k) => (k === i ? v : x)))}
+            label={name}
           />
           <span>{name}</span>
         </div>
@@ -266,7 +267,7 @@ function PartsSection() {
         <ImageLabel
           size={66}
           backgroundColor="#FFF7E8"
-          image={<ImageNetworkWidget url={face(1)} width={28} height={28} />}
+          image={<ImageNetworkWidget url={face(1)} width={28} height={28} alt="" />}
           text={<span className="forms-test__small">复制</span>}
           onTap={() => ToastUtils.show('复制')}
         />
@@ -278,7 +279,11 @@ function PartsSection() {
       </div>
       <div className="forms-test__row forms-test__wrap">
         {[1, 2, 3, 4, 5, 6, 7, 8, 9].map((n) => (
-          <GroupChatIcon key={n} avatars={Array.from({ length: n }, (_, i) => face(i))} />
+          <GroupChatIcon
+            key={n}
+            avatars={Array.from({ length: n }, (_, i) => face(i))}
+            name={`${n}人群`}
+          />
         ))}
       </div>
       <PageGridView
@@ -287,7 +292,7 @@ function PartsSection() {
         itemBuilder={(i) => (
           <ImageLabel
             size={60}
-            image={<ImageNetworkWidget url={face(i)} width={24} height={24} />}
+            image={<ImageNetworkWidget url={face(i)} width={24} height={24} alt="" />}
             text={<span className="forms-test__small">入口{i + 1}</span>}
           />
         )}

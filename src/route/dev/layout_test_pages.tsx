@@ -117,13 +117,17 @@ export default function LayoutTestPages() {
           {LEVELS.map((name) => (
             <span key={name}>
               {PaddingExt.addLevelBgByName(
-                <ImageNetworkWidget url={null} width={40} height={40} />,
+                <ImageNetworkWidget url={null} width={40} height={40} alt="头像" />,
                 name,
                 52,
               )}
             </span>
           ))}
-          {PaddingExt.addLevel(<ImageNetworkWidget url={null} width={40} height={40} />, 2, 52)}
+          {PaddingExt.addLevel(
+            <ImageNetworkWidget url={null} width={40} height={40} alt="头像" />,
+            2,
+            52,
+          )}
           {PaddingExt.addSmallCirclePoint(<MessageOutline fontSize={28} />, 9, true)}
         </div>
         <div className="layout-test__section">

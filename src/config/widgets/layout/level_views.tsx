@@ -31,6 +31,11 @@ export function levelFrame(key: number | string): string | null {
   return found ? found.frame : null;
 }
 
+/** The name of member level 1–4, for its badge. */
+export function levelName(level: number): string {
+  return FRAMES.find((f) => f.level === level)?.name ?? '';
+}
+
 /** The badge picture of a level without an icon of its own; none otherwise. */
 export function levelBadge(level: number, levelIcon: string | null | undefined): string | null {
   if (levelIcon !== null && levelIcon !== undefined) return null;
@@ -102,11 +107,14 @@ export function LevelBadge({
   level,
   size,
   levelIcon,
+  name,
   children,
 }: {
   level: number;
   size: number;
   levelIcon?: string | null;
+  /** The name of the level the icon stands for. */
+  name?: string | null;
   children: ReactNode;
 }) {
   const badge = levelBadge(level, levelIcon);
@@ -117,7 +125,7 @@ export function LevelBadge({
         <img
           className="level-box__corner"
           src={userImage(badge)}
-          alt=""
+          alt={levelName(level)}
           width={20}
           height={20}
           data-badge={badge}
@@ -126,7 +134,13 @@ export function LevelBadge({
       {levelIcon ? (
         <div className="level-box__corner" data-testid="level-icon">
           <div style={ICON_BOX}>
-            <ImageNetworkWidget url={levelIcon} width={14} height={14} fit="fill" />
+            <ImageNetworkWidget
+              url={levelIcon}
+              width={14}
+              height={14}
+              fit="fill"
+              alt={name ?? ''}
+            />
           </div>
         </div>
       ) : null}

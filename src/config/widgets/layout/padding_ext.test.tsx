@@ -83,6 +83,15 @@ describe('level badges', () => {
     expect(icon() !== null).toBe(shown);
   });
 
+  it.each([
+    [2, undefined, undefined, 'VIP会员'],
+    [4, null, undefined, '皇冠会员'],
+    [0, 'https://img.example.com/level/7.png', '钻石会员', '钻石会员'],
+  ])('level %s with icon %j names its badge by the level', (level, levelIcon, levelName, name) => {
+    render(PaddingExt.addLevel(avatar, level, 50, levelIcon, levelName));
+    expect(screen.getByRole('img', { name })).toBeInTheDocument();
+  });
+
   it('puts the level icon in a 20 × 20 white stadium with a gold hairline', () => {
     render(PaddingExt.addLevel(avatar, 0, 50, 'https://img.example.com/level/7.png'));
     const box = icon()!.firstElementChild as HTMLElement;

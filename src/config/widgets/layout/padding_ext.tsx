@@ -128,9 +128,10 @@ export class PaddingExt {
     level: number,
     size: number,
     levelIcon?: string | null,
+    levelName?: string | null,
   ): ReactElement {
     return (
-      <LevelBadge level={level} size={size} levelIcon={levelIcon}>
+      <LevelBadge level={level} size={size} levelIcon={levelIcon} name={levelName}>
         {node}
       </LevelBadge>
     );

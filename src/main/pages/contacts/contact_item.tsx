@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ChatUtils } from '../../../config/utils/chat_utils';
 import { Utils } from '../../../config/utils/utils';
 import { unreadCoundWidget } from '../../../config/widgets/common_widgets';
-import { ImageNetworkWidget } from '../../../config/widgets/network_image';
+import { ImageNetworkWidget, avatarAlt } from '../../../config/widgets/network_image';
 
 /** A row's height: the 45 avatar with 10 above and below. */
 export const CONTACT_ROW_HEIGHT = 65;
@@ -37,7 +37,7 @@ export function ContactItem({
   return (
     <div className="contact-item" data-testid="contact-item">
       <div className="contact-item__avatar">
-        {avatar ?? <img src={Utils.assetUrl(DEFAULT_AVATAR)} alt="" />}
+        {avatar ?? <img src={Utils.assetUrl(DEFAULT_AVATAR)} alt={avatarAlt(name)} />}
       </div>
       <div className="contact-item__text">
         {isTop ? (
@@ -54,6 +54,7 @@ export function ContactItem({
                   width={16}
                   height={16}
                   className="contact-item__mark"
+                  alt={levelName ?? ''}
                 />
               ) : null}
               {isPretty === true && (

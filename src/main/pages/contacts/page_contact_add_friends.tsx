@@ -5,7 +5,7 @@ import { closeKeyboard } from '../../../config/utils/close_keyboard';
 import { LoggerUtil } from '../../../config/utils/logger_util';
 import { ToastUtils } from '../../../config/utils/toast_utils';
 import { LoadingApi } from '../../../config/widgets/loading_api';
-import { ImageNetworkWidget } from '../../../config/widgets/network_image';
+import { ImageNetworkWidget, avatarAlt } from '../../../config/widgets/network_image';
 import { showOverlayLoading, showOverlayToast } from '../../../config/widgets/overlay_loading';
 import type { SearchUserModel } from '../../../models/chat_user_model';
 import { isImError } from '../../../plugin/im/im_client';
@@ -121,7 +121,13 @@ export function ContactAddFriendsPage({ mobile }: { mobile?: string } = {}) {
         </form>
         {user && (
           <div className="add-friends__result" data-testid="add-friends-result">
-            <ImageNetworkWidget url={user.avatar} width={45} height={45} fit="cover" />
+            <ImageNetworkWidget
+              url={user.avatar}
+              width={45}
+              height={45}
+              fit="cover"
+              alt={avatarAlt(user.nickName)}
+            />
             <span className="add-friends__name">{user.nickName}</span>
             <button
               type="button"

@@ -6,7 +6,7 @@ import { Utils } from '../../../config/utils/utils';
 import { AppDialog } from '../../../config/widgets/custom_dialog';
 import { showModalDialog } from '../../../config/widgets/dialog_route';
 import { HttpListWidget } from '../../../config/widgets/http_list_widget';
-import { ImageNetworkWidget } from '../../../config/widgets/network_image';
+import { ImageNetworkWidget, avatarAlt } from '../../../config/widgets/network_image';
 import { useLongPress } from '../../../config/widgets/use_long_press';
 import { SharePreferenceManager } from '../../../data/cache/share_preference_manager';
 import type { FriendApply } from '../../../models/chat_user_model';
@@ -180,7 +180,13 @@ export function ItemView({
     <div className="request-card-outer">
       <div className="request-card" data-testid="request-card" {...press}>
         <div className="request-card__top">
-          <ImageNetworkWidget url={apply.fromUserAvatar} width={40} height={40} fit="cover" />
+          <ImageNetworkWidget
+            url={apply.fromUserAvatar}
+            width={40}
+            height={40}
+            fit="cover"
+            alt={avatarAlt(apply.fromUserNickname)}
+          />
           <span className="request-card__title">
             {`${apply.fromUserNickname ?? ''} 申请添加您为好友`}
           </span>

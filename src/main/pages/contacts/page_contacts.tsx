@@ -8,7 +8,7 @@ import { DynamicMenu } from '../../../config/widgets/dynamic_menu';
 import { IndexedList } from '../../../config/widgets/indexed_list';
 import { RefreshHook } from '../../../config/widgets/layout/refresh_hooks';
 import { LoadingApi } from '../../../config/widgets/loading_api';
-import { ImageNetworkWidget } from '../../../config/widgets/network_image';
+import { ImageNetworkWidget, avatarAlt } from '../../../config/widgets/network_image';
 import { useLongPress, type LongPressPoint } from '../../../config/widgets/use_long_press';
 import type { ContactModel } from '../../../models/index_entry_model';
 import { imClient } from '../../../plugin/im/im_client';
@@ -130,7 +130,13 @@ function ContactRow({
   const avatar = entry.isTop ? (
     <img src={Utils.assetUrl(entry.avatar ?? '')} alt="" />
   ) : (
-    <ImageNetworkWidget url={entry.avatar} width={45} height={45} fit="cover" />
+    <ImageNetworkWidget
+      url={entry.avatar}
+      width={45}
+      height={45}
+      fit="cover"
+      alt={avatarAlt(entry.name)}
+    />
   );
   return (
     <div className="contact-row" role="button" tabIndex={0} onClick={onTap} {...press}>

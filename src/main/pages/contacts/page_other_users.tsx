@@ -1,12 +1,13 @@
 import { Grid, NavBar } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
+import { useOnMount } from '../../../config/state/use_once';
 import { ErrorHandler } from '../../../config/utils/error_handler';
 import { LoggerUtil } from '../../../config/utils/logger_util';
 import { ToastUtils } from '../../../config/utils/toast_utils';
 import { Utils } from '../../../config/utils/utils';
 import { ElevatedButtonWidget } from '../../../config/widgets/elevated_button_widget';
 import { PaddingExt } from '../../../config/widgets/layout/padding_ext';
-import { ImageNetworkWidget } from '../../../config/widgets/network_image';
+import { ImageNetworkWidget, avatarAlt } from '../../../config/widgets/network_image';
 import { StatusWidget } from '../../../config/widgets/status_widget';
 import type { RecommendUserModel } from '../../../models/chat_user_model';
 import { useRoute, type RouteHandle } from '../../../route/navigator';
@@ -50,13 +51,12 @@ export function OtherUsersPage() {
 
   useEffect(() => {
     live.current = true;
-    void getRecommens(1);
     return () => {
       live.current = false;
     };
-    // the first batch loads once, when the page starts
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // the first batch loads once, when the page starts
+  useOnMount(() => void getRecommens(1));
 
   const more = () => {
     page.current += 1;
@@ -107,10 +107,18 @@ function UserCell({
     void addContactTwice(imUserName).catch((e: unknown) => LoggerUtil.e(e));
     return true;
   };
-  const avatar = <ImageNetworkWidget url={user.imAvatar} width={60} height={60} fit="cover" />;
+  const avatar = (
+    <ImageNetworkWidget
+      url={user.imAvatar}
+      width={60}
+      height={60}
+      fit="cover"
+      alt={avatarAlt(user.imNickName)}
+    />
+  );
   return (
     <div className="other-users__cell" data-testid="recommend-user">
-      {PaddingExt.addLevel(avatar, 0, 60, user.levelIcon)}
+      {PaddingExt.addLevel(avatar, 0, 60, user.levelIcon, user.levelName)}
       <span className="other-users__name">{user.imNickName}</span>
       <StatusWidget
         isOn={false}

@@ -1,4 +1,3 @@
-import { NavBar } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import {
   useEffect,
@@ -16,6 +15,7 @@ import { HttpWidget, RetryArea } from '../../../config/widgets/http_widget';
 import { PaddingExt } from '../../../config/widgets/layout/padding_ext';
 import { CentredText } from '../../../config/widgets/login_prompt';
 import { ImageNetworkWidget } from '../../../config/widgets/network_image';
+import { TitleBar } from '../../../config/widgets/title_bar';
 import type { FoundModel } from '../../../models/discover_model';
 import { useRoute, type RouteHandle } from '../../../route/navigator';
 import { FoundListBloc } from '../../../state/bloc/square_task_bloc';
@@ -54,7 +54,7 @@ function FoundRow({
       role="button"
       onClick={() => void openFound(route, foundAction(entry))}
     >
-      <ImageNetworkWidget url={entry.discoverImgUrl} width={32} height={32} fit="cover" />
+      <ImageNetworkWidget url={entry.discoverImgUrl} width={32} height={32} fit="cover" alt="" />
       <span className="found-row__name">{entry.discoverName}</span>
       {badge === 'new' && <img className="found-row__badge" src={NEW_BADGE} alt="新" />}
       {badge === 'hot' && <img className="found-row__badge" src={HOT_BADGE} alt="热" />}
@@ -161,10 +161,8 @@ export function FoundView({ ref }: { ref?: Ref<FoundViewState> }) {
 
   return (
     <div className="found-view" data-testid="found-view">
-      <NavBar className="found-view__bar" back={null} backIcon={false}>
-        发现
-      </NavBar>
-      <div className="found-view__body">
+      <TitleBar className="found-view__bar">发现</TitleBar>
+      <div className="found-view__body" tabIndex={0}>
         {PaddingExt.addRefresh(list, () => {
           // before the list has shown there is nothing to reload
           listBloc.current?.add(new HttpEvent()).catch((e: unknown) => LoggerUtil.e(e));

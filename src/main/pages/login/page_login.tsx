@@ -64,7 +64,7 @@ export function LoginPage() {
       <div className="login-page__scroll">
         <NavBar
           className="login-page__bar"
-          backIcon={<CloseOutline />}
+          backIcon={<CloseOutline role="img" aria-label="关闭" />}
           onBack={() => void route.maybePop()}
           right={
             <img

@@ -25,7 +25,7 @@ export function _AllPlatformItem({
       style={{ height: ALL_ROW_HEIGHT }}
       data-testid="all-platform-row"
     >
-      <MarketImage url={model.logo} width={40} radius="50%" />
+      <MarketImage url={model.logo} width={40} radius="50%" alt="" />
       <span className="platform-row__title">{model.platformTitle ?? ''}</span>
       <button type="button" className="platform-row__action" aria-label="添加" onClick={_addModel}>
         <img src={Utils.assetUrl('assets/images/home/add_default.png')} alt="" />

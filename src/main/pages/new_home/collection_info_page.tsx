@@ -121,6 +121,7 @@ function DetailCard({ detail, route }: { detail: CollectionRes; route: RouteHand
         <ImageNetworkWidget
           url={detail.thumbnail}
           fit="cover"
+          alt={detail.productTitle ?? ''}
           className="collection-detail__thumb"
         />
         <div className="collection-detail__bar">
@@ -144,7 +145,7 @@ function DetailCard({ detail, route }: { detail: CollectionRes; route: RouteHand
       </div>
       <div className="collection-detail__caption">平台</div>
       <div className="collection-detail__platform">
-        <ImageNetworkWidget url={detail.platformLogo} width={18} height={18} fit="cover" />
+        <ImageNetworkWidget url={detail.platformLogo} width={18} height={18} fit="cover" alt="" />
         <span>{detail.platformTitle ?? ''}</span>
       </div>
     </div>

@@ -43,6 +43,7 @@ export function FirstItemView({ res }: { res: CollectionRes }) {
             url={res.thumbnail}
             width={35}
             height={35}
+            alt={res.productTitle ?? ''}
             fit="fill"
             className="first-item-view__thumb"
           />

@@ -18,7 +18,12 @@ function DetailCard({ item }: { item: LaunchCalendarRes }) {
     <div className="calendar-detail" style={{ minHeight: 'calc(50vh + 120px)' }}>
       <div className="calendar-detail__card">
         <div className="calendar-detail__picture">
-          <MarketImage url={item.thumbnail} width="100%" height="100%" />
+          <MarketImage
+            url={item.thumbnail}
+            width="100%"
+            height="100%"
+            alt={item.productTitle ?? ''}
+          />
           <div className="calendar-detail__over">
             <span className="calendar-detail__title">{item.productTitle ?? ''}</span>
             {saleUrl !== '' && (
@@ -55,7 +60,7 @@ function DetailCard({ item }: { item: LaunchCalendarRes }) {
           <div className="calendar-detail__divider" />
           <div className="calendar-detail__caption">平台</div>
           <div className="calendar-detail__platform">
-            <MarketImage url={item.platformLogo} width={18} />
+            <MarketImage url={item.platformLogo} width={18} alt="" />
             <span>{item.platformTitle ?? ''}</span>
           </div>
         </div>

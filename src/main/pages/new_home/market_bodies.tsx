@@ -51,7 +51,10 @@ async function signedIn(): Promise<boolean> {
 }
 
 type PlatformList =
-  { status: 'pending' } | { status: 'failed' } | { status: 'done'; list: PlatFormModel[] };
+  | { status: 'pending' }
+  | { status: 'signedOut' }
+  | { status: 'failed' }
+  | { status: 'done'; list: PlatFormModel[] };
 
 /** The user's platforms, asked for once; `reload` asks again, the latest answer counting. */
 function usePlatformList(): [PlatformList, () => void] {
@@ -63,12 +66,13 @@ function usePlatformList(): [PlatformList, () => void] {
     signedIn()
       .then((yes) => {
         // signed out, the server's refusal would open the login page over the news tab
-        if (!yes) throw new Error('signed out');
+        if (!yes) return null;
         return ArticleRepository.getMyPlatformList();
       })
       .then(
         (list) => {
-          if (mine === asked.current) setState({ status: 'done', list });
+          if (mine !== asked.current) return;
+          setState(list === null ? { status: 'signedOut' } : { status: 'done', list });
         },
         (e: unknown) => {
           LoggerUtil.e(e);
@@ -129,7 +133,7 @@ function PlatformBody({
         <BareScroller active={active} header={header} />
       </div>,
       () => {
-        if (platforms.status === 'failed') reload();
+        if (platforms.status === 'failed' || platforms.status === 'signedOut') reload();
       },
     );
   }

@@ -10,6 +10,7 @@ export function MarketImage({
   height = width,
   radius = 0,
   className,
+  alt,
 }: {
   url?: string | null;
   width: number | string;
@@ -17,13 +18,15 @@ export function MarketImage({
   /** Corner radius; "50%" for a circle. */
   radius?: number | string;
   className?: string;
+  /** What it shows; "" for a logo beside its platform's name. */
+  alt: string;
 }) {
   return (
     <span
       className={`market-image${className ? ` ${className}` : ''}`}
       style={{ width, height, borderRadius: radius }}
     >
-      <ImageNetworkWidget url={url} fit="cover" />
+      <ImageNetworkWidget url={url} fit="cover" alt={alt} />
     </span>
   );
 }

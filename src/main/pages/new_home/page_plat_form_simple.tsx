@@ -46,7 +46,7 @@ export function PlatFormSimplePage() {
                   onClick={() => open(entry)}
                 >
                   <span className="plat-simple__name">
-                    <MarketImage url={entry.logo} width={30} />
+                    <MarketImage url={entry.logo} width={30} alt="" />
                     <span>{entry.platformTitle ?? ''}</span>
                   </span>
                   <span className="plat-simple__heat">

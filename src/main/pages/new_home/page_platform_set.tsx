@@ -9,7 +9,8 @@ import {
 } from '@dnd-kit/core';
 import { MarketImage } from './market_image';
 import { SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { useOnMount } from '../../../config/state/use_once';
 import { intKey } from '../../../config/http/json';
 import { ErrorHandler } from '../../../config/utils/error_handler';
 import { ToastUtils } from '../../../config/utils/toast_utils';
@@ -64,11 +65,14 @@ function MyPlatformRow({
       className={`platform-row${isDragging ? ' platform-row--dragging' : ''}`}
       style={style}
       data-testid="my-platform-row"
-      {...attributes}
       {...listeners}
     >
-      <MarketImage url={platform.logo} width={40} radius="50%" />
-      <span className="platform-row__title">{platform.platformTitle ?? ''}</span>
+      <MarketImage url={platform.logo} width={40} radius="50%" alt="" />
+      {/* the finger drags the whole row; a screen reader meets the sortable item at its
+          title, since the row holds the remove button */}
+      <span className="platform-row__title" {...attributes}>
+        {platform.platformTitle ?? ''}
+      </span>
       <button
         type="button"
         className="platform-row__action"
@@ -95,19 +99,19 @@ export function PlatformSetPage() {
     useSensor(TouchSensor, { activationConstraint: LONG_PRESS }),
   );
 
-  // only the latest load's answer counts (StrictMode's second start, a retry)
+  // only the latest load's answer counts (a retry), and none once the page has gone
   const generation = useRef(0);
-  const _myPlatform = useCallback(() => {
+  const _myPlatform = useCallback((live: () => boolean = () => true) => {
     const mine = ++generation.current;
     setState({ status: 'loading' });
     ArticleRepository.getMySetPlatformList().then(
       (list) => {
-        if (mine !== generation.current) return;
+        if (mine !== generation.current || !live()) return;
         setMine((now) => [...now, ...list]);
         setState({ status: 'loaded' });
       },
       (e: unknown) => {
-        if (mine !== generation.current) return;
+        if (mine !== generation.current || !live()) return;
         let message = '';
         ErrorHandler.handleError(e, (m) => (message = m));
         setState({ status: 'failed', message });
@@ -115,12 +119,7 @@ export function PlatformSetPage() {
     );
   }, []);
 
-  useEffect(() => {
-    _myPlatform();
-    return () => {
-      generation.current += 1;
-    };
-  }, [_myPlatform]);
+  useOnMount((live) => _myPlatform(live));
 
   // until the saved choice is known, a save would replace it with a list the user never saw
   const _postPlatform = async () => {
@@ -148,7 +147,7 @@ export function PlatformSetPage() {
   let body;
   if (state.status === 'failed') {
     body = (
-      <button type="button" className="platform-set__retry" onClick={_myPlatform}>
+      <button type="button" className="platform-set__retry" onClick={() => _myPlatform()}>
         {state.message}
       </button>
     );

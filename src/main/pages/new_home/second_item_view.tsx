@@ -16,7 +16,7 @@ export function SecondItemView({ item }: { item: BulletinRes }) {
     <div className="market-card second-item" data-testid="bulletin-row">
       <div className="market-card__head">
         <div className="market-card__who">
-          <MarketImage url={item.platformLogo} width={40} radius="50%" />
+          <MarketImage url={item.platformLogo} width={40} radius="50%" alt="" />
           <div className="market-card__names">
             <span className="second-item__platform">{item.platformTitle ?? ''}</span>
             <span className="market-grey-12">{item.createDate ?? ''}</span>

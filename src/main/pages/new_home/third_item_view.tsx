@@ -52,11 +52,11 @@ export function ThirdItemView({ item }: { item: LaunchCalendarRes }) {
       <div className="market-card">
         <div className="market-card__head">
           <div className="market-card__who">
-            <MarketImage url={item.thumbnail} width={50} radius={6} />
+            <MarketImage url={item.thumbnail} width={50} radius={6} alt={item.productTitle ?? ''} />
             <div className="market-card__names">
               <span className="third-item__product">{item.productTitle ?? ''}</span>
               <span className="third-item__platform">
-                <MarketImage url={item.platformLogo} width={18} />
+                <MarketImage url={item.platformLogo} width={18} alt="" />
                 <span>{item.platformTitle ?? ''}</span>
               </span>
             </div>

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { DialogUtil } from '../../../../config/widgets/custom_dialog';
 import { CenterDialog, useDialogFrame } from '../../../../config/widgets/dialog_route';
 import { GroupChatIcon } from '../../../../config/widgets/group_chat_icon';
+import { avatarAlt } from '../../../../config/widgets/network_image';
 import type { NavigationContext } from '../../../../config/utils/navigator_util';
 import {
   avatarSource,
@@ -58,18 +59,18 @@ export function showForwardDialog(
 }
 
 /** One avatar value by the app's avatar rule, 45 × 45; a picture that fails shows the default. */
-export function ForwardAvatar({ value }: { value: string | null | undefined }) {
+export function ForwardAvatar({ value, name }: { value: string | null | undefined; name: string }) {
   const src = avatarSource(value);
-  return <AvatarImage key={src} src={src} />;
+  return <AvatarImage key={src} src={src} name={name} />;
 }
 
-function AvatarImage({ src }: { src: string }) {
+function AvatarImage({ src, name }: { src: string; name: string }) {
   const [broken, setBroken] = useState(false);
   return (
     <img
       className="forward-avatar"
       src={broken ? DEFAULT_AVATAR : src}
-      alt=""
+      alt={avatarAlt(name)}
       draggable={false}
       data-testid="forward-avatar"
       onError={() => setBroken(true)}
@@ -78,7 +79,20 @@ function AvatarImage({ src }: { src: string }) {
 }
 
 /** A group's composite avatar; the default group picture while its members are not known. */
-export function ForwardGroupAvatar({ avatars }: { avatars: readonly string[] | null }) {
-  if (avatars) return <GroupChatIcon avatars={avatars} />;
-  return <img className="forward-avatar" src={GROUP_DEFAULT_AVATAR} alt="" draggable={false} />;
+export function ForwardGroupAvatar({
+  avatars,
+  name,
+}: {
+  avatars: readonly string[] | null;
+  name: string;
+}) {
+  if (avatars) return <GroupChatIcon avatars={avatars} name={name} />;
+  return (
+    <img
+      className="forward-avatar"
+      src={GROUP_DEFAULT_AVATAR}
+      alt={avatarAlt(name)}
+      draggable={false}
+    />
+  );
 }

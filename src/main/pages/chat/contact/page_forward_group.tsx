@@ -127,7 +127,7 @@ function ForwardGroupItem({
       onClick={onTap}
     >
       <span className="forward-group-item__icon">
-        {avatars && <GroupChatIcon avatars={avatars} />}
+        {avatars && <GroupChatIcon avatars={avatars} name={title} />}
       </span>
       <span className="forward-group-item__name">{title}</span>
     </div>
@@ -139,7 +139,7 @@ function GroupTarget({ group, lookups }: { group: GroupListModel; lookups: Forwa
   const avatars = useGroupAvatars(group, lookups);
   return (
     <div className="forward-dialog__target">
-      <ForwardGroupAvatar avatars={avatars} />
+      <ForwardGroupAvatar avatars={avatars} name={group.groupName ?? ''} />
       <span data-testid="forward-dialog-name">{group.groupName ?? ''}</span>
     </div>
   );

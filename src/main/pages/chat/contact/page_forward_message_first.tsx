@@ -139,7 +139,11 @@ function RecentChatTarget({ conversation }: { conversation: ImConversation }) {
   const name = useLookup(() => lookups.name(target), keys, '');
   return (
     <div className="forward-dialog__target">
-      {isGroup ? <ForwardGroupAvatar avatars={avatars} /> : <ForwardAvatar value={avatar} />}
+      {isGroup ? (
+        <ForwardGroupAvatar avatars={avatars} name={name} />
+      ) : (
+        <ForwardAvatar value={avatar} name={name} />
+      )}
       <span data-testid="forward-dialog-name">{name}</span>
     </div>
   );

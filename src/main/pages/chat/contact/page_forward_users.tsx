@@ -235,15 +235,14 @@ export function UserItemView({
   return (
     <div
       className="user-item-view"
-      role="button"
       data-testid="user-item-view"
       data-user={imUserName}
       onClick={() => setTo(!selected)}
     >
       <span className="user-item-view__check" onClick={(e) => e.stopPropagation()}>
-        <IndustryCheck value={selected} onChanged={setTo} />
+        <IndustryCheck value={selected} onChanged={setTo} label={name} />
       </span>
-      <ForwardAvatar value={entry.avatar} />
+      <ForwardAvatar value={entry.avatar} name={name} />
       <span className="user-item-view__name">{name}</span>
     </div>
   );

@@ -1,6 +1,7 @@
 import type { ImConversation } from '../../../../plugin/im/im_client';
 import {
   ConversationNameView,
+  conversationNameText,
   lookUpName,
   useLookup,
   type ConversationName,
@@ -46,9 +47,15 @@ export function RecentChatItem({
       onClick={onTap}
     >
       {isGroup ? (
-        <ForwardGroupAvatar avatars={avatar && 'group' in avatar ? avatar.group : null} />
+        <ForwardGroupAvatar
+          avatars={avatar && 'group' in avatar ? avatar.group : null}
+          name={conversationNameText(name)}
+        />
       ) : (
-        <ForwardAvatar value={avatar && 'single' in avatar ? avatar.single : undefined} />
+        <ForwardAvatar
+          value={avatar && 'single' in avatar ? avatar.single : undefined}
+          name={conversationNameText(name)}
+        />
       )}
       <span className="recent-chat-item__name" data-testid="recent-chat-name">
         <ConversationNameView name={name} block="recent-chat-item" />

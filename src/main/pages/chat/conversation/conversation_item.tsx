@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { timeStrByMs, unreadCoundWidget } from '../../../../config/widgets/common_widgets';
 import { ExpressionText } from '../../../../config/widgets/expression_text';
 import { GroupChatIcon } from '../../../../config/widgets/group_chat_icon';
+import { avatarAlt } from '../../../../config/widgets/network_image';
 import { useLongPress, type LongPressPoint } from '../../../../config/widgets/use_long_press';
 import { LoggerUtil } from '../../../../config/utils/logger_util';
 import type { ImConversation } from '../../../../plugin/im/im_client';
@@ -136,7 +137,7 @@ export function ConversationItem({
       onClick={() => onTap(shownName.current)}
     >
       <div className="conversation-item__avatar">
-        <AvatarPicture avatar={avatar} isGroup={isGroup} />
+        <AvatarPicture avatar={avatar} isGroup={isGroup} name={conversationNameText(name)} />
         <span className="conversation-item__badge">{unreadCoundWidget(unread)}</span>
       </div>
       <div className="conversation-item__main">
@@ -154,20 +155,30 @@ export function ConversationItem({
   );
 }
 
-function AvatarPicture({ avatar, isGroup }: { avatar: Avatar | null; isGroup: boolean }) {
-  if (avatar && 'group' in avatar && avatar.group) return <GroupChatIcon avatars={avatar.group} />;
+function AvatarPicture({
+  avatar,
+  isGroup,
+  name,
+}: {
+  avatar: Avatar | null;
+  isGroup: boolean;
+  name: string;
+}) {
+  if (avatar && 'group' in avatar && avatar.group) {
+    return <GroupChatIcon avatars={avatar.group} name={name} />;
+  }
   const src =
     avatar && 'single' in avatar ? avatar.single : isGroup ? GROUP_DEFAULT_AVATAR : DEFAULT_AVATAR;
-  return <Picture key={src} src={src} />;
+  return <Picture key={src} src={src} name={name} />;
 }
 
-function Picture({ src }: { src: string }) {
+function Picture({ src, name }: { src: string; name: string }) {
   const [broken, setBroken] = useState(false);
   return (
     <img
       className="conversation-item__picture"
       src={broken ? DEFAULT_AVATAR : src}
-      alt=""
+      alt={avatarAlt(name)}
       draggable={false}
       data-testid="conversation-avatar"
       onError={() => setBroken(true)}
@@ -176,6 +187,12 @@ function Picture({ src }: { src: string }) {
 }
 
 export type ConversationName = { group: string } | { user: UserTemp };
+
+/** The name as text, for what a screen reader says of the conversation's picture. */
+export function conversationNameText(name: ConversationName | null): string {
+  if (!name) return '';
+  return 'group' in name ? name.group : (name.user.name ?? '');
+}
 
 /** A conversation's name: the group's name, or the peer as the user look-up has him. */
 export async function lookUpName(

@@ -3,7 +3,7 @@ import { LeftOutline, UnorderedListOutline } from 'antd-mobile-icons';
 import { jsonText } from '../../../../config/http/json';
 import { NavigatorUtil } from '../../../../config/utils/navigator_util';
 import { HttpWidget } from '../../../../config/widgets/http_widget';
-import { ImageNetworkWidget } from '../../../../config/widgets/network_image';
+import { ImageNetworkWidget, avatarAlt } from '../../../../config/widgets/network_image';
 import type { EnvelopeDetailModel } from '../../../../models/envelope_model';
 import { useRoute } from '../../../../route/navigator';
 import { EnvelopeDetailBloc, EnvelopeDetailEvent } from '../../../../state/bloc/chat_bloc';
@@ -43,7 +43,12 @@ function EnvelopeRecordBody({ detail }: { detail: EnvelopeDetailModel }) {
           alt=""
         />
         <div className="envelope-record__sender">
-          <ImageNetworkWidget url={detail.sendUserAvatar} width={50} height={50} />
+          <ImageNetworkWidget
+            url={detail.sendUserAvatar}
+            width={50}
+            height={50}
+            alt={avatarAlt(jsonText(detail.sendUserNickName))}
+          />
           <span className="envelope-record__name">{`${jsonText(detail.sendUserNickName)}发的红包`}</span>
           <span className="envelope-record__remark">{jsonText(detail.blessingRemark)}</span>
         </div>
@@ -72,7 +77,14 @@ function EnvelopeRecordBody({ detail }: { detail: EnvelopeDetailModel }) {
             {receipts.map((r, i) => (
               <List.Item
                 key={i}
-                prefix={<ImageNetworkWidget url={r.receiveUserAvatar} width={45} height={45} />}
+                prefix={
+                  <ImageNetworkWidget
+                    url={r.receiveUserAvatar}
+                    width={45}
+                    height={45}
+                    alt={avatarAlt(jsonText(r.receiveUserNickName))}
+                  />
+                }
                 extra={
                   <b className="envelope-record__points">{`${jsonText(r.receivePoints)}积分`}</b>
                 }

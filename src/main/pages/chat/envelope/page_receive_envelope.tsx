@@ -16,7 +16,7 @@ import {
   useDialogFrame,
 } from '../../../../config/widgets/dialog_route';
 import { LoadingApi } from '../../../../config/widgets/loading_api';
-import { ImageNetworkWidget } from '../../../../config/widgets/network_image';
+import { ImageNetworkWidget, avatarAlt } from '../../../../config/widgets/network_image';
 import { FutureBuilderWidget } from '../../../../config/widgets/system/future_builder_widget';
 import type { EnvelopeDetailModel } from '../../../../models/envelope_model';
 import { ChatRepository } from '../../../../state/repository/chat_repository';
@@ -25,7 +25,7 @@ import { chatAsset } from '../widgets/chat_assets';
 import { envelopeIdOf } from './envelope_id';
 import { EnvelopeRecordPage } from './page_envelope_record';
 import './envelope.css';
-import { useOnce, useRequestEffect } from '../../../../config/state/use_once';
+import { useRequestEffect, useRequestOnce } from '../../../../config/state/use_once';
 
 export const RECORD_LINK_TEXT = '查看领取详情>';
 export const RECEIVED_TEXT = '领取成功';
@@ -77,7 +77,7 @@ type Status = { kind: 'pending' } | { kind: 'openable' } | { kind: 'refused'; me
 export function ReceiveEnvelopePage({ envelopeId, msg }: ReceiveEnvelopePageProps) {
   const frame = useDialogFrame();
   const [id] = useState(() => envelopeIdOf(envelopeId));
-  const detail = useOnce(() => getUserInfo(id));
+  const detail = useRequestOnce(() => getUserInfo(id));
   const [status, setStatus] = useState<Status>({ kind: 'pending' });
 
   useRequestEffect(
@@ -134,7 +134,12 @@ export function ReceiveEnvelopePage({ envelopeId, msg }: ReceiveEnvelopePageProp
           showLoading={false}
           builder={(d) => (
             <div className="receive-envelope__sender">
-              <ImageNetworkWidget url={d.sendUserAvatar} width={30} height={30} />
+              <ImageNetworkWidget
+                url={d.sendUserAvatar}
+                width={30}
+                height={30}
+                alt={avatarAlt(jsonText(d.sendUserNickName))}
+              />
               <span>{`${jsonText(d.sendUserNickName)}的红包`}</span>
             </div>
           )}

@@ -44,7 +44,12 @@ function _myGroup(list: readonly GroupListModel[], loader: GroupAvatarLoader, ro
       onClick={() => void openGroupChat(route, group.imGroupId, group.groupName ?? '', true)}
     >
       <div className="group-lists__avatar">
-        <GroupRowAvatar loader={loader} imGroupId={group.imGroupId} showEmpty={false} />
+        <GroupRowAvatar
+          loader={loader}
+          imGroupId={group.imGroupId}
+          showEmpty={false}
+          name={groupRowName(group)}
+        />
       </div>
       <span className="group-lists__name">{groupRowName(group)}</span>
     </div>

@@ -5,6 +5,7 @@ import { LoggerUtil } from '../../../../config/utils/logger_util';
 import { ToastUtils } from '../../../../config/utils/toast_utils';
 import { Utils } from '../../../../config/utils/utils';
 import { GroupChatIcon } from '../../../../config/widgets/group_chat_icon';
+import { avatarAlt } from '../../../../config/widgets/network_image';
 import { imClient } from '../../../../plugin/im/im_client';
 import type { RouteHandle } from '../../../../route/navigator';
 import { RouteNames } from '../../../../config/utils/route_names';
@@ -66,10 +67,12 @@ export function GroupRowAvatar({
   loader,
   imGroupId,
   showEmpty,
+  name,
 }: {
   loader: GroupAvatarLoader;
   imGroupId: string | null | undefined;
   showEmpty: boolean;
+  name: string;
 }) {
   const [avatars, setAvatars] = useState<string[] | null>(null);
   useEffect(() => {
@@ -81,14 +84,14 @@ export function GroupRowAvatar({
     };
   }, [loader, imGroupId]);
   if (avatars !== null && (showEmpty || avatars.length > 0)) {
-    return <GroupChatIcon avatars={avatars} />;
+    return <GroupChatIcon avatars={avatars} name={name} />;
   }
   return (
     <img
       className="group-lists__default-avatar"
       style={{ borderRadius: showEmpty ? 6 : 0 }}
       src={Utils.assetUrl(Utils.getImgPath('ic_group_default_avatar', { directory: 'chat' }))}
-      alt=""
+      alt={avatarAlt(name)}
       width={45}
       height={45}
       data-testid="group-default-avatar"

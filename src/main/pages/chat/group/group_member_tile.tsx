@@ -1,5 +1,5 @@
 import { PaddingExt } from '../../../../config/widgets/layout/padding_ext';
-import { ImageNetworkWidget } from '../../../../config/widgets/network_image';
+import { ImageNetworkWidget, avatarAlt } from '../../../../config/widgets/network_image';
 import { Utils } from '../../../../config/utils/utils';
 import type { GroupUsersModel } from '../../../../models/group_model';
 import { useDisplayName } from './use_display_name';
@@ -25,10 +25,16 @@ export function GroupMemberTile({
         src={DEFAULT_AVATAR}
         width={50}
         height={avatarHeight}
-        alt=""
+        alt={avatarAlt(name)}
       />
     ) : (
-      <ImageNetworkWidget url={avatar} width={50} height={avatarHeight} fit="fill" />
+      <ImageNetworkWidget
+        url={avatar}
+        width={50}
+        height={avatarHeight}
+        fit="fill"
+        alt={avatarAlt(name)}
+      />
     );
   return (
     <div className="group-tile" data-testid="group-member-tile">

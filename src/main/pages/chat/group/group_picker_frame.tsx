@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Utils } from '../../../../config/utils/utils';
 import { ElevatedButtonWidget } from '../../../../config/widgets/elevated_button_widget';
 import { IndustryCheck } from '../../../../config/widgets/check_box_widget';
-import { ImageNetworkWidget } from '../../../../config/widgets/network_image';
+import { ImageNetworkWidget, avatarAlt } from '../../../../config/widgets/network_image';
 import { GroupPageFrame } from './group_page_frame';
 import { GroupSearchField } from './group_search_field';
 import type { UserItemViewState } from './group_picker';
@@ -90,23 +90,23 @@ export function PickerRow({
   testId?: string;
 }) {
   return (
-    <div
-      className="group-picker__row"
-      role="button"
-      aria-pressed={state.selected}
-      data-testid={testId ?? 'picker-row'}
-      onClick={state.onTap}
-    >
+    <div className="group-picker__row" data-testid={testId ?? 'picker-row'} onClick={state.onTap}>
       <span
         className="group-picker__check"
         onClick={(e) => {
           e.stopPropagation();
         }}
       >
-        <IndustryCheck value={state.selected} onChanged={state.onCheck} />
+        <IndustryCheck value={state.selected} onChanged={state.onCheck} label={name} />
       </span>
       {defaultAvatar && avatar === '' ? (
-        <img className="group-picker__avatar" src={DEFAULT_AVATAR} width={45} height={45} alt="" />
+        <img
+          className="group-picker__avatar"
+          src={DEFAULT_AVATAR}
+          width={45}
+          height={45}
+          alt={avatarAlt(name)}
+        />
       ) : (
         <ImageNetworkWidget
           url={avatar}
@@ -114,6 +114,7 @@ export function PickerRow({
           height={45}
           fit="cover"
           className="group-picker__avatar"
+          alt={avatarAlt(name)}
         />
       )}
       <span className="group-picker__name">{name}</span>

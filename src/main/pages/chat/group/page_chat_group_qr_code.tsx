@@ -49,7 +49,7 @@ export function ChatGroupQrCodePage({
       >
         <div className="group-qr__card">
           <div className="group-qr__top">
-            <GroupChatIcon avatars={avatars} />
+            <GroupChatIcon avatars={avatars} name={info.groupName ?? ''} />
             <div className="group-qr__name">群聊:{info.groupName ?? ''}</div>
           </div>
           <div className="group-qr__bottom">

@@ -44,21 +44,33 @@ function GroupFileRow({
   return (
     <div
       className="group-file-row"
-      role="button"
-      tabIndex={0}
       onClick={() => state.open(file, openersOf(state.route))}
       data-testid="group-file-row"
     >
       <img
         className={picture ? 'group-file-row__picture' : 'group-file-row__icon'}
         src={picture ? url : FILE_ICON}
-        alt=""
+        alt={picture ? name : ''}
         width={40}
         height={40}
         loading="lazy"
       />
       <div className="group-file-row__text">
-        <div className="group-file-row__name">{name}</div>
+        {/* the row opens the file; its name is the control a keyboard reaches (the row
+            holds the delete or download button, so it cannot be one itself) */}
+        <div
+          className="group-file-row__name"
+          role="button"
+          tabIndex={0}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' || e.key === ' ') {
+              e.preventDefault();
+              e.currentTarget.click();
+            }
+          }}
+        >
+          {name}
+        </div>
         <div className="group-file-row__date">{file.date ?? ''}</div>
       </div>
       <div className="group-file-row__trailing">

@@ -86,7 +86,12 @@ export function RecommendGroupsPage() {
                   onClick={() => tap(group)}
                 >
                   <div className="group-lists__avatar">
-                    <GroupRowAvatar loader={loader} imGroupId={group.imGroupId} showEmpty />
+                    <GroupRowAvatar
+                      loader={loader}
+                      imGroupId={group.imGroupId}
+                      showEmpty
+                      name={group.groupName ?? ''}
+                    />
                     <img
                       className="group-lists__mark"
                       src={Utils.assetUrl(

@@ -70,6 +70,7 @@ export async function showBubbleMenu<K extends string>(
     {
       navigator,
       name: 'bubble-menu',
+      label: '消息操作',
       barrierColor: 'transparent',
       barrierDismissible: true,
       transitionDuration: 120,

@@ -10,6 +10,7 @@ export function ActivityPicture({ url, height }: { url?: string | null; height: 
           height={height}
           fit="fill"
           className="activity-picture__img"
+          alt="图片"
         />
       ) : null}
     </div>

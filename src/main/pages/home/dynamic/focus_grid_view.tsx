@@ -6,7 +6,7 @@ import { HttpWidget } from '../../../../config/widgets/http_widget';
 import { PaddingExt } from '../../../../config/widgets/layout/padding_ext';
 import { LoadingApi } from '../../../../config/widgets/loading_api';
 import { CentredText } from '../../../../config/widgets/login_prompt';
-import { ImageNetworkWidget } from '../../../../config/widgets/network_image';
+import { ImageNetworkWidget, avatarAlt } from '../../../../config/widgets/network_image';
 import { LoginCache } from '../../../../data/cache/login_cache';
 import type { FansModel } from '../../../../models/fans_model';
 import { useRoute } from '../../../../route/navigator';
@@ -132,7 +132,13 @@ function UserRow({ users }: { users: FansModel[] }) {
               )
             }
           >
-            <ImageNetworkWidget url={user.userIcon} width={50} height={50} fit="cover" />
+            <ImageNetworkWidget
+              url={user.userIcon}
+              width={50}
+              height={50}
+              fit="cover"
+              alt={avatarAlt(user.userNickName)}
+            />
           </button>
           <div className="focus-grid-view__name">{user.userNickName ?? ''}</div>
           <FocusBtnView followed={intEquals(user.status, 2)} user={user} />

@@ -96,16 +96,7 @@ function ArticleRow({ article, route }: { article: ArticleItemModel; route: Rout
     void NavigatorUtil.navigateToPage(route, <NewsDetailPage id={article.id} isMine={false} />);
   };
   return (
-    <div
-      className="list-article-view__card"
-      role="button"
-      tabIndex={0}
-      data-testid="article-row"
-      onClick={open}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') open();
-      }}
-    >
+    <div className="list-article-view__card" data-testid="article-row" onClick={open}>
       <CommentsView pictures={[...(article.images ?? [])]} article={article} liked={false} />
     </div>
   );

@@ -60,13 +60,8 @@ export function SearchNewsChildPage({ keyword }: { keyword: string }) {
               <div
                 key={article.id === undefined ? `i${i}` : `a${intText(article.id)}-${i}`}
                 className="search-news__card"
-                role="button"
-                tabIndex={0}
                 data-testid="search-result-row"
                 onClick={() => open(article)}
-                onKeyDown={(e) => {
-                  if (e.key === 'Enter') open(article);
-                }}
               >
                 <CommentsView
                   pictures={[...(article.images ?? [])]}

@@ -134,6 +134,7 @@ export function BannerCarousel({
                 url={banner.image}
                 fit="fill"
                 className="swiper-banner-view__img"
+                alt={banner.title || '图片'}
               />
             </div>
           </Swiper.Item>

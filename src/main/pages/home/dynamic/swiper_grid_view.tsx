@@ -41,7 +41,15 @@ export function SwiperGridView({ acId }: { acId: JsonInt }) {
                 <ImageLabel
                   size={60}
                   text={<span className="swiper-grid-view__name">{entry.name ?? ''}</span>}
-                  image={<ImageNetworkWidget url={entry.icon} width={45} height={45} fit="cover" />}
+                  image={
+                    <ImageNetworkWidget
+                      url={entry.icon}
+                      width={45}
+                      height={45}
+                      fit="cover"
+                      alt=""
+                    />
+                  }
                   onTap={() => openFunction(route, entry)}
                 />
               );

@@ -5,7 +5,7 @@ import { NavigatorUtil } from '../../../../config/utils/navigator_util';
 import { useStableCallback } from '../../../../config/utils/stable_callback';
 import { Utils } from '../../../../config/utils/utils';
 import { PaddingExt } from '../../../../config/widgets/layout/padding_ext';
-import { ImageNetworkWidget } from '../../../../config/widgets/network_image';
+import { ImageNetworkWidget, avatarAlt } from '../../../../config/widgets/network_image';
 import type { CommentListModel } from '../../../../models/article_model';
 import { useRoute } from '../../../../route/navigator';
 import { ReplyCommentList } from '../square/page_reply_comment_list';
@@ -131,7 +131,13 @@ const CommentRow = memo(function CommentRow({
     >
       <div className="news-detail-comment__avatar">
         {PaddingExt.addLevelBgByName(
-          <ImageNetworkWidget url={comment.userIcon} width={AVATAR} height={AVATAR} fit="cover" />,
+          <ImageNetworkWidget
+            url={comment.userIcon}
+            width={AVATAR}
+            height={AVATAR}
+            fit="cover"
+            alt={avatarAlt(comment.userNickName)}
+          />,
           comment.levelName,
           AVATAR,
         )}

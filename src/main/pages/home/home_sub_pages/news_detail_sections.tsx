@@ -2,7 +2,7 @@ import { intEquals, type JsonInt } from '../../../../config/http/json';
 import { NavigatorUtil } from '../../../../config/utils/navigator_util';
 import { Utils } from '../../../../config/utils/utils';
 import { BannerAdViews } from '../../../../config/widgets/banner_ad_views';
-import { ImageNetworkWidget } from '../../../../config/widgets/network_image';
+import { ImageNetworkWidget, avatarAlt } from '../../../../config/widgets/network_image';
 import { StatusWidget } from '../../../../config/widgets/status_widget';
 import type { ArticleDetail, ArticleItemModel } from '../../../../models/article_model';
 import { useRoute } from '../../../../route/navigator';
@@ -75,12 +75,18 @@ function AuthorRow({
         <img
           className="news-detail__avatar"
           src={DEFAULT_AVATAR}
-          alt=""
+          alt={avatarAlt(detail.source)}
           data-testid="default-avatar"
         />
       ) : (
         <span className="news-detail__avatar">
-          <ImageNetworkWidget url={icon} width={40} height={40} fit="cover" />
+          <ImageNetworkWidget
+            url={icon}
+            width={40}
+            height={40}
+            fit="cover"
+            alt={avatarAlt(detail.source)}
+          />
         </span>
       )}
       <div className="news-detail__byline">
@@ -158,8 +164,6 @@ export function RelatedReading({
           <div
             key={i}
             className="news-detail__related"
-            role="button"
-            tabIndex={0}
             data-testid="related-row"
             onClick={() => void NavigatorUtil.navigateToPage(route, open(article))}
           >

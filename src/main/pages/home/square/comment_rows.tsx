@@ -1,7 +1,7 @@
 import { EditSOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { PaddingExt } from '../../../../config/widgets/layout/padding_ext';
-import { ImageNetworkWidget } from '../../../../config/widgets/network_image';
+import { ImageNetworkWidget, avatarAlt } from '../../../../config/widgets/network_image';
 import type { CommentListModel, CommentReply } from '../../../../models/article_model';
 import { PublisherName } from './square_post_card';
 import './square.css';
@@ -28,7 +28,15 @@ export function CommentRow({
   onTap?: () => void;
   children?: ReactNode;
 }) {
-  const avatar = <ImageNetworkWidget url={comment.userIcon} width={36} height={36} fit="cover" />;
+  const avatar = (
+    <ImageNetworkWidget
+      url={comment.userIcon}
+      width={36}
+      height={36}
+      fit="cover"
+      alt={avatarAlt(comment.userNickName)}
+    />
+  );
   return (
     <div
       className={`comment-row${onTap ? ' comment-row--tappable' : ''}`}
@@ -61,7 +69,13 @@ export function ReplyRow({ reply, onTap }: { reply: CommentReply; onTap: () => v
   return (
     <div className="comment-row comment-row--tappable" data-testid="reply-row" onClick={onTap}>
       <div className="comment-row__avatar comment-row__avatar--plain">
-        <ImageNetworkWidget url={reply.userIcon} width={36} height={36} fit="cover" />
+        <ImageNetworkWidget
+          url={reply.userIcon}
+          width={36}
+          height={36}
+          fit="cover"
+          alt={avatarAlt(reply.userNickName)}
+        />
       </div>
       <div className="comment-row__main">
         <div className="comment-row__head">

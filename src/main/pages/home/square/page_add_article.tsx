@@ -124,7 +124,7 @@ export function AddArticlePage() {
               <img
                 className="add-article__photo"
                 src={urls(file)}
-                alt={`图片${i + 1}`}
+                alt={`第${i + 1}张图片`}
                 data-testid="article-photo"
                 {...heroTagProps(`${i}12`)}
               />

@@ -1,13 +1,13 @@
 import { NavBar } from 'antd-mobile';
-import { useEffect } from 'react';
 import { intText } from '../../../../config/http/json';
+import { useOnMount } from '../../../../config/state/use_once';
 import { PronvelIcons } from '../../../../config/style/pronvel_icons';
 import { CustomDateUtils } from '../../../../config/utils/custom_date_utils';
 import { LoggerUtil } from '../../../../config/utils/logger_util';
 import { Utils } from '../../../../config/utils/utils';
 import { HttpListWidget } from '../../../../config/widgets/http_list_widget';
 import { PaddingExt } from '../../../../config/widgets/layout/padding_ext';
-import { ImageNetworkWidget } from '../../../../config/widgets/network_image';
+import { ImageNetworkWidget, avatarAlt } from '../../../../config/widgets/network_image';
 import type { SquareMsgModel } from '../../../../models/square_model';
 import { useRoute } from '../../../../route/navigator';
 import { SquareMsgBloc, SquareMsgEvent } from '../../../../state/bloc/square_task_bloc';
@@ -38,10 +38,10 @@ function extText(msg: SquareMsgModel, key: string): string | null {
 /** "动态消息": the square's notices, all marked read once when the page opens. */
 export function SquareNoticePage() {
   const route = useRoute();
-  useEffect(() => {
+  useOnMount(() => {
     // not waited for, and its answer is of no interest
     SquareRepository.squareMsgReadAll().catch((e: unknown) => LoggerUtil.e(e));
-  }, []);
+  });
   return (
     <div className="square-page" data-testid="square-notice-page">
       <NavBar onBack={() => void route.maybePop()}>动态消息</NavBar>
@@ -70,14 +70,28 @@ export function SquareNoticeRow({ msg }: { msg: SquareMsgModel }) {
   const picture = extText(msg, 'dynamicImg');
   const avatar =
     msg.userIcon === undefined || msg.userIcon === null ? (
-      <img className="notice-row__avatar-img" src={DEFAULT_AVATAR} alt="" width={44} height={44} />
+      <img
+        className="notice-row__avatar-img"
+        src={DEFAULT_AVATAR}
+        alt={avatarAlt(msg.userNickName)}
+        width={44}
+        height={44}
+      />
     ) : (
-      <ImageNetworkWidget url={msg.userIcon} width={44} height={44} fit="cover" />
+      <ImageNetworkWidget
+        url={msg.userIcon}
+        width={44}
+        height={44}
+        fit="cover"
+        alt={avatarAlt(msg.userNickName)}
+      />
     );
   const levelIcon = msg.levelIcon === '' ? null : msg.levelIcon;
   return (
     <div className="notice-row" data-testid="square-notice-row" data-msg-type={String(msg.msgType)}>
-      <div className="notice-row__avatar">{PaddingExt.addLevel(avatar, 0, 50, levelIcon)}</div>
+      <div className="notice-row__avatar">
+        {PaddingExt.addLevel(avatar, 0, 50, levelIcon, msg.levelName)}
+      </div>
       <div className="notice-row__main">
         <div className="notice-row__name">{msg.userNickName ?? '暂无'}</div>
         {middle === 'comment' && (
@@ -94,7 +108,7 @@ export function SquareNoticeRow({ msg }: { msg: SquareMsgModel }) {
       </div>
       {picture !== null && (
         <div className="notice-row__picture" data-testid="notice-picture">
-          <ImageNetworkWidget url={picture} width={60} height={60} fit="cover" />
+          <ImageNetworkWidget url={picture} width={60} height={60} fit="cover" alt="图片" />
         </div>
       )}
     </div>

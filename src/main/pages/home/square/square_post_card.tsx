@@ -6,7 +6,11 @@ import { NavigatorUtil, type NavigationContext } from '../../../../config/utils/
 import { Utils } from '../../../../config/utils/utils';
 import { DynamicMenu } from '../../../../config/widgets/dynamic_menu';
 import { PaddingExt } from '../../../../config/widgets/layout/padding_ext';
-import { ImageNetworkWidget } from '../../../../config/widgets/network_image';
+import {
+  ImageNetworkWidget,
+  avatarAlt,
+  pictureAlt,
+} from '../../../../config/widgets/network_image';
 import { NetImagePreviewPage } from '../../../../config/widgets/net_image_preview_page';
 import type { SquareListModel } from '../../../../models/square_model';
 import { ComplaintListPage } from '../../chat/complaint/page_complaint_list';
@@ -62,7 +66,13 @@ export function SquarePostCard({
     onOpen?.();
   };
   const avatar = (
-    <ImageNetworkWidget url={post.publisherAvatar} width={AVATAR} height={AVATAR} fit="cover" />
+    <ImageNetworkWidget
+      url={post.publisherAvatar}
+      width={AVATAR}
+      height={AVATAR}
+      fit="cover"
+      alt={avatarAlt(post.publisherNickName)}
+    />
   );
   return (
     <div
@@ -137,7 +147,13 @@ export function PublisherName({
       {levelIcon !== null && levelIcon !== undefined && (
         <span className="square-name__level" data-testid="level-icon">
           {/* a level icon is a pill about 2.3 times as wide as high: a square box shrank it unreadable */}
-          <ImageNetworkWidget url={levelIcon} width={42} height={18} fit="contain" />
+          <ImageNetworkWidget
+            url={levelIcon}
+            width={42}
+            height={18}
+            fit="contain"
+            alt={levelName ?? ''}
+          />
         </span>
       )}
     </div>
@@ -170,7 +186,12 @@ export function PictureGrid({
             );
           }}
         >
-          <ImageNetworkWidget url={url} fit="cover" className="square-grid__image" />
+          <ImageNetworkWidget
+            url={url}
+            fit="cover"
+            className="square-grid__image"
+            alt={pictureAlt(i, urls.length)}
+          />
         </div>
       ))}
     </div>

@@ -1,4 +1,4 @@
-import { NavBar, Tabs } from 'antd-mobile';
+import { Tabs } from 'antd-mobile';
 import { BellOutline } from 'antd-mobile-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBloc } from '../../../../config/state/bloc_provider';
@@ -7,6 +7,7 @@ import { LoggerUtil } from '../../../../config/utils/logger_util';
 import { NavigatorUtil } from '../../../../config/utils/navigator_util';
 import { Utils } from '../../../../config/utils/utils';
 import { PaddingExt } from '../../../../config/widgets/layout/padding_ext';
+import { TitleBar } from '../../../../config/widgets/title_bar';
 import { useRoute } from '../../../../route/navigator';
 import { SquareRepository } from '../../../../state/repository/square_repository';
 import { FocusListView } from './focus_list_view';
@@ -40,7 +41,7 @@ export function SquareView() {
   };
   return (
     <div className="square-view" data-testid="square-view">
-      <NavBar className="square-view__bar" backIcon={false} right={<SquareBell />}>
+      <TitleBar className="square-view__bar" right={<SquareBell />}>
         <Tabs
           className="square-view__tabs"
           activeKey={String(index)}
@@ -51,7 +52,7 @@ export function SquareView() {
             <Tabs.Tab key={String(i)} title={tab.title} />
           ))}
         </Tabs>
-      </NavBar>
+      </TitleBar>
       <div className="square-view__feeds">
         {SQUARE_TABS.map((tab, i) =>
           shown.has(i) ? (
@@ -120,7 +121,7 @@ function SquareBell() {
     <button
       type="button"
       className="square-view__bell"
-      aria-label="动态消息"
+      aria-label={count > 0 ? `动态消息 ${String(count)}` : '动态消息'}
       data-testid="square-bell"
       onClick={open}
     >

@@ -78,7 +78,7 @@ describe('the reward bubble', () => {
     clock.run(0);
     clock.run(500);
     await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: '阅读资讯' }));
+      fireEvent.click(screen.getByRole('button', { name: /阅读资讯/ }));
     });
     clock.run(0);
     // a quarter of the way from the left edge to the centre
@@ -102,7 +102,7 @@ describe('the reward bubble', () => {
     );
     clock.run(0);
     await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: '阅读资讯' }));
+      fireEvent.click(screen.getByRole('button', { name: /阅读资讯/ }));
     });
     clock.run(1000);
     expect(box().style.opacity).toBe('1');

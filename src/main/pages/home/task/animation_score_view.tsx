@@ -100,13 +100,7 @@ export function AnimationScoreView({
 
   return (
     <div ref={box} className="score-bubble" data-testid="score-bubble">
-      <div
-        ref={targetKey}
-        className="score-bubble__box"
-        role="button"
-        aria-label={data?.actionName ?? ''}
-        onClick={() => void tap()}
-      >
+      <div ref={targetKey} className="score-bubble__box" role="button" onClick={() => void tap()}>
         <div className="score-bubble__amount" style={{ backgroundImage: `url(${BUBBLE_PICTURE})` }}>
           {data?.earningsText ?? ''}
         </div>

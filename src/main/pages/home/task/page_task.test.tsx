@@ -49,7 +49,9 @@ async function open(draw?: () => number): Promise<NavigatorHandle> {
   return nav;
 }
 
-const bubble = (name: string) => screen.findByRole('button', { name }, { timeout: 3000 });
+/** A bubble, named by what it shows: its amount, then its action. */
+const bubble = (name: string) =>
+  screen.findByRole('button', { name: new RegExp(`${name}$`) }, { timeout: 3000 });
 
 function rowOf(name: string): HTMLElement {
   const row = screen.getAllByTestId('task-row').find((r) => r.textContent?.includes(name));
@@ -97,7 +99,7 @@ describe('the task centre', () => {
     expect(after.filter((p) => p === 'GET task/app/task')).toHaveLength(1);
     expect(after.filter((p) => p.endsWith('news-users/app/user/values'))).toHaveLength(1);
     expect((await sent()).find((r) => r.method === 'POST')?.body).toBe('{"actionCode":"news"}');
-    await waitFor(() => expect(screen.queryByRole('button', { name: '阅读资讯' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('button', { name: /阅读资讯/ })).toBeNull());
     await waitFor(() => expect(screen.getByTestId('task-points')).toHaveTextContent('1282.5'));
   });
 

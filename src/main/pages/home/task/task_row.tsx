@@ -20,7 +20,7 @@ export function TaskRow({
   return (
     <div ref={rowKey} className="task-row" data-testid="task-row">
       <div className="task-row__icon">
-        <ImageNetworkWidget url={task.taskIcon} width={44} height={44} fit="cover" />
+        <ImageNetworkWidget url={task.taskIcon} width={44} height={44} fit="cover" alt="" />
       </div>
       <div className="task-row__main">
         <div className="task-row__title">

@@ -98,7 +98,7 @@ describe('CommentsView', () => {
         <CommentsView pictures={pics(3)} article={article()} />
       </div>,
     );
-    fireEvent.click(screen.getByRole('button', { name: '图片2' }));
+    fireEvent.click(screen.getByRole('button', { name: '第2张图片' }));
     await settle(nav);
     expect(opened).toBe(0);
     expect(nav.routes).toHaveLength(3);

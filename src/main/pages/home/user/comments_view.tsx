@@ -4,7 +4,7 @@ import { PronvelIcons } from '../../../../config/style/pronvel_icons';
 import { NavigatorUtil } from '../../../../config/utils/navigator_util';
 import { StringUtils } from '../../../../config/utils/string_utils';
 import { registeredPage } from '../../../../config/utils/page_registry';
-import { ImageNetworkWidget } from '../../../../config/widgets/network_image';
+import { ImageNetworkWidget, pictureAlt } from '../../../../config/widgets/network_image';
 import type { ArticleItemModel } from '../../../../models/article_model';
 import { useRoute } from '../../../../route/navigator';
 import './comments_view.css';
@@ -71,10 +71,24 @@ export function CommentsView({ pictures, article, liked = false }: CommentsViewP
   return (
     <div className="comments-view" data-testid="comments-view" data-layout={layout.kind}>
       <div className="comments-view__top">
-        <div className="comments-view__title">{article.title ?? ''}</div>
+        {/* the card around opens the article; its title is the control a keyboard reaches
+            (the card holds the picture buttons, so it cannot be one itself) */}
+        <div
+          className="comments-view__title"
+          role="button"
+          tabIndex={0}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' || e.key === ' ') {
+              e.preventDefault();
+              e.currentTarget.click();
+            }
+          }}
+        >
+          {article.title ?? ''}
+        </div>
         {layout.kind === 'thumbnail' && (
           <div className="comments-view__thumb" data-testid="card-thumbnail">
-            <ImageNetworkWidget url={images[0]} width={120} height={80} fit="cover" />
+            <ImageNetworkWidget url={images[0]} width={120} height={80} fit="cover" alt="图片" />
           </div>
         )}
       </div>
@@ -90,10 +104,10 @@ export function CommentsView({ pictures, article, liked = false }: CommentsViewP
               type="button"
               key={i}
               className="comments-view__cell"
-              aria-label={`图片${i + 1}`}
+              aria-label={pictureAlt(i, images.length)}
               onClick={preview(i)}
             >
-              <ImageNetworkWidget url={url} fit="cover" className="comments-view__img" />
+              <ImageNetworkWidget url={url} fit="cover" className="comments-view__img" alt="" />
             </button>
           ))}
         </div>

@@ -71,7 +71,7 @@ export function ArticleRow({
   };
   return (
     <div data-testid="article-row">
-      <div className="article-row" role="button" onClick={open}>
+      <div className="article-row" onClick={open}>
         <CommentsView pictures={article.images} article={article} liked={liked} />
       </div>
       {!last && <div className="article-row__divider" />}

@@ -18,7 +18,7 @@ function LevelCard({ level, side }: { level: MemberLevelModel; side: boolean }) 
       data-testid="member-card"
     >
       <div className="member-card__head">
-        <ImageNetworkWidget url={level.icon} width={28} height={28} />
+        <ImageNetworkWidget url={level.icon} width={28} height={28} alt="" />
         <span className="member-card__name">{level.name}</span>
       </div>
       <div className="member-card__desc">{level.desc}</div>
@@ -100,7 +100,7 @@ export function PrivilegesGrid({ level }: { level: MemberLevelModel | null }) {
         const p = privileges[i];
         return (
           <div className={selected ? 'privilege privilege--selected' : 'privilege'}>
-            <ImageNetworkWidget url={p?.icon} width={32} height={32} />
+            <ImageNetworkWidget url={p?.icon} width={32} height={32} alt="" />
             <div className="privilege__name">{p?.name}</div>
             <div className="privilege__desc" style={AppStyle.subTextStyle}>
               {p?.desc}

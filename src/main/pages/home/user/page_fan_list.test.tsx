@@ -168,7 +168,8 @@ describe('FanListPage', () => {
     const nav = await openFans(1);
     fireEvent.click(within(rowOf(1, '老陈说事')).getByText('老陈说事'));
     await settleApp(nav);
-    const page = await screen.findByTestId('single-home-new-page');
+    // the home page's parts come in after its push settles
+    const page = await screen.findByTestId('single-home-new-page', {}, { timeout: 5000 });
     expect(page.querySelector('[data-user-id]')).toHaveAttribute('data-user-id', '10003');
   });
 

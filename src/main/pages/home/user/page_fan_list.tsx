@@ -7,7 +7,7 @@ import { useBusEvent } from '../../../../config/utils/use_bus_event';
 import { Utils } from '../../../../config/utils/utils';
 import { HttpListWidget } from '../../../../config/widgets/http_list_widget';
 import { PaddingExt } from '../../../../config/widgets/layout/padding_ext';
-import { ImageNetworkWidget } from '../../../../config/widgets/network_image';
+import { ImageNetworkWidget, avatarAlt } from '../../../../config/widgets/network_image';
 import { StatusWidget } from '../../../../config/widgets/status_widget';
 import { FutureBuilderWidget } from '../../../../config/widgets/system/future_builder_widget';
 import { FutureControllerManager } from '../../../../config/widgets/system/future_controller';
@@ -22,7 +22,7 @@ import { attention } from './social_actions';
 import { TabPagesSwiper, useShownTabs } from './tab_pages_swiper';
 import { titleTab } from './title_tab';
 import './fan_list.css';
-import { useOnce } from '../../../../config/state/use_once';
+import { useRequestOnce } from '../../../../config/state/use_once';
 
 export const FANS_PAGE_SIZE = 10;
 /** The kind of the views of the signed-in user's own counts; another user's have their own. */
@@ -55,7 +55,7 @@ export function FanListPage({ initialTab = 0 }: { initialTab?: number }) {
   const route = useRoute();
   const start = FAN_LIST_TYPES.includes(initialTab as 0) ? initialTab : 0;
   const { index, shown, select } = useShownTabs(start);
-  const counts = useOnce(() => UserRepository.getUserFansData(null));
+  const counts = useRequestOnce(() => UserRepository.getUserFansData(null));
   const lists = useRef<(BottomListViewState | null)[]>([null, null, null]);
 
   const refreshOthers = (type: number) => {
@@ -199,10 +199,17 @@ function FanRow({ fan, refreshOthers }: { fan: FansModel; refreshOthers: () => v
   return (
     <div className="fan-row" data-testid="fan-row" onClick={openHome}>
       {PaddingExt.addLevel(
-        <ImageNetworkWidget url={fan.userIcon} width={46} height={46} fit="cover" />,
+        <ImageNetworkWidget
+          url={fan.userIcon}
+          width={46}
+          height={46}
+          fit="cover"
+          alt={avatarAlt(fan.userNickName)}
+        />,
         0,
         50,
         fan.levelIcon === '' ? null : fan.levelIcon,
+        fan.levelName,
       )}
       <div className="fan-row__main">
         <div className="fan-row__name">{fan.userNickName ?? ''}</div>

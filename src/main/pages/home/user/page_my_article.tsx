@@ -156,7 +156,7 @@ function ReviewRow({ article, checkStatus }: { article: ArticleItemModel; checkS
             )
           }
         >
-          <ImageNetworkWidget url={images[0] ?? ''} fit="cover" />
+          <ImageNetworkWidget url={images[0] ?? ''} fit="cover" alt="图片" />
         </div>
       </div>
     </div>

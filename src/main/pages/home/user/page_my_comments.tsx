@@ -9,7 +9,7 @@ import { StringUtils } from '../../../../config/utils/string_utils';
 import { NavigatorUtil } from '../../../../config/utils/navigator_util';
 import { HttpListWidget } from '../../../../config/widgets/http_list_widget';
 import { PaddingExt } from '../../../../config/widgets/layout/padding_ext';
-import { ImageNetworkWidget } from '../../../../config/widgets/network_image';
+import { ImageNetworkWidget, avatarAlt } from '../../../../config/widgets/network_image';
 import type { ArticleItemModel } from '../../../../models/article_model';
 import type { UserInfoModel } from '../../../../models/user_info_model';
 import { useRoute, type RouteHandle } from '../../../../route/navigator';
@@ -77,11 +77,7 @@ export function MyCommentsPage({ type }: { type: number }) {
                       {shown === 0 ? (
                         <CommentRow article={article} profile={profile} route={route} />
                       ) : (
-                        <div
-                          className="article-row"
-                          role="button"
-                          onClick={() => openArticle(route, article)}
-                        >
+                        <div className="article-row" onClick={() => openArticle(route, article)}>
                           <CommentsView
                             pictures={article.images}
                             article={article}
@@ -130,10 +126,16 @@ function CommentRow({
     <div className="my-comment" data-testid="my-comment">
       <div className="my-comment__who">
         {PaddingExt.addLevel(
-          <ImageNetworkWidget url={profile?.avatar ?? ''} width={AVATAR} height={AVATAR} />,
+          <ImageNetworkWidget
+            url={profile?.avatar ?? ''}
+            width={AVATAR}
+            height={AVATAR}
+            alt={avatarAlt(profile?.nickname)}
+          />,
           levelId === undefined ? 0 : intToNumber(levelId),
           AVATAR,
           profile?.levelVO?.icon ?? null,
+          profile?.levelVO?.name,
         )}
         <div>
           <div className={AppStyle.className.textStyle} data-testid="my-comment-name">
@@ -147,7 +149,6 @@ function CommentRow({
       <div className="my-comment__text">{article.content ?? ''}</div>
       <div
         className="my-comment__article"
-        role="button"
         data-testid="my-comment-article"
         onClick={() => openArticle(route, article)}
       >

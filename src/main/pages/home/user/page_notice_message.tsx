@@ -7,7 +7,7 @@ import { Utils } from '../../../../config/utils/utils';
 import { Html } from '../../../../config/widgets/html/html';
 import { HttpListWidget } from '../../../../config/widgets/http_list_widget';
 import { PaddingExt } from '../../../../config/widgets/layout/padding_ext';
-import { ImageNetworkWidget } from '../../../../config/widgets/network_image';
+import { ImageNetworkWidget, avatarAlt } from '../../../../config/widgets/network_image';
 import { StatusWidget } from '../../../../config/widgets/status_widget';
 import type { MessageModel } from '../../../../models/message_model';
 import { useRoute } from '../../../../route/navigator';
@@ -176,10 +176,17 @@ function FanNoticeRow({ msg }: { msg: MessageModel }) {
       </div>
       <div className="notice-msg notice-msg--compact" data-testid="notice-fan" onClick={openHome}>
         {PaddingExt.addLevel(
-          <ImageNetworkWidget url={msg.userIcon} width={40} height={40} fit="cover" />,
+          <ImageNetworkWidget
+            url={msg.userIcon}
+            width={40}
+            height={40}
+            fit="cover"
+            alt={avatarAlt(msg.userNickName)}
+          />,
           0,
           44,
           msg.levelIcon === '' ? null : msg.levelIcon,
+          msg.levelName,
         )}
         <div className="notice-msg__main">
           <div className="notice-msg__title">{msg.userNickName ?? ''}</div>

@@ -148,7 +148,9 @@ export function PrettySquarePage() {
         />
         <div className="pretty-square__hint">*点击搜索你心仪的靓号比如生日、特殊数字等。</div>
       </div>
-      <div className="pretty-square__list">{_bottomView}</div>
+      <div className="pretty-square__list" tabIndex={0}>
+        {_bottomView}
+      </div>
     </div>
   );
 }

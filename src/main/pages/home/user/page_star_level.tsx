@@ -158,7 +158,7 @@ function Loaded({ data }: { data: StarLevelModel }) {
   const route = useRoute();
   const levels = data.levelList ?? [];
   return (
-    <div className="star-level" data-testid="star-level-loaded">
+    <div className="star-level" data-testid="star-level-loaded" tabIndex={0}>
       <div className="star-level__top">
         <img className="star-level__bg" src={picture('ic_star_level_top')} alt="" />
         <NavBar className="star-level__bar-nav" onBack={() => void route.maybePop()}>

@@ -10,7 +10,7 @@ import { Utils } from '../../../../config/utils/utils';
 import { HttpWidget } from '../../../../config/widgets/http_widget';
 import { PaddingExt } from '../../../../config/widgets/layout/padding_ext';
 import { LoadingApi } from '../../../../config/widgets/loading_api';
-import { ImageNetworkWidget } from '../../../../config/widgets/network_image';
+import { ImageNetworkWidget, avatarAlt } from '../../../../config/widgets/network_image';
 import type { UserInfoModel } from '../../../../models/user_info_model';
 import { imClient } from '../../../../plugin/im/im_client';
 import { imagePicker } from '../../../../plugin/image_picker';
@@ -110,10 +110,17 @@ function UserInfoForm({ profile, route }: { profile: UserInfoModel; route: Route
           onClick={() => void _changeAvatar().catch((e: unknown) => LoggerUtil.e(e))}
         >
           {PaddingExt.addLevel(
-            <ImageNetworkWidget url={avatar} width={48} height={48} fit="cover" />,
+            <ImageNetworkWidget
+              url={avatar}
+              width={48}
+              height={48}
+              fit="cover"
+              alt={avatarAlt(profile.nickname)}
+            />,
             level === null || level === undefined ? 0 : intToNumber(level),
             AVATAR_SIZE,
             profile.levelVO?.icon,
+            profile.levelVO?.name,
           )}
         </div>
       </Row>

@@ -4,7 +4,7 @@ import { ChatUtils } from '../../../../config/utils/chat_utils';
 import { DensityUtil } from '../../../../config/utils/density_util';
 import { PaddingExt } from '../../../../config/widgets/layout/padding_ext';
 import { userImage } from '../../../../config/widgets/layout/level_views';
-import { ImageNetworkWidget } from '../../../../config/widgets/network_image';
+import { ImageNetworkWidget, avatarAlt } from '../../../../config/widgets/network_image';
 import type { UserInfoModel } from '../../../../models/user_info_model';
 
 export const userPicture = userImage;
@@ -36,7 +36,13 @@ export const PosterSize = {
 /** The avatar in the frame of the member level. */
 export function UserCardAvatar({ profile }: { profile: UserInfoModel }) {
   return PaddingExt.addLevelBgByName(
-    <ImageNetworkWidget url={profile.avatar} width={AVATAR} height={AVATAR} fit="cover" />,
+    <ImageNetworkWidget
+      url={profile.avatar}
+      width={AVATAR}
+      height={AVATAR}
+      fit="cover"
+      alt={avatarAlt(profile.nickname)}
+    />,
     profile.levelVO?.name,
     AVATAR_BOX,
   );

@@ -5,7 +5,7 @@ import { LoggerUtil } from '../../../../config/utils/logger_util';
 import { NavigatorUtil } from '../../../../config/utils/navigator_util';
 import { Utils } from '../../../../config/utils/utils';
 import { LoadingApi } from '../../../../config/widgets/loading_api';
-import { ImageNetworkWidget } from '../../../../config/widgets/network_image';
+import { ImageNetworkWidget, avatarAlt } from '../../../../config/widgets/network_image';
 import type { FansModel } from '../../../../models/fans_model';
 import { imClient, isImError } from '../../../../plugin/im/im_client';
 import { useRoute } from '../../../../route/navigator';
@@ -224,7 +224,13 @@ export function SingleAuthorBtn({ model }: { model: FansModel }) {
             onClick={openHome}
             data-testid="author-avatar"
           >
-            <ImageNetworkWidget url={model.userIcon} width={40} height={40} fit="cover" />
+            <ImageNetworkWidget
+              url={model.userIcon}
+              width={40}
+              height={40}
+              fit="cover"
+              alt={avatarAlt(model.userNickName)}
+            />
           </span>
           <span className="author-row__name">{model.userNickName ?? ''}</span>
         </span>

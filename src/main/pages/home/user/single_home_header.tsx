@@ -5,7 +5,7 @@ import { ChatUtils } from '../../../../config/utils/chat_utils';
 import { NavigatorUtil } from '../../../../config/utils/navigator_util';
 import { Utils } from '../../../../config/utils/utils';
 import { PaddingExt } from '../../../../config/widgets/layout/padding_ext';
-import { ImageNetworkWidget } from '../../../../config/widgets/network_image';
+import { ImageNetworkWidget, avatarAlt } from '../../../../config/widgets/network_image';
 import { NetImagePreviewPage } from '../../../../config/widgets/net_image_preview_page';
 import { FutureBuilderWidget } from '../../../../config/widgets/system/future_builder_widget';
 import type { Cubit } from '../../../../config/state/bloc';
@@ -106,7 +106,13 @@ function ProfileRow({ info, counts }: { info: UserInfoModel; counts: ReactNode }
         }
       >
         {PaddingExt.addLevelBg(
-          <ImageNetworkWidget url={info.avatar} width={AVATAR} height={AVATAR} fit="cover" />,
+          <ImageNetworkWidget
+            url={info.avatar}
+            width={AVATAR}
+            height={AVATAR}
+            fit="cover"
+            alt={avatarAlt(info.nickname)}
+          />,
           level?.id === undefined ? undefined : intToNumber(level.id),
           AVATAR,
         )}

@@ -2,7 +2,7 @@ import { ProgressBar } from 'antd-mobile';
 import { ChatUtils } from '../../../../config/utils/chat_utils';
 import { Utils } from '../../../../config/utils/utils';
 import { PaddingExt } from '../../../../config/widgets/layout/padding_ext';
-import { ImageNetworkWidget } from '../../../../config/widgets/network_image';
+import { ImageNetworkWidget, avatarAlt } from '../../../../config/widgets/network_image';
 import { StatusWidget } from '../../../../config/widgets/status_widget';
 import type { FansListModel } from '../../../../models/user_info_model';
 import { useRoute } from '../../../../route/navigator';
@@ -53,7 +53,13 @@ export function TeamMemberRow({ member }: { member: FansListModel }) {
     <div className="team-row" data-testid="team-row">
       <div className="team-row__head">
         {PaddingExt.addLevelBgByName(
-          <ImageNetworkWidget url={member.avatar} width={40} height={40} fit="cover" />,
+          <ImageNetworkWidget
+            url={member.avatar}
+            width={40}
+            height={40}
+            fit="cover"
+            alt={avatarAlt(member.nickname)}
+          />,
           level?.name,
           48,
         )}

@@ -4,7 +4,7 @@ import { ChatUtils } from '../../../../config/utils/chat_utils';
 import { NavigatorUtil } from '../../../../config/utils/navigator_util';
 import { Utils } from '../../../../config/utils/utils';
 import { PaddingExt } from '../../../../config/widgets/layout/padding_ext';
-import { ImageNetworkWidget } from '../../../../config/widgets/network_image';
+import { ImageNetworkWidget, avatarAlt } from '../../../../config/widgets/network_image';
 import type { RouteHandle } from '../../../../route/navigator';
 import { PrettySquarePage } from './page_pretty_square';
 import { QRCodePage } from './page_qr_code';
@@ -42,7 +42,7 @@ export function UserHeader({ view, route }: { view: HeaderView; route: RouteHand
     <div className="user-header" data-testid="user-header">
       <div className="user-header__who" role="button" onClick={open(<UserInfoPage />)}>
         {PaddingExt.addLevelBg(
-          <ImageNetworkWidget url={profile?.avatar} width={48} height={48} />,
+          <ImageNetworkWidget url={profile?.avatar} width={48} height={48} alt={avatarAlt(name)} />,
           levelId === undefined ? undefined : intToNumber(levelId),
           AVATAR_SIZE,
         )}

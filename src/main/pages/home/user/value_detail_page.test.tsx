@@ -45,7 +45,7 @@ describe('the four ledgers', () => {
   ])('%s: opens on 今天, page 1 of 10 after half a second', async (_n, page, title, path) => {
     await open(page());
     expect(screen.getByText(title)).toBeInTheDocument();
-    expect(screen.getByTestId('period-0')).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByTestId('period-0')).toHaveAttribute('aria-checked', 'true');
     expect(await ledgerAsks(path)).toEqual([]);
     await waitFor(async () =>
       expect(await ledgerAsks(path)).toEqual(['?page=1&size=10&dateType=1']),
@@ -64,8 +64,8 @@ describe('the four ledgers', () => {
     await open(<ScoreInfoDetailPage />);
     await waitFor(async () => expect(await ledgerAsks(POINTS)).toHaveLength(1));
     fireEvent.click(screen.getByText('近三月'));
-    expect(screen.getByTestId('period-3')).toHaveAttribute('aria-selected', 'true');
-    expect(screen.getByTestId('period-0')).toHaveAttribute('aria-selected', 'false');
+    expect(screen.getByTestId('period-3')).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getByTestId('period-0')).toHaveAttribute('aria-checked', 'false');
     // the machine takes its events in turn: the period's page goes out when the first is answered
     release();
     await waitFor(async () =>
@@ -94,7 +94,7 @@ describe('the four ledgers', () => {
     await open(<ReadingDetailPage />);
     await waitFor(async () => expect(await ledgerAsks(READING)).toHaveLength(1));
     fireEvent.click(screen.getByText('今天'));
-    expect(screen.getByTestId('period-0')).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByTestId('period-0')).toHaveAttribute('aria-checked', 'true');
     await waitFor(async () =>
       expect(await ledgerAsks(READING)).toEqual([
         '?page=1&size=10&dateType=1',

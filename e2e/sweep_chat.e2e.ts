@@ -1,0 +1,7 @@
+import { describe } from 'vitest';
+import { accessibilityProblems } from './axe_check';
+import { runSweep } from './sweep_run';
+
+describe('the page sweep: chat', () => {
+  runSweep('chat', { visit: accessibilityProblems });
+});
