@@ -44,7 +44,7 @@ const FAILED = '操作失败，原因是: ';
 
 export interface ConversationListSnapshot {
   readonly shown: readonly ImConversation[];
-  /** Renewed at each reload: the rows look everything up again through it. */
+  /** Renewed at each reload: the rows look up through it (the server's answers kept unless pulled). */
   readonly lookups: ConversationLookups;
   /** 1 while the app is in the background, else 0. */
   readonly background: 0 | 1;
@@ -107,21 +107,25 @@ export class ConversationListState implements ImChatListener {
     };
   }
 
-  /** Fetches the list again; the reload that ends last decides what is shown. */
-  async reload(): Promise<void> {
+  /**
+   * Fetches the list again; the reload that ends last decides what is shown. `pulled`: the
+   * user asked, so the peers and groups are looked up afresh too.
+   */
+  async reload(pulled = false): Promise<void> {
+    const lookups = () => new ConversationLookups(pulled ? undefined : this.snapshot.lookups);
     const chat = imClient().chat;
     try {
       const count = await chat.totalUnreadCount();
       const listed = await chat.serverConversations();
       // no wait from here on: overlapping reloads never mix their lists
-      this.set({ shown: pinnedFirst(listed), lookups: new ConversationLookups() });
+      this.set({ shown: pinnedFirst(listed), lookups: lookups() });
       // a reload nobody pulled for shows no header
       if (this.refresh.isRefresh) this.refresh.refreshCompleted();
       for (const l of [...this.countListeners]) l(count);
     } catch (e) {
       LoggerUtil.e(e);
       if (this.refresh.isRefresh) this.refresh.refreshFailed();
-      this.set({ lookups: new ConversationLookups() });
+      this.set({ lookups: lookups() });
     }
   }
 
