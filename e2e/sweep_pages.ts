@@ -614,6 +614,17 @@ export const OPENINGS: Opening[] = [
     ready: testId('forward-group-page'),
   },
 
+  {
+    name: '转发发送',
+    group: 'groups',
+    parent: '转发',
+    open: async (p) => {
+      await top(p).getByTestId('recent-chat-item').first().click();
+      await p.getByTestId('forward-dialog').getByText('发送', { exact: true }).click();
+    },
+    ready: (p) => p.getByText('转发成功'),
+    leaves: true,
+  },
   // ---- deeper: the news, the mine tab's pages and the market
   {
     name: '精选(栏目)',

@@ -275,7 +275,9 @@ export async function backToMain(page: Page): Promise<void> {
 const ours = (line: string): boolean =>
   !line.includes('mockServiceWorker.js') &&
   // the browser's own line for a refused or unreachable address: requests are judged apart
-  !line.includes('Failed to load resource');
+  !line.includes('Failed to load resource') &&
+  // a sandboxed frame's own page (no storage of its own); the app's document always has one
+  !line.includes("Failed to read the 'localStorage' property from 'Window': Access is denied");
 
 /** A close that leaves the page where it is (a bottom tab, a column). */
 export const NO_CLOSE = async (): Promise<void> => {};

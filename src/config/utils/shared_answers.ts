@@ -6,6 +6,11 @@
 export class SharedAnswers {
   private readonly answers = new Map<string, Promise<unknown>>();
 
+  /** Takes over the answers of `from` whose key `keep` accepts (asked, in flight or done). */
+  carry(from: SharedAnswers, keep: (key: string) => boolean): void {
+    for (const [key, answer] of from.answers) if (keep(key)) this.answers.set(key, answer);
+  }
+
   once<T>(key: string, make: () => Promise<T>): Promise<T> {
     let answer = this.answers.get(key) as Promise<T> | undefined;
     if (!answer) {

@@ -44,7 +44,7 @@ const FAILED = '操作失败，原因是: ';
 
 export interface ConversationListSnapshot {
   readonly shown: readonly ImConversation[];
-  /** Renewed at each reload: the rows look everything up again through it. */
+  /** Renewed at each reload: the rows look up through it (the server's answers kept unless pulled). */
   readonly lookups: ConversationLookups;
   /** 1 while the app is in the background, else 0. */
   readonly background: 0 | 1;
@@ -121,24 +121,31 @@ export class ConversationListState implements ImChatListener {
     if (me !== this.listedFor) await this.reload();
   }
 
-  /** Fetches the list again; the reload that ends last decides what is shown. */
-  async reload(): Promise<void> {
+  /**
+   * Fetches the list again; the reload that ends last decides what is shown. `pulled`: the
+   * user asked, so the peers and groups are looked up afresh too (as after another sign-in).
+   */
+  async reload(pulled = false): Promise<void> {
     const im = imClient();
     const chat = im.chat;
+    const lookups = (fresh: boolean) =>
+      new ConversationLookups(pulled || fresh ? undefined : this.snapshot.lookups);
     try {
       const me = await im.currentUsername();
       const count = await chat.totalUnreadCount();
       const listed = await chat.serverConversations();
+      // another account's look-ups are not kept
+      const otherUser = me !== this.listedFor;
       this.listedFor = me;
       // no wait from here on: overlapping reloads never mix their lists
-      this.set({ shown: pinnedFirst(listed), lookups: new ConversationLookups() });
+      this.set({ shown: pinnedFirst(listed), lookups: lookups(otherUser) });
       // a reload nobody pulled for shows no header
       if (this.refresh.isRefresh) this.refresh.refreshCompleted();
       for (const l of [...this.countListeners]) l(count);
     } catch (e) {
       LoggerUtil.e(e);
       if (this.refresh.isRefresh) this.refresh.refreshFailed();
-      this.set({ lookups: new ConversationLookups() });
+      this.set({ lookups: lookups(false) });
     }
   }
 

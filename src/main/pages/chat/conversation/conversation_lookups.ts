@@ -1,7 +1,8 @@
 /**
  * The look-ups behind the conversation rows and notification titles. One set lives for one
  * reload of the list: identical look-ups share one answer (asked once, in flight or done),
- * so a peer costs one server request per reload however many parts ask for it.
+ * so a peer costs one server request however many parts ask for it. A reload the app starts
+ * (a forward, a join) keeps the server's answers of the set before; the user's pull asks again.
  */
 import { ContactDao, currentContactOwner } from '../../../../data/db/contact_dao';
 import type { SqlContacts } from '../../../../data/db/sql_contacts';
@@ -42,8 +43,16 @@ export class UserTemp {
 
 const present = (v: string | null | undefined): v is string => typeof v === 'string' && v !== '';
 
+/** The server's word on a peer or a group: kept from one reload to the next unless the user pulls. */
+const SERVER_KEYS = /^(user|group|avatars):/;
+
 export class ConversationLookups {
   private readonly answers = new SharedAnswers();
+
+  /** `previous`: the set of the reload before, whose server answers this one keeps. */
+  constructor(previous?: ConversationLookups) {
+    if (previous) this.answers.carry(previous.answers, (key) => SERVER_KEYS.test(key));
+  }
 
   /** The signed-in phone number the remark table is kept under. */
   owner(): Promise<string | undefined> {

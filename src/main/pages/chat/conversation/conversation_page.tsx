@@ -67,7 +67,7 @@ export function ConversationPage({ notifier, onState }: ConversationPageProps) {
         <span>{RECOMMEND_TEXT}</span>
       </button>
       <div className="conversation-page__list">
-        <PullRefreshView controller={state.refresh} onRefresh={() => void state.reload()}>
+        <PullRefreshView controller={state.refresh} onRefresh={() => void state.reload(true)}>
           {snapshot.shown.length === 0 ? (
             <NoConversationView text={EMPTY_TEXT} testId="conversation-empty" />
           ) : (
