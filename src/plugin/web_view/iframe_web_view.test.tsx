@@ -129,6 +129,19 @@ describe('the framed web view', () => {
     );
   });
 
+  it('answers nothing once its frame is gone: the page that asked is no longer there', async () => {
+    let release!: (value: unknown) => void;
+    const slow = vi.fn(() => new Promise((resolve) => (release = resolve)));
+    const { frame } = await show({ handlers: { token: slow } });
+    const source = frame!.contentWindow!;
+    const answer = vi.spyOn(source, 'postMessage').mockImplementation(() => undefined);
+    post(message({ type: 'call', id: 3, name: 'token', args: [] }), { source });
+    expect(slow).toHaveBeenCalledTimes(1);
+    frame!.remove();
+    await act(async () => release({ token: 'secret-token' }));
+    expect(answer).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['another origin', { origin: 'https://evil.example', own: true }],
     ['the frame’s site on another port', { origin: `${SITE}:8443`, own: true }],

@@ -130,6 +130,9 @@ export class FrameSession implements WebViewController {
         reply = { channel: WEB_VIEW_CHANNEL, type: 'result', id, error: String(e) };
       }
     }
+    // a frame closed meanwhile has nobody to answer (its window no longer holds the page)
+    const frame = this.frame();
+    if (!frame?.isConnected || frame.contentWindow !== to) return;
     // the page may have gone elsewhere meanwhile: the answer still reaches only this origin
     try {
       to.postMessage(reply, origin);
