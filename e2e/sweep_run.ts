@@ -277,7 +277,11 @@ const ours = (line: string): boolean =>
   // the browser's own line for a refused or unreachable address: requests are judged apart
   !line.includes('Failed to load resource') &&
   // a sandboxed frame's own page (no storage of its own); the app's document always has one
-  !line.includes("Failed to read the 'localStorage' property from 'Window': Access is denied");
+  !line.includes("Failed to read the 'localStorage' property from 'Window': Access is denied") &&
+  // the browser dropping an answer to a framed page that moved on before it arrived (the web
+  // view sends to the page's origin only, and skips a frame it can see has gone): the check
+  // doing its work; what the frame is answered is tested with the web view itself
+  !/postMessage.*does not match the recipient window's origin/.test(line);
 
 /** A close that leaves the page where it is (a bottom tab, a column). */
 export const NO_CLOSE = async (): Promise<void> => {};

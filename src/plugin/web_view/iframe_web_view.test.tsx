@@ -42,6 +42,17 @@ async function show(props: Partial<WebViewHostProps> = {}) {
   return { calls, frame };
 }
 
+/** A real framed page of another origin cannot be read from here: its window says so. */
+function crossOrigin(win: Window): Window {
+  Object.defineProperty(win, 'origin', {
+    configurable: true,
+    get() {
+      throw new DOMException('Blocked a frame', 'SecurityError');
+    },
+  });
+  return win;
+}
+
 function post(
   data: unknown,
   { origin = SITE, source }: { origin?: string; source: Window | null },
@@ -111,7 +122,7 @@ describe('the framed web view', () => {
 
   it('answers a handler call to its page’s origin alone', async () => {
     const { frame, calls } = await show();
-    const source = frame!.contentWindow!;
+    const source = crossOrigin(frame!.contentWindow!);
     const answer = vi.spyOn(source, 'postMessage').mockImplementation(() => undefined);
     post(message({ type: 'call', id: 7, name: 'token', args: [] }), { source });
     await act(async () => undefined);
@@ -133,12 +144,23 @@ describe('the framed web view', () => {
     let release!: (value: unknown) => void;
     const slow = vi.fn(() => new Promise((resolve) => (release = resolve)));
     const { frame } = await show({ handlers: { token: slow } });
-    const source = frame!.contentWindow!;
+    const source = crossOrigin(frame!.contentWindow!);
     const answer = vi.spyOn(source, 'postMessage').mockImplementation(() => undefined);
     post(message({ type: 'call', id: 3, name: 'token', args: [] }), { source });
     expect(slow).toHaveBeenCalledTimes(1);
     frame!.remove();
     await act(async () => release({ token: 'secret-token' }));
+    expect(answer).not.toHaveBeenCalled();
+  });
+
+  it('answers nothing once its frame is back at its empty start', async () => {
+    const { frame } = await show();
+    // the frame's own blank start is of the app's origin, readable from here
+    const source = frame!.contentWindow!;
+    Object.defineProperty(source, 'origin', { configurable: true, get: () => location.origin });
+    const answer = vi.spyOn(source, 'postMessage').mockImplementation(() => undefined);
+    post(message({ type: 'call', id: 4, name: 'token', args: [] }), { source });
+    await act(async () => undefined);
     expect(answer).not.toHaveBeenCalled();
   });
 

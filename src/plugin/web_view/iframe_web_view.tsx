@@ -13,6 +13,19 @@ import './web_view.css';
 const DEFAULT_PERMISSIONS: readonly string[] = [];
 
 /**
+ * Whether `to` still shows a page of `origin`. Another origin's window cannot be read; one
+ * that can be read and is of another origin is the frame's empty start (a step back past
+ * the page's own entries, a reload), whose page is gone.
+ */
+function showsOtherPage(to: Window, origin: string): boolean {
+  try {
+    return to.origin === origin;
+  } catch {
+    return true;
+  }
+}
+
+/**
  * One framed page and what the app knows of it. The frame's own loads count its history
  * (a load after a step back is one entry fewer, any other load one more); the page's
  * messages are obeyed only from the frame's window and the origin of the opened address.
@@ -132,7 +145,7 @@ export class FrameSession implements WebViewController {
     }
     // a frame closed meanwhile has nobody to answer (its window no longer holds the page)
     const frame = this.frame();
-    if (!frame?.isConnected || frame.contentWindow !== to) return;
+    if (!frame?.isConnected || frame.contentWindow !== to || !showsOtherPage(to, origin)) return;
     // the page may have gone elsewhere meanwhile: the answer still reaches only this origin
     try {
       to.postMessage(reply, origin);
