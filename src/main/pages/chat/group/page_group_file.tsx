@@ -1,4 +1,5 @@
 import { AddOutline, DeleteOutline, DownlandOutline } from 'antd-mobile-icons';
+import { keyButtonProps } from '../../../../config/widgets/key_button';
 import { useRef, useState } from 'react';
 import type { JsonInt } from '../../../../config/http/json';
 import { intKey } from '../../../../config/http/json';
@@ -58,17 +59,7 @@ function GroupFileRow({
       <div className="group-file-row__text">
         {/* the row opens the file; its name is the control a keyboard reaches (the row
             holds the delete or download button, so it cannot be one itself) */}
-        <div
-          className="group-file-row__name"
-          role="button"
-          tabIndex={0}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' || e.key === ' ') {
-              e.preventDefault();
-              e.currentTarget.click();
-            }
-          }}
-        >
+        <div className="group-file-row__name" {...keyButtonProps}>
           {name}
         </div>
         <div className="group-file-row__date">{file.date ?? ''}</div>

@@ -1,4 +1,5 @@
 import { useRef, type MouseEvent } from 'react';
+import { keyButtonProps } from '../../../../config/widgets/key_button';
 import { intText, jsonText } from '../../../../config/http/json';
 import { PronvelIcons } from '../../../../config/style/pronvel_icons';
 import { NavigatorUtil } from '../../../../config/utils/navigator_util';
@@ -73,17 +74,7 @@ export function CommentsView({ pictures, article, liked = false }: CommentsViewP
       <div className="comments-view__top">
         {/* the card around opens the article; its title is the control a keyboard reaches
             (the card holds the picture buttons, so it cannot be one itself) */}
-        <div
-          className="comments-view__title"
-          role="button"
-          tabIndex={0}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' || e.key === ' ') {
-              e.preventDefault();
-              e.currentTarget.click();
-            }
-          }}
-        >
+        <div className="comments-view__title" {...keyButtonProps}>
           {article.title ?? ''}
         </div>
         {layout.kind === 'thumbnail' && (
