@@ -1,7 +1,8 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { LoggerUtil } from '../../../config/utils/logger_util';
 import { NavigatorUtil } from '../../../config/utils/navigator_util';
+import { lazyView } from '../../../config/widgets/lazy_view';
 import { PaddingExt } from '../../../config/widgets/layout/padding_ext';
 import { LoginCache } from '../../../data/cache/login_cache';
 import type { PlatFormModel } from '../../../models/market_model';
@@ -16,15 +17,12 @@ import { PlatformSetPage } from '../../../route/lazy_pages';
 const dataList = () => import('./first_bottom_view');
 const bulletins = () => import('./market_bulletin_lists');
 const calendar = () => import('./market_calendar_lists');
-const FirstBottomView = lazy(() => dataList().then((m) => ({ default: m.FirstBottomView })));
-const SecondBottomView = lazy(() => bulletins().then((m) => ({ default: m.SecondBottomView })));
-const SecondFocusListView = lazy(() =>
-  bulletins().then((m) => ({ default: m.SecondFocusListView })),
-);
-const LaunchCalendarList = lazy(() => calendar().then((m) => ({ default: m.LaunchCalendarList })));
-const LaunchCalendarFocusList = lazy(() =>
-  calendar().then((m) => ({ default: m.LaunchCalendarFocusList })),
-);
+// each in a failure look of its own place when its code cannot load
+const FirstBottomView = lazyView(() => dataList().then((m) => m.FirstBottomView));
+const SecondBottomView = lazyView(() => bulletins().then((m) => m.SecondBottomView));
+const SecondFocusListView = lazyView(() => bulletins().then((m) => m.SecondFocusListView));
+const LaunchCalendarList = lazyView(() => calendar().then((m) => m.LaunchCalendarList));
+const LaunchCalendarFocusList = lazyView(() => calendar().then((m) => m.LaunchCalendarFocusList));
 
 /** Loads the bodies' lists, so each shows at once when its data or its tab is there. */
 export function preloadLaterBodies(): void {
@@ -32,8 +30,6 @@ export function preloadLaterBodies(): void {
   void bulletins();
   void calendar();
 }
-
-const later = (list: ReactNode) => <Suspense fallback={null}>{list}</Suspense>;
 
 export interface BodyProps {
   /** The body's top tab is shown. */
@@ -167,7 +163,7 @@ export function BottomItemDataView(props: BodyProps) {
       fixed={['全部']}
       reloadOnSettings
       testId="bottom-item-data-view"
-      list={(e) => later(<FirstBottomView platformId={e.platformId} />)}
+      list={(e) => <FirstBottomView platformId={e.platformId} />}
     />
   );
 }
@@ -181,12 +177,10 @@ export function BottomItemNoticeView(props: BodyProps) {
       reloadOnSettings={false}
       testId="bottom-item-notice-view"
       list={(e) =>
-        later(
-          e.title === '关注' && e.platformId === undefined ? (
-            <SecondFocusListView />
-          ) : (
-            <SecondBottomView platformId={e.platformId} />
-          ),
+        e.title === '关注' && e.platformId === undefined ? (
+          <SecondFocusListView />
+        ) : (
+          <SecondBottomView platformId={e.platformId} />
         )
       }
     />
@@ -200,8 +194,8 @@ const SALE_TABS: readonly SubTabEntry[] = [
 
 /** The calendar body's lists by sub-tab label. */
 export function buildTableViewItemWidget(text: string) {
-  if (text === '全部') return later(<LaunchCalendarList />);
-  if (text === '关注') return later(<LaunchCalendarFocusList />);
+  if (text === '全部') return <LaunchCalendarList />;
+  if (text === '关注') return <LaunchCalendarFocusList />;
   return <div className="market-empty-box" />;
 }
 
