@@ -1,8 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { failureState } from '../../../config/state/http_bloc';
 import { LoggerUtil } from '../../../config/utils/logger_util';
 import { NavigatorUtil } from '../../../config/utils/navigator_util';
+import { RetryArea } from '../../../config/widgets/http_widget';
 import { lazyView } from '../../../config/widgets/lazy_view';
+import { CentredText } from '../../../config/widgets/login_prompt';
 import { PaddingExt } from '../../../config/widgets/layout/padding_ext';
 import { LoginCache } from '../../../data/cache/login_cache';
 import type { PlatFormModel } from '../../../models/market_model';
@@ -47,7 +50,9 @@ async function signedIn(): Promise<boolean> {
 }
 
 type PlatformList =
-  { status: 'pending' } | { status: 'failed' } | { status: 'done'; list: PlatFormModel[] };
+  | { status: 'pending' }
+  | { status: 'failed'; message: string }
+  | { status: 'done'; list: PlatFormModel[] };
 
 /** The user's platforms, asked for once; `reload` asks again, the latest answer counting. */
 function usePlatformList(): [PlatformList, () => void] {
@@ -69,7 +74,7 @@ function usePlatformList(): [PlatformList, () => void] {
         (e: unknown) => {
           LoggerUtil.e(e);
           // the sub-tabs of an earlier answer go too
-          if (mine === asked.current) setState({ status: 'failed' });
+          if (mine === asked.current) setState({ status: 'failed', message: failureText(e) });
         },
       );
   }, []);
@@ -83,13 +88,19 @@ function usePlatformList(): [PlatformList, () => void] {
   return [state, load];
 }
 
-/** The header alone while a body has no lists. */
-function BareScroller({ active, header }: BodyProps) {
+// signed out there is nothing to show but the header: no failure
+function failureText(e: unknown): string {
+  return e instanceof Error && e.message === 'signed out' ? '' : (failureState(e).msg ?? '');
+}
+
+/** The header alone while a body has no lists; under it the failure look, when they failed. */
+function BareScroller({ active, header, children }: BodyProps & { children?: ReactNode }) {
   return (
     <div className="market-bare-scroller" data-testid="market-bare-scroller">
       <MarketHeaderProvider value={{ header, active }}>
         <MarketListHeader />
       </MarketHeaderProvider>
+      {children}
     </div>
   );
 }
@@ -122,7 +133,13 @@ function PlatformBody({
     // signed out, the list comes with the app-wide reload that ends the sign-in
     return PaddingExt.addRefresh(
       <div className="market-body" data-testid={testId}>
-        <BareScroller active={active} header={header} />
+        <BareScroller active={active} header={header}>
+          {platforms.status === 'failed' && platforms.message !== '' && (
+            <RetryArea onRetry={reload}>
+              <CentredText text={platforms.message} />
+            </RetryArea>
+          )}
+        </BareScroller>
       </div>,
       () => {
         if (platforms.status === 'failed') reload();
