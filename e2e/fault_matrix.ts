@@ -108,11 +108,10 @@ export const SCREENS: Screen[] = [
       await top(page).getByRole('button', { name: '详情' }).click();
       await page.getByTestId('chat-group-detail-page').waitFor();
     },
-    // the group's record first: the members are asked for by its id
+    // one tap asks again for the record and the members alike
     retry: async (page) => {
-      await top(page).getByTestId('failure-retry').last().click();
-      await top(page).getByTestId('group-bottom-button').waitFor();
       await top(page).getByTestId('failure-retry').first().click();
+      await top(page).getByTestId('group-bottom-button').waitFor();
     },
     content: (page) => top(page).getByTestId('group-member-grid'),
     pushed: true,
