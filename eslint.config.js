@@ -24,6 +24,20 @@ export default tseslint.config(
     },
   },
   {
+    // antd-mobile's form item reads its child's `element.ref`, which React 19 warns about
+    files: ['src/**/*.tsx'],
+    ignores: ['src/config/widgets/form_item.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXMemberExpression[object.name='Form'][property.name='Item']",
+          message: 'use FormItem (src/config/widgets/form_item.tsx): Form.Item reads element.ref',
+        },
+      ],
+    },
+  },
+  {
     // the stand-in server and tests never reach production code paths
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],

@@ -51,10 +51,11 @@ export async function touchLongPress(page: Page, target: Locator, shown: Locator
   await cdp.detach();
 }
 
-/** A short tap of one finger on `target` (or at a point). */
+/** A short tap of one finger on `target` (or at a point), held `holdMs` before the lift. */
 export async function touchTap(
   page: Page,
   target: Locator | { x: number; y: number },
+  holdMs = 0,
 ): Promise<void> {
   const at =
     'boundingBox' in target
@@ -64,6 +65,7 @@ export async function touchTap(
     type: 'touchStart',
     touchPoints: finger(at.point),
   });
+  if (holdMs > 0) await page.waitForTimeout(holdMs);
   await at.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await at.cdp.detach();
 }

@@ -7,6 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 import { holdFirstEvents, type StateHolder } from './bloc';
+import { useOnce } from './use_once';
 
 type AnyHolder = StateHolder<any>;
 type HolderClass<T> = abstract new (...args: any[]) => T;
@@ -114,11 +115,13 @@ export function useCreateBloc<T extends AnyHolder>(create: () => T): T {
 /**
  * A holder made on first render whose events (the first one added by
  * `create` too) go out once the component has mounted; a render React throws
- * away (StrictMode's spare, a suspended render) sends nothing. Whoever owns
- * it closes it.
+ * away (a suspended render) sends nothing. `create` runs once per mounted
+ * component, so what it keeps aside is the holder in use. Whoever owns it closes it.
  */
 export function useHolder<T>(create: () => T): T {
-  const [made] = useState(() => holdFirstEvents(create));
+  // made once: a `useState` initialiser runs twice under StrictMode, and a caller that
+  // keeps what `create` returned would keep the copy React throws away
+  const made = useOnce(() => holdFirstEvents(create));
   useEffect(() => made.release(), [made]);
   return made.value;
 }

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { StrictMode, Suspense, lazy, useState } from 'react';
+import { StrictMode, Suspense, lazy, useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { HttpEvent, HttpBloc } from './http_bloc';
 import { useCreateBloc } from './bloc_provider';
@@ -109,5 +109,27 @@ describe('made once per mounted component, under StrictMode', () => {
     open();
     await tick();
     expect(CountingBloc.sent).toBe(1);
+  });
+
+  it('what `create` keeps aside is the holder in use: a later event reaches the screen', async () => {
+    CountingBloc.sent = 0;
+    const seen: unknown[] = [];
+    let kept: CountingBloc | null = null;
+    function Owner() {
+      const bloc = useCreateBloc(() => (kept = new CountingBloc()));
+      useEffect(() => bloc.subscribe((s) => seen.push(s)), [bloc]);
+      return null;
+    }
+    render(
+      <StrictMode>
+        <Owner />
+      </StrictMode>,
+    );
+    await tick();
+    await act(async () => {
+      await kept!.add(new HttpEvent());
+    });
+    expect(CountingBloc.sent).toBe(1);
+    expect(seen.length).toBeGreaterThan(0);
   });
 });

@@ -7,7 +7,7 @@ import { VideoAdPlugin } from '../../plugin/video_ad_plugin';
 import { AppGlobalKeys } from '../../route/app_global_keys';
 import type { RouteHandle } from '../../route/navigator';
 import { AuthTokenBloc } from '../../state/bloc/auth_token_bloc';
-import { UserInfoSingleBloc } from '../../state/bloc/user_info_single_bloc';
+import { SignedOutEvent, UserInfoSingleBloc } from '../../state/bloc/user_info_single_bloc';
 import { Http } from '../http/http';
 import { findRootHolder } from '../state/bloc_provider';
 import { MainIndexCubit } from '../state/cubits';
@@ -105,8 +105,15 @@ export class LoginUtil {
     Http().token = null;
     new LoginCache().save(false).catch(logFailure);
     void LoginUtil.jumpLogin();
-    // reload once the stored session is gone, so no screen shows the old one again
-    void cleared.then(() => LoginUtil.refresh());
+    // once the stored session is gone no screen shows the old one again, and none asks the
+    // server for it: a request without the session could only be refused
+    void cleared.then(() => LoginUtil.ended());
+  }
+
+  /** The two app-wide machines told the session has ended: the profile goes, the stored session is read again. */
+  static ended(): void {
+    findRootHolder(UserInfoSingleBloc)?.add(new SignedOutEvent()).catch(logFailure);
+    findRootHolder(AuthTokenBloc)?.add(new HttpEvent()).catch(logFailure);
   }
 
   /** Asks the two app-wide machines to load the stored session and the profile again. */

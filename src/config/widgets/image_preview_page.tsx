@@ -5,6 +5,7 @@ import { useRouteContainer, type RouteOptions } from '../../route/navigator';
 import { navigatorOf, type NavigationContext } from '../utils/navigator_util';
 import { heroTagProps, popWithHero, pushWithHero } from './hero_flight';
 import { closeOwnPage, useOwnRoute } from './own_route';
+import { closeOnTap } from './tap_through';
 import './image_viewers.css';
 
 /** A local picture: a file picked in the browser, or a path of the phone's file system. */
@@ -55,7 +56,7 @@ export function ImagePreviewPage({ path, tag }: ImagePreviewPageProps) {
           visible
           getContainer={getContainer}
           classNames={{ mask: 'image-viewer-page__mask', body: 'image-viewer-page__body' }}
-          onClose={close}
+          onClose={closeOnTap(close)}
           imageRender={(image, { ref }) => (
             <img
               ref={ref}

@@ -9,6 +9,7 @@ import { ToastUtils } from '../utils/toast_utils';
 import { DEFAULT_IMAGE } from './network_image';
 import { closeOwnPage, useOwnRoute } from './own_route';
 import { useLongPress } from './use_long_press';
+import { swallowLeftOverClick } from './tap_through';
 import './image_viewers.css';
 
 /**
@@ -153,6 +154,7 @@ export function NetImagePreviewPage({ urls, index = 0 }: NetImagePreviewPageProp
             return;
           }
           stopWaiting.current?.();
+          swallowLeftOverClick();
           closeOwnPage(route);
         }}
         imageRender={(src, { ref, index: at }) => (

@@ -2,6 +2,7 @@ import { useGesture } from '@use-gesture/react';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { closeKeyboard } from '../utils/close_keyboard';
 import { closeOwnPage, useOwnRoute } from './own_route';
+import { closeOnTap } from './tap_through';
 import './image_viewers.css';
 
 /** The pan-and-zoom box's scale limits. */
@@ -102,7 +103,7 @@ export function ShowLargeImage({ image }: { image: ReactNode }) {
   useLayoutEffect(() => closeKeyboard(), []);
   return (
     <div className="large-image" data-testid="large-image">
-      <PanZoomBox onTap={() => closeOwnPage(route)}>{image}</PanZoomBox>
+      <PanZoomBox onTap={closeOnTap(() => closeOwnPage(route))}>{image}</PanZoomBox>
     </div>
   );
 }

@@ -1,4 +1,5 @@
-import { Form, Input, TextArea } from 'antd-mobile';
+import { Input, TextArea } from 'antd-mobile';
+import { FormItem } from './form_item';
 import { CloseOutline, EyeOutline } from 'antd-mobile-icons';
 import {
   useEffect,
@@ -99,7 +100,7 @@ export function TextFormFieldWidget(props: TextFormFieldWidgetProps) {
       ]
     : [];
   return (
-    <Form.Item
+    <FormItem
       name={name}
       rules={rules}
       // checked only when the form validates, as a form's validate button asks
@@ -107,7 +108,7 @@ export function TextFormFieldWidget(props: TextFormFieldWidgetProps) {
       className="tff-form-item"
     >
       {field}
-    </Form.Item>
+    </FormItem>
   );
 }
 

@@ -1,4 +1,5 @@
 import { Form, Input, type InputRef } from 'antd-mobile';
+import { FormItem } from '../../../config/widgets/form_item';
 import { EyeInvisibleOutline, EyeOutline, LockOutline, PhoneFill } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
 import { closeKeyboard } from '../../../config/utils/close_keyboard';
@@ -133,7 +134,7 @@ export function LoginView() {
   return (
     <div className="sign-in__form" data-testid="login-view">
       <Form form={form} layout="horizontal" className="sign-in__fields">
-        <Form.Item
+        <FormItem
           name="phone"
           label={<PhoneFill className="sign-in__icon" />}
           rules={PHONE_RULES}
@@ -149,8 +150,8 @@ export function LoginView() {
             onEnterPress={() => passwordField.current?.focus()}
             data-testid="login-phone"
           />
-        </Form.Item>
-        <Form.Item
+        </FormItem>
+        <FormItem
           name="password"
           label={<LockOutline className="sign-in__icon" />}
           rules={PASSWORD_RULES}
@@ -183,7 +184,7 @@ export function LoginView() {
             onEnterPress={() => setButton(ButtonStatus.loading)}
             data-testid="login-password"
           />
-        </Form.Item>
+        </FormItem>
       </Form>
       <AgreementRow
         context={route}

@@ -1,4 +1,5 @@
 import { Form, Input, type InputRef } from 'antd-mobile';
+import { FormItem } from '../../../config/widgets/form_item';
 import { LockOutline, PhoneFill } from 'antd-mobile-icons';
 import { useRef, useState } from 'react';
 import type { IntCubit } from '../../../config/state/cubits';
@@ -119,7 +120,7 @@ export function RegisterPage({ tabs }: { tabs: IntCubit }) {
   return (
     <div className="sign-in__form" data-testid="register-page">
       <Form form={form} layout="horizontal" className="sign-in__fields">
-        <Form.Item
+        <FormItem
           name="phone"
           label={<PhoneFill className="sign-in__icon" />}
           rules={PHONE_RULES}
@@ -134,8 +135,8 @@ export function RegisterPage({ tabs }: { tabs: IntCubit }) {
             onEnterPress={() => password.current?.focus()}
             data-testid="register-phone"
           />
-        </Form.Item>
-        <Form.Item
+        </FormItem>
+        <FormItem
           name="password"
           label={<LockOutline className="sign-in__icon" />}
           rules={PASSWORD_RULES}
@@ -151,8 +152,8 @@ export function RegisterPage({ tabs }: { tabs: IntCubit }) {
             onEnterPress={() => invite.current?.focus()}
             data-testid="register-password"
           />
-        </Form.Item>
-        <Form.Item name="inviteCode" label={<span className="sign-in__icon" />}>
+        </FormItem>
+        <FormItem name="inviteCode" label={<span className="sign-in__icon" />}>
           <Input
             ref={invite}
             placeholder="请输入邀请码（选填）"
@@ -162,8 +163,8 @@ export function RegisterPage({ tabs }: { tabs: IntCubit }) {
             onEnterPress={() => sms.current?.focus()}
             data-testid="register-invite"
           />
-        </Form.Item>
-        <Form.Item
+        </FormItem>
+        <FormItem
           name="smsCode"
           label={<span className="sign-in__icon" />}
           rules={SMS_RULES}
@@ -186,7 +187,7 @@ export function RegisterPage({ tabs }: { tabs: IntCubit }) {
             onEnterPress={() => void _onRegister()}
             data-testid="register-sms"
           />
-        </Form.Item>
+        </FormItem>
       </Form>
       <AgreementRow
         context={route}

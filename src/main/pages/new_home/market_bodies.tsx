@@ -51,6 +51,7 @@ async function signedIn(): Promise<boolean> {
 
 type PlatformList =
   | { status: 'pending' }
+  | { status: 'signedOut' }
   | { status: 'failed'; message: string }
   | { status: 'done'; list: PlatFormModel[] };
 
@@ -64,17 +65,19 @@ function usePlatformList(): [PlatformList, () => void] {
     signedIn()
       .then((yes) => {
         // signed out, the server's refusal would open the login page over the news tab
-        if (!yes) throw new Error('signed out');
+        if (!yes) return null;
         return ArticleRepository.getMyPlatformList();
       })
       .then(
         (list) => {
-          if (mine === asked.current) setState({ status: 'done', list });
+          if (mine !== asked.current) return;
+          setState(list === null ? { status: 'signedOut' } : { status: 'done', list });
         },
         (e: unknown) => {
           LoggerUtil.e(e);
           // the sub-tabs of an earlier answer go too
-          if (mine === asked.current) setState({ status: 'failed', message: failureText(e) });
+          if (mine === asked.current)
+            setState({ status: 'failed', message: failureState(e).msg ?? '' });
         },
       );
   }, []);
@@ -86,11 +89,6 @@ function usePlatformList(): [PlatformList, () => void] {
     load();
   }, [load]);
   return [state, load];
-}
-
-// signed out there is nothing to show but the header: no failure
-function failureText(e: unknown): string {
-  return e instanceof Error && e.message === 'signed out' ? '' : (failureState(e).msg ?? '');
 }
 
 /** The header alone while a body has no lists; under it the failure look, when they failed. */
@@ -134,7 +132,7 @@ function PlatformBody({
     return PaddingExt.addRefresh(
       <div className="market-body" data-testid={testId}>
         <BareScroller active={active} header={header}>
-          {platforms.status === 'failed' && platforms.message !== '' && (
+          {platforms.status === 'failed' && (
             <RetryArea onRetry={reload}>
               <CentredText text={platforms.message} />
             </RetryArea>
@@ -142,7 +140,7 @@ function PlatformBody({
         </BareScroller>
       </div>,
       () => {
-        if (platforms.status === 'failed') reload();
+        if (platforms.status === 'failed' || platforms.status === 'signedOut') reload();
       },
     );
   }

@@ -1,4 +1,5 @@
-import { Form, Input, type InputProps } from 'antd-mobile';
+import { Input, type InputProps } from 'antd-mobile';
+import { FormItem } from '../../../../config/widgets/form_item';
 import type { ReactNode } from 'react';
 import { CODE_LENGTH, rule, type Check } from './password_rules';
 import { SmsCodeButton, type useSmsCountdown } from './sms_countdown';
@@ -25,7 +26,7 @@ export function PasswordField({
   ...input
 }: FieldProps & PasswordInput & { name: string; label: ReactNode }) {
   return (
-    <Form.Item
+    <FormItem
       name={name}
       label={label}
       rules={[rule(check)]}
@@ -33,7 +34,7 @@ export function PasswordField({
       normalize={normalize}
     >
       <Input type="password" {...input} data-testid={testId} />
-    </Form.Item>
+    </FormItem>
   );
 }
 
@@ -51,7 +52,7 @@ export function SmsCodeField({
   onDone: () => void;
 }) {
   return (
-    <Form.Item
+    <FormItem
       name="code"
       label="验证码:"
       rules={[rule(check)]}
@@ -67,6 +68,6 @@ export function SmsCodeField({
         onEnterPress={onDone}
         data-testid={testId}
       />
-    </Form.Item>
+    </FormItem>
   );
 }

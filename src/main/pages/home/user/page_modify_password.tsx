@@ -1,4 +1,5 @@
 import { Button, Form, Input } from 'antd-mobile';
+import { FormItem } from '../../../../config/widgets/form_item';
 import { useRef, useState } from 'react';
 import { closeKeyboard } from '../../../../config/utils/close_keyboard';
 import { ErrorHandler } from '../../../../config/utils/error_handler';
@@ -82,7 +83,7 @@ function ResetForm({
 }) {
   return (
     <Form form={form} layout="horizontal" className="plain-form">
-      <Form.Item
+      <FormItem
         name="mobile"
         label="电话号码:"
         rules={[rule(resetPhoneCheck)]}
@@ -94,7 +95,7 @@ function ResetForm({
           placeholder="请输入电话号码"
           data-testid="reset-mobile"
         />
-      </Form.Item>
+      </FormItem>
       <PasswordField
         name="password"
         label="新密码:"

@@ -12,7 +12,11 @@ import { PullRefreshView } from '../../../../config/widgets/pull_refresh_view';
 import { RefreshController } from '../../../../config/widgets/refresh_controller';
 import { FutureControllerManager } from '../../../../config/widgets/system/future_controller';
 import { useRoute } from '../../../../route/navigator';
-import { UserInfoSingleBloc } from '../../../../state/bloc/user_info_single_bloc';
+import {
+  SignedOutEvent,
+  UserInfoSingleBloc,
+  signedOutFailure,
+} from '../../../../state/bloc/user_info_single_bloc';
 import { CompositeRepository } from '../../../../state/repository/composite_repository';
 import { SquareRepository } from '../../../../state/repository/square_repository';
 import { UserRepository } from '../../../../state/repository/user_repository';
@@ -50,6 +54,13 @@ function renewBalances(holders: ReturnType<typeof makeHolders>) {
   holders.commission.value = UserRepository.getCommission();
 }
 
+/** A session that has ended: the balances show their failure look without asking anyone. */
+function dropBalances(holders: ReturnType<typeof makeHolders>) {
+  holders.values.value = Promise.reject(signedOutFailure());
+  holders.commission.value = Promise.reject(signedOutFailure());
+  holders.unread.value = Promise.reject(signedOutFailure());
+}
+
 /**
  * The mine tab's screen. It asks for the profile when it first shows, on a
  * pull, on the app's reload signal and when the notice page closes (the main
@@ -72,6 +83,10 @@ export function UserTab({ ref }: { ref?: Ref<UserTabHandle> }) {
   useEffect(() => {
     const timers = new Set<ReturnType<typeof setTimeout>>();
     const stop = bloc.subscribe((next) => {
+      if (next.event instanceof SignedOutEvent) {
+        dropBalances(holders);
+        return;
+      }
       // a failed profile asks for the balances too, so they show their own state, not the last ones
       if (next instanceof HttpFailure) renewBalances(holders);
       if (!(next instanceof HttpSuccessWithData)) return;
