@@ -6,7 +6,14 @@ import { touchPull } from './touch_helpers';
 
 /** The ways the stand-in's worker fails every API answer (mock/faults.ts). */
 export type FaultKind =
-  'status500' | 'notJson' | 'wrongShape' | 'refusal' | 'network' | 'hang' | 'unauthorised';
+  | 'status500'
+  | 'notJson'
+  | 'wrongShape'
+  | 'jsonArray'
+  | 'refusal'
+  | 'network'
+  | 'hang'
+  | 'unauthorised';
 
 /** Every toast text as it appears, for the count of toasts per failure. */
 async function watchToasts(page: Page): Promise<void> {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Bloc, type StateHolder } from '../state/bloc';
 import { BlocProvider, useBlocState, useCreateBloc } from '../state/bloc_provider';
 import { useOnMount } from '../state/use_once';
@@ -13,6 +13,7 @@ import {
 import { LoggerUtil } from '../utils/logger_util';
 import { RequestSpinner } from './loading_view';
 import { CentredText, LoginPrompt } from './login_prompt';
+import { useOwnRoute } from './own_route';
 import './request_views.css';
 
 /** Shown for a success without data when the screen gives no empty view. */
@@ -93,10 +94,39 @@ export function retryEvent(bloc: Machine, failure: HttpState): void {
   (bloc as Bloc<HttpEvent, HttpState>).add(event).catch((e: unknown) => LoggerUtil.e(e));
 }
 
-/** A failure look that asks again when tapped. */
+// the retries of the failure looks shown on each page, by route id
+const shownRetries = new Map<number, Set<{ current: () => void }>>();
+
+/**
+ * A failure look that asks again when tapped: a tap on any look of a page asks again for
+ * everything that failed there (each distinct retry once).
+ */
 export function RetryArea({ onRetry, children }: { onRetry: () => void; children: ReactNode }) {
+  const route = useOwnRoute();
+  const latest = useRef(onRetry);
+  useLayoutEffect(() => {
+    latest.current = onRetry;
+  });
+  const id = route?.id;
+  useEffect(() => {
+    if (id === undefined) return;
+    const shown = shownRetries.get(id) ?? new Set();
+    shownRetries.set(id, shown);
+    shown.add(latest);
+    return () => {
+      shown.delete(latest);
+      if (shown.size === 0) shownRetries.delete(id);
+    };
+  }, [id]);
+  const retryAll = () => {
+    const retries = new Set(
+      id === undefined ? [] : [...(shownRetries.get(id) ?? [])].map((r) => r.current),
+    );
+    retries.add(latest.current);
+    for (const retry of retries) retry();
+  };
   return (
-    <div className="rv-retry" role="button" data-testid="failure-retry" onClick={onRetry}>
+    <div className="rv-retry" role="button" data-testid="failure-retry" onClick={retryAll}>
       {children}
     </div>
   );

@@ -162,31 +162,24 @@ export class HtmlParser extends Component<HtmlParserProps> {
     if (style.display === Display.BLOCK) {
       return new WidgetSpan({
         kind: 'block',
-        child: (
-          <ContainerSpan
-            newContext={newContext}
-            style={style}
-            shrinkWrap={false}
-            outer={context.style}
-          >
-            {children()}
-          </ContainerSpan>
-        ),
+        child: ContainerSpan({
+          newContext,
+          style,
+          shrinkWrap: false,
+          outer: context.style,
+          children: children(),
+        }),
       });
     }
     if (style.display === Display.LIST_ITEM) {
       return new WidgetSpan({
         kind: 'block',
-        child: (
-          <ContainerSpan
-            newContext={newContext}
-            style={style}
-            shrinkWrap={false}
-            child={
-              <ListItem newContext={newContext} textSpan={inheritedText()} outer={context.style} />
-            }
-          />
-        ),
+        child: ContainerSpan({
+          newContext,
+          style,
+          shrinkWrap: false,
+          child: ListItem({ newContext, textSpan: inheritedText(), outer: context.style }),
+        }),
       });
     }
     if (tree instanceof TextContentElement) return new TextSpan({ text: tree.text });
@@ -207,12 +200,12 @@ export class HtmlParser extends Component<HtmlParserProps> {
             block={textSpan.block}
             recognizer={() => new MultipleTapGestureRecognizer(ignoreTap)}
           >
-            <StyledText
-              textSpan={textSpan}
-              style={newContext.style}
-              textScaleFactor={1}
-              outer={context.style}
-            />
+            {StyledText({
+              textSpan,
+              style: newContext.style,
+              textScaleFactor: 1,
+              outer: context.style,
+            })}
           </GestureDetector>
         ),
       });
@@ -231,12 +224,12 @@ export class HtmlParser extends Component<HtmlParserProps> {
             className="html-shift"
             style={{ top: style.verticalAlign === VerticalAlign.SUB ? shift : -shift }}
           >
-            <StyledText
-              textSpan={textSpan}
-              style={newContext.style}
-              textScaleFactor={1}
-              outer={context.style}
-            />
+            {StyledText({
+              textSpan,
+              style: newContext.style,
+              textScaleFactor: 1,
+              outer: context.style,
+            })}
           </span>
         ),
       });
@@ -258,13 +251,11 @@ export class HtmlParser extends Component<HtmlParserProps> {
     const tree = HtmlParser.prepareTree(this.props.htmlData, this.props.blacklistedElements);
     const baseStyle = Style.fromTextStyle(AppStyle.theme.bodyText2);
     const span = this.parseTree({ buildContext, parser: this, style: baseStyle }, tree);
-    return (
-      <StyledText
-        textSpan={span}
-        style={tree.style!}
-        textScaleFactor={buildContext.textScaleFactor}
-      />
-    );
+    return StyledText({
+      textSpan: span,
+      style: tree.style!,
+      textScaleFactor: buildContext.textScaleFactor,
+    });
   }
 
   override render(): ReactNode {
@@ -290,19 +281,17 @@ function ListItem({
   outer: Style;
 }) {
   const style = newContext.style;
-  return (
-    <StyledText
-      textSpan={textSpan}
-      style={style}
-      textScaleFactor={1}
-      outer={outer}
-      box={{}}
-      className="html-list-item"
-      leading={
-        <span className="html-marker">
-          {style.markerContent === undefined ? '' : `${style.markerContent}\t`}
-        </span>
-      }
-    />
-  );
+  return StyledText({
+    textSpan,
+    style,
+    textScaleFactor: 1,
+    outer,
+    box: {},
+    className: 'html-list-item',
+    leading: (
+      <span className="html-marker">
+        {style.markerContent === undefined ? '' : `${style.markerContent}\t`}
+      </span>
+    ),
+  });
 }

@@ -1,4 +1,4 @@
-import { Fragment, type CSSProperties, type ReactNode } from 'react';
+import { createElement, type CSSProperties, type ReactNode } from 'react';
 
 /** Where an embedded part sits in its text line. */
 export type PlaceholderAlignment =
@@ -59,75 +59,78 @@ const verticalAlign: Record<PlaceholderAlignment, CSSProperties['verticalAlign']
   middle: 'middle',
 };
 
-/** A span inside a run of text. */
-export function renderInline(span: InlineSpan, key?: number): ReactNode {
+/**
+ * The nodes of a span inside a run of text, appended to `out`. A span without a style of its
+ * own adds its text and children as they are, with no element of its own; the nodes are
+ * handed to their element as separate children (`createElement`'s rest), which need no keys,
+ * since a text's parts never move.
+ */
+export function appendInline(span: InlineSpan, out: ReactNode[]): void {
   if (span instanceof WidgetSpan) {
     if (span.kind === 'atomic') {
-      return (
-        <span
-          key={key}
-          className="html-widget"
-          style={{ verticalAlign: verticalAlign[span.alignment] }}
-        >
-          {span.child}
-        </span>
+      out.push(
+        createElement(
+          'span',
+          { className: 'html-widget', style: { verticalAlign: verticalAlign[span.alignment] } },
+          span.child,
+        ),
       );
+    } else {
+      out.push(span.child);
     }
-    return <Fragment key={key}>{span.child}</Fragment>;
+    return;
   }
   if (span.block) {
-    return (
-      <div key={key} className="html-flow" style={span.style}>
-        {renderFlow(span.children, span.text)}
-      </div>
+    out.push(
+      createElement(
+        'div',
+        { className: 'html-flow', style: span.style },
+        ...renderFlow(span.children, span.text),
+      ),
     );
+    return;
   }
   if (!span.style) {
-    return (
-      <Fragment key={key}>
-        {span.text}
-        {span.children.map(renderInline)}
-      </Fragment>
-    );
+    if (span.text !== undefined) out.push(span.text);
+    for (const child of span.children) appendInline(child, out);
+    return;
   }
-  return (
-    <span key={key} style={span.style}>
-      {span.text}
-      {span.children.map(renderInline)}
-    </span>
-  );
+  out.push(createElement('span', { style: span.style }, span.text, ...inlineNodes(span.children)));
+}
+
+/** The nodes of spans inside a run of text. */
+export function inlineNodes(spans: readonly InlineSpan[]): ReactNode[] {
+  const out: ReactNode[] = [];
+  for (const span of spans) appendInline(span, out);
+  return out;
 }
 
 /**
  * The children of a column: each run of inline spans in one text block, boxes in between.
- * Without boxes, the spans as they are.
+ * Without boxes, the spans as they are. Handed on as separate children, like `inlineNodes`.
  */
 export function renderFlow(spans: readonly InlineSpan[], leadingText?: string): ReactNode[] {
   if (!spans.some((s) => s.block)) {
-    return leadingText === undefined
-      ? spans.map(renderInline)
-      : [leadingText, ...spans.map(renderInline)];
+    const out: ReactNode[] = leadingText === undefined ? [] : [leadingText];
+    for (const span of spans) appendInline(span, out);
+    return out;
   }
   const out: ReactNode[] = [];
   let run: ReactNode[] = leadingText ? [leadingText] : [];
   const flush = () => {
     if (run.length > 0) {
-      out.push(
-        <div key={`r${out.length}`} className="html-run">
-          {run}
-        </div>,
-      );
+      out.push(createElement('div', { className: 'html-run' }, ...run));
       run = [];
     }
   };
-  spans.forEach((span, i) => {
+  for (const span of spans) {
     if (span.block) {
       flush();
-      out.push(renderInline(span, i));
+      appendInline(span, out);
     } else {
-      run.push(renderInline(span, i));
+      appendInline(span, run);
     }
-  });
+  }
   flush();
   return out;
 }

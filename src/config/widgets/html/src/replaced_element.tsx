@@ -81,18 +81,16 @@ export class ImageContentElement extends ReplacedElement {
         {this.alt ?? ''}
       </span>
     );
-    return (
-      <ContainerSpan
-        style={this.style!}
-        newContext={context}
-        shrinkWrap={false}
-        child={
-          <GestureDetector recognizer={() => new MultipleTapGestureRecognizer(ignoreTap)}>
-            <ImagePicture src={this.src} alt={this.alt} altText={altText} />
-          </GestureDetector>
-        }
-      />
-    );
+    return ContainerSpan({
+      style: this.style!,
+      newContext: context,
+      shrinkWrap: false,
+      child: (
+        <GestureDetector recognizer={() => new MultipleTapGestureRecognizer(ignoreTap)}>
+          <ImagePicture src={this.src} alt={this.alt} altText={altText} />
+        </GestureDetector>
+      ),
+    });
   }
 }
 

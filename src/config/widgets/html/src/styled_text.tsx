@@ -1,6 +1,6 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { createElement, type CSSProperties, type ReactNode } from 'react';
 import { colorToCss, Display, textStyleDifference, type BorderSide, type Style } from '../style';
-import { renderFlow, renderInline, TextSpan, type InlineSpan } from './inline_span';
+import { inlineNodes, renderFlow, TextSpan, type InlineSpan } from './inline_span';
 import type { RenderContext } from './render_context';
 
 export interface StyledTextProps {
@@ -27,7 +27,11 @@ export function withoutClearBackground(css: CSSProperties): CSSProperties {
   return css;
 }
 
-/** One rich text: the span in the style's text style, alignment and direction. */
+/**
+ * One rich text: the span in the style's text style, alignment and direction. It and the
+ * box below keep no state, so the renderer calls them for their elements at once (no
+ * component of their own for React to draw, one less element per text).
+ */
 export function StyledText({
   textSpan,
   style,
@@ -50,29 +54,22 @@ export function StyledText({
   if (textSpan.block) {
     // a box inside: lay the content out as a column
     const span = textSpan instanceof TextSpan ? textSpan : undefined;
-    return (
-      <div
-        className={`html-text html-flow ${className}`}
-        style={{ ...css, ...span?.style, ...box }}
-      >
-        {leading}
-        {renderFlow(span ? span.children : [textSpan], span?.text)}
-      </div>
+    return createElement(
+      'div',
+      { className: `html-text html-flow ${className}`, style: { ...css, ...span?.style, ...box } },
+      leading,
+      ...renderFlow(span ? span.children : [textSpan], span?.text),
     );
   }
   if (fullWidth(style) || box) {
-    return (
-      <div className={`html-text ${className}`} style={{ ...css, ...box }}>
-        {leading}
-        {renderInline(textSpan)}
-      </div>
+    return createElement(
+      'div',
+      { className: `html-text ${className}`, style: { ...css, ...box } },
+      leading,
+      ...inlineNodes([textSpan]),
     );
   }
-  return (
-    <span className="html-text" style={css}>
-      {renderInline(textSpan)}
-    </span>
-  );
+  return createElement('span', { className: 'html-text', style: css }, ...inlineNodes([textSpan]));
 }
 
 export interface ContainerSpanProps {
@@ -131,14 +128,12 @@ export function ContainerSpan({
     );
   }
   // the box and its text share one element
-  return (
-    <StyledText
-      textSpan={new TextSpan({ children })}
-      style={newContext.style}
-      textScaleFactor={1}
-      outer={outer}
-      box={box}
-      className="html-box"
-    />
-  );
+  return StyledText({
+    textSpan: new TextSpan({ children }),
+    style: newContext.style,
+    textScaleFactor: 1,
+    outer,
+    box,
+    className: 'html-box',
+  });
 }

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { JsonInt } from '../../../../config/http/json';
 import { HttpFailure, HttpSuccessWithData } from '../../../../config/state/http_bloc';
 import { LoggerUtil } from '../../../../config/utils/logger_util';
@@ -119,7 +119,13 @@ export function ChatGroupDetailPage({
     }
     if (members.current?.state instanceof HttpFailure) reloadMembers(state.current.groupId);
   };
-  const failureLook = (message: string) => failureView(message, () => void retryFailed());
+  // one retry for both looks: a tap runs it once
+  const retry = useRef(retryFailed);
+  useLayoutEffect(() => {
+    retry.current = retryFailed;
+  });
+  const [retryAll] = useState(() => () => void retry.current());
+  const failureLook = (message: string) => failureView(message, retryAll);
 
   const addGroupUser = async () => {
     const groupId = state.current.groupId;
