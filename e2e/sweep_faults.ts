@@ -102,7 +102,8 @@ async function faultOff(page: Page, kind: SweepFault): Promise<void> {
 }
 
 const loginShown = (page: Page) => page.getByTestId('login-page').isVisible();
-const lookOnTop = (page: Page): Locator => top(page).locator(LOOKS);
+// the looks the user sees: a hidden tab's look is not this opening's
+const lookOnTop = (page: Page): Locator => top(page).locator(LOOKS).locator('visible=true');
 
 /** The app is whole: the main page with its tab bar, a page on top that draws something and takes taps. */
 async function wholeApp(page: Page): Promise<string[]> {
@@ -277,6 +278,12 @@ async function faultCell(
       await opening.open(page);
     } else {
       cell.back = 'tab again';
+      await opening.open(page);
+    }
+    // a look of a failure without an answer closes its page (its own behaviour): open it again
+    await page.waitForTimeout(300);
+    if (!stays(opening) && (await stackShape(page)) === before && !cell.back.includes('again')) {
+      cell.back += ', page closed, opened again';
       await opening.open(page);
     }
     if (await contentBack(page, opening, before)) cell.back += ' → content';
