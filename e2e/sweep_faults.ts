@@ -104,6 +104,8 @@ async function faultOff(page: Page, kind: SweepFault): Promise<void> {
 const loginShown = (page: Page) => page.getByTestId('login-page').isVisible();
 // the looks the user sees: a hidden tab's look is not this opening's
 const lookOnTop = (page: Page): Locator => top(page).locator(LOOKS).locator('visible=true');
+const pullOnTop = (page: Page): Locator =>
+  top(page).getByTestId('pull-refresh-view').locator('visible=true');
 
 /** The app is whole: the main page with its tab bar, a page on top that draws something and takes taps. */
 async function wholeApp(page: Page): Promise<string[]> {
@@ -268,9 +270,9 @@ async function faultCell(
     } else if (after === before && !stays(opening)) {
       cell.back = 'opened again';
       await opening.open(page);
-    } else if ((await top(page).getByTestId('pull-refresh-view').count()) > 0) {
+    } else if ((await pullOnTop(page).count()) > 0) {
       cell.back = 'pull';
-      await touchPull(page, top(page).getByTestId('pull-refresh-view').first(), 260);
+      await touchPull(page, pullOnTop(page).first(), 260);
     } else if (!stays(opening)) {
       cell.back = 'back, opened again';
       await (opening.close ? opening.close(page) : page.goBack());
