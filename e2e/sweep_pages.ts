@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { bottomTab } from './shell_helpers';
+import { bottomTab, columnTab } from './shell_helpers';
 import { touchTap } from './touch_helpers';
 
 /*
@@ -61,9 +61,17 @@ const tab = (title: string, shows: string) => ({
 
 /** A finger's press of some tens of milliseconds on the picture viewer, which closes it. */
 async function tapViewer(page: Page): Promise<void> {
-  const viewer = top(page).locator('img').first();
-  const box = (await viewer.boundingBox())!;
-  await touchTap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 60);
+  // the picture on show (its neighbours in a gallery lie beside the screen)
+  const { width, height } = page.viewportSize()!;
+  let at = { x: width / 2, y: height / 2 };
+  for (const img of await top(page).locator('img').all()) {
+    const box = await img.boundingBox();
+    if (box && box.x > -1 && box.x < width - 1 && box.width > 20) {
+      at = { x: box.x + box.width / 2, y: box.y + Math.min(box.height, height) / 2 };
+      break;
+    }
+  }
+  await touchTap(page, at, 60);
   await page.waitForTimeout(600);
 }
 
@@ -167,6 +175,15 @@ export async function searchGroups(page: Page, name: string, rows: string): Prom
   return found;
 }
 
+/** The login page's two tabs each ask for the agreement texts. */
+const LOGIN_PAGE: AllowedRepeat[] = [
+  {
+    path: /privacyAgreement-userAgreement/,
+    times: 2,
+    why: 'the sign-in tab and the registration tab each ask for the agreement texts',
+  },
+];
+
 export const OPENINGS: Opening[] = [
   // ---- the mine tab and what it opens
   {
@@ -221,7 +238,7 @@ export const OPENINGS: Opening[] = [
   { name: '高级认证(已完成)', group: 'mine', parent: '我的', open: text('高级认证已完成') },
   { name: '我的佣金', group: 'mine', parent: '我的', open: text('我的佣金') },
   { name: '提现', group: 'mine', parent: '我的佣金', open: text('立即提现') },
-  { name: '提现记录', group: 'mine', parent: '提现', open: text('查看提现记录>>') },
+  { name: '提现记录', group: 'mine', parent: '我的佣金', open: text('查看提现记录>>') },
   { name: '会员中心(我的)', group: 'mine', parent: '我的', open: text('升级会员') },
   { name: '积分明细', group: 'mine', parent: '我的', open: text('积分') },
   { name: '阅读值明细', group: 'mine', parent: '我的', open: text('阅读值') },
@@ -252,6 +269,7 @@ export const OPENINGS: Opening[] = [
     open: text('退出登录'),
     ready: testId('login-page'),
     leaves: true,
+    allowed: LOGIN_PAGE,
     check: nothingSignedIn,
   },
   // the account's cancellation ends the session too
@@ -281,6 +299,7 @@ export const OPENINGS: Opening[] = [
     },
     ready: testId('login-page'),
     leaves: true,
+    allowed: LOGIN_PAGE,
     check: nothingSignedIn,
   },
 
@@ -341,6 +360,13 @@ export const OPENINGS: Opening[] = [
     open: text('好友'),
     ready: (p) => top(p).locator('.contact-row'),
     close: noClose,
+    allowed: [
+      {
+        path: /chat-friend\/list\?search/,
+        times: 2,
+        why: 'the contacts page loads the friends when it starts, and the 好友 tab reloads them when chosen ("UpdateContactList")',
+      },
+    ],
   },
   { name: '新的好友', group: 'chat', parent: '通讯录', open: text('新的好友') },
   {
@@ -474,6 +500,281 @@ export const OPENINGS: Opening[] = [
       open: text(entry),
     }),
   ),
+
+  // ---- deeper: a group's administration, forwarding, pictures in a chat
+  {
+    name: '聊天(群管理)',
+    group: 'groups',
+    ...tab('聊天', 'conversation-page'),
+    allowed: ROW_LOOKUPS,
+  },
+  {
+    name: '群聊天(管理)',
+    group: 'groups',
+    parent: '聊天(群管理)',
+    open: (p) =>
+      top(p).getByTestId('conversation-item').filter({ hasText: '舟行读书会' }).first().click(),
+    allowed: ROW_LOOKUPS,
+  },
+  {
+    name: '群详情(管理)',
+    group: 'groups',
+    parent: '群聊天(管理)',
+    open: (p) => top(p).getByRole('button', { name: '详情' }).click(),
+  },
+  {
+    name: '入群审核',
+    group: 'groups',
+    parent: '群详情(管理)',
+    open: (p) => top(p).getByTestId('row-join-review').click(),
+  },
+  {
+    name: '禁言成员',
+    group: 'groups',
+    parent: '群详情(管理)',
+    open: (p) => top(p).getByTestId('row-mute-members').click(),
+  },
+  {
+    name: '群成员资料',
+    group: 'groups',
+    parent: '群详情(管理)',
+    open: (p) => top(p).getByTestId('group-member-tile').nth(1).click(),
+  },
+  {
+    name: '移除群成员',
+    group: 'groups',
+    parent: '群详情(管理)',
+    open: (p) => top(p).getByLabel('移除群成员').click(),
+  },
+  {
+    name: '投诉(群)',
+    group: 'groups',
+    parent: '群详情(管理)',
+    open: (p) => top(p).getByTestId('row-complaint').click(),
+  },
+  {
+    name: '投诉内容',
+    group: 'groups',
+    parent: '投诉(群)',
+    open: (p) => top(p).locator('.complaint-list__row').first().click(),
+  },
+  {
+    name: '推荐群聊(加入)',
+    group: 'groups',
+    parent: '聊天(群管理)',
+    open: text('推荐群聊'),
+  },
+  {
+    name: '群资料(未加入)',
+    group: 'groups',
+    parent: '推荐群聊(加入)',
+    open: (p) =>
+      top(p).getByTestId('recommend-group-row').filter({ hasText: '加入' }).first().click(),
+  },
+  {
+    name: '单聊(转发)',
+    group: 'groups',
+    parent: '聊天(群管理)',
+    open: (p) =>
+      top(p).locator('[data-testid="conversation-item"][data-conversation="cz_10004"]').click(),
+  },
+  {
+    name: '转发',
+    group: 'groups',
+    parent: '单聊(转发)',
+    open: async (p) => {
+      const bubble = top(p).getByText('下周见').last();
+      const box = (await bubble.boundingBox())!;
+      await p.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await p.mouse.down();
+      await p.getByRole('menu').waitFor();
+      await p.mouse.up();
+      await p.getByRole('menu').getByRole('menuitem', { name: '转发' }).click();
+    },
+    ready: testId('forward-message-page'),
+  },
+  {
+    name: '选择好友(转发)',
+    group: 'groups',
+    parent: '转发',
+    open: text('+创建新的聊天'),
+    ready: testId('forward-users-page'),
+  },
+  {
+    name: '选择群聊(转发)',
+    group: 'groups',
+    parent: '选择好友(转发)',
+    open: text('选择一个群'),
+    ready: testId('forward-group-page'),
+  },
+
+  // ---- deeper: the news, the mine tab's pages and the market
+  {
+    name: '精选(栏目)',
+    group: 'more',
+    open: (p) => p.getByRole('tab', { name: '精选', exact: true }).first().click(),
+    ready: (p) => top(p).getByTestId('article-row'),
+    close: noClose,
+  },
+  {
+    name: '文章(精选)',
+    group: 'more',
+    parent: '精选(栏目)',
+    open: (p) => top(p).getByTestId('article-row').first().locator('.comments-view__title').click(),
+  },
+  {
+    name: '文章(链接 10103)',
+    group: 'more',
+    open: link('tovrel://new_detail?id=10103'),
+    ready: testId('news-detail-page'),
+  },
+  {
+    name: '文章图片',
+    group: 'more',
+    parent: '文章(链接 10103)',
+    open: async (p) => {
+      const picture = top(p).getByTestId('article-html').locator('img').first();
+      await picture.scrollIntoViewIfNeeded();
+      await picture.click();
+    },
+    ready: testId('large-image'),
+    close: tapViewer,
+  },
+  {
+    name: '评论回复',
+    group: 'more',
+    parent: '文章(链接 10103)',
+    open: (p) =>
+      top(p)
+        .getByText(/^查看\d+条回复>>$/)
+        .first()
+        .click(),
+  },
+  {
+    name: '相关文章',
+    group: 'more',
+    parent: '文章(链接 10103)',
+    open: (p) => top(p).getByTestId('related-row').first().click(),
+  },
+  {
+    name: '资讯搜索',
+    group: 'more',
+    open: (p) => p.locator('.home-view__search').click(),
+    ready: testId('hot-list'),
+  },
+  {
+    name: '搜索结果',
+    group: 'more',
+    parent: '资讯搜索',
+    open: (p) => top(p).getByTestId('hot-row').first().click(),
+  },
+  {
+    name: '我的(更多)',
+    group: 'more',
+    ...tab('我的', 'user-view'),
+    allowed: MINE_TAB,
+    allowedOnClose: MINE_TAB,
+  },
+  {
+    name: '扫一扫',
+    group: 'more',
+    parent: '我的(更多)',
+    open: (p) => top(p).getByAltText('扫一扫').click(),
+  },
+  {
+    name: '个人主页(更多)',
+    group: 'more',
+    parent: '我的(更多)',
+    open: text('个人主页'),
+    allowedOnClose: MINE_TAB,
+  },
+  viewer('头像', 'more', '个人主页(更多)', (p) => top(p).getByTestId('home-avatar').click()),
+  {
+    name: '粉丝',
+    group: 'more',
+    parent: '个人主页(更多)',
+    open: (p) => top(p).getByTestId('home-fans').click(),
+  },
+  {
+    name: '简介',
+    group: 'more',
+    parent: '个人主页(更多)',
+    open: (p) => top(p).getByTestId('home-introduction').click(),
+  },
+  { name: '消息通知(更多)', group: 'more', parent: '我的(更多)', open: text('消息通知') },
+  {
+    name: '消息详情',
+    group: 'more',
+    parent: '消息通知(更多)',
+    open: (p) => top(p).getByTestId('notice-row').first().click(),
+  },
+  { name: '会员中心(规则)', group: 'more', parent: '我的(更多)', open: text('升级会员') },
+  {
+    name: '会员规则',
+    group: 'more',
+    parent: '会员中心(规则)',
+    open: (p) => top(p).getByAltText('会员规则').click(),
+  },
+  {
+    name: '靓号广场(更多)',
+    group: 'more',
+    open: link('tovrel://pretty'),
+    ready: testId('pretty-square-page'),
+  },
+  {
+    name: '靓号详情',
+    group: 'more',
+    parent: '靓号广场(更多)',
+    open: (p) => top(p).getByTestId('pretty-cell').first().click(),
+  },
+  {
+    name: '靓号分类',
+    group: 'more',
+    parent: '靓号广场(更多)',
+    open: (p) => top(p).locator('.pretty-category__more').first().click(),
+  },
+  {
+    name: '任务中心(规则)',
+    group: 'more',
+    open: async (p) => {
+      await link('tovrel://task')(p);
+      await p
+        .getByText('跳过')
+        .click({ timeout: 3000 })
+        .catch(() => undefined);
+    },
+    ready: testId('task-page'),
+  },
+  {
+    name: '任务规则',
+    group: 'more',
+    parent: '任务中心(规则)',
+    open: (p) => top(p).getByAltText('任务规则').click(),
+  },
+  {
+    name: '数藏(平台设置)',
+    group: 'more',
+    open: (p) => columnTab(p, '数藏').click(),
+    ready: (p) => p.getByText('敦煌飞天', { exact: true }),
+    close: noClose,
+  },
+  {
+    name: '平台设置',
+    group: 'more',
+    parent: '数藏(平台设置)',
+    open: (p) => top(p).getByTestId('platform-settings').first().click(),
+  },
+
+  // ---- signed out: the login page and what it opens
+  {
+    name: '登录',
+    group: 'visitor',
+    open: link('tovrel://login'),
+    ready: testId('login-page'),
+    allowed: LOGIN_PAGE,
+  },
+  { name: '用户协议', group: 'visitor', parent: '登录', open: text('《用户协议》') },
+  { name: '隐私协议', group: 'visitor', parent: '登录', open: text('《隐私协议》') },
 
   // ---- the route table's links
   ...(

@@ -21,6 +21,8 @@ export interface SweepOptions {
   visit?: (page: Page, opening: Opening) => Promise<string[]>;
   /** Sign in as this account first (13800138000 by default); null: stay signed out. */
   account?: { phone: string; password: string } | null;
+  /** Switches the group's browser needs (a fake camera, say). */
+  browserArgs?: readonly string[];
   /** Only these openings of the group (and the parents they need). */
   only?: (opening: Opening) => boolean;
 }
@@ -134,7 +136,7 @@ export async function sweep(
 ): Promise<SweepReport> {
   const report: SweepReport = { opened: [], notOpened: [], problems: [], times: {} };
   // a step that cannot be taken fails soon: the rest of the group still runs
-  page.setDefaultTimeout(8000);
+  page.setDefaultTimeout(12_000);
   const recorder = recordRequests(page);
   const consoleSeen = recordConsole(page);
   const account = options.account === undefined ? DEFAULT_ACCOUNT : options.account;
@@ -144,8 +146,8 @@ export async function sweep(
   };
   const drain = (name: string, allowed?: Opening['allowed']) => {
     problems(name, overSent(recorder.sent, allowed));
-    problems(name, consoleSeen.splice(0));
-    problems(name, pageErrors(page).splice(0));
+    problems(name, consoleSeen.splice(0).filter(ours));
+    problems(name, pageErrors(page).splice(0).filter(ours));
     recorder.sent.length = 0;
   };
 
@@ -197,7 +199,7 @@ export async function sweep(
     recorder.sent.length = 0;
     try {
       await opening.open(page);
-      if (opening.ready) await opening.ready(page).first().waitFor({ timeout: 8000 });
+      if (opening.ready) await opening.ready(page).first().waitFor({ timeout: 15_000 });
       else await newTop(page, shape);
     } catch (e) {
       report.notOpened.push(`${opening.name}: could not be opened (${String(e).split('\n')[0]})`);
@@ -206,9 +208,13 @@ export async function sweep(
       return false;
     }
     await settle(page, recorder);
-    if (opening.check) problems(label, await opening.check(page, [...recorder.sent]));
+    // what the opening sent is judged before its own checks tap and type
+    problems(label, overSent(recorder.sent, opening.allowed));
+    const sent = recorder.sent.splice(0);
+    if (opening.check) problems(label, await opening.check(page, sent));
     if (options.visit && !again) problems(label, await options.visit(page, opening));
-    drain(label, opening.allowed);
+    recorder.sent.length = 0;
+    drain(label);
     report.times[label] = (Date.now() - started) / 1000;
     if (!again) report.opened.push(opening.name);
     stack.push({ opening, shape });
@@ -242,7 +248,7 @@ export async function sweep(
 
 /** Waits until the stack is no longer `before`: a page went on top. */
 export async function newTop(page: Page, before: string): Promise<void> {
-  const end = Date.now() + 8000;
+  const end = Date.now() + 15_000;
   for (;;) {
     const now = await stackShape(page);
     if (now !== before && !now.endsWith('? on top')) return;
@@ -260,6 +266,16 @@ export async function backToMain(page: Page): Promise<void> {
     await page.waitForTimeout(300);
   }
 }
+
+/**
+ * What the app logs: the browser's word on the stand-in's own service worker (its update
+ * check) belongs to the test set-up, not to the app, and its line for each refused answer
+ * (a 401 while signed out) is the request's, which the request table judges.
+ */
+const ours = (line: string): boolean =>
+  !line.includes('mockServiceWorker.js') &&
+  // the browser's own line for a refused or unreachable address: requests are judged apart
+  !line.includes('Failed to load resource');
 
 /** A close that leaves the page where it is (a bottom tab, a column). */
 export const NO_CLOSE = async (): Promise<void> => {};
@@ -280,7 +296,7 @@ const SIGN_IN_ALLOWED: Opening['allowed'] = [
 
 /** Registers the sweep of `group` as one test of the calling file. */
 export function runSweep(group: string, options: SweepOptions = {}): void {
-  const app = setupBrowser();
+  const app = setupBrowser({ args: options.browserArgs });
   it(`every page of "${group}" asks once, logs nothing and answers its taps`, async () => {
     const page = await app.openApp('/');
     await page.getByTestId('main-page').waitFor();

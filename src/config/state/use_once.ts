@@ -56,3 +56,20 @@ export function useOnMount(start: (isCurrent: () => boolean) => void): void {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useRequestEffect(start, []);
 }
+
+/**
+ * A request started once the component has mounted, its answer handed out at once as a
+ * promise (for a future builder). A render React throws away before it mounts (a suspended
+ * part below it, StrictMode's spare) sends nothing, which `useOnce` alone cannot promise.
+ */
+export function useRequestOnce<T>(start: () => Promise<T>): Promise<T> {
+  const answer = useOnce(() => {
+    let settle!: { resolve: (value: T) => void; reject: (error: unknown) => void };
+    const promise = new Promise<T>((resolve, reject) => (settle = { resolve, reject }));
+    return { promise, settle };
+  });
+  useOnMount(() => {
+    start().then(answer.settle.resolve, answer.settle.reject);
+  });
+  return answer.promise;
+}

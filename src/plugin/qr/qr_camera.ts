@@ -112,7 +112,8 @@ export const cameraQrScanner: QrScanner = {
     try {
       await video.play();
     } catch (e) {
-      LoggerUtil.e(e);
+      // a newer start on the same element (StrictMode's replayed effect) interrupts this one
+      if (!(e instanceof DOMException && e.name === 'AbortError')) LoggerUtil.e(e);
     }
     return new CameraSession(stream, video, onCode);
   },

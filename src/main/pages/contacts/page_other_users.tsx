@@ -1,5 +1,6 @@
 import { Grid, NavBar } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
+import { useOnMount } from '../../../config/state/use_once';
 import { ErrorHandler } from '../../../config/utils/error_handler';
 import { LoggerUtil } from '../../../config/utils/logger_util';
 import { ToastUtils } from '../../../config/utils/toast_utils';
@@ -50,13 +51,12 @@ export function OtherUsersPage() {
 
   useEffect(() => {
     live.current = true;
-    void getRecommens(1);
     return () => {
       live.current = false;
     };
-    // the first batch loads once, when the page starts
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // the first batch loads once, when the page starts
+  useOnMount(() => void getRecommens(1));
 
   const more = () => {
     page.current += 1;

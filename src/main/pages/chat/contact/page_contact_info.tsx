@@ -1,4 +1,5 @@
 import { Switch } from 'antd-mobile';
+import { useRequestEffect } from '../../../../config/state/use_once';
 import { RightOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
 import type { JsonInt } from '../../../../config/http/json';
@@ -58,16 +59,15 @@ function DisplayName({
   version: number;
 }) {
   const [name, setName] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    new ChatUtils()
-      .getUserInfoById(imUsername, nickName)
-      .then((n) => live && setName(n))
-      .catch((e: unknown) => LoggerUtil.e(e));
-    return () => {
-      live = false;
-    };
-  }, [imUsername, nickName, version]);
+  useRequestEffect(
+    (live) => {
+      new ChatUtils()
+        .getUserInfoById(imUsername, nickName)
+        .then((n) => live() && setName(n))
+        .catch((e: unknown) => LoggerUtil.e(e));
+    },
+    [imUsername, nickName, version],
+  );
   return (
     <span className="contact-info__name" data-testid="contact-display-name">
       {name ?? ''}

@@ -25,7 +25,7 @@ import { chatAsset } from '../widgets/chat_assets';
 import { envelopeIdOf } from './envelope_id';
 import { EnvelopeRecordPage } from './page_envelope_record';
 import './envelope.css';
-import { useOnce, useRequestEffect } from '../../../../config/state/use_once';
+import { useRequestEffect, useRequestOnce } from '../../../../config/state/use_once';
 
 export const RECORD_LINK_TEXT = '查看领取详情>';
 export const RECEIVED_TEXT = '领取成功';
@@ -77,7 +77,7 @@ type Status = { kind: 'pending' } | { kind: 'openable' } | { kind: 'refused'; me
 export function ReceiveEnvelopePage({ envelopeId, msg }: ReceiveEnvelopePageProps) {
   const frame = useDialogFrame();
   const [id] = useState(() => envelopeIdOf(envelopeId));
-  const detail = useOnce(() => getUserInfo(id));
+  const detail = useRequestOnce(() => getUserInfo(id));
   const [status, setStatus] = useState<Status>({ kind: 'pending' });
 
   useRequestEffect(

@@ -1,4 +1,5 @@
 import { RightOutline } from 'antd-mobile-icons';
+import { useRequestEffect } from '../../../../config/state/use_once';
 import { useEffect, useState } from 'react';
 import { intKey, type JsonInt } from '../../../../config/http/json';
 import { ChatUtils } from '../../../../config/utils/chat_utils';
@@ -40,19 +41,18 @@ function MemberName({
   const [name, setName] = useState<string | null>(null);
   const imUserName = member.imUserName;
   const fallback = member.userNickName ?? '';
-  useEffect(() => {
-    let live = true;
-    new ChatUtils()
-      .getUserInfoById(imUserName, fallback)
-      .then((n) => live && setName(n))
-      .catch((e: unknown) => {
-        LoggerUtil.e(e);
-        if (live) setName(fallback);
-      });
-    return () => {
-      live = false;
-    };
-  }, [imUserName, fallback]);
+  useRequestEffect(
+    (live) => {
+      new ChatUtils()
+        .getUserInfoById(imUserName, fallback)
+        .then((n) => live() && setName(n))
+        .catch((e: unknown) => {
+          LoggerUtil.e(e);
+          if (live()) setName(fallback);
+        });
+    },
+    [imUserName, fallback],
+  );
   if (name === null)
     return pending === 'spinner' ? <RequestSpinner /> : <span className="group-join__name" />;
   return <span className="group-join__name">{name}</span>;
@@ -70,7 +70,8 @@ function MemberGrid({
       {members.map((m, i) => (
         <div
           className="group-join__cell"
-          key={m.userId === null || m.userId === undefined ? `i${i}` : intKey(m.userId)}
+          // the owner may come again among the members: the place keeps keys apart
+          key={m.userId === null || m.userId === undefined ? `i${i}` : `${intKey(m.userId)}:${i}`}
         >
           <LevelBadge level={0} size={60} levelIcon={m.levelIcon}>
             <img

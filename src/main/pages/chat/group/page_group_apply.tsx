@@ -13,7 +13,7 @@ import { ChatRepository } from '../../../../state/repository/chat_repository';
 import { GroupApplyNames } from './group_apply_names';
 import { GroupPageFrame } from './group_page_frame';
 import './group_apply.css';
-import { useOnce } from '../../../../config/state/use_once';
+import { useRequestOnce } from '../../../../config/state/use_once';
 
 export const APPLY_PAGE_SIZE = 10;
 
@@ -117,7 +117,7 @@ function ApplyName({
   testId: string;
 }) {
   // the first answer stays for the card's life
-  const future = useOnce(() => names.nickname(username ?? ''));
+  const future = useRequestOnce(() => names.nickname(username ?? ''));
   return (
     <span className="group-apply__name" data-testid={testId}>
       <FutureBuilderWidget<string>

@@ -11,7 +11,7 @@ import { GroupPickerFrame, PickerEmpty, PICKER_ROW_HEIGHT } from './group_picker
 import { getUserList, mutePicked } from './group_mute_state';
 import { MemberPickRow } from './member_picker';
 import './group_mute.css';
-import { useOnce, useRequestEffect } from '../../../../config/state/use_once';
+import { useRequestEffect, useRequestOnce } from '../../../../config/state/use_once';
 
 export const MUTE_LIST_TITLE = '已禁言群员';
 
@@ -23,7 +23,7 @@ export function UserItemView({
   imUserName: string;
   selection: PickSelection;
 }) {
-  const profile = useOnce(() => ChatRepository.getUserInfoByIm(imUserName));
+  const profile = useRequestOnce(() => ChatRepository.getUserInfoByIm(imUserName));
   return (
     <div className="group-mute-list__row" data-testid="muted-row" data-im={imUserName}>
       <FutureBuilderWidget<ChatUserInfo>

@@ -1,6 +1,6 @@
 import { NavBar } from 'antd-mobile';
-import { useEffect } from 'react';
 import { intText } from '../../../../config/http/json';
+import { useOnMount } from '../../../../config/state/use_once';
 import { PronvelIcons } from '../../../../config/style/pronvel_icons';
 import { CustomDateUtils } from '../../../../config/utils/custom_date_utils';
 import { LoggerUtil } from '../../../../config/utils/logger_util';
@@ -38,10 +38,10 @@ function extText(msg: SquareMsgModel, key: string): string | null {
 /** "动态消息": the square's notices, all marked read once when the page opens. */
 export function SquareNoticePage() {
   const route = useRoute();
-  useEffect(() => {
+  useOnMount(() => {
     // not waited for, and its answer is of no interest
     SquareRepository.squareMsgReadAll().catch((e: unknown) => LoggerUtil.e(e));
-  }, []);
+  });
   return (
     <div className="square-page" data-testid="square-notice-page">
       <NavBar onBack={() => void route.maybePop()}>动态消息</NavBar>

@@ -14,7 +14,7 @@ import { writeClipboardText } from '../../../../plugin/clipboard';
 import { useRoute } from '../../../../route/navigator';
 import { UserRepository } from '../../../../state/repository/user_repository';
 import { SettingsPageFrame } from './settings_page_frame';
-import { useOnce } from '../../../../config/state/use_once';
+import { useRequestOnce } from '../../../../config/state/use_once';
 
 export const COPIED_TEXT = '已复制到剪贴板';
 export const COPY_FAILED_TEXT = '复制失败';
@@ -101,7 +101,7 @@ function AboutList({ model }: { model: AboutUsModel }) {
 /** "关于我们": the logo and version, the cooperation contacts and the three documents. */
 export function AboutUsPage() {
   // asked once, when the page opens
-  const about = useOnce(() => UserRepository.getAboutInfo());
+  const about = useRequestOnce(() => UserRepository.getAboutInfo());
   return (
     <SettingsPageFrame title="关于我们" testId="about-us-page">
       <div className="about-us">

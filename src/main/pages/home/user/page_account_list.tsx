@@ -21,7 +21,7 @@ import {
 import { _AddAlipayPage, _AddBankCardPage } from './page_add_account';
 import { SettingsPageFrame } from './settings_page_frame';
 import './account_pages.css';
-import { useOnce } from '../../../../config/state/use_once';
+import { useOnce, useRequestOnce } from '../../../../config/state/use_once';
 
 /** The list; a failed request shows as the empty view, as a list with nothing of this kind. */
 const loadAccounts = () =>
@@ -97,7 +97,8 @@ function AccountListPage({
 }) {
   const route = useRoute();
   // asked on opening and again when a form it opened closes, never per render
-  const list = useOnce(() => new FutureController(loadAccounts()));
+  const asked = useRequestOnce(loadAccounts);
+  const list = useOnce(() => new FutureController(asked));
   // once an account was shown, "+" stays away for the page's life
   const [shown, setShown] = useState(false);
   const [markShown] = useState(() => () => setShown(true));

@@ -17,7 +17,7 @@ import { UnBindWechatPage } from './page_unbind_wechat';
 import { SettingsPageFrame } from './settings_page_frame';
 import { _getToken, WeChatBind } from './wechat_bind';
 import './account_pages.css';
-import { useOnce } from '../../../../config/state/use_once';
+import { useOnce, useRequestOnce } from '../../../../config/state/use_once';
 
 /** Renews the account list on every live view of it (this page's and the withdrawal page's). */
 export function refresh(): void {
@@ -76,9 +76,8 @@ async function _unBindWeChat(route: RouteHandle): Promise<void> {
 /** "账户管理": whether a bank card, an Alipay account and WeChat are bound, and the way to each. */
 export function AccountManagerPage() {
   const route = useRoute();
-  const accounts = useOnce(() =>
-    new FutureControllerManager().make(UserRepository.getAccountInfo(), ACCOUNT_LIST_KIND),
-  );
+  const asked = useRequestOnce(() => UserRepository.getAccountInfo());
+  const accounts = useOnce(() => new FutureControllerManager().make(asked, ACCOUNT_LIST_KIND));
   const [weChat] = useState(() => new WeChatBind((code) => _getToken(code, refresh)));
   useEffect(() => weChat.listen(), [weChat]);
 

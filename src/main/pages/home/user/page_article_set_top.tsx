@@ -13,7 +13,7 @@ import { useRoute } from '../../../../route/navigator';
 import { UserRepository } from '../../../../state/repository/user_repository';
 import { UserPageFrame } from './user_page_frame';
 import './article_set_top.css';
-import { useOnce } from '../../../../config/state/use_once';
+import { useRequestOnce } from '../../../../config/state/use_once';
 
 /** The page's state: the chosen option, absent until one is picked. */
 export interface ArticleSetTopPageState {
@@ -32,7 +32,7 @@ export function scoreText(score: number | null | undefined): string {
 export function ArticleSetTopPage({ articleId, title }: { articleId: JsonInt; title?: string }) {
   const route = useRoute();
   const state = useRef<ArticleSetTopPageState>({ chosen: null });
-  const options = useOnce(() => UserRepository.articleConfig(articleId));
+  const options = useRequestOnce(() => UserRepository.articleConfig(articleId));
 
   const setTop = async () => {
     const chosen = state.current.chosen;

@@ -18,7 +18,7 @@ import { UserRepository } from '../../../../state/repository/user_repository';
 import { _getPhone } from './session_phone';
 import { SmsCodeButton, useSmsCountdown } from './sms_countdown';
 import './account_pages.css';
-import { useOnce } from '../../../../config/state/use_once';
+import { useOnMount, useRequestOnce } from '../../../../config/state/use_once';
 
 /** The certification settings of the last answer, kept for the rest of the run. */
 let _platformName: string | null = null;
@@ -69,8 +69,10 @@ function IosAuthPage() {
   const closing = useRef<ReturnType<typeof setTimeout> | null>(null);
   const busy = useRef(false);
 
-  useEffect(() => {
+  useOnMount(() => {
     UserRepository.authProgress().catch((e: unknown) => LoggerUtil.e(e));
+  });
+  useEffect(() => {
     let live = true;
     _getPhone().then(
       (phone) => {
@@ -208,7 +210,7 @@ function IosAuthPage() {
 
 /** Real-name certification: the server's certification settings, then the form. */
 export function AuthPage() {
-  const settings = useOnce(() =>
+  const settings = useRequestOnce(() =>
     UserRepository.authConfig().then((config) => {
       keepSettings(config);
       return config;

@@ -13,7 +13,7 @@ import { amountText, COMMISSION_KIND, earningsText } from './money_rules';
 import { DrawMoneyPage } from './page_draw_money';
 import { DrawMoneyRecordPage } from './page_draw_money_record';
 import { UserPageFrame } from './user_page_frame';
-import { useOnce } from '../../../../config/state/use_once';
+import { useRequestOnce } from '../../../../config/state/use_once';
 
 const PAGE_SIZE = 10;
 
@@ -32,7 +32,7 @@ export function CommissionRow({ row }: { row: CommissionModel }) {
 export function CommissionPage() {
   const route = useRoute();
   // the total asked once, when the screen is first built
-  const total = useOnce(() => UserRepository.getCommission());
+  const total = useRequestOnce(() => UserRepository.getCommission());
   return (
     <UserPageFrame title="佣金列表" testId="commission-page" className="money-page">
       <div className="commission__summary">

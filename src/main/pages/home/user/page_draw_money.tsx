@@ -27,7 +27,7 @@ import {
 } from './money_rules';
 import { AccountManagerPage } from './page_account_manager';
 import { UserPageFrame } from './user_page_frame';
-import { useOnce } from '../../../../config/state/use_once';
+import { useOnce, useRequestOnce } from '../../../../config/state/use_once';
 
 const WITHDRAWN_TEXT = '提现成功';
 
@@ -66,11 +66,11 @@ export function DrawMoneyPage() {
   const route = useRoute();
   const [tab, setTab] = useState(0);
   const [channel, setChannel] = useState(1);
-  const accounts = useOnce(() =>
-    new FutureControllerManager().make(UserRepository.getAccountInfo(), ACCOUNT_LIST_KIND),
-  );
+  const asked = useRequestOnce(() => UserRepository.getAccountInfo());
+  const accounts = useOnce(() => new FutureControllerManager().make(asked, ACCOUNT_LIST_KIND));
   // asked once, when the content is first built; tab changes keep it
-  const amount = useOnce(() => new FutureController(UserRepository.getCommission()));
+  const commission = useRequestOnce(() => UserRepository.getCommission());
+  const amount = useOnce(() => new FutureController(commission));
   const shown = CHANNELS[tab];
 
   const onTab = (key: string) => {

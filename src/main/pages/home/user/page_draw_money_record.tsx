@@ -9,7 +9,7 @@ import { WithdrawalRecordBloc } from '../../../../state/bloc/user_bloc';
 import { UserRepository } from '../../../../state/repository/user_repository';
 import { amountText, recordIcon } from './money_rules';
 import { UserPageFrame } from './user_page_frame';
-import { useOnce } from '../../../../config/state/use_once';
+import { useRequestOnce } from '../../../../config/state/use_once';
 
 const PAGE_SIZE = 10;
 
@@ -33,7 +33,7 @@ export function RecordRow({ record }: { record: WithdrawalRecordModel }) {
 
 /** The total withdrawn and every withdrawal, page by page. */
 export function DrawMoneyRecordPage() {
-  const total = useOnce(() => UserRepository.getWithdrawalTotal());
+  const total = useRequestOnce(() => UserRepository.getWithdrawalTotal());
   return (
     <UserPageFrame title="提现记录" testId="draw-money-record-page" className="money-page">
       <List className="draw-record__total">

@@ -20,7 +20,7 @@ import { attention } from './social_actions';
 import { TabPagesSwiper, useShownTabs } from './tab_pages_swiper';
 import { titleTab } from './title_tab';
 import './fan_list.css';
-import { useOnce } from '../../../../config/state/use_once';
+import { useRequestOnce } from '../../../../config/state/use_once';
 
 export const FANS_PAGE_SIZE = 10;
 /** The kind of the views of the signed-in user's own counts; another user's have their own. */
@@ -53,7 +53,7 @@ export function FanListPage({ initialTab = 0 }: { initialTab?: number }) {
   const route = useRoute();
   const start = FAN_LIST_TYPES.includes(initialTab as 0) ? initialTab : 0;
   const { index, shown, select } = useShownTabs(start);
-  const counts = useOnce(() => UserRepository.getUserFansData(null));
+  const counts = useRequestOnce(() => UserRepository.getUserFansData(null));
   const lists = useRef<(BottomListViewState | null)[]>([null, null, null]);
 
   const refreshOthers = (type: number) => {

@@ -16,7 +16,7 @@ import { sharePoster } from './poster_actions';
 import { PosterSize, UserCardMarks, UserCardAvatar, userPicture } from './poster_parts';
 import { PosterPageFrame } from './poster_page_frame';
 import './poster.css';
-import { useOnce, useOnMount } from '../../../../config/state/use_once';
+import { useOnMount, useOnce, useRequestOnce } from '../../../../config/state/use_once';
 
 const INVITE_REALM = 2;
 const RULE_TITLE = '邀请好友';
@@ -107,12 +107,9 @@ export function InviteFriendPage() {
   const bloc = useBloc(UserInfoSingleBloc);
   const state = useBlocState(bloc);
   const boundary = useRef<HTMLDivElement>(null);
-  const realm = useOnce(() => {
-    const asked = ArticleRepository.getShareRealm(INVITE_REALM);
-    // shown by the QR box, which may never be drawn (no profile)
-    asked.catch(() => undefined);
-    return asked;
-  });
+  const realm = useRequestOnce(() => ArticleRepository.getShareRealm(INVITE_REALM));
+  // shown by the QR box, which may never be drawn (no profile)
+  useOnce(() => realm.catch(() => undefined));
 
   // the profile once per opening, not per drawing
   useOnMount(() => {

@@ -37,7 +37,7 @@ import { MemberExchange, type ExchangeHolders } from './member_exchange';
 import { AuthPage } from './page_auth';
 import { UserPageFrame } from './user_page_frame';
 import './member_center.css';
-import { useOnce, useOnMount } from '../../../../config/state/use_once';
+import { useOnMount, useOnce, useRequestEffect } from '../../../../config/state/use_once';
 import { RetryArea } from '../../../../config/widgets/http_widget';
 
 /** What the balance views are registered as; an exchange re-runs them. */
@@ -133,7 +133,7 @@ export function MemberCenterPage() {
   const exchangeShown = loaded && hasExchange(cardIndex);
 
   // the options of the card on screen, asked again for every new card and every levels answer
-  useEffect(() => {
+  useRequestEffect(() => {
     if (!exchangeShown) return;
     holders.points.value = UserRepository.memberScore(cardIndex);
     holders.invite.value = UserRepository.memberScore(cardIndex, { type: 2 });

@@ -24,7 +24,7 @@ import { PasswordField, SmsCodeField } from './account_fields';
 import { SettingsPageFrame } from './settings_page_frame';
 import { useSmsCountdown } from './sms_countdown';
 import './account_pages.css';
-import { useOnce } from '../../../../config/state/use_once';
+import { useRequestOnce } from '../../../../config/state/use_once';
 
 type Mode = 'change' | 'set' | 'reset';
 
@@ -145,7 +145,7 @@ export function ModifyTradePasswordPage() {
   const [setForm] = Form.useForm();
   const countdown = useSmsCountdown();
   // one question per page: whether a password is set (no "result" means none)
-  const isSet = useOnce(() => UserRepository.isTradePassword());
+  const isSet = useRequestOnce(() => UserRepository.isTradePassword());
   const [answer, setAnswer] = useState<boolean | null | undefined>(undefined);
   const [resetAsked, setResetAsked] = useState(false);
   const [password] = useState(() => new TextEditingController());

@@ -2,6 +2,7 @@ import { UploadOutline } from 'antd-mobile-icons';
 import { useEffect, useRef } from 'react';
 import { useBloc, useBlocState } from '../../../../config/state/bloc_provider';
 import { HttpEvent } from '../../../../config/state/http_bloc';
+import { useOnMount } from '../../../../config/state/use_once';
 import { LoggerUtil } from '../../../../config/utils/logger_util';
 import { PermissionsUtil } from '../../../../config/utils/permissions_util';
 import { StringUtils } from '../../../../config/utils/string_utils';
@@ -74,9 +75,9 @@ export function QRCodePage() {
     PermissionsUtil.photos().catch((e: unknown) => LoggerUtil.e(e));
   }, []);
 
-  useEffect(() => {
+  useOnMount(() => {
     bloc.add(new HttpEvent()).catch((e: unknown) => LoggerUtil.e(e));
-  }, [bloc]);
+  });
 
   return (
     <PosterPageFrame

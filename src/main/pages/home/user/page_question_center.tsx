@@ -27,7 +27,7 @@ import { openLoginService } from '../../login/login_service';
 import { SearchQuestion } from './page_search_question';
 import { QuestionRow, questionKey } from './question_rows';
 import './settings_pages.css';
-import { useOnce } from '../../../../config/state/use_once';
+import { useRequestOnce } from '../../../../config/state/use_once';
 
 export const NOT_SIGNED_IN_TEXT = '请登录';
 const PAGE_SIZE = 10;
@@ -119,7 +119,7 @@ export function QuestionCenterPage() {
   const route = useRoute();
   const [selectedTab, setSelectedTab] = useState(0);
   // asked once, when the page opens: its record decides whether the service icon shows
-  const about = useOnce(() => UserRepository.getAboutInfo());
+  const about = useRequestOnce(() => UserRepository.getAboutInfo());
 
   return (
     <div className="question-center" data-testid="question-center-page">

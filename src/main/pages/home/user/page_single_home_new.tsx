@@ -1,5 +1,6 @@
 import { NavBar, Tabs } from 'antd-mobile';
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { useLayoutEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { useRequestEffect } from '../../../../config/state/use_once';
 import { createPortal } from 'react-dom';
 import { intText, intToNumber, type JsonInt } from '../../../../config/http/json';
 import { IntCubit, StringCubit } from '../../../../config/state/cubits';
@@ -53,7 +54,8 @@ export function SingleHomeNewPage({ userId }: { userId?: JsonInt | null }) {
   }));
   const { holders, requests } = state;
   const [generation, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
+  // once per opening and per return from a page that changes the header
+  useRequestEffect(() => {
     loadHome(requests, own ? null : userId, (info) => fill(holders, info));
   }, [generation, requests, holders, own, userId]);
 

@@ -1,6 +1,7 @@
 import { NavBar } from 'antd-mobile';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import type { HttpBloc, HttpEvent } from '../../../../config/state/http_bloc';
+import { useRequestEffect } from '../../../../config/state/use_once';
 import { jsonNumber } from '../../../../config/http/json';
 import { LoggerUtil } from '../../../../config/utils/logger_util';
 import { AddPhotoView } from '../../../../config/widgets/add_photo_view';
@@ -38,26 +39,25 @@ const START: LedgerState = { dateType: 1, buyFreezePoints: 0, sellFreezePoints: 
 function useLedgerState(withFrozen: boolean) {
   const [state, setState] = useState<LedgerState>(START);
   const dateType = useRef(START.dateType);
-  useEffect(() => {
-    if (!withFrozen) return;
-    let live = true;
-    // once per screen: pulling the list down does not ask again
-    UserRepository.getUserValues().then(
-      (values) => {
-        if (!live) return;
-        setState((s) => ({
-          ...s,
-          buyFreezePoints: jsonNumber(values.buyFreezePoints) ?? 0,
-          sellFreezePoints: jsonNumber(values.sellFreezePoints) ?? 0,
-        }));
-      },
-      // a failure leaves both at 0.0
-      (e: unknown) => LoggerUtil.e(e),
-    );
-    return () => {
-      live = false;
-    };
-  }, [withFrozen]);
+  useRequestEffect(
+    (live) => {
+      if (!withFrozen) return;
+      // once per screen: pulling the list down does not ask again
+      UserRepository.getUserValues().then(
+        (values) => {
+          if (!live()) return;
+          setState((s) => ({
+            ...s,
+            buyFreezePoints: jsonNumber(values.buyFreezePoints) ?? 0,
+            sellFreezePoints: jsonNumber(values.sellFreezePoints) ?? 0,
+          }));
+        },
+        // a failure leaves both at 0.0
+        (e: unknown) => LoggerUtil.e(e),
+      );
+    },
+    [withFrozen],
+  );
   const choose = (next: number) => {
     // the same period again redraws nothing (the grid puts its chip back itself)
     if (next === dateType.current) return;
