@@ -37,6 +37,10 @@ export const FAULT_EXCEPTIONS: { match: (o: Opening) => boolean; why: string }[]
     why: 'the account cancellation: recovering it would end the account the rest of the run uses',
   },
   {
+    match: (o) => o.group === 'visitor',
+    why: 'signed-out openings: the fault sweep runs signed in; their failures are the sign-in flows’',
+  },
+  {
     match: (o) => o.leaves === true,
     why: 'ends the session (the sign-out): its failure keeps the session, its success is the sweep’s own check',
   },
@@ -128,18 +132,26 @@ async function wholeApp(page: Page): Promise<string[]> {
   });
 }
 
-/** Waits until the failure shows (a look, a toast, the login page, the page gone) or `ms` passed. */
-async function waitForFailure(page: Page, before: string, ms: number): Promise<void> {
-  const end = Date.now() + ms;
+/**
+ * Waits until the failure shows (a look, a toast, the login page) or the requests of the
+ * step have ended and a quiet while passed, `ms` at most.
+ */
+async function waitForFailure(page: Page, recorder: Recorder, ms: number): Promise<void> {
+  const start = Date.now();
+  const end = start + ms;
+  let seen = -1;
+  let quietSince = Date.now();
   while (Date.now() < end) {
-    await page.waitForTimeout(200);
+    await page.waitForTimeout(150);
     if ((await lookOnTop(page).count()) > 0 || (await loginShown(page))) break;
-    const toasts = await page.locator('.adm-toast-main').count();
-    if (toasts > 0) break;
-    if ((await stackShape(page)) === before) continue;
+    if ((await page.locator('.adm-toast-main').count()) > 0) break;
+    if (recorder.sent.length !== seen || recorder.open.size > 0) {
+      seen = recorder.sent.length;
+      quietSince = Date.now();
+    } else if (Date.now() - quietSince >= 600 && Date.now() - start >= 800) break;
   }
   // what a failure draws after its first sign
-  await page.waitForTimeout(400);
+  await page.waitForTimeout(300);
 }
 
 async function signInAgain(page: Page, phone: string, password: string): Promise<void> {
@@ -215,7 +227,7 @@ async function faultCell(
     tapped = false;
     cell.problems.push(`its last step could not be taken: ${String(e).split('\n')[0]}`);
   }
-  await waitForFailure(page, before, kind === 'hang' ? 3500 : 2500);
+  await waitForFailure(page, recorder, kind === 'hang' ? 3500 : 2500);
 
   const seen: string[] = [];
   const login = await loginShown(page);
@@ -255,8 +267,11 @@ async function faultCell(
 
   // the way back
   let kept = true;
+  const nothingFailed = asked === 0 && seen[0] === 'nothing asked';
   try {
-    if (login) {
+    if (nothingFailed) {
+      cell.back = 'nothing failed';
+    } else if (login) {
       cell.back = 'signed in again';
       await signInAgain(page, DEFAULT_ACCOUNT.phone, DEFAULT_ACCOUNT.password);
       // the login page may have taken a page with it: the page opens again
@@ -283,12 +298,19 @@ async function faultCell(
       await opening.open(page);
     }
     // a look of a failure without an answer closes its page (its own behaviour): open it again
-    await page.waitForTimeout(300);
-    if (!stays(opening) && (await stackShape(page)) === before && !cell.back.includes('again')) {
+    if (!nothingFailed) await page.waitForTimeout(300);
+    if (
+      !nothingFailed &&
+      !stays(opening) &&
+      (await stackShape(page)) === before &&
+      !cell.back.includes('again')
+    ) {
       cell.back += ', page closed, opened again';
       await opening.open(page);
     }
-    if (await contentBack(page, opening, before)) cell.back += ' → content';
+    if (nothingFailed) {
+      // nothing to come back
+    } else if (await contentBack(page, opening, before)) cell.back += ' → content';
     else {
       cell.back += ' → NOT BACK';
       cell.problems.push('its content did not come back');
@@ -341,8 +363,17 @@ export async function faultSweep(page: Page, kind: SweepFault): Promise<FaultRep
   };
   const reset = async () => {
     stack.length = 0;
-    await backToMain(page);
-    await bottomTab(page, '动态').click();
+    await faultOff(page, kind).catch(() => undefined);
+    try {
+      await backToMain(page);
+      await bottomTab(page, '动态').click({ timeout: 3000 });
+    } catch {
+      // something stays over the tab bar: the app starts again, the session kept
+      await page.reload();
+      await page.getByTestId('main-page').waitFor();
+      await page.waitForFunction(() => typeof (window as any).__dev?.openLink === 'function');
+      await watchToasts(page);
+    }
   };
   const openWorking = async (o: Opening) => {
     const shape = await stackShape(page);
@@ -356,8 +387,8 @@ export async function faultSweep(page: Page, kind: SweepFault): Promise<FaultRep
   for (const opening of run) {
     const path = chain(opening);
     const parents = path.slice(0, -1);
-    while (stack.length && !parents.includes(stack[stack.length - 1])) await close();
     try {
+      while (stack.length && !parents.includes(stack[stack.length - 1])) await close();
       for (const step of parents.slice(stack.length)) await openWorking(step);
     } catch (e) {
       report.notOpened.push(
@@ -366,14 +397,28 @@ export async function faultSweep(page: Page, kind: SweepFault): Promise<FaultRep
       await reset();
       continue;
     }
-    const { cell, kept } = await faultCell(page, recorder, opening, kind);
+    let result: { cell: Cell; kept: boolean };
+    try {
+      result = await faultCell(page, recorder, opening, kind);
+    } catch (e) {
+      const problem = `the cell could not be run: ${String(e).split('\n')[0]}`;
+      result = {
+        cell: { opening: opening.name, seen: '?', back: '?', problems: [problem] },
+        kept: false,
+      };
+    }
+    const { cell, kept } = result;
     report.cells.push(cell);
     progress(kind, cell);
-    if (!kept || cell.problems.length > 0) await reset();
-    else if (!stays(opening)) {
-      stack.push(opening);
-      // the page's own closing, as the sweep closes it
-      await close();
+    try {
+      if (!kept || cell.problems.length > 0) await reset();
+      else if (!stays(opening)) {
+        stack.push(opening);
+        // the page's own closing, as the sweep closes it
+        await close();
+      }
+    } catch {
+      await reset();
     }
   }
   await faultOff(page, kind).catch(() => undefined);
@@ -402,7 +447,10 @@ export function printReport(report: FaultReport): void {
 
 /** Registers the fault sweep of `kind` as the one test of the calling file. */
 export function runFaultSweep(kind: SweepFault, { timeoutMs }: { timeoutMs?: number } = {}): void {
-  const app = setupBrowser();
+  // the camera pages of the sweep take the fake devices, as its own run does
+  const app = setupBrowser({
+    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  });
   let short: { url: string; server: ViteDevServer } | undefined;
   if (timeoutMs !== undefined) {
     // a server of its own whose requests give up soon, for the answers that never come
