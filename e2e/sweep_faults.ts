@@ -111,6 +111,17 @@ const lookOnTop = (page: Page): Locator => top(page).locator(LOOKS).locator('vis
 const pullOnTop = (page: Page): Locator =>
   top(page).getByTestId('pull-refresh-view').locator('visible=true');
 
+/** The matches inside the phone's screen: the columns beside the shown one are drawn too. */
+async function onScreen(found: Locator): Promise<Locator[]> {
+  const shown: Locator[] = [];
+  for (const one of await found.all()) {
+    const box = await one.boundingBox().catch(() => null);
+    if (box && box.width > 0 && box.x > -5 && box.x < 385) shown.push(one);
+  }
+  return shown;
+}
+const looksShown = async (page: Page) => onScreen(lookOnTop(page));
+
 /** The app is whole: the main page with its tab bar, a page on top that draws something and takes taps. */
 async function wholeApp(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -143,7 +154,7 @@ async function waitForFailure(page: Page, recorder: Recorder, ms: number): Promi
   let quietSince = Date.now();
   while (Date.now() < end) {
     await page.waitForTimeout(150);
-    if ((await lookOnTop(page).count()) > 0 || (await loginShown(page))) break;
+    if ((await looksShown(page)).length > 0 || (await loginShown(page))) break;
     if ((await page.locator('.adm-toast-main').count()) > 0) break;
     if (recorder.sent.length !== seen || recorder.open.size > 0) {
       seen = recorder.sent.length;
@@ -169,7 +180,7 @@ async function contentBack(page: Page, opening: Opening, before: string): Promis
   const end = Date.now() + 8000;
   while (Date.now() < end) {
     await page.waitForTimeout(250);
-    if ((await lookOnTop(page).count()) > 0) continue;
+    if ((await looksShown(page)).length > 0) continue;
     if (opening.ready) {
       if (await opening.ready(page).first().isVisible()) return true;
     } else {
@@ -215,7 +226,7 @@ async function faultCell(
   kind: SweepFault,
 ): Promise<{ cell: Cell; kept: boolean }> {
   const cell: Cell = { opening: opening.name, seen: '', back: '', problems: [] };
-  const before = await stackShape(page);
+  let before = await stackShape(page);
   await takeToasts(page);
   pageErrors(page).splice(0);
   recorder.sent.length = 0;
@@ -231,7 +242,7 @@ async function faultCell(
 
   const seen: string[] = [];
   const login = await loginShown(page);
-  const looks = await lookOnTop(page).count();
+  const looks = (await looksShown(page)).length;
   const toasts = await takeToasts(page);
   const after = await stackShape(page);
   const asked = recorder.sent.length;
@@ -272,22 +283,29 @@ async function faultCell(
     if (nothingFailed) {
       cell.back = 'nothing failed';
     } else if (login) {
-      cell.back = 'signed in again';
+      cell.back = 'signed in again, opened again from the main page';
       await signInAgain(page, DEFAULT_ACCOUNT.phone, DEFAULT_ACCOUNT.password);
-      // the login page may have taken a page with it: the page opens again
-      if ((await stackShape(page)) === before && !stays(opening)) {
-        cell.back += ', opened again';
-        await opening.open(page);
+      // the login page may have taken pages with it: the way there is taken again
+      await backToMain(page);
+      await bottomTab(page, '动态').click({ timeout: 3000 });
+      for (const step of chain(opening).slice(0, -1)) {
+        const shape = await stackShape(page);
+        await step.open(page);
+        if (step.ready) await step.ready(page).first().waitFor({ timeout: 8000 });
+        else await newTop(page, shape);
+        await settle(page, recorder, 300);
       }
+      before = await stackShape(page);
+      await opening.open(page);
     } else if (looks > 0) {
       cell.back = 'tap on the look';
-      await lookOnTop(page).first().click();
+      await (await looksShown(page))[0].click();
     } else if (after === before && !stays(opening)) {
       cell.back = 'opened again';
       await opening.open(page);
-    } else if ((await pullOnTop(page).count()) > 0) {
+    } else if ((await onScreen(pullOnTop(page))).length > 0) {
       cell.back = 'pull';
-      await touchPull(page, pullOnTop(page).first(), 260);
+      await touchPull(page, (await onScreen(pullOnTop(page)))[0], 260);
     } else if (!stays(opening)) {
       cell.back = 'back, opened again';
       await (opening.close ? opening.close(page) : page.goBack());
@@ -370,7 +388,7 @@ export async function faultSweep(page: Page, kind: SweepFault): Promise<FaultRep
     } catch {
       // something stays over the tab bar: the app starts again, the session kept
       await page.reload();
-      await page.getByTestId('main-page').waitFor();
+      await page.getByTestId('main-page').waitFor({ timeout: 20000 });
       await page.waitForFunction(() => typeof (window as any).__dev?.openLink === 'function');
       await watchToasts(page);
     }
@@ -394,7 +412,12 @@ export async function faultSweep(page: Page, kind: SweepFault): Promise<FaultRep
       report.notOpened.push(
         `${opening.name}: its parents could not be opened (${String(e).split('\n')[0]})`,
       );
-      await reset();
+      try {
+        await reset();
+      } catch (end) {
+        report.notOpened.push(`the run ended after ${opening.name}: ${String(end).split('\n')[0]}`);
+        break;
+      }
       continue;
     }
     let result: { cell: Cell; kept: boolean };
@@ -418,7 +441,12 @@ export async function faultSweep(page: Page, kind: SweepFault): Promise<FaultRep
         await close();
       }
     } catch {
-      await reset();
+      try {
+        await reset();
+      } catch (e) {
+        report.notOpened.push(`the run ended after ${opening.name}: ${String(e).split('\n')[0]}`);
+        break;
+      }
     }
   }
   await faultOff(page, kind).catch(() => undefined);

@@ -174,8 +174,10 @@ export class ContactsPageState {
     try {
       records = await ChatRepository.getFriendsList();
     } catch (e) {
-      // a failure loses nothing the list shows
-      if (this.live) ErrorHandler.handleError(e, (message) => ToastUtils.show(message));
+      // a failure loses nothing the list shows; of loads that overlap, the latest tells
+      if (this.live && load === this.started) {
+        ErrorHandler.handleError(e, (message) => ToastUtils.show(message));
+      }
       return false;
     }
     if (load > this.shownLoad) {
