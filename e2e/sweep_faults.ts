@@ -388,7 +388,7 @@ export async function faultSweep(page: Page, kind: SweepFault): Promise<FaultRep
     } catch {
       // something stays over the tab bar: the app starts again, the session kept
       await page.reload();
-      await page.getByTestId('main-page').waitFor({ timeout: 20000 });
+      await page.getByTestId('main-page').waitFor({ timeout: 45000 });
       await page.waitForFunction(() => typeof (window as any).__dev?.openLink === 'function');
       await watchToasts(page);
     }
