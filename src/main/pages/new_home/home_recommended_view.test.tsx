@@ -126,7 +126,10 @@ describe('the market home', () => {
       server.resetHandlers();
       await requests.clear();
       await tap(nav, failed, 50);
-      expect((await paths()).filter((p) => p === 'platform')).toHaveLength(1);
+      // one tap asks again for every failed list of the page: the data body's too once shown
+      expect((await paths()).filter((p) => p === 'platform')).toHaveLength(
+        tab === '实盘数据' ? 1 : 2,
+      );
       expect(shownSubTabs()).toEqual(
         tab === '实盘数据'
           ? ['全部', '鲸探', '幻核', '数藏中国', '千寻']
