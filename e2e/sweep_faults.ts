@@ -50,9 +50,12 @@ export const FAULT_EXCEPTIONS: { match: (o: Opening) => boolean; why: string }[]
   },
 ];
 
-/** A failure look of the app's parts on the page on top. */
+/**
+ * A failure look of the app's parts on the page on top. The tap-to-retry wrapper draws no
+ * box of its own (`display: contents`): its content is what the user sees and taps.
+ */
 const LOOKS =
-  '[data-testid="failure-retry"], [data-testid="load-failed"], .rv-error-box, [data-testid="login-prompt"]';
+  '[data-testid="failure-retry"] > *, [data-testid="load-failed"], .rv-error-box, [data-testid="login-prompt"]';
 
 const SUCCESS = /成功/;
 /** A failure's text where the content would be (a list's failure look is its text alone). */
@@ -204,10 +207,14 @@ function chain(opening: Opening): Opening[] {
 }
 
 /** The openings the fault sweep runs, in the sweep's order, and those it leaves out. */
-export function faultOpenings(): { run: Opening[]; out: string[] } {
+export function faultOpenings(groups?: readonly string[]): { run: Opening[]; out: string[] } {
   const run: Opening[] = [];
   const out: string[] = [];
+  // FAULT_SWEEP_ONLY: a pattern of opening names, to run a few cells while mending them
+  const only = process.env.FAULT_SWEEP_ONLY ? new RegExp(process.env.FAULT_SWEEP_ONLY) : undefined;
   for (const o of OPENINGS) {
+    if (groups && !groups.includes(o.group)) continue;
+    if (only && !only.test(o.name)) continue;
     const exception = FAULT_EXCEPTIONS.find((e) => e.match(o));
     if (exception) out.push(`${o.name}: ${exception.why}`);
     else run.push(o);
@@ -361,14 +368,18 @@ export interface FaultReport {
 }
 
 /** Every opening under `kind`, in one session. */
-export async function faultSweep(page: Page, kind: SweepFault): Promise<FaultReport> {
+export async function faultSweep(
+  page: Page,
+  kind: SweepFault,
+  groups?: readonly string[],
+): Promise<FaultReport> {
   page.setDefaultTimeout(8000);
   const recorder = recordRequests(page);
   await signInThroughForm(page, DEFAULT_ACCOUNT.phone, DEFAULT_ACCOUNT.password);
   await settle(page, recorder);
   await page.waitForFunction(() => typeof (window as any).__dev?.openLink === 'function');
   await watchToasts(page);
-  const { run, out } = faultOpenings();
+  const { run, out } = faultOpenings(groups);
   const report: FaultReport = { kind, cells: [], out, notOpened: [] };
 
   // the openings now open, from the main page up
@@ -393,6 +404,12 @@ export async function faultSweep(page: Page, kind: SweepFault): Promise<FaultRep
       await watchToasts(page);
     }
   };
+  const newsTab = async () => {
+    const news = bottomTab(page, '动态');
+    if ((await news.getAttribute('class'))?.includes('adm-tab-bar-item-active')) return;
+    await news.click({ timeout: 3000 });
+    await settle(page, recorder, 300);
+  };
   const openWorking = async (o: Opening) => {
     const shape = await stackShape(page);
     await o.open(page);
@@ -407,6 +424,8 @@ export async function faultSweep(page: Page, kind: SweepFault): Promise<FaultRep
     const parents = path.slice(0, -1);
     try {
       while (stack.length && !parents.includes(stack[stack.length - 1])) await close();
+      // the openings of a group start from the news tab, as each group's own run does
+      if (stack.length === 0 && parents.length === 0) await newsTab();
       for (const step of parents.slice(stack.length)) await openWorking(step);
     } catch (e) {
       report.notOpened.push(
@@ -433,6 +452,11 @@ export async function faultSweep(page: Page, kind: SweepFault): Promise<FaultRep
     const { cell, kept } = result;
     report.cells.push(cell);
     progress(kind, cell);
+    if (cell.problems.length > 0 && process.env.FAULT_SWEEP_SHOTS) {
+      await page
+        .screenshot({ path: `${process.env.FAULT_SWEEP_SHOTS}/${kind}-${opening.name}.png` })
+        .catch(() => undefined);
+    }
     try {
       if (!kept || cell.problems.length > 0) await reset();
       else if (!stays(opening)) {
@@ -473,8 +497,19 @@ export function printReport(report: FaultReport): void {
   );
 }
 
-/** Registers the fault sweep of `kind` as the one test of the calling file. */
-export function runFaultSweep(kind: SweepFault, { timeoutMs }: { timeoutMs?: number } = {}): void {
+const CHAT_HALF = ['chat', 'groups', 'news', 'square', 'session'];
+/** Each kind runs in two files side by side, each with whole groups of openings. */
+const FAULT_HALVES = {
+  chat: () => CHAT_HALF,
+  mine: () => [...new Set(OPENINGS.map((o) => o.group))].filter((g) => !CHAT_HALF.includes(g)),
+};
+
+/** Registers the fault sweep of `kind` (or half of its openings) as the one test of the calling file. */
+export function runFaultSweep(
+  kind: SweepFault,
+  { timeoutMs, half }: { timeoutMs?: number; half?: keyof typeof FAULT_HALVES } = {},
+): void {
+  const groups = half === undefined ? undefined : FAULT_HALVES[half]();
   // the camera pages of the sweep take the fake devices, as its own run does
   const app = setupBrowser({
     args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
@@ -493,7 +528,7 @@ export function runFaultSweep(kind: SweepFault, { timeoutMs }: { timeoutMs?: num
   it(`every page under "${kind}" shows its failure and comes back`, async () => {
     const page = await app.openApp(short?.url ?? '/');
     await page.getByTestId('main-page').waitFor();
-    const report = await faultSweep(page, kind);
+    const report = await faultSweep(page, kind, groups);
     await page.context().close();
     printReport(report);
     const failed = report.cells.filter((c) => c.problems.length > 0);
