@@ -1,5 +1,5 @@
 import { ErrorHandler } from '../../../config/utils/error_handler';
-import { eventBus, EventNames } from '../../../config/utils/event_bus';
+import { eventBus, EventBusManager, EventNames } from '../../../config/utils/event_bus';
 import { LoggerUtil } from '../../../config/utils/logger_util';
 import { ToastUtils } from '../../../config/utils/toast_utils';
 import { SharePreferenceManager } from '../../../data/cache/share_preference_manager';
@@ -12,6 +12,12 @@ import { imClient, type ImContactListener } from '../../../plugin/im/im_client';
 import { ChatRepository } from '../../../state/repository/chat_repository';
 
 const CHAT = 'assets/images/chat/';
+
+// the last friend list request failed: the remarks the chat rows show may be missing
+let friendsStale = false;
+
+/** Whether the friends (and their remarks) are to be asked for again. */
+export const friendListStale = (): boolean => friendsStale;
 
 /** The four rows above the friends, in their order. */
 export const FIXED_ROWS = [
@@ -178,7 +184,13 @@ export class ContactsPageState {
       if (this.live && load === this.started) {
         ErrorHandler.handleError(e, (message) => ToastUtils.show(message));
       }
+      friendsStale = true;
       return false;
+    }
+    if (friendsStale) {
+      friendsStale = false;
+      // the chat rows looked their names up without the remarks: they look again
+      eventBus.fire(new EventBusManager(EventNames.updateConversationsList));
     }
     if (load > this.shownLoad) {
       this.lastWrite = addContactsToSql(records);

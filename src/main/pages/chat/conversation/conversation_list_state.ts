@@ -16,6 +16,7 @@ import {
 } from '../../../../plugin/im/im_client';
 import { NOTIFICATION_IDS } from '../../../../plugin/local_notifications';
 import { notificationBody } from './conversation_texts';
+import { friendListStale } from '../../contacts/contacts_page_state';
 import { ConversationLookups, isKefu, KEFU_NAME } from './conversation_lookups';
 import { pinnedFirst, togglePinExt } from './conversation_pin';
 
@@ -110,6 +111,10 @@ export class ConversationListState implements ImChatListener {
   /** Fetches the list again; the reload that ends last decides what is shown. */
   async reload(): Promise<void> {
     const chat = imClient().chat;
+    // a pull asks again for the friends whose remarks the rows lacked after a failure
+    if (this.refresh.isRefresh && friendListStale()) {
+      eventBus.fire(new EventBusManager(EventNames.updateContactList));
+    }
     try {
       const count = await chat.totalUnreadCount();
       const listed = await chat.serverConversations();
