@@ -375,6 +375,7 @@ export async function faultSweep(
 ): Promise<FaultReport> {
   page.setDefaultTimeout(8000);
   const recorder = recordRequests(page);
+  const home = page.url();
   await signInThroughForm(page, DEFAULT_ACCOUNT.phone, DEFAULT_ACCOUNT.password);
   await settle(page, recorder);
   await page.waitForFunction(() => typeof (window as any).__dev?.openLink === 'function');
@@ -397,9 +398,17 @@ export async function faultSweep(
       await backToMain(page);
       await bottomTab(page, '动态').click({ timeout: 3000 });
     } catch {
-      // something stays over the tab bar: the app starts again, the session kept
-      await page.reload();
-      await page.getByTestId('main-page').waitFor({ timeout: 45000 });
+      // something stays over the tab bar, or the way back left the app (its routes outnumber
+      // the history's entries after a sign-in): the app starts again, the session kept
+      await page.goto(home);
+      try {
+        await page.getByTestId('main-page').waitFor({ timeout: 45000 });
+      } catch (e) {
+        if (process.env.FAULT_SWEEP_SHOTS) {
+          await page.screenshot({ path: `${process.env.FAULT_SWEEP_SHOTS}/${kind}-reload.png` });
+        }
+        throw new Error(`no main page after a reload at ${page.url()}: ${String(e).split('\n')[0]}`);
+      }
       await page.waitForFunction(() => typeof (window as any).__dev?.openLink === 'function');
       await watchToasts(page);
     }
