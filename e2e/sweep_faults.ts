@@ -179,8 +179,13 @@ async function signInAgain(page: Page, phone: string, password: string): Promise
 }
 
 /** The content of an opening: what it shows once open, with no failure look left on top. */
-async function contentBack(page: Page, opening: Opening, before: string): Promise<boolean> {
-  const end = Date.now() + 8000;
+async function contentBack(
+  page: Page,
+  opening: Opening,
+  before: string,
+  ms = 8000,
+): Promise<boolean> {
+  const end = Date.now() + ms;
   while (Date.now() < end) {
     await page.waitForTimeout(250);
     if ((await looksShown(page)).length > 0) continue;
@@ -246,6 +251,11 @@ async function faultCell(
     cell.problems.push(`its last step could not be taken: ${String(e).split('\n')[0]}`);
   }
   await waitForFailure(page, recorder, kind === 'hang' ? 3500 : 2500);
+  if (process.env.FAULT_SWEEP_ONLY && process.env.FAULT_SWEEP_SHOTS) {
+    await page.screenshot({
+      path: `${process.env.FAULT_SWEEP_SHOTS}/${kind}-${opening.name}-under.png`,
+    });
+  }
 
   const seen: string[] = [];
   const login = await loginShown(page);
@@ -333,9 +343,19 @@ async function faultCell(
       cell.back += ', page closed, opened again';
       await opening.open(page);
     }
+    let back = nothingFailed || (await contentBack(page, opening, before, 5000));
+    const pulls = back ? [] : await onScreen(pullOnTop(page));
+    if (!back && pulls.length > 0) {
+      // a failure left on the list (a tap brought back its other parts, or the first pull
+      // came while the failed refresh's header still showed, which takes no pull): pull again
+      cell.back += ', pull';
+      await page.waitForTimeout(1200);
+      await touchPull(page, pulls[0], 260);
+      back = await contentBack(page, opening, before);
+    } else if (!back) back = await contentBack(page, opening, before, 3000);
     if (nothingFailed) {
       // nothing to come back
-    } else if (await contentBack(page, opening, before)) cell.back += ' → content';
+    } else if (back) cell.back += ' → content';
     else {
       cell.back += ' → NOT BACK';
       cell.problems.push('its content did not come back');
