@@ -55,7 +55,7 @@ export const FAULT_EXCEPTIONS: { match: (o: Opening) => boolean; why: string }[]
  * box of its own (`display: contents`): its content is what the user sees and taps.
  */
 const LOOKS =
-  '[data-testid="failure-retry"] > *, [data-testid="load-failed"], .rv-error-box, [data-testid="login-prompt"]';
+  '[data-testid="failure-retry"] > *, [data-testid="load-failed"], .rv-error-box, .rv-login-prompt';
 
 const SUCCESS = /成功/;
 /** A failure's text where the content would be (a list's failure look is its text alone). */
