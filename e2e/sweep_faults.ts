@@ -168,6 +168,20 @@ async function waitForFailure(page: Page, recorder: Recorder, ms: number): Promi
   await page.waitForTimeout(300);
 }
 
+/**
+ * Back to the main page. The login page's routes outnumber the history's entries, so the way
+ * back can leave the app (for the browser's first blank page): then the app starts again at
+ * its address, the session kept.
+ */
+async function mainAgain(page: Page, home: string): Promise<void> {
+  await backToMain(page);
+  if (new URL(page.url()).origin === new URL(home).origin) return;
+  await page.goto(home);
+  await page.getByTestId('main-page').waitFor({ timeout: 45000 });
+  await page.waitForFunction(() => typeof (window as any).__dev?.openLink === 'function');
+  await watchToasts(page);
+}
+
 async function signInAgain(page: Page, phone: string, password: string): Promise<void> {
   const view = page.getByTestId('login-view');
   await view.getByPlaceholder('请输入您的手机号').fill(phone);
@@ -236,6 +250,7 @@ async function faultCell(
   recorder: Recorder,
   opening: Opening,
   kind: SweepFault,
+  home: string,
 ): Promise<{ cell: Cell; kept: boolean }> {
   const cell: Cell = { opening: opening.name, seen: '', back: '', problems: [] };
   let before = await stackShape(page);
@@ -303,7 +318,7 @@ async function faultCell(
       cell.back = 'signed in again, opened again from the main page';
       await signInAgain(page, DEFAULT_ACCOUNT.phone, DEFAULT_ACCOUNT.password);
       // the login page may have taken pages with it: the way there is taken again
-      await backToMain(page);
+      await mainAgain(page, home);
       await bottomTab(page, '动态').click({ timeout: 3000 });
       for (const step of chain(opening).slice(0, -1)) {
         const shape = await stackShape(page);
@@ -415,7 +430,7 @@ export async function faultSweep(
     stack.length = 0;
     await faultOff(page, kind).catch(() => undefined);
     try {
-      await backToMain(page);
+      await mainAgain(page, home);
       await bottomTab(page, '动态').click({ timeout: 3000 });
     } catch {
       // something stays over the tab bar, or the way back left the app (its routes outnumber
@@ -470,7 +485,7 @@ export async function faultSweep(
     }
     let result: { cell: Cell; kept: boolean };
     try {
-      result = await faultCell(page, recorder, opening, kind);
+      result = await faultCell(page, recorder, opening, kind, home);
     } catch (e) {
       const problem = `the cell could not be run: ${String(e).split('\n')[0]}`;
       result = {
