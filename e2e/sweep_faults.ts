@@ -368,6 +368,9 @@ async function faultCell(
       await touchPull(page, pulls[0], 260);
       back = await contentBack(page, opening, before);
     } else if (!back) back = await contentBack(page, opening, before, 3000);
+    // a first visit's guide that came with the content is skipped, as the opening skips it
+    const skip = page.getByText('跳过', { exact: true });
+    if (await skip.isVisible().catch(() => false)) await skip.click().catch(() => undefined);
     if (nothingFailed) {
       // nothing to come back
     } else if (back) cell.back += ' → content';
