@@ -169,6 +169,15 @@ async function waitForFailure(page: Page, recorder: Recorder, ms: number): Promi
 }
 
 /**
+ * A first visit's guide that came with recovered content (it waits for the content it points
+ * at, so here it comes after the fault) is skipped, as the openings skip it on a first visit.
+ */
+async function skipGuide(page: Page): Promise<void> {
+  const skip = page.getByText('跳过', { exact: true });
+  if (await skip.isVisible().catch(() => false)) await skip.click().catch(() => undefined);
+}
+
+/**
  * Back to the main page. The login page's routes outnumber the history's entries, so the way
  * back can leave the app (for the browser's first blank page): then the app starts again at
  * its address, the session kept.
@@ -253,6 +262,7 @@ async function faultCell(
   home: string,
 ): Promise<{ cell: Cell; kept: boolean }> {
   const cell: Cell = { opening: opening.name, seen: '', back: '', problems: [] };
+  await skipGuide(page);
   let before = await stackShape(page);
   await takeToasts(page);
   pageErrors(page).splice(0);
@@ -368,9 +378,7 @@ async function faultCell(
       await touchPull(page, pulls[0], 260);
       back = await contentBack(page, opening, before);
     } else if (!back) back = await contentBack(page, opening, before, 3000);
-    // a first visit's guide that came with the content is skipped, as the opening skips it
-    const skip = page.getByText('跳过', { exact: true });
-    if (await skip.isVisible().catch(() => false)) await skip.click().catch(() => undefined);
+    await skipGuide(page);
     if (nothingFailed) {
       // nothing to come back
     } else if (back) cell.back += ' → content';
@@ -458,6 +466,7 @@ export async function faultSweep(
     await settle(page, recorder, 300);
   };
   const openWorking = async (o: Opening) => {
+    await skipGuide(page);
     const shape = await stackShape(page);
     await o.open(page);
     if (o.ready) await o.ready(page).first().waitFor({ timeout: 8000 });
