@@ -51,6 +51,14 @@ export default tseslint.config(
               message: 'src/ never imports the stand-in server',
             },
           ],
+          paths: [
+            {
+              name: 'react',
+              importNames: ['lazy'],
+              message:
+                'lazyView (config/widgets/lazy_view) shows code that cannot load as a failure look in its own place',
+            },
+          ],
         },
       ],
     },

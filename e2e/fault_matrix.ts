@@ -6,7 +6,14 @@ import { touchPull } from './touch_helpers';
 
 /** The ways the stand-in's worker fails every API answer (mock/faults.ts). */
 export type FaultKind =
-  'status500' | 'notJson' | 'wrongShape' | 'refusal' | 'network' | 'hang' | 'unauthorised';
+  | 'status500'
+  | 'notJson'
+  | 'wrongShape'
+  | 'jsonArray'
+  | 'refusal'
+  | 'network'
+  | 'hang'
+  | 'unauthorised';
 
 /** Every toast text as it appears, for the count of toasts per failure. */
 async function watchToasts(page: Page): Promise<void> {
@@ -108,11 +115,10 @@ export const SCREENS: Screen[] = [
       await top(page).getByRole('button', { name: '详情' }).click();
       await page.getByTestId('chat-group-detail-page').waitFor();
     },
-    // the group's record first: the members are asked for by its id
+    // one tap asks again for the record and the members alike
     retry: async (page) => {
-      await top(page).getByTestId('failure-retry').last().click();
-      await top(page).getByTestId('group-bottom-button').waitFor();
       await top(page).getByTestId('failure-retry').first().click();
+      await top(page).getByTestId('group-bottom-button').waitFor();
     },
     content: (page) => top(page).getByTestId('group-member-grid'),
     pushed: true,

@@ -6,6 +6,7 @@ export const FAULT_KINDS = [
   'status500',
   'notJson',
   'wrongShape',
+  'jsonArray',
   'refusal',
   'network',
   'hang',
@@ -25,6 +26,8 @@ function answer(kind: FaultKind): Promise<Response> | Response {
       });
     case 'wrongShape':
       return HttpResponse.json({ code: 200, msg: 'success', data: 'wrong' });
+    case 'jsonArray':
+      return HttpResponse.json([{ code: 0, msg: 'success' }]);
     case 'refusal':
       return HttpResponse.json({ code: 500, msg: '服务繁忙，请稍后再试', data: null });
     case 'network':

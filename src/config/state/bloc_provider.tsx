@@ -73,6 +73,11 @@ export function useBloc<T>(cls: HolderClass<T>): T {
   return holder;
 }
 
+/** The nearest holder of `cls` above this component, if there is one. */
+export function useOptionalBloc<T>(cls: HolderClass<T>): T | undefined {
+  return findHolder(useContext(ScopeContext), cls);
+}
+
 /** The holder's current state; re-renders this component when it changes. */
 export function useBlocState<S>(holder: StateHolder<S>): S {
   return useSyncExternalStore(

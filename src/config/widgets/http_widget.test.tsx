@@ -7,7 +7,7 @@ import { recordSentRequests } from '../../test/sent_requests';
 import { AppGlobalKeys } from '../../route/app_global_keys';
 import { Navigator } from '../../route/navigator';
 import { BlocProvider } from '../state/bloc_provider';
-import { MainIndexCubit } from '../state/cubits';
+import { MainIndexCubit, RefreshCubit } from '../state/cubits';
 import { HttpBloc, HttpEvent } from '../state/http_bloc';
 import { HttpWidget } from './http_widget';
 import { closeAll, renderOnPage, stackNames } from './widget_test_app';
@@ -68,6 +68,22 @@ describe('HttpWidget', () => {
     Object.assign(harnessSwitches, switches);
     render(<HttpWidget create={firstRow} builder={() => <p>数据</p>} {...props} />);
     expect(await screen.findByText(text)).toBeInTheDocument();
+  });
+
+  it("a 401's login prompt asks again, once, when the sign-in raises the app-wide reload", async () => {
+    harnessSwitches.unauthorized = true;
+    const signal = new RefreshCubit();
+    render(
+      <BlocProvider holders={[signal]}>
+        <HttpWidget create={firstRow} builder={(row: HarnessRow) => <p>{row.title}</p>} />
+      </BlocProvider>,
+    );
+    expect(await screen.findByText('点击重新登录')).toBeInTheDocument();
+    harnessSwitches.unauthorized = false;
+    act(() => signal.emit(true));
+    expect(await screen.findByText('第 1 条 · 数字藏品')).toBeInTheDocument();
+    expect(await harnessRequests()).toBe(2);
+    expect(signal.state).toBe(false);
   });
 
   it('`start` sends the first event once under StrictMode', async () => {

@@ -1,6 +1,12 @@
-import type { ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Bloc, type StateHolder } from '../state/bloc';
-import { BlocProvider, useBlocState, useCreateBloc } from '../state/bloc_provider';
+import {
+  BlocProvider,
+  useBlocState,
+  useCreateBloc,
+  useOptionalBloc,
+} from '../state/bloc_provider';
+import { RefreshCubit } from '../state/cubits';
 import { useOnMount } from '../state/use_once';
 import {
   HttpFailure,
@@ -11,8 +17,10 @@ import {
   type HttpState,
 } from '../state/http_bloc';
 import { LoggerUtil } from '../utils/logger_util';
+import { RefreshHook } from './layout/refresh_hooks';
 import { RequestSpinner } from './loading_view';
 import { CentredText, LoginPrompt } from './login_prompt';
+import { useOwnRoute } from './own_route';
 import './request_views.css';
 
 /** Shown for a success without data when the screen gives no empty view. */
@@ -77,13 +85,25 @@ function buildByState<T, B extends Machine>(
     return emptyBuilder ? emptyBuilder(bloc) : <CentredText text={NO_DATA_TEXT} />;
   }
   if (state instanceof HttpFailure) {
-    if (state.code === 401) return <LoginPrompt />;
-    const message = state.msg ?? '';
     const retry = () => retryEvent(bloc, state);
+    // the sign-in that ends an expired session raises the app-wide reload: ask again then
+    if (state.code === 401) return <SignInPrompt retry={retry} />;
+    const message = state.msg ?? '';
     if (errorBuilder) return errorBuilder(message, bloc, retry);
     return <RetryArea onRetry={retry}>{<CentredText text={message} />}</RetryArea>;
   }
   return <div className="rv-center" />;
+}
+
+/** The login prompt of a 401; under the app's reload signal it asks again after the sign-in. */
+function SignInPrompt({ retry }: { retry: () => void }) {
+  const signal = useOptionalBloc(RefreshCubit);
+  if (!signal) return <LoginPrompt />;
+  return (
+    <RefreshHook onRefresh={retry}>
+      <LoginPrompt />
+    </RefreshHook>
+  );
 }
 
 /** Sends the event a failure answers again, when the machine takes events. */
@@ -93,10 +113,39 @@ export function retryEvent(bloc: Machine, failure: HttpState): void {
   (bloc as Bloc<HttpEvent, HttpState>).add(event).catch((e: unknown) => LoggerUtil.e(e));
 }
 
-/** A failure look that asks again when tapped. */
+// the retries of the failure looks shown on each page, by route id
+const shownRetries = new Map<number, Set<{ current: () => void }>>();
+
+/**
+ * A failure look that asks again when tapped: a tap on any look of a page asks again for
+ * everything that failed there (each distinct retry once).
+ */
 export function RetryArea({ onRetry, children }: { onRetry: () => void; children: ReactNode }) {
+  const route = useOwnRoute();
+  const latest = useRef(onRetry);
+  useLayoutEffect(() => {
+    latest.current = onRetry;
+  });
+  const id = route?.id;
+  useEffect(() => {
+    if (id === undefined) return;
+    const shown = shownRetries.get(id) ?? new Set();
+    shownRetries.set(id, shown);
+    shown.add(latest);
+    return () => {
+      shown.delete(latest);
+      if (shown.size === 0) shownRetries.delete(id);
+    };
+  }, [id]);
+  const retryAll = () => {
+    const retries = new Set(
+      id === undefined ? [] : [...(shownRetries.get(id) ?? [])].map((r) => r.current),
+    );
+    retries.add(latest.current);
+    for (const retry of retries) retry();
+  };
   return (
-    <div className="rv-retry" role="button" data-testid="failure-retry" onClick={onRetry}>
+    <div className="rv-retry" role="button" data-testid="failure-retry" onClick={retryAll}>
       {children}
     </div>
   );

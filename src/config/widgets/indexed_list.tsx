@@ -1,6 +1,8 @@
 import { IndexBar } from 'antd-mobile';
 import {
   memo,
+  useCallback,
+  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
@@ -243,10 +245,10 @@ function useListPlace(
   scroller: RefObject<HTMLElement | null>,
 ): { base: number; viewport: number; measured: boolean } {
   const [place, setPlace] = useState({ base: 0, viewport: 0, measured: false });
-  useLayoutEffect(() => {
+  const bind = useCallback(() => {
     const el = root.current;
     const box = scroller.current;
-    if (!el || !box) return;
+    if (!el || !box) return undefined;
     const measure = () => {
       const next = { base: offsetWithin(el, box), viewport: box.clientHeight, measured: true };
       setPlace((now) =>
@@ -259,6 +261,19 @@ function useListPlace(
     if (box.firstElementChild) observer.observe(box.firstElementChild);
     return () => observer.disconnect();
   }, [root, scroller]);
+  // an outer scroller's ref is attached after this list's layout effects: then it is bound
+  // once the whole commit is done
+  const unbind = useRef<(() => void) | undefined>(undefined);
+  useLayoutEffect(() => {
+    unbind.current = bind();
+    return () => {
+      unbind.current?.();
+      unbind.current = undefined;
+    };
+  }, [bind]);
+  useEffect(() => {
+    if (unbind.current === undefined) unbind.current = bind();
+  }, [bind]);
   return place;
 }
 

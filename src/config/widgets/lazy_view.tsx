@@ -1,5 +1,6 @@
 import {
   Component,
+  // eslint-disable-next-line no-restricted-imports -- the one place a lazy part gets its failure look
   lazy,
   Suspense,
   useState,

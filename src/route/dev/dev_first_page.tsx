@@ -1,4 +1,5 @@
 import {
+  // eslint-disable-next-line no-restricted-imports -- development harnesses only, never shown to a user
   lazy,
   Suspense,
   type ComponentType,

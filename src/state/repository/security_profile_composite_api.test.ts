@@ -804,6 +804,15 @@ describe('reading the answers', () => {
     expect(about.privacyAgreement).toBeUndefined();
   });
 
+  it('getAgreement fails for a body whose code is a refusal, with its text', async () => {
+    answer('news-composite/open/privacyAgreement-userAgreement', () =>
+      json({ code: 500, msg: '服务繁忙，请稍后再试', userAgreement: 'u' }),
+    );
+    await expect(UserRepository.getAgreement()).rejects.toMatchObject({
+      message: '服务繁忙，请稍后再试',
+    });
+  });
+
   it('reSetUserInfo gives no value for null data; getUserInfos fails for it', async () => {
     answer('news-users/app/user', () => ok(null));
     await expect(UserRepository.reSetUserInfo({ nickname: '小舟' })).resolves.toBeNull();

@@ -8,6 +8,7 @@ import type { JsonInt } from '../../config/http/json';
 import { ImageUtils } from '../../config/utils/image_utils';
 import { AboutUsModel, QuestionList, QuestionTypeModel } from '../../models/help_model';
 import { UserInfoModel } from '../../models/user_info_model';
+import { checkedRaw } from './raw_answer';
 import { asList, asModel, asModelOrNull, request } from './request';
 
 const PROFILE = 'news-users/app/user';
@@ -114,14 +115,15 @@ export const userProfileApi = {
     });
   },
 
-  /** The user and privacy agreements, read from the top level of the whole body. */
+  /** The user and privacy agreements, read from the top level of the whole body; a body whose code is not 0 fails. */
   getAgreement(): Promise<AboutUsModel> {
     return request({
       client: 'noToken',
       method: 'GET',
       path: 'news-composite/open/privacyAgreement-userAgreement',
       raw: true,
-      read: asModel(AboutUsModel),
+      // a refusal in a success status is a failure, never a model without texts
+      read: checkedRaw(asModel(AboutUsModel)),
     });
   },
 };

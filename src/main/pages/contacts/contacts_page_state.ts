@@ -1,5 +1,7 @@
-import { eventBus, EventNames } from '../../../config/utils/event_bus';
+import { ErrorHandler } from '../../../config/utils/error_handler';
+import { eventBus, EventBusManager, EventNames } from '../../../config/utils/event_bus';
 import { LoggerUtil } from '../../../config/utils/logger_util';
+import { ToastUtils } from '../../../config/utils/toast_utils';
 import { SharePreferenceManager } from '../../../data/cache/share_preference_manager';
 import { ContactDao, currentContactOwner } from '../../../data/db/contact_dao';
 import type { SqlContacts } from '../../../data/db/sql_contacts';
@@ -10,6 +12,12 @@ import { imClient, type ImContactListener } from '../../../plugin/im/im_client';
 import { ChatRepository } from '../../../state/repository/chat_repository';
 
 const CHAT = 'assets/images/chat/';
+
+// the last friend list request failed: the remarks the chat rows show may be missing
+let friendsStale = false;
+
+/** Whether the friends (and their remarks) are to be asked for again. */
+export const friendListStale = (): boolean => friendsStale;
 
 /** The four rows above the friends, in their order. */
 export const FIXED_ROWS = [
@@ -89,7 +97,7 @@ export interface ContactsSnapshot {
 
 /**
  * The friend list's state: the local table fills the list at once, the server's list
- * replaces it when it comes. Loads may overlap; only the latest started one shows, and
+ * replaces it when it comes; a failed one leaves the rows as they are. Loads may overlap; only the latest started one shows, and
  * once a server answer is shown, the local table no longer replaces it.
  */
 export class ContactsPageState {
@@ -175,20 +183,30 @@ export class ContactsPageState {
     this.show(load, friends, false);
   }
 
-  async fetchContactsFromServer(): Promise<void> {
+  /** Asks the server for the friends; false when it failed (told in a toast, the rows kept). */
+  async fetchContactsFromServer(): Promise<boolean> {
     const load = ++this.started;
     let records: Contacts[];
     try {
       records = await ChatRepository.getFriendsList();
     } catch (e) {
-      LoggerUtil.e(e);
-      this.show(load, [], true);
-      return;
+      // a failure loses nothing the list shows; of loads that overlap, the latest tells
+      if (this.live && load === this.started) {
+        ErrorHandler.handleError(e, (message) => ToastUtils.show(message));
+      }
+      friendsStale = true;
+      return false;
+    }
+    if (friendsStale) {
+      friendsStale = false;
+      // the chat rows looked their names up without the remarks: they look again
+      eventBus.fire(new EventBusManager(EventNames.updateConversationsList));
     }
     if (load > this.shownLoad) {
       this.lastWrite = addContactsToSql(records);
     }
     this.show(load, await sortAndIndex(records.map(contactFromServer)), true);
+    return true;
   }
 
   private show(load: number, friends: ContactModel[], fromServer: boolean): void {

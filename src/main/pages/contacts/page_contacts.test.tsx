@@ -24,6 +24,7 @@ import {
 import type { ContactsPageState } from './contacts_page_state';
 import { ContactsPage } from './page_contacts';
 import { loginIm } from '../login/sign_in_completion';
+import { pullDown } from '../../../test/forward_world';
 
 withPhoneLayout();
 const requests = recordSentRequests();
@@ -57,7 +58,30 @@ describe('ContactsPage', () => {
     await openContacts();
     await waitFor(() => expect(screen.getByTestId('contacts-footer')).toHaveTextContent('0人'));
     expect(names()).toEqual(['新的好友', '群聊', '推荐好友', '澈舟客服']);
-    expect(toasts()).toEqual([]);
+    expect(toasts()).toEqual(['服务繁忙']);
+  });
+
+  it('a failed reload keeps the rows shown and says why once; a pull asks again', async () => {
+    const { nav } = await openContacts();
+    await waitFor(() => expect(screen.getByTestId('contacts-footer')).toHaveTextContent('60人'));
+    const shown = names();
+    server.use(http.get(apiPath('news-im/app/chat-friend/list'), () => fail(500, '服务繁忙')));
+    pullDown(screen.getByTestId('pull-refresh-view'));
+    await waitFor(() => expect(toasts()).toEqual(['服务繁忙']));
+    await settleApp(nav, 100);
+    expect(names()).toEqual(shown);
+    expect(screen.getByTestId('contacts-footer')).toHaveTextContent('60人');
+    expect(toasts()).toEqual(['服务繁忙']);
+
+    server.resetHandlers();
+    unfriend(10001, 10004);
+    await requests.clear();
+    // the failed header goes before the next pull
+    await settleApp(nav, 1000);
+    pullDown(screen.getByTestId('pull-refresh-view'));
+    await settleApp(nav, 100);
+    expect((await requests.sent()).some((r) => r.url.includes('chat-friend/list'))).toBe(true);
+    await waitFor(() => expect(screen.getByTestId('contacts-footer')).toHaveTextContent('59人'));
   });
 
   it("shows the server's friends under the fixed rows, once each however often it reloads, and stores them", async () => {

@@ -6,7 +6,7 @@ import { ToastUtils } from '../../../config/utils/toast_utils';
 import { Utils } from '../../../config/utils/utils';
 import { DynamicMenu } from '../../../config/widgets/dynamic_menu';
 import { IndexedList } from '../../../config/widgets/indexed_list';
-import { RefreshHook } from '../../../config/widgets/layout/refresh_hooks';
+import { DropDownRefresh, RefreshHook } from '../../../config/widgets/layout/refresh_hooks';
 import { LoadingApi } from '../../../config/widgets/loading_api';
 import { ImageNetworkWidget, avatarAlt } from '../../../config/widgets/network_image';
 import { useLongPress, type LongPressPoint } from '../../../config/widgets/use_long_press';
@@ -50,6 +50,11 @@ async function openCustomerService(route: RouteHandle): Promise<void> {
   );
 }
 
+/** A pull's refresh, failed when the server's list did not come. */
+async function pullFriends(state: ContactsPageState): Promise<void> {
+  if (!(await state.fetchContactsFromServer())) throw new Error('friend list not refreshed');
+}
+
 /**
  * The chat tab's "好友" page: the four fixed rows, then the friends under their letters
  * with the count under the list. It stays mounted while the tabs switch; what it listens to
@@ -86,30 +91,33 @@ export function ContactsPage({ onState }: ContactsPageProps = {}) {
   return (
     <RefreshHook onRefresh={() => state.fetchContactsFromServer()}>
       <div className="contacts-page" data-testid="contacts-page">
-        <IndexedList
-          entries={snapshot.rows}
-          itemHeight={CONTACT_ROW_HEIGHT}
-          itemKey={(entry, i) => (entry.isTop ? `top-${i}` : `${entry.imUserName ?? ''}-${i}`)}
-          renderItem={(entry, index) => (
-            <ContactRow
-              entry={entry}
-              count={index === 0 ? snapshot.unread : 0}
-              onTap={() => select(entry, index)}
-              onLongPress={
-                // fixed rows and rows from the local table (no server id yet) have no menu
-                entry.isTop || entry.friendId === undefined || entry.friendId === null
-                  ? undefined
-                  : (point) => void menu(entry, point).catch((e: unknown) => LoggerUtil.e(e))
-              }
-            />
-          )}
-          footer={
-            <div className="contacts-footer" data-testid="contacts-footer">
-              {snapshot.friendCount}人
-            </div>
-          }
-          testId="contacts-list"
-        />
+        {/* a pull asks the server again; a failure is the toast the state shows */}
+        <DropDownRefresh onRefresh={() => pullFriends(state)}>
+          <IndexedList
+            entries={snapshot.rows}
+            itemHeight={CONTACT_ROW_HEIGHT}
+            itemKey={(entry, i) => (entry.isTop ? `top-${i}` : `${entry.imUserName ?? ''}-${i}`)}
+            renderItem={(entry, index) => (
+              <ContactRow
+                entry={entry}
+                count={index === 0 ? snapshot.unread : 0}
+                onTap={() => select(entry, index)}
+                onLongPress={
+                  // fixed rows and rows from the local table (no server id yet) have no menu
+                  entry.isTop || entry.friendId === undefined || entry.friendId === null
+                    ? undefined
+                    : (point) => void menu(entry, point).catch((e: unknown) => LoggerUtil.e(e))
+                }
+              />
+            )}
+            footer={
+              <div className="contacts-footer" data-testid="contacts-footer">
+                {snapshot.friendCount}人
+              </div>
+            }
+            testId="contacts-list"
+          />
+        </DropDownRefresh>
       </div>
     </RefreshHook>
   );

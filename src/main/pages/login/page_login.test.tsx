@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Toast } from 'antd-mobile';
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { server } from '../../../../mock/node';
+import { env } from '../../../config/env';
 import { customerServiceChat } from '../../../../mock/data/web_services';
 import { LoginCache } from '../../../data/cache/login_cache';
 import { UsernamePasswordCache } from '../../../data/cache/username_password_cache';
@@ -185,6 +188,30 @@ describe('the login form', () => {
     await screen.findByTestId('modify-password-page');
     expect(stackNames(nav)).toEqual(['home', 'LoginPage', 'ModifyPasswordPage']);
   });
+
+  it.each([
+    ['a refusal', () => HttpResponse.json({ code: 500, msg: '服务繁忙，请稍后再试' })],
+    ['a failure', () => HttpResponse.text('Internal Server Error', { status: 500 })],
+  ])(
+    'agreement texts that came with %s: the page shows its failure look, a tap asks again',
+    async (_what, failing) => {
+      server.use(
+        http.get(`${env.apiRoot}news-composite/open/privacyAgreement-userAgreement`, failing),
+      );
+      await openLogin();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      fireEvent.click(view().getByText('《用户协议》'));
+      const page = await screen.findByTestId('agreement-page');
+      const failed = await within(page).findByTestId('failure-retry');
+      expect(within(page).queryByTestId('loading-view')).toBeNull();
+
+      server.resetHandlers();
+      await act(async () => fireEvent.click(failed));
+      expect((await within(page).findByTestId('agreement-body')).textContent).toContain(
+        '澈舟用户协议',
+      );
+    },
+  );
 
   it('the customer-service picture opens the link the server gives', async () => {
     const nav = await openLogin();

@@ -109,16 +109,38 @@ describe('the market home', () => {
     expect(await paths()).toContain('collection/attention/bulletins?page=1&size=10');
   });
 
-  it('a failed platform list leaves the header alone, until the app-wide reload', async () => {
+  it.each(['实盘数据', '平台公告'])(
+    'a failed platform list: its failure look under the header in %s, a tap asks again',
+    async (tab) => {
+      server.use(
+        http.get(apiPath('news-headlines/app/platform'), () => fail(500, '服务器开小差了')),
+      );
+      const nav = await open();
+      await tap(nav, screen.getByTestId(`market-tab-${tab}`), 600);
+      const bare = onScreen('[data-testid="market-bare-scroller"]')[0] as HTMLElement;
+      expect(bare.querySelector('.market-header')).not.toBeNull();
+      expect(shownSubTabs()).toEqual([]);
+      const failed = within(bare).getByTestId('failure-retry');
+      expect(failed).toHaveTextContent('服务器开小差了');
+
+      server.resetHandlers();
+      await requests.clear();
+      await tap(nav, failed, 50);
+      // one tap asks again for every failed list of the page: the data body's too once shown
+      expect((await paths()).filter((p) => p === 'platform')).toHaveLength(
+        tab === '实盘数据' ? 1 : 2,
+      );
+      expect(shownSubTabs()).toEqual(
+        tab === '实盘数据'
+          ? ['全部', '鲸探', '幻核', '数藏中国', '千寻']
+          : ['全部', '关注', '鲸探', '幻核', '数藏中国', '千寻'],
+      );
+    },
+  );
+
+  it('a failed platform list comes back with the app-wide reload that ends a sign-in', async () => {
     server.use(http.get(apiPath('news-headlines/app/platform'), () => fail(500, '服务器开小差了')));
     const nav = await open();
-    expect(
-      screen.getByTestId('market-bare-scroller').querySelector('.market-header'),
-    ).not.toBeNull();
-    expect(shownSubTabs()).toEqual([]);
-    expect(screen.queryByText('服务器开小差了')).toBeNull();
-
-    // the app-wide reload that ends a sign-in asks again
     server.resetHandlers();
     await act(async () => Utils.refresh());
     await settleApp(nav, 50);

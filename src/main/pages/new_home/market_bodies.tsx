@@ -1,7 +1,11 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { failureState } from '../../../config/state/http_bloc';
 import { LoggerUtil } from '../../../config/utils/logger_util';
 import { NavigatorUtil } from '../../../config/utils/navigator_util';
+import { RetryArea } from '../../../config/widgets/http_widget';
+import { lazyView } from '../../../config/widgets/lazy_view';
+import { CentredText } from '../../../config/widgets/login_prompt';
 import { PaddingExt } from '../../../config/widgets/layout/padding_ext';
 import { LoginCache } from '../../../data/cache/login_cache';
 import type { PlatFormModel } from '../../../models/market_model';
@@ -16,15 +20,12 @@ import { PlatformSetPage } from '../../../route/lazy_pages';
 const dataList = () => import('./first_bottom_view');
 const bulletins = () => import('./market_bulletin_lists');
 const calendar = () => import('./market_calendar_lists');
-const FirstBottomView = lazy(() => dataList().then((m) => ({ default: m.FirstBottomView })));
-const SecondBottomView = lazy(() => bulletins().then((m) => ({ default: m.SecondBottomView })));
-const SecondFocusListView = lazy(() =>
-  bulletins().then((m) => ({ default: m.SecondFocusListView })),
-);
-const LaunchCalendarList = lazy(() => calendar().then((m) => ({ default: m.LaunchCalendarList })));
-const LaunchCalendarFocusList = lazy(() =>
-  calendar().then((m) => ({ default: m.LaunchCalendarFocusList })),
-);
+// each in a failure look of its own place when its code cannot load
+const FirstBottomView = lazyView(() => dataList().then((m) => m.FirstBottomView));
+const SecondBottomView = lazyView(() => bulletins().then((m) => m.SecondBottomView));
+const SecondFocusListView = lazyView(() => bulletins().then((m) => m.SecondFocusListView));
+const LaunchCalendarList = lazyView(() => calendar().then((m) => m.LaunchCalendarList));
+const LaunchCalendarFocusList = lazyView(() => calendar().then((m) => m.LaunchCalendarFocusList));
 
 /** Loads the bodies' lists, so each shows at once when its data or its tab is there. */
 export function preloadLaterBodies(): void {
@@ -32,8 +33,6 @@ export function preloadLaterBodies(): void {
   void bulletins();
   void calendar();
 }
-
-const later = (list: ReactNode) => <Suspense fallback={null}>{list}</Suspense>;
 
 export interface BodyProps {
   /** The body's top tab is shown. */
@@ -53,7 +52,7 @@ async function signedIn(): Promise<boolean> {
 type PlatformList =
   | { status: 'pending' }
   | { status: 'signedOut' }
-  | { status: 'failed' }
+  | { status: 'failed'; message: string }
   | { status: 'done'; list: PlatFormModel[] };
 
 /** The user's platforms, asked for once; `reload` asks again, the latest answer counting. */
@@ -77,7 +76,8 @@ function usePlatformList(): [PlatformList, () => void] {
         (e: unknown) => {
           LoggerUtil.e(e);
           // the sub-tabs of an earlier answer go too
-          if (mine === asked.current) setState({ status: 'failed' });
+          if (mine === asked.current)
+            setState({ status: 'failed', message: failureState(e).msg ?? '' });
         },
       );
   }, []);
@@ -91,13 +91,14 @@ function usePlatformList(): [PlatformList, () => void] {
   return [state, load];
 }
 
-/** The header alone while a body has no lists. */
-function BareScroller({ active, header }: BodyProps) {
+/** The header alone while a body has no lists; under it the failure look, when they failed. */
+function BareScroller({ active, header, children }: BodyProps & { children?: ReactNode }) {
   return (
     <div className="market-bare-scroller" data-testid="market-bare-scroller">
       <MarketHeaderProvider value={{ header, active }}>
         <MarketListHeader />
       </MarketHeaderProvider>
+      {children}
     </div>
   );
 }
@@ -130,7 +131,13 @@ function PlatformBody({
     // signed out, the list comes with the app-wide reload that ends the sign-in
     return PaddingExt.addRefresh(
       <div className="market-body" data-testid={testId}>
-        <BareScroller active={active} header={header} />
+        <BareScroller active={active} header={header}>
+          {platforms.status === 'failed' && (
+            <RetryArea onRetry={reload}>
+              <CentredText text={platforms.message} />
+            </RetryArea>
+          )}
+        </BareScroller>
       </div>,
       () => {
         if (platforms.status === 'failed' || platforms.status === 'signedOut') reload();
@@ -171,7 +178,7 @@ export function BottomItemDataView(props: BodyProps) {
       fixed={['全部']}
       reloadOnSettings
       testId="bottom-item-data-view"
-      list={(e) => later(<FirstBottomView platformId={e.platformId} />)}
+      list={(e) => <FirstBottomView platformId={e.platformId} />}
     />
   );
 }
@@ -185,12 +192,10 @@ export function BottomItemNoticeView(props: BodyProps) {
       reloadOnSettings={false}
       testId="bottom-item-notice-view"
       list={(e) =>
-        later(
-          e.title === '关注' && e.platformId === undefined ? (
-            <SecondFocusListView />
-          ) : (
-            <SecondBottomView platformId={e.platformId} />
-          ),
+        e.title === '关注' && e.platformId === undefined ? (
+          <SecondFocusListView />
+        ) : (
+          <SecondBottomView platformId={e.platformId} />
         )
       }
     />
@@ -204,8 +209,8 @@ const SALE_TABS: readonly SubTabEntry[] = [
 
 /** The calendar body's lists by sub-tab label. */
 export function buildTableViewItemWidget(text: string) {
-  if (text === '全部') return later(<LaunchCalendarList />);
-  if (text === '关注') return later(<LaunchCalendarFocusList />);
+  if (text === '全部') return <LaunchCalendarList />;
+  if (text === '关注') return <LaunchCalendarFocusList />;
   return <div className="market-empty-box" />;
 }
 

@@ -31,7 +31,11 @@ const POINTS = [
 export function SplashDialog({ agree, exit, userAgreement, privacyAgreement }: SplashDialogProps) {
   const frame = useDialogFrame();
   useWillPop(() => false);
-  const link = (label: string, title: string, content: string | null | undefined) => (
+  const link = (
+    label: string,
+    title: typeof USER_AGREEMENT_TITLE | typeof PRIVACY_AGREEMENT_TITLE,
+    content: string | null | undefined,
+  ) => (
     <a
       role="button"
       tabIndex={0}

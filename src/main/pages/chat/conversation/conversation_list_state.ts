@@ -16,6 +16,7 @@ import {
 } from '../../../../plugin/im/im_client';
 import { NOTIFICATION_IDS } from '../../../../plugin/local_notifications';
 import { notificationBody } from './conversation_texts';
+import { friendListStale } from '../../contacts/contacts_page_state';
 import { ConversationLookups, isKefu, KEFU_NAME } from './conversation_lookups';
 import { pinnedFirst, togglePinExt } from './conversation_pin';
 
@@ -130,6 +131,10 @@ export class ConversationListState implements ImChatListener {
     const chat = im.chat;
     const lookups = (fresh: boolean) =>
       new ConversationLookups(pulled || fresh ? undefined : this.snapshot.lookups);
+    // a pull asks again for the friends whose remarks the rows lacked after a failure
+    if (this.refresh.isRefresh && friendListStale()) {
+      eventBus.fire(new EventBusManager(EventNames.updateContactList));
+    }
     try {
       const me = await im.currentUsername();
       const count = await chat.totalUnreadCount();

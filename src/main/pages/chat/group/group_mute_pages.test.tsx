@@ -214,11 +214,18 @@ describe('GroupMuteListPage', () => {
     expect(await screen.findByText(crowd.nickname)).toBeInTheDocument();
   });
 
-  it('a failed IM request is only logged and leaves the list empty', async () => {
+  it('a failed IM request shows its error as the failure look, a tap asks again', async () => {
     const debug = vi.spyOn(LoggerUtil, 'd');
     // 13800138000 is a member of 77, not its owner
     await openList(null, 77);
-    expect(await screen.findByText('暂无数据')).toBeInTheDocument();
-    expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^error code: 604, desc: /));
+    const failed = await screen.findByTestId('failure-retry');
+    expect(failed.textContent).toMatch(/^604: /);
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    const failures = () =>
+      debug.mock.calls.filter(([m]) => /^error code: 604, desc: /.test(String(m))).length;
+    expect(failures()).toBe(1);
+    await tapAndFlush(failed);
+    await waitFor(() => expect(failures()).toBe(2));
+    expect(await screen.findByTestId('failure-retry')).toBeInTheDocument();
   });
 });

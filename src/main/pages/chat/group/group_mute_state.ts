@@ -44,13 +44,14 @@ export async function mutePicked(
   route.pop();
 }
 
-/** The group's muted members as the IM service lists them; none after a failure. */
-export async function getUserList(imGroupId: string): Promise<string[]> {
+/** The group's muted members as the IM service lists them; a failure is its error's text. */
+export async function getUserList(imGroupId: string): Promise<string[] | { failed: string }> {
   try {
     const names = await imClient().groups.mutedMembers(imGroupId);
     return Array.isArray(names) ? names.filter((n) => typeof n === 'string' && n !== '') : [];
   } catch (e) {
     logMuteFailure(e);
-    return [];
+    // never shown as a list without anyone muted
+    return { failed: imErrorText(e) };
   }
 }

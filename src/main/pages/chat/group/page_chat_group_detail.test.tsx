@@ -100,6 +100,27 @@ describe('ChatGroupDetailPage', () => {
     expect(screen.queryByLabelText('邀请群成员')).toBeNull();
   });
 
+  it('both requests failed: one tap on either failure look asks again for both', async () => {
+    const failing = () => HttpResponse.json({ code: 500, msg: '服务繁忙', data: null });
+    server.use(
+      http.get(`${env.apiRoot}news-im/app/chat-group-member/list`, failing),
+      http.get(`${env.apiRoot}news-im/app/chat-group/im-groupId`, failing),
+    );
+    const w = await groupWorld();
+    const conversation = await w.conversation(101);
+    await renderOnPage(<ChatGroupDetailPage conversation={conversation} groupId={101} />);
+    await flush();
+    const looks = await screen.findAllByTestId('failure-retry');
+    expect(looks).toHaveLength(2);
+
+    server.resetHandlers();
+    await tapAndFlush(looks[0]);
+    await flush();
+    expect(await screen.findByTestId('group-settings')).toBeInTheDocument();
+    expect(screen.getByTestId('group-member-grid')).toBeInTheDocument();
+    expect(screen.queryAllByTestId('failure-retry')).toHaveLength(0);
+  });
+
   it.each([
     ['', '无'],
     [undefined, '无'],

@@ -1,5 +1,6 @@
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { JsonInt } from '../../../../config/http/json';
+import { HttpFailure, HttpSuccessWithData } from '../../../../config/state/http_bloc';
 import { LoggerUtil } from '../../../../config/utils/logger_util';
 import { NavigatorUtil } from '../../../../config/utils/navigator_util';
 import { DialogUtil } from '../../../../config/widgets/custom_dialog';
@@ -33,7 +34,7 @@ import { useRequestEffect } from '../../../../config/state/use_once';
 /** The invite page excludes everyone of the group's first 500 members. */
 const INVITE_MEMBERS = 500;
 
-function failureView(message: string, _bloc: unknown, retry: () => void) {
+function failureView(message: string, retry: () => void) {
   return (
     <RetryArea onRetry={retry}>
       <div className="group-failure">
@@ -108,6 +109,26 @@ export function ChatGroupDetailPage({
   const reloadInfo = () => {
     infoBloc.current?.add(new GroupInfoEvent(imGroupId)).catch(LoggerUtil.e);
   };
+  // one tap on either failure look asks again for all that failed: the record first, as the
+  // members are asked for by its id
+  const retryFailed = async () => {
+    const info = infoBloc.current;
+    if (info?.state instanceof HttpFailure) {
+      await info.add(new GroupInfoEvent(imGroupId)).catch(LoggerUtil.e);
+      const answer = info.state;
+      if (answer instanceof HttpSuccessWithData && answer.data.id !== undefined) {
+        state.current.groupId = answer.data.id;
+      }
+    }
+    if (members.current?.state instanceof HttpFailure) reloadMembers(state.current.groupId);
+  };
+  // one retry for both looks: a tap runs it once
+  const retry = useRef(retryFailed);
+  useLayoutEffect(() => {
+    retry.current = retryFailed;
+  });
+  const [retryAll] = useState(() => () => void retry.current());
+  const failureLook = (message: string) => failureView(message, retryAll);
 
   const addGroupUser = async () => {
     const groupId = state.current.groupId;
@@ -161,14 +182,10 @@ export function ChatGroupDetailPage({
             bloc.add(new GroupUsersEvent(1, GRID_SIZE, passedGroupId)).catch(LoggerUtil.e);
             return bloc;
           }}
-          errorBuilder={(message, bloc) =>
-            // asked again for the group's record id once known (a chat without it passes 0)
-            failureView(message, bloc, () =>
-              bloc
-                .add(new GroupUsersEvent(1, GRID_SIZE, state.current.groupId))
-                .catch(LoggerUtil.e),
-            )
-          }
+          errorBuilder={(message, bloc) => {
+            members.current = bloc;
+            return failureLook(message);
+          }}
           builder={(list, bloc) => {
             // the machine the widget kept (development may make a second one and drop it)
             members.current = bloc;
@@ -194,7 +211,10 @@ export function ChatGroupDetailPage({
             bloc.add(new GroupInfoEvent(imGroupId)).catch(LoggerUtil.e);
             return bloc;
           }}
-          errorBuilder={failureView}
+          errorBuilder={(message, bloc) => {
+            infoBloc.current = bloc;
+            return failureLook(message);
+          }}
           builder={(info, bloc) => {
             infoBloc.current = bloc;
             if (info.id !== undefined) state.current.groupId = info.id;

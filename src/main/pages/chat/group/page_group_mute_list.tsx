@@ -1,5 +1,7 @@
 import { useState } from 'react';
 import { VList } from 'virtua';
+import { RetryArea } from '../../../../config/widgets/http_widget';
+import { CentredText } from '../../../../config/widgets/login_prompt';
 import { FutureBuilderWidget } from '../../../../config/widgets/system/future_builder_widget';
 import type { ChatUserInfo } from '../../../../models/chat_user_model';
 import { useRoute } from '../../../../route/navigator';
@@ -43,12 +45,13 @@ export function UserItemView({
 
 /**
  * The members the IM service holds muted in the group, to let some speak
- * again. The list is asked for once.
+ * again. The list is asked for once; a failure shows its text, a tap asking again.
  */
 export function GroupMuteListPage({ imGroupId }: { imGroupId: string }) {
   const route = useRoute();
   const selection = usePickSelection();
-  const [names, setNames] = useState<string[] | null>(null);
+  const [names, setNames] = useState<string[] | { failed: string } | null>(null);
+  const [attempt, setAttempt] = useState(0);
 
   useRequestEffect(
     (live) => {
@@ -56,8 +59,12 @@ export function GroupMuteListPage({ imGroupId }: { imGroupId: string }) {
         if (live()) setNames(list);
       });
     },
-    [imGroupId],
+    [imGroupId, attempt],
   );
+  const retry = () => {
+    setNames(null);
+    setAttempt((n) => n + 1);
+  };
 
   return (
     <GroupPickerFrame
@@ -69,6 +76,10 @@ export function GroupMuteListPage({ imGroupId }: { imGroupId: string }) {
     >
       {names === null ? (
         <div />
+      ) : !Array.isArray(names) ? (
+        <RetryArea onRetry={retry}>
+          <CentredText text={names.failed} />
+        </RetryArea>
       ) : names.length === 0 ? (
         <PickerEmpty text="暂无数据" />
       ) : (

@@ -1,5 +1,5 @@
 import { SearchOutline, UnorderedListOutline } from 'antd-mobile-icons';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { intEquals } from '../../../../config/http/json';
 import { HttpEvent } from '../../../../config/state/http_bloc';
 import { afterPaint } from '../../../../config/utils/after_paint';
@@ -7,6 +7,7 @@ import { eventBus, EventBusManager, EventNames } from '../../../../config/utils/
 import { LoggerUtil } from '../../../../config/utils/logger_util';
 import { NavigatorUtil } from '../../../../config/utils/navigator_util';
 import { HttpWidget } from '../../../../config/widgets/http_widget';
+import { lazyView } from '../../../../config/widgets/lazy_view';
 import { PopTypeMenus } from '../../../../config/widgets/pop_type_menus';
 import { ScrollTabs } from '../../../../config/widgets/scroll_tabs';
 import { SnapPager } from '../../../../config/widgets/snap_pager';
@@ -31,8 +32,9 @@ export function initialColumn(count: number): number {
 const MARKET_COLUMN = 2;
 
 // the first column shown is the market's (index 1); the feeds' code loads when one is first shown
-const HomeNewsGeneral = lazy(() =>
-  import('./home_news_general').then((m) => ({ default: m.HomeNewsGeneral })),
+// the failure look of code that cannot load stays in the column's own place
+const HomeNewsGeneral = lazyView(() =>
+  import('./home_news_general').then((m) => m.HomeNewsGeneral),
 );
 
 async function isLogin(): Promise<void> {
@@ -84,11 +86,7 @@ export function HomeView() {
 
 function buildTableViewItemWidget(column: ArticleType) {
   if (intEquals(column.id, MARKET_COLUMN)) return <HomeRecommendedView />;
-  return (
-    <Suspense fallback={null}>
-      <HomeNewsGeneral column={column} />
-    </Suspense>
-  );
+  return <HomeNewsGeneral column={column} />;
 }
 
 function HomeColumns({ columns }: { columns: ArticleType[] }) {

@@ -1,6 +1,6 @@
 import { NavBar } from 'antd-mobile';
 import { DeleteOutline, LinkOutline, PictureOutline } from 'antd-mobile-icons';
-import { lazy, Suspense, useRef, type ChangeEvent, type MouseEvent, type ReactNode } from 'react';
+import { useRef, type ChangeEvent, type MouseEvent, type ReactNode } from 'react';
 import {
   hasDataImages,
   imageAddressesOf,
@@ -11,16 +11,16 @@ import type { QuillEditorHandle } from '../../../../config/widgets/html_editor/q
 import { closeKeyboard } from '../../../../config/utils/close_keyboard';
 import { LoggerUtil } from '../../../../config/utils/logger_util';
 import { DialogUtil } from '../../../../config/widgets/custom_dialog';
+import { lazyView } from '../../../../config/widgets/lazy_view';
 import { LoadingView } from '../../../../config/widgets/loading_view';
 import { useRoute } from '../../../../route/navigator';
 import { EditHtmlLinkDialog } from './edit_html_link_dialog';
 import './page_edit_html.css';
 
 // the editor and its styles load with the first editor page
-const QuillEditor = lazy(() =>
-  import('../../../../config/widgets/html_editor/quill_editor').then((m) => ({
-    default: m.QuillEditor,
-  })),
+const QuillEditor = lazyView(
+  () => import('../../../../config/widgets/html_editor/quill_editor').then((m) => m.QuillEditor),
+  { fallback: <LoadingView /> },
 );
 
 /** The toolbar, group by group: styles, fonts, marks, colours, lists, alignment, indent. */
@@ -157,20 +157,18 @@ export function EditHtmlPage({
         {headers.map((header, i) => (
           <div key={i}>{header}</div>
         ))}
-        <Suspense fallback={<LoadingView />}>
-          <QuillEditor
-            ref={editor}
-            initialHtml={initialHtml}
-            placeholder="请输入文章内容"
-            toolbar={EDITOR_TOOLBAR}
-            extraButtons={ownButtons}
-            onUploadFiles={async (files) => {
-              const urls: (string | null)[] = [];
-              for (const file of files) urls.push(await onUploadImage(file));
-              return urls;
-            }}
-          />
-        </Suspense>
+        <QuillEditor
+          ref={editor}
+          initialHtml={initialHtml}
+          placeholder="请输入文章内容"
+          toolbar={EDITOR_TOOLBAR}
+          extraButtons={ownButtons}
+          onUploadFiles={async (files) => {
+            const urls: (string | null)[] = [];
+            for (const file of files) urls.push(await onUploadImage(file));
+            return urls;
+          }}
+        />
         <input
           ref={picker}
           type="file"

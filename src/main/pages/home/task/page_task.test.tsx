@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { SEEDED_TOKENS } from '../../../../../mock/data/accounts';
+import { server } from '../../../../../mock/node';
 import { json, ok } from '../../../../../mock/respond';
 import { NavigatorUtil } from '../../../../config/utils/navigator_util';
 import { ToastUtils } from '../../../../config/utils/toast_utils';
@@ -60,6 +61,20 @@ function rowOf(name: string): HTMLElement {
 }
 
 describe('the task centre', () => {
+  it('the points and the tasks both failed: one tap on the look asks again for both', async () => {
+    const failing = () => new Response('Internal Server Error', { status: 500 });
+    answer('task/app/task', failing);
+    answer('news-users/app/user/values', failing);
+    await openPage(<TaskPage />, SEEDED_TOKENS.zhou);
+    await waitFor(() => expect(screen.getAllByTestId('failure-retry')).toHaveLength(2), {
+      timeout: 3000,
+    });
+    server.resetHandlers();
+    await act(async () => fireEvent.click(screen.getAllByTestId('failure-retry')[1]));
+    await screen.findAllByTestId('task-row');
+    await waitFor(() => expect(screen.getByTestId('task-points')).toHaveTextContent('1280.5'));
+  });
+
   it('shows the points, today’s increase, every row state and one bubble per open group', async () => {
     await open();
     await waitFor(() => expect(screen.getByTestId('task-points')).toHaveTextContent('1280.5'));

@@ -312,6 +312,8 @@ function PointsCard({
           controller={values}
           kind={USER_VALUES_KIND}
           showLoading={false}
+          // a tap on either failure of the page asks for both again
+          onRetry={() => (values.value = UserRepository.getUserValues())}
           builder={(v) => (v.points === undefined || v.points === null ? '' : jsonText(v.points))}
         />
       </span>

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { bazaarMayReceiveToken } from '../../../../config/http/http';
+import { GENERIC_ERROR_TEXT, bazaarMayReceiveToken } from '../../../../config/http/http';
 import { LoggerUtil } from '../../../../config/utils/logger_util';
+import { CentredText } from '../../../../config/widgets/login_prompt';
 import { PacmanLoading } from '../../../../config/widgets/pacman_loading';
 import { AuthTokenCache } from '../../../../data/cache/auth_token_cache';
 import { useRoute } from '../../../../route/navigator';
@@ -17,6 +18,8 @@ const SCHEMES = ['close'] as const;
 interface Prepared {
   clearCache: boolean;
   signedIn: boolean;
+  /** The address may receive the session: else the page shows its failure, never the frame. */
+  trusted: boolean;
 }
 
 async function storedToken(): Promise<string | undefined> {
@@ -36,7 +39,7 @@ async function prepare(url: string): Promise<Prepared> {
   const [clearCache, token] = await Promise.all([bazaarVersionChanged(url), storedToken()]);
   const trusted = bazaarMayReceiveToken(url);
   if (!trusted) LoggerUtil.e(`积分集市的地址不可接收登录凭证: ${url}`);
-  return { clearCache, signedIn: token !== undefined && trusted };
+  return { clearCache, signedIn: token !== undefined && trusted, trusted };
 }
 
 function LoadingPanel() {
@@ -89,7 +92,13 @@ export function TradingPage({ url }: { url: string }) {
 
   return (
     <WebScreen testId="trading-page" bar={<div className="trading-strip" />}>
-      {loading && <LoadingPanel />}
+      {prepared?.trusted === false ? (
+        <div className="trading-loading" data-testid="trading-failed">
+          <CentredText text={GENERIC_ERROR_TEXT} />
+        </div>
+      ) : (
+        loading && <LoadingPanel />
+      )}
       {prepared?.signedIn && (
         <WebViewHost
           url={url}

@@ -262,11 +262,12 @@ describe('the points bazaar', () => {
     expect(web.pages).toHaveLength(1);
   });
 
-  it('a bazaar on a host not trusted with the token gets no view and no token; the panel stays', async () => {
+  it('a bazaar on a host not trusted with the token gets no view and no token, and its failure look', async () => {
     const nav = await open(<TradingPage url="https://bazaar.elsewhere.example/b?v=2" />);
     await settleApp(nav, 50);
     expect(web.made).toHaveLength(0);
-    expect(screen.getByTestId('trading-loading')).toBeInTheDocument();
+    expect(screen.queryByTestId('trading-loading')).toBeNull();
+    expect(screen.getByTestId('trading-failed')).toHaveTextContent('请求错误，请稍后再试');
   });
 
   it.each([

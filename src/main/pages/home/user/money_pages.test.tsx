@@ -81,6 +81,23 @@ describe('the withdrawal page', () => {
     expect(await screen.findByTestId('account-manager-page')).toBeInTheDocument();
   });
 
+  it('both requests failed: one tap on either failure look asks again for both', async () => {
+    const failing = () => new Response('Internal Server Error', { status: 500 });
+    server.use(
+      http.get(apiPath('news-users/app/account/list'), failing),
+      http.get(apiPath('news-users/app/commission/wait/total'), failing),
+    );
+    await openPage(<DrawMoneyPage />, SEEDED_TOKENS.zhou);
+    await waitFor(() => expect(screen.getAllByTestId('failure-retry')).toHaveLength(2));
+    server.resetHandlers();
+    fireEvent.click(screen.getAllByTestId('failure-retry')[0]);
+    await waitFor(() =>
+      expect(screen.getByTestId('draw-account')).toHaveTextContent(/^招商银行\(5678\)立即到账$/),
+    );
+    await waitFor(() => expect(screen.getByTestId('draw-amount')).toHaveTextContent('169.2'));
+    expect(screen.queryAllByTestId('failure-retry')).toHaveLength(0);
+  });
+
   it('withdraws to the channel of the tab after the trade password', async () => {
     await openPage(<DrawMoneyPage />, SEEDED_TOKENS.zhou);
     fireEvent.click(screen.getByText('支付宝'));
