@@ -278,7 +278,7 @@ describe('the points bazaar', () => {
     const nav = await open(<TradingPage url={`${origin}/b?v=2`} />);
     await settleApp(nav, 50);
     expect(web.made).toHaveLength(0);
-    expect(screen.getByTestId('trading-loading')).toBeInTheDocument();
+    expect(screen.getByTestId('trading-failed')).toHaveTextContent('请求错误，请稍后再试');
   });
 
   it('without a stored session no view is made and the panel stays', async () => {
