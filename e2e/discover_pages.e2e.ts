@@ -65,7 +65,7 @@ describe('the discover tab’s web pages against the stand-in services', () => {
     expect(await currentPage(page)).toBe('main-page');
   });
 
-  it('积分集市 on a host not trusted with the token: no page and no token, the panel stays', async () => {
+  it('积分集市 on a host not trusted with the token: no page and no token, its failure look', async () => {
     await discoverTab('13800138000', 'cz123456');
     // the same pages under another name of the host: another origin, not a token origin
     await page.context().addInitScript(() => {
@@ -81,8 +81,9 @@ describe('the discover tab’s web pages against the stand-in services', () => {
     await bottomTab(page, '发现').click();
     await page.getByTestId('found-row').filter({ hasText: '积分集市' }).click();
     expect(await currentPage(page)).toBe('trading-page');
-    await top().getByTestId('trading-loading').waitFor();
+    await top().getByTestId('trading-failed').getByText('请求错误，请稍后再试').waitFor();
     await page.waitForTimeout(1000);
+    expect(await top().getByTestId('trading-loading').count()).toBe(0);
     expect(await top().locator('iframe').count()).toBe(0);
     expect(page.frames()).toHaveLength(1);
   });
