@@ -16,6 +16,7 @@ import {
   settle,
   stackShape,
   type Recorder,
+  chain,
 } from './sweep_run';
 import { touchPull } from './touch_helpers';
 
@@ -220,18 +221,6 @@ async function contentBack(
     }
   }
   return false;
-}
-
-function byName(name: string): Opening {
-  const found = OPENINGS.find((o) => o.name === name);
-  if (!found) throw new Error(`no opening named ${name}`);
-  return found;
-}
-
-function chain(opening: Opening): Opening[] {
-  const path = [opening];
-  while (path[0].parent) path.unshift(byName(path[0].parent));
-  return path;
 }
 
 /** The openings the fault sweep runs, in the sweep's order, and those it leaves out. */
@@ -453,7 +442,9 @@ export async function faultSweep(
         if (process.env.FAULT_SWEEP_SHOTS) {
           await page.screenshot({ path: `${process.env.FAULT_SWEEP_SHOTS}/${kind}-reload.png` });
         }
-        throw new Error(`no main page after a reload at ${page.url()}: ${String(e).split('\n')[0]}`);
+        throw new Error(
+          `no main page after a reload at ${page.url()}: ${String(e).split('\n')[0]}`,
+        );
       }
       await page.waitForFunction(() => typeof (window as any).__dev?.openLink === 'function');
       await watchToasts(page);

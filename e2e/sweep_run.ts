@@ -119,7 +119,7 @@ function byName(name: string): Opening {
 }
 
 /** The chain of openings from a root down to `opening`. */
-function chain(opening: Opening): Opening[] {
+export function chain(opening: Opening): Opening[] {
   const path = [opening];
   while (path[0].parent) path.unshift(byName(path[0].parent));
   return path;
