@@ -82,7 +82,15 @@ describe('small layouts', () => {
         .last()
         .getByTestId('refresh-header')
         .first();
-      await expect.poll(() => refresh.getAttribute('data-status'), { timeout: 10000 }).toBe('idle');
+      // "idle" also reads before the first refresh has begun, and "刷新完成" holds still for a while:
+      // wait for the header gone back, the content at rest and the line still
+      const resting = () =>
+        refresh.evaluate(
+          (el) =>
+            el.dataset.status === 'idle' &&
+            (el.closest('.prv__content') as HTMLElement).style.transform === '' &&
+            el.getBoundingClientRect().bottom <= el.closest('.prv')!.getBoundingClientRect().top,
+        );
       let box = (await id.boundingBox())!;
       await expect
         .poll(
@@ -90,7 +98,7 @@ describe('small layouts', () => {
             const was = box;
             await page.waitForTimeout(300);
             box = (await id.boundingBox())!;
-            return box.y === was.y;
+            return box.y === was.y && (await resting());
           },
           { timeout: 10000 },
         )
