@@ -198,6 +198,59 @@ describe('the framed web view', () => {
   });
 });
 
+describe('without the network', () => {
+  afterEach(() => vi.restoreAllMocks());
+  const offline = (off: boolean) => vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(!off);
+
+  it('opened offline: the failure look instead of a frame; a tap asks again once online', async () => {
+    offline(true);
+    const failed = vi.fn();
+    const { frame, calls } = await show({ onLoadFailed: failed });
+    expect(frame).toBeNull();
+    expect(screen.getByTestId('web-view-failed')).toHaveTextContent('网络异常，请检查后再试');
+    expect(failed).toHaveBeenCalledTimes(1);
+    // still offline: nothing to ask yet
+    fireEvent.click(screen.getByTestId('failure-retry'));
+    expect(screen.queryByTestId('web-view')).toBeNull();
+
+    offline(false);
+    fireEvent.click(screen.getByTestId('failure-retry'));
+    const framed = screen.getByTestId('web-view');
+    expect(framed).toHaveAttribute('src', URL_);
+    fireEvent.load(framed);
+    expect(calls.starts).toEqual([URL_]);
+    expect(calls.progress).toEqual([100]);
+    expect(screen.queryByTestId('web-view-failed')).toBeNull();
+  });
+
+  it('a first page whose load ended offline did not come: the failure look, the frame again on a tap', async () => {
+    const failed = vi.fn();
+    const { frame, calls } = await show({ onLoadFailed: failed });
+    offline(true);
+    fireEvent.load(frame!);
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    expect(screen.getByTestId('web-view-failed')).toBeInTheDocument();
+    expect(failed).toHaveBeenCalledTimes(1);
+    expect(calls.progress).toEqual([]);
+
+    offline(false);
+    fireEvent.click(screen.getByTestId('failure-retry'));
+    fireEvent.load(screen.getByTestId('web-view'));
+    expect(calls.starts).toEqual([URL_]);
+    expect(await calls.controller!.canGoBack()).toBe(false);
+  });
+
+  it('a page shown once stays the frame’s when the network goes', async () => {
+    const { frame, calls } = await show();
+    fireEvent.load(frame!);
+    offline(true);
+    fireEvent.load(frame!);
+    expect(screen.getByTestId('web-view')).toBe(frame);
+    expect(screen.queryByTestId('web-view-failed')).toBeNull();
+    expect(calls.progress).toEqual([100, 100]);
+  });
+});
+
 describe('on a phone', () => {
   afterEach(() => setUrlLauncher(undefined));
 

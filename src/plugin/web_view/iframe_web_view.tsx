@@ -1,6 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { NETWORK_ERROR_TEXT } from '../../config/http/http_texts';
 import { LoggerUtil } from '../../config/utils/logger_util';
+import { RetryArea } from '../../config/widgets/http_widget';
+import { CentredText } from '../../config/widgets/login_prompt';
 import { useRoute } from '../../route/navigator';
 import { FrameHistory } from '../../route/navigator_history';
 import { urlLauncher } from '../url_launcher';
@@ -11,6 +14,8 @@ import './web_view.css';
 
 /** A frame is granted nothing unless its screen names what its page needs. */
 const DEFAULT_PERMISSIONS: readonly string[] = [];
+
+const isOffline = (): boolean => typeof navigator !== 'undefined' && navigator.onLine === false;
 
 /**
  * Whether `to` still shows a page of `origin`. Another origin's window cannot be read; one
@@ -185,6 +190,20 @@ export function IframeWebView(props: WebViewHostProps) {
   );
   const outside = first !== null && Capacitor.isNativePlatform() && first.startsWith('http:');
 
+  // the address could not load (no network): the app's failure look stands in the frame's
+  // place, since a framed page of another origin cannot tell the app it failed
+  const [failed, setFailed] = useState(() => isOffline());
+  const [attempt, setAttempt] = useState(0);
+  const shown = useRef(false);
+  const retry = () => {
+    if (isOffline()) return;
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  };
+  useEffect(() => {
+    if (failed) latest.current.onLoadFailed?.();
+  }, [failed]);
+
   useEffect(() => FrameHistory.markFramed(route.id), [route.id]);
 
   useEffect(() => {
@@ -213,8 +232,18 @@ export function IframeWebView(props: WebViewHostProps) {
       </div>
     );
   }
+  if (failed) {
+    return (
+      <div className="web-view web-view--failed" data-testid="web-view-failed">
+        <RetryArea onRetry={retry}>
+          <CentredText text={NETWORK_ERROR_TEXT} />
+        </RetryArea>
+      </div>
+    );
+  }
   return (
     <iframe
+      key={attempt}
       ref={frame}
       className="web-view"
       data-testid="web-view"
@@ -223,7 +252,15 @@ export function IframeWebView(props: WebViewHostProps) {
       sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
       allow={(props.permissions ?? DEFAULT_PERMISSIONS).join('; ') || undefined}
       referrerPolicy="no-referrer"
-      onLoad={() => session.onLoad()}
+      onLoad={() => {
+        // the first page ended without the network: it cannot have come
+        if (!shown.current && isOffline()) {
+          setFailed(true);
+          return;
+        }
+        shown.current = true;
+        session.onLoad();
+      }}
     />
   );
 }

@@ -35,6 +35,8 @@ export interface WebViewHostProps {
   /** Loading progress, 0 to 100. */
   onProgress?: (controller: WebViewController, progress: number) => void;
   onTitleChanged?: (controller: WebViewController, title: string) => void;
+  /** The address could not load: the view shows its failure look, a tap asks again. */
+  onLoadFailed?: () => void;
   /** A resource of one of `schemes` was loaded. */
   onSchemeLoad?: (controller: WebViewController, url: string) => void;
 }

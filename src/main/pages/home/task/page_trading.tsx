@@ -113,6 +113,8 @@ export function TradingPage({ url }: { url: string }) {
           onProgress={(_view, progress) => {
             if (progress >= 100) setLoading(false);
           }}
+          // the view's own failure look shows, asking again on a tap
+          onLoadFailed={() => setLoading(false)}
           onSchemeLoad={(view) => void view.goBack()}
         />
       )}

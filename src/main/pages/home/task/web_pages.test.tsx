@@ -1,6 +1,6 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEEDED_TOKENS } from '../../../../../mock/data/accounts';
 import { env } from '../../../../config/env';
 import { AuthTokenCache } from '../../../../data/cache/auth_token_cache';
@@ -279,6 +279,24 @@ describe('the points bazaar', () => {
     await settleApp(nav, 50);
     expect(web.made).toHaveLength(0);
     expect(screen.getByTestId('trading-failed')).toHaveTextContent('请求错误，请稍后再试');
+  });
+
+  it('offline, the framed bazaar shows the view’s failure look, not the panel; a tap once online shows the page', async () => {
+    // the frame itself, not the scripted view: its address cannot load without the network
+    web.uninstall();
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    try {
+      const nav = await open(<TradingPage url={`${SITE}/b?v=2`} />);
+      await waitFor(() => expect(screen.getByTestId('web-view-failed')).toBeInTheDocument());
+      expect(screen.queryByTestId('trading-loading')).toBeNull();
+      expect(screen.getByTestId('web-view-failed')).toHaveTextContent('网络异常，请检查后再试');
+      online.mockReturnValue(true);
+      fireEvent.click(screen.getByTestId('failure-retry'));
+      await settleApp(nav);
+      expect(screen.getByTestId('web-view')).toHaveAttribute('src', `${SITE}/b?v=2`);
+    } finally {
+      online.mockRestore();
+    }
   });
 
   it('without a stored session no view is made and the panel stays', async () => {
