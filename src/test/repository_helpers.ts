@@ -9,8 +9,14 @@ import { RequestFailure } from '../config/http/http';
 /** The MD5 digest as the server keeps it, made independently of the app's helper. */
 export const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
-/** Answers `path` (any method) with `body` instead of the stand-in. */
-export function answer(path: string, body: () => Response): void {
+/**
+ * Answers `path` (any method) with `body` instead of the stand-in; a body of `undefined`
+ * leaves that request to the stand-in.
+ */
+export function answer(
+  path: string,
+  body: (info: { request: Request }) => Response | undefined,
+): void {
   server.use(http.all(apiPath(path), body));
 }
 

@@ -151,6 +151,26 @@ describe('reloads', () => {
     expect(list).not.toHaveBeenCalled();
   });
 
+  it('a reload the app starts asks again for the names that failed, and keeps those that came', async () => {
+    await fiveChats();
+    let broken = true;
+    const asked: string[] = [];
+    answer('news-im/app/im-user/info/by-imUsername', ({ request }) => {
+      const who = new URL(request.url).searchParams.get('imUserName') ?? '';
+      asked.push(who);
+      return broken && who === WANG ? fail(500, '服务器开小差') : undefined;
+    });
+    await state.reload();
+    await expect(state.getSnapshot().lookups.userTemp(WANG)).rejects.toThrow();
+    expect((await state.getSnapshot().lookups.userTemp(LIU)).name).toBeDefined();
+
+    broken = false;
+    await state.reload();
+    expect((await state.getSnapshot().lookups.userTemp(WANG)).name).toBe('王晓峰');
+    await state.getSnapshot().lookups.userTemp(LIU);
+    expect(asked).toEqual([WANG, LIU, WANG]);
+  });
+
   it('a reload that ends last decides the list', async () => {
     await fiveChats();
     const first = state.reload();

@@ -131,8 +131,9 @@ export class ConversationListState implements ImChatListener {
     const chat = im.chat;
     const lookups = (fresh: boolean) =>
       new ConversationLookups(pulled || fresh ? undefined : this.snapshot.lookups);
-    // a pull asks again for the friends whose remarks the rows lacked after a failure
-    if (this.refresh.isRefresh && friendListStale()) {
+    // a pull (or the app-wide reload) asks again for the friends whose remarks the rows
+    // lacked after a failure
+    if ((pulled || this.refresh.isRefresh) && friendListStale()) {
       eventBus.fire(new EventBusManager(EventNames.updateContactList));
     }
     try {

@@ -1,8 +1,14 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userById } from '../../../../../mock/data/accounts';
 import { registerImAccounts, standInIm } from '../../../../../mock/data/im_accounts';
+import { fail } from '../../../../../mock/respond';
+import { AppProviders } from '../../../../app';
 import { renderOnPage, stackNames } from '../../../../config/widgets/widget_test_app';
+import { AppGlobalKeys } from '../../../../route/app_global_keys';
+import { Navigator } from '../../../../route/navigator';
+import { answer } from '../../../../test/repository_helpers';
+import { raiseRefresh } from '../../../../test/main_app';
 import { setImClient } from '../../../../plugin/im/im_client';
 import { LocalImClient } from '../../../../plugin/im/local/local_im_client';
 import { localNotifications } from '../../../../plugin/local_notifications';
@@ -91,5 +97,40 @@ describe('the conversation page', () => {
     await waitFor(() => expect(state!.background).toBe(1));
     act(() => setHidden(false));
     await waitFor(() => expect(state!.background).toBe(0));
+  });
+
+  it('the app-wide reload (a sign-in after a 401) looks the peers up afresh: a failed name comes', async () => {
+    await signInSeeded();
+    await standInIm().deliver({
+      from: 'cz_10004',
+      to: userById(10001)!.imUsername,
+      body: { type: 'text', content: '在吗' },
+      serverTime: Date.now(),
+    });
+    let broken = true;
+    answer('news-im/app/im-user/info/by-imUsername', () =>
+      broken ? fail(500, '服务器开小差') : undefined,
+    );
+    let state: ConversationListState | undefined;
+    render(
+      <AppProviders>
+        <div id="app-column">
+          <Navigator
+            ref={AppGlobalKeys.navigatorKey}
+            root
+            initialPage={<ConversationPage onState={(s) => (state = s)} />}
+          />
+        </div>
+      </AppProviders>,
+    );
+    await waitFor(() => expect(state?.shown).toHaveLength(1));
+    const name = () => state!.getSnapshot().lookups.userTemp('cz_10004');
+    await expect(name()).rejects.toThrow();
+
+    broken = false;
+    const before = state!.getSnapshot().lookups;
+    raiseRefresh();
+    await waitFor(() => expect(state!.getSnapshot().lookups).not.toBe(before));
+    expect((await name()).name).toBe('王晓峰');
   });
 });

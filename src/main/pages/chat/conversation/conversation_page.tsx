@@ -3,7 +3,10 @@ import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 're
 import { Virtualizer } from 'virtua';
 import { LoggerUtil } from '../../../../config/utils/logger_util';
 import { NavigatorUtil } from '../../../../config/utils/navigator_util';
+import { useOptionalBloc } from '../../../../config/state/bloc_provider';
+import { RefreshCubit } from '../../../../config/state/cubits';
 import { DynamicMenu } from '../../../../config/widgets/dynamic_menu';
+import { RefreshHook } from '../../../../config/widgets/layout/refresh_hooks';
 import { PullRefreshView, useScroller } from '../../../../config/widgets/pull_refresh_view';
 import type { LongPressPoint } from '../../../../config/widgets/use_long_press';
 import type { ImConversation } from '../../../../plugin/im/im_client';
@@ -55,8 +58,10 @@ export function ConversationPage({ notifier, onState }: ConversationPageProps) {
     };
   }, [state]);
   const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
-
-  return (
+  // the app-wide reload (a sign-in that ended an expired session, a renamed group or
+  // friend): the rows look their peers and groups up afresh
+  const signal = useOptionalBloc(RefreshCubit);
+  const page = (
     <div className="conversation-page" data-testid="conversation-page">
       <button
         type="button"
@@ -77,6 +82,7 @@ export function ConversationPage({ notifier, onState }: ConversationPageProps) {
       </div>
     </div>
   );
+  return signal ? <RefreshHook onRefresh={() => state.reload(true)}>{page}</RefreshHook> : page;
 }
 
 function ConversationRows({
