@@ -8,7 +8,6 @@ import type { FaultKind } from './fault_matrix';
 import { bottomTab, signInThroughForm } from './shell_helpers';
 import { OPENINGS, top, type Opening } from './sweep_pages';
 import {
-  backToMain,
   DEFAULT_ACCOUNT,
   NO_CLOSE,
   newTop,
@@ -180,12 +179,21 @@ async function skipGuide(page: Page): Promise<void> {
 
 /**
  * Back to the main page. The login page's routes outnumber the history's entries, so the way
- * back can leave the app (for the browser's first blank page): then the app starts again at
- * its address, the session kept.
+ * back could leave the app for the browser's first blank page (where the test's own start
+ * scripts cannot reach the storage, and the app is gone): the steps back stop at the app's
+ * first entry, and the app then starts again at its address, the session kept.
  */
 async function mainAgain(page: Page, home: string): Promise<void> {
-  await backToMain(page);
-  if (new URL(page.url()).origin === new URL(home).origin) return;
+  const routes = () => page.locator('.nav-route').count();
+  for (let i = 0; i < 12 && (await routes()) > 1; i++) {
+    const first = await page.evaluate(
+      () => ((window as any).navigation?.currentEntry?.index ?? 1) === 0,
+    );
+    if (first) break;
+    await page.goBack();
+    await page.waitForTimeout(300);
+  }
+  if ((await routes()) <= 1 && new URL(page.url()).origin === new URL(home).origin) return;
   await page.goto(home);
   await page.getByTestId('main-page').waitFor({ timeout: 45000 });
   await page.waitForFunction(() => typeof (window as any).__dev?.openLink === 'function');
@@ -478,6 +486,13 @@ export async function faultSweep(
       report.notOpened.push(
         `${opening.name}: its parents could not be opened (${String(e).split('\n')[0]})`,
       );
+      if (process.env.FAULT_SWEEP_SHOTS) {
+        await page
+          .screenshot({
+            path: `${process.env.FAULT_SWEEP_SHOTS}/${kind}-${opening.name}-parents.png`,
+          })
+          .catch(() => undefined);
+      }
       try {
         await reset();
       } catch (end) {
@@ -486,6 +501,7 @@ export async function faultSweep(
       }
       continue;
     }
+    const shapeBefore = await stackShape(page);
     let result: { cell: Cell; kept: boolean };
     try {
       result = await faultCell(page, recorder, opening, kind, home);
@@ -510,6 +526,13 @@ export async function faultSweep(
         stack.push(opening);
         // the page's own closing, as the sweep closes it
         await close();
+        // a first visit's guide that came after the recovered content took that back (it
+        // ends as "跳过" does): more routes than before the cell, so the page is still open
+        if (parseInt(await stackShape(page)) > parseInt(shapeBefore)) {
+          await skipGuide(page);
+          stack.push(opening);
+          await close();
+        }
       }
     } catch {
       try {
