@@ -202,12 +202,25 @@ async function mainAgain(page: Page, home: string): Promise<void> {
 
 async function signInAgain(page: Page, phone: string, password: string): Promise<void> {
   const view = page.getByTestId('login-view');
-  await view.getByPlaceholder('请输入您的手机号').fill(phone);
-  await view.getByPlaceholder('用户密码').fill(password);
-  const box = view.getByTestId('power-checkbox');
-  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('login-page').waitFor({ state: 'detached', timeout: 8000 });
+  for (let attempt = 0; ; attempt++) {
+    await view.getByPlaceholder('请输入您的手机号').fill(phone);
+    await view.getByPlaceholder('用户密码').fill(password);
+    const box = view.getByTestId('power-checkbox');
+    if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
+    await page.getByTestId('login-button').click();
+    try {
+      await page.getByTestId('login-page').waitFor({ state: 'detached', timeout: 8000 });
+      return;
+    } catch {
+      const ticked = await box.getAttribute('aria-checked').catch(() => '?');
+      const toasts = await takeToasts(page);
+      // the tick was lost (the form drew itself again under the tap): the sign-in was never sent
+      if (attempt === 0 && toasts.includes('请勾选协议')) continue;
+      throw new Error(
+        `the login page stayed after the sign-in (agreement ticked: ${ticked}, toasts: ${toasts.join('/') || 'none'})`,
+      );
+    }
+  }
 }
 
 /** The content of an opening: what it shows once open, with no failure look left on top. */
