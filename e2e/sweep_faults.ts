@@ -200,7 +200,8 @@ async function mainAgain(page: Page, home: string): Promise<void> {
   await watchToasts(page);
 }
 
-async function signInAgain(page: Page, phone: string, password: string): Promise<void> {
+/** Signs in on the login page on top; true when the agreement's tick was lost once. */
+async function signInAgain(page: Page, phone: string, password: string): Promise<boolean> {
   const view = page.getByTestId('login-view');
   for (let attempt = 0; ; attempt++) {
     await view.getByPlaceholder('请输入您的手机号').fill(phone);
@@ -210,7 +211,7 @@ async function signInAgain(page: Page, phone: string, password: string): Promise
     await page.getByTestId('login-button').click();
     try {
       await page.getByTestId('login-page').waitFor({ state: 'detached', timeout: 8000 });
-      return;
+      return attempt > 0;
     } catch {
       const ticked = await box.getAttribute('aria-checked').catch(() => '?');
       const toasts = await takeToasts(page);
@@ -336,7 +337,9 @@ async function faultCell(
       cell.back = 'nothing failed';
     } else if (login) {
       cell.back = 'signed in again, opened again from the main page';
-      await signInAgain(page, DEFAULT_ACCOUNT.phone, DEFAULT_ACCOUNT.password);
+      if (await signInAgain(page, DEFAULT_ACCOUNT.phone, DEFAULT_ACCOUNT.password)) {
+        cell.back += ' (the agreement ticked again: the first tick was lost)';
+      }
       // the login page may have taken pages with it: the way there is taken again
       await mainAgain(page, home);
       await bottomTab(page, '动态').click({ timeout: 3000 });
