@@ -43,8 +43,9 @@ export function ContactItem({
         {isTop ? (
           <span className="contact-item__name">{name}</span>
         ) : (
-          <>
-            <div className="contact-item__line">
+          // two children in a list, not a fragment: one element less for each row drawn
+          [
+            <div key="line" className="contact-item__line">
               <span className="contact-item__name" style={{ color }}>
                 {name}
               </span>
@@ -60,13 +61,14 @@ export function ContactItem({
               {isPretty === true && (
                 <img className="contact-item__mark" src={Utils.assetUrl(PRETTY_MARK)} alt="靓号" />
               )}
-            </div>
+            </div>,
             <span
+              key="id"
               className={`contact-item__id${isPretty === true ? ' contact-item__id--pretty' : ''}`}
             >
               ID:{inviteCode ?? ''}
-            </span>
-          </>
+            </span>,
+          ]
         )}
       </div>
       {count > 0 && <div className="contact-item__badge">{unreadCoundWidget(count)}</div>}
