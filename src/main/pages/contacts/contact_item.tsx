@@ -22,7 +22,10 @@ export interface ContactItemProps {
 const PRETTY_MARK = 'assets/images/user/ic_news_single_l.png';
 const DEFAULT_AVATAR = 'assets/images/ic_default_avatar.png';
 
-/** One row of the friend list: a fixed row shows its name, a friend its level and ID too. */
+/**
+ * One row of the friend list: a fixed row shows its name, a friend its level and ID too. It
+ * keeps no state and uses no hook, so a row may call it for its elements.
+ */
 export function ContactItem({
   name,
   avatar,
