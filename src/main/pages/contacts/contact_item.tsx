@@ -3,6 +3,7 @@ import { ChatUtils } from '../../../config/utils/chat_utils';
 import { Utils } from '../../../config/utils/utils';
 import { unreadCoundWidget } from '../../../config/widgets/common_widgets';
 import { ImageNetworkWidget, avatarAlt } from '../../../config/widgets/network_image';
+import './contact_item.css';
 
 /** A row's height: the 45 avatar with 10 above and below. */
 export const CONTACT_ROW_HEIGHT = 65;
