@@ -4,7 +4,7 @@ import { alternate, ratioOf, report, reportRatio } from './figures';
 
 const app = setupBrowser();
 const COUNT = 3_000;
-const RUNS = 5;
+const RUNS = 9;
 
 const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
 

@@ -60,17 +60,16 @@ async function longTasksWhile(el: HTMLElement, frames: number, step: number): Pr
   return count;
 }
 
+// as the friend list's row calls it: for its elements, with no component of its own
 function Row({ entry }: { entry: ContactModel }) {
-  return (
-    <ContactItem
-      name={entry.name}
-      isPretty={entry.isPretty}
-      levelName={entry.levelName}
-      inviteCode={entry.inviteCode}
-      levelIcon={entry.levelIcon}
-      isTop={entry.isTop}
-    />
-  );
+  return ContactItem({
+    name: entry.name,
+    isPretty: entry.isPretty,
+    levelName: entry.levelName,
+    inviteCode: entry.inviteCode,
+    levelIcon: entry.levelIcon,
+    isTop: entry.isTop,
+  });
 }
 
 export default function ContactsTestPages() {

@@ -155,9 +155,19 @@ export class HtmlParser extends Component<HtmlParserProps> {
       parser: this,
       style: context.style.copyOnlyInherited(style),
     };
-    const children = () => (tree.children ?? []).map((c) => this.parseTree(newContext, c));
+    const box = style.display === Display.BLOCK || style.display === Display.LIST_ITEM;
+    const leaf =
+      !box &&
+      (tree instanceof TextContentElement ||
+        tree instanceof ReplacedElement ||
+        tree instanceof LayoutElement);
+    // A plain loop, not a callback: React's development build records the call stack of every
+    // element made below, and its cost grows with the stack's depth.
+    const spans: InlineSpan[] = [];
+    if (!leaf)
+      for (const child of tree.children ?? []) spans.push(this.parseTree(newContext, child));
     // the text of a StyledText in the element's own style, which the StyledText sets already
-    const inheritedText = () => new TextSpan({ children: children() });
+    const inheritedText = () => new TextSpan({ children: spans });
 
     if (style.display === Display.BLOCK) {
       return new WidgetSpan({
@@ -167,7 +177,7 @@ export class HtmlParser extends Component<HtmlParserProps> {
           style,
           shrinkWrap: false,
           outer: context.style,
-          children: children(),
+          children: spans,
         }),
       });
     }
@@ -242,7 +252,7 @@ export class HtmlParser extends Component<HtmlParserProps> {
         tree.name === ROOT_NAME
           ? textStyle
           : textStyleDifference(context.style.generateTextStyle(), textStyle),
-      children: children(),
+      children: spans,
     });
   }
 

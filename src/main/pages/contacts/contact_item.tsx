@@ -3,6 +3,7 @@ import { ChatUtils } from '../../../config/utils/chat_utils';
 import { Utils } from '../../../config/utils/utils';
 import { unreadCoundWidget } from '../../../config/widgets/common_widgets';
 import { ImageNetworkWidget, avatarAlt } from '../../../config/widgets/network_image';
+import './contact_item.css';
 
 /** A row's height: the 45 avatar with 10 above and below. */
 export const CONTACT_ROW_HEIGHT = 65;
@@ -22,7 +23,10 @@ export interface ContactItemProps {
 const PRETTY_MARK = 'assets/images/user/ic_news_single_l.png';
 const DEFAULT_AVATAR = 'assets/images/ic_default_avatar.png';
 
-/** One row of the friend list: a fixed row shows its name, a friend its level and ID too. */
+/**
+ * One row of the friend list: a fixed row shows its name, a friend its level and ID too. It
+ * keeps no state and uses no hook, so a row may call it for its elements.
+ */
 export function ContactItem({
   name,
   avatar,
@@ -43,8 +47,9 @@ export function ContactItem({
         {isTop ? (
           <span className="contact-item__name">{name}</span>
         ) : (
-          <>
-            <div className="contact-item__line">
+          // two children in a list, not a fragment: one element less for each row drawn
+          [
+            <div key="line" className="contact-item__line">
               <span className="contact-item__name" style={{ color }}>
                 {name}
               </span>
@@ -60,13 +65,14 @@ export function ContactItem({
               {isPretty === true && (
                 <img className="contact-item__mark" src={Utils.assetUrl(PRETTY_MARK)} alt="靓号" />
               )}
-            </div>
+            </div>,
             <span
+              key="id"
               className={`contact-item__id${isPretty === true ? ' contact-item__id--pretty' : ''}`}
             >
               ID:{inviteCode ?? ''}
-            </span>
-          </>
+            </span>,
+          ]
         )}
       </div>
       {count > 0 && <div className="contact-item__badge">{unreadCoundWidget(count)}</div>}

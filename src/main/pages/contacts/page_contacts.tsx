@@ -148,16 +148,17 @@ function ContactRow({
   );
   return (
     <div className="contact-row" role="button" tabIndex={0} onClick={onTap} {...press}>
-      <ContactItem
-        name={entry.name}
-        avatar={avatar}
-        count={count}
-        isPretty={entry.isPretty}
-        levelName={entry.levelName}
-        inviteCode={entry.inviteCode}
-        levelIcon={entry.levelIcon}
-        isTop={entry.isTop}
-      />
+      {/* called for its elements: it keeps no state, so it needs no component of its own */}
+      {ContactItem({
+        name: entry.name,
+        avatar,
+        count,
+        isPretty: entry.isPretty,
+        levelName: entry.levelName,
+        inviteCode: entry.inviteCode,
+        levelIcon: entry.levelIcon,
+        isTop: entry.isTop,
+      })}
     </div>
   );
 }
