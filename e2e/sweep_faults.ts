@@ -202,6 +202,19 @@ async function signInAgain(page: Page, phone: string, password: string): Promise
   await page.getByTestId('login-page').waitFor({ state: 'detached', timeout: 8000 });
 }
 
+/**
+ * The stack once no page is on its way out: a closing page stays in the stack while it
+ * slides away, and would read as a page still open.
+ */
+async function stillShape(page: Page): Promise<string> {
+  await page
+    .locator('.nav-route[data-route-state="exiting"]')
+    .first()
+    .waitFor({ state: 'detached', timeout: 3000 })
+    .catch(() => undefined);
+  return stackShape(page);
+}
+
 /** The content of an opening: what it shows once open, with no failure look left on top. */
 async function contentBack(
   page: Page,
@@ -216,7 +229,7 @@ async function contentBack(
     if (opening.ready) {
       if (await opening.ready(page).first().isVisible()) return true;
     } else {
-      const now = await stackShape(page);
+      const now = await stillShape(page);
       if (now !== before && !now.endsWith('? on top')) return true;
     }
   }
@@ -275,7 +288,7 @@ async function faultCell(
   const login = await loginShown(page);
   const looks = (await looksShown(page)).length;
   const toasts = await takeToasts(page);
-  const after = await stackShape(page);
+  const after = await stillShape(page);
   const asked = recorder.sent.length;
   const failureText = (
     await top(page)
@@ -329,8 +342,15 @@ async function faultCell(
       before = await stackShape(page);
       await opening.open(page);
     } else if (looks > 0) {
-      cell.back = 'tap on the look';
-      await (await looksShown(page))[0].click();
+      // a look that asks again, before the box of a failure without an answer, whose tap
+      // closes its page: one tap on any look that asks again asks for all the page's failures
+      const shown = await looksShown(page);
+      const asks = [];
+      for (const one of shown) {
+        if (!(await one.evaluate((e) => e.matches('.rv-error-box')))) asks.push(one);
+      }
+      cell.back = asks.length > 0 ? 'tap on the look' : 'tap on the box';
+      await (asks[0] ?? shown[0]).click();
     } else if (after === before && !stays(opening)) {
       cell.back = 'opened again';
       await opening.open(page);
@@ -351,22 +371,13 @@ async function faultCell(
     if (
       !nothingFailed &&
       !stays(opening) &&
-      (await stackShape(page)) === before &&
+      (await stillShape(page)) === before &&
       !cell.back.includes('again')
     ) {
       cell.back += ', page closed, opened again';
       await opening.open(page);
     }
-    let back = nothingFailed || (await contentBack(page, opening, before, 5000));
-    const pulls = back ? [] : await onScreen(pullOnTop(page));
-    if (!back && pulls.length > 0) {
-      // a failure left on the list (a tap brought back its other parts, or the first pull
-      // came while the failed refresh's header still showed, which takes no pull): pull again
-      cell.back += ', pull';
-      await page.waitForTimeout(1200);
-      await touchPull(page, pulls[0], 260);
-      back = await contentBack(page, opening, before);
-    } else if (!back) back = await contentBack(page, opening, before, 3000);
+    const back = nothingFailed || (await contentBack(page, opening, before));
     await skipGuide(page);
     if (nothingFailed) {
       // nothing to come back
@@ -478,6 +489,13 @@ export async function faultSweep(
       report.notOpened.push(
         `${opening.name}: its parents could not be opened (${String(e).split('\n')[0]})`,
       );
+      if (process.env.FAULT_SWEEP_SHOTS) {
+        await page
+          .screenshot({
+            path: `${process.env.FAULT_SWEEP_SHOTS}/${kind}-${opening.name}-parents.png`,
+          })
+          .catch(() => undefined);
+      }
       try {
         await reset();
       } catch (end) {
