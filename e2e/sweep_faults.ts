@@ -148,8 +148,8 @@ async function wholeApp(page: Page): Promise<string[]> {
 }
 
 /**
- * Waits until the failure shows (a look, a toast, the login page) or the requests of the
- * step have ended and a quiet while passed, `ms` at most.
+ * Waits until the failure shows (a look, a toast, the login page) and the requests of the
+ * step have ended, or they ended and a quiet while passed, `ms` at most.
  */
 async function waitForFailure(page: Page, recorder: Recorder, ms: number): Promise<void> {
   const start = Date.now();
@@ -158,8 +158,13 @@ async function waitForFailure(page: Page, recorder: Recorder, ms: number): Promi
   let quietSince = Date.now();
   while (Date.now() < end) {
     await page.waitForTimeout(150);
-    if ((await looksShown(page)).length > 0 || (await loginShown(page))) break;
-    if ((await page.locator('.adm-toast-main').count()) > 0) break;
+    // the first sign, once the step's other requests have ended too: a hang fails each of
+    // them on its own time, and a way back taken before the last has failed asks too early
+    const sign =
+      (await looksShown(page)).length > 0 ||
+      (await loginShown(page)) ||
+      (await page.locator('.adm-toast-main').count()) > 0;
+    if (sign && recorder.open.size === 0) break;
     if (recorder.sent.length !== seen || recorder.open.size > 0) {
       seen = recorder.sent.length;
       quietSince = Date.now();
@@ -277,7 +282,7 @@ async function faultCell(
     tapped = false;
     cell.problems.push(`its last step could not be taken: ${String(e).split('\n')[0]}`);
   }
-  await waitForFailure(page, recorder, kind === 'hang' ? 3500 : 2500);
+  await waitForFailure(page, recorder, kind === 'hang' ? 4500 : 2500);
   if (process.env.FAULT_SWEEP_ONLY && process.env.FAULT_SWEEP_SHOTS) {
     await page.screenshot({
       path: `${process.env.FAULT_SWEEP_SHOTS}/${kind}-${opening.name}-under.png`,
