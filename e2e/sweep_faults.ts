@@ -172,6 +172,11 @@ async function waitForFailure(page: Page, recorder: Recorder, ms: number): Promi
   }
   // what a failure draws after its first sign
   await page.waitForTimeout(300);
+  // a request that went out after the quiet while (a list's first refresh comes 500 ms
+  // after it shows) is judged once it has ended too
+  if (recorder.open.size === 0) return;
+  while (recorder.open.size > 0 && Date.now() < end + 2000) await page.waitForTimeout(150);
+  await page.waitForTimeout(300);
 }
 
 /**
