@@ -147,8 +147,8 @@ async function wholeApp(page: Page): Promise<string[]> {
 }
 
 /**
- * Waits until the failure shows (a look, a toast, the login page) or the requests of the
- * step have ended and a quiet while passed, `ms` at most.
+ * Waits until the failure shows (a look, a toast, the login page) and the requests of the
+ * step have ended, or they ended and a quiet while passed, `ms` at most.
  */
 async function waitForFailure(page: Page, recorder: Recorder, ms: number): Promise<void> {
   const start = Date.now();
@@ -157,14 +157,24 @@ async function waitForFailure(page: Page, recorder: Recorder, ms: number): Promi
   let quietSince = Date.now();
   while (Date.now() < end) {
     await page.waitForTimeout(150);
-    if ((await looksShown(page)).length > 0 || (await loginShown(page))) break;
-    if ((await page.locator('.adm-toast-main').count()) > 0) break;
+    // the first sign, once the step's other requests have ended too: a hang fails each of
+    // them on its own time, and a way back taken before the last has failed asks too early
+    const sign =
+      (await looksShown(page)).length > 0 ||
+      (await loginShown(page)) ||
+      (await page.locator('.adm-toast-main').count()) > 0;
+    if (sign && recorder.open.size === 0) break;
     if (recorder.sent.length !== seen || recorder.open.size > 0) {
       seen = recorder.sent.length;
       quietSince = Date.now();
     } else if (Date.now() - quietSince >= 600 && Date.now() - start >= 800) break;
   }
   // what a failure draws after its first sign
+  await page.waitForTimeout(300);
+  // a request that went out after the quiet while (a list's first refresh comes 500 ms
+  // after it shows) is judged once it has ended too
+  if (recorder.open.size === 0) return;
+  while (recorder.open.size > 0 && Date.now() < end + 2000) await page.waitForTimeout(150);
   await page.waitForTimeout(300);
 }
 
@@ -224,6 +234,19 @@ async function signInAgain(page: Page, phone: string, password: string): Promise
   }
 }
 
+/**
+ * The stack once no page is on its way out: a closing page stays in the stack while it
+ * slides away, and would read as a page still open.
+ */
+async function stillShape(page: Page): Promise<string> {
+  await page
+    .locator('.nav-route[data-route-state="exiting"]')
+    .first()
+    .waitFor({ state: 'detached', timeout: 3000 })
+    .catch(() => undefined);
+  return stackShape(page);
+}
+
 /** The content of an opening: what it shows once open, with no failure look left on top. */
 async function contentBack(
   page: Page,
@@ -238,7 +261,7 @@ async function contentBack(
     if (opening.ready) {
       if (await opening.ready(page).first().isVisible()) return true;
     } else {
-      const now = await stackShape(page);
+      const now = await stillShape(page);
       if (now !== before && !now.endsWith('? on top')) return true;
     }
   }
@@ -286,7 +309,7 @@ async function faultCell(
     tapped = false;
     cell.problems.push(`its last step could not be taken: ${String(e).split('\n')[0]}`);
   }
-  await waitForFailure(page, recorder, kind === 'hang' ? 3500 : 2500);
+  await waitForFailure(page, recorder, kind === 'hang' ? 4500 : 2500);
   if (process.env.FAULT_SWEEP_ONLY && process.env.FAULT_SWEEP_SHOTS) {
     await page.screenshot({
       path: `${process.env.FAULT_SWEEP_SHOTS}/${kind}-${opening.name}-under.png`,
@@ -297,7 +320,7 @@ async function faultCell(
   const login = await loginShown(page);
   const looks = (await looksShown(page)).length;
   const toasts = await takeToasts(page);
-  const after = await stackShape(page);
+  const after = await stillShape(page);
   const asked = recorder.sent.length;
   const failureText = (
     await top(page)
@@ -353,8 +376,15 @@ async function faultCell(
       before = await stackShape(page);
       await opening.open(page);
     } else if (looks > 0) {
-      cell.back = 'tap on the look';
-      await (await looksShown(page))[0].click();
+      // a look that asks again, before the box of a failure without an answer, whose tap
+      // closes its page: one tap on any look that asks again asks for all the page's failures
+      const shown = await looksShown(page);
+      const asks = [];
+      for (const one of shown) {
+        if (!(await one.evaluate((e) => e.matches('.rv-error-box')))) asks.push(one);
+      }
+      cell.back = asks.length > 0 ? 'tap on the look' : 'tap on the box';
+      await (asks[0] ?? shown[0]).click();
     } else if (after === before && !stays(opening)) {
       cell.back = 'opened again';
       await opening.open(page);
@@ -375,22 +405,13 @@ async function faultCell(
     if (
       !nothingFailed &&
       !stays(opening) &&
-      (await stackShape(page)) === before &&
+      (await stillShape(page)) === before &&
       !cell.back.includes('again')
     ) {
       cell.back += ', page closed, opened again';
       await opening.open(page);
     }
-    let back = nothingFailed || (await contentBack(page, opening, before, 5000));
-    const pulls = back ? [] : await onScreen(pullOnTop(page));
-    if (!back && pulls.length > 0) {
-      // a failure left on the list (a tap brought back its other parts, or the first pull
-      // came while the failed refresh's header still showed, which takes no pull): pull again
-      cell.back += ', pull';
-      await page.waitForTimeout(1200);
-      await touchPull(page, pulls[0], 260);
-      back = await contentBack(page, opening, before);
-    } else if (!back) back = await contentBack(page, opening, before, 3000);
+    const back = nothingFailed || (await contentBack(page, opening, before));
     await skipGuide(page);
     if (nothingFailed) {
       // nothing to come back

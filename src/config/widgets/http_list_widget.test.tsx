@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   HARNESS_PAGE_SIZE,
@@ -6,9 +6,11 @@ import {
   harnessSwitches,
   type HarnessRow,
 } from '../../route/dev/views_harness_api';
+import { openPage } from '../../test/page_app';
 import { recordSentRequests } from '../../test/sent_requests';
 import { PageSizeHttpEvent } from '../state/http_bloc';
 import { HttpListWidget } from './http_list_widget';
+import { RetryArea } from './http_widget';
 import type { RefreshController } from './refresh_controller';
 
 const sent = recordSentRequests();
@@ -111,6 +113,32 @@ describe('HttpListWidget', () => {
     expect(errorContext).toHaveBeenCalledTimes(1);
     // no "上拉加载更多" under the failure: nothing can follow it
     expect(screen.queryByTestId('refresh-footer')).toBeNull();
+  });
+
+  it('a failed list is asked again by a tap on another failure look of its page', async () => {
+    harnessSwitches.fail = true;
+    const other = vi.fn();
+    await openPage(
+      <div style={{ height: 600 }}>
+        <RetryArea onRetry={other}>
+          <span>公告加载失败</span>
+        </RetryArea>
+        <HttpListWidget<HarnessRow, HarnessRowsBloc>
+          create={() => new HarnessRowsBloc()}
+          request={(bloc, page) => void bloc.add(new PageSizeHttpEvent(page, HARNESS_PAGE_SIZE))}
+          itemsBuilder={(rows) => <div data-testid="rows">{rows.length}</div>}
+        />
+      </div>,
+      null,
+    );
+    await advance(500);
+    expect(await screen.findByText('服务器开小差了')).toBeInTheDocument();
+    harnessSwitches.fail = false;
+    await sent.clear();
+    await act(async () => fireEvent.click(screen.getByText('公告加载失败')));
+    expect(other).toHaveBeenCalledTimes(1);
+    expect(await screen.findByTestId('rows')).toHaveTextContent(String(HARNESS_PAGE_SIZE));
+    expect(await pages()).toEqual(['1']);
   });
 
   it('shows the login prompt for a 401', async () => {

@@ -17,6 +17,7 @@ import {
   type ListCommand,
   type ListModel,
 } from './http_list_rules';
+import { usePageRetry } from './http_widget';
 import { LoadingView } from './loading_view';
 import { CentredText, LoginPrompt } from './login_prompt';
 import { PullRefreshView, useScroller } from './pull_refresh_view';
@@ -150,6 +151,7 @@ function HttpList<T, B extends Machine>({
         bloc={bloc}
         itemsBuilder={itemsBuilder}
         emptyBuilder={emptyBuilder}
+        controller={controller}
       />
     </PullRefreshView>
   );
@@ -162,6 +164,7 @@ function ListBodyView<T, B extends Machine>({
   bloc,
   itemsBuilder,
   emptyBuilder,
+  controller,
 }: {
   body: ReturnType<typeof listBody>;
   state: HttpState;
@@ -169,12 +172,13 @@ function ListBodyView<T, B extends Machine>({
   bloc: B;
   itemsBuilder: HttpListWidgetProps<T, B>['itemsBuilder'];
   emptyBuilder: HttpListWidgetProps<T, B>['emptyBuilder'];
+  controller: RefreshController;
 }) {
   switch (body) {
     case 'login':
       return <LoginPrompt />;
     case 'failure':
-      return <CentredText text={(state as HttpFailure).msg ?? ''} />;
+      return <ListFailure text={(state as HttpFailure).msg ?? ''} controller={controller} />;
     case 'items':
       return <Rows content={itemsBuilder(items, bloc)} />;
     case 'loading':
@@ -186,6 +190,15 @@ function ListBodyView<T, B extends Machine>({
         <div className="rv-empty">{LIST_EMPTY_TEXT}</div>
       );
   }
+}
+
+/**
+ * The list's failure: its text, asked again by a pull, and by a tap on any other failure look
+ * of its page, as every failure there is.
+ */
+function ListFailure({ text, controller }: { text: string; controller: RefreshController }) {
+  usePageRetry(() => controller.requestRefresh({ needMove: false }));
+  return <CentredText text={text} />;
 }
 
 /** Keyed rows are virtualised in the list's own scroller; one node is shown as it is. */

@@ -1,11 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Bloc, type StateHolder } from '../state/bloc';
-import {
-  BlocProvider,
-  useBlocState,
-  useCreateBloc,
-  useOptionalBloc,
-} from '../state/bloc_provider';
+import { BlocProvider, useBlocState, useCreateBloc, useOptionalBloc } from '../state/bloc_provider';
 import { RefreshCubit } from '../state/cubits';
 import { useOnMount } from '../state/use_once';
 import {
@@ -114,21 +109,24 @@ export function retryEvent(bloc: Machine, failure: HttpState): void {
 }
 
 // the retries of the failure looks shown on each page, by route id
-const shownRetries = new Map<number, Set<{ current: () => void }>>();
+const shownRetries = new Map<number, Set<{ current: (() => void) | undefined }>>();
 
 /**
- * A failure look that asks again when tapped: a tap on any look of a page asks again for
- * everything that failed there (each distinct retry once).
+ * Joins a failure shown on the page to the page's retries: a tap on any look of the page
+ * asks again for everything that failed there. Returns that tap's action (each distinct
+ * retry once). Without `onRetry` the failure joins nothing.
  */
-export function RetryArea({ onRetry, children }: { onRetry: () => void; children: ReactNode }) {
+export function usePageRetry(onRetry: (() => void) | undefined): () => void {
   const route = useOwnRoute();
   const latest = useRef(onRetry);
   useLayoutEffect(() => {
     latest.current = onRetry;
   });
   const id = route?.id;
-  useEffect(() => {
-    if (id === undefined) return;
+  const joins = onRetry !== undefined;
+  // joined as it is drawn: no tap comes between
+  useLayoutEffect(() => {
+    if (id === undefined || !joins) return;
     const shown = shownRetries.get(id) ?? new Set();
     shownRetries.set(id, shown);
     shown.add(latest);
@@ -136,14 +134,22 @@ export function RetryArea({ onRetry, children }: { onRetry: () => void; children
       shown.delete(latest);
       if (shown.size === 0) shownRetries.delete(id);
     };
-  }, [id]);
-  const retryAll = () => {
+  }, [id, joins]);
+  return () => {
     const retries = new Set(
       id === undefined ? [] : [...(shownRetries.get(id) ?? [])].map((r) => r.current),
     );
     retries.add(latest.current);
-    for (const retry of retries) retry();
+    for (const retry of retries) retry?.();
   };
+}
+
+/**
+ * A failure look that asks again when tapped: a tap on any look of a page asks again for
+ * everything that failed there (each distinct retry once).
+ */
+export function RetryArea({ onRetry, children }: { onRetry: () => void; children: ReactNode }) {
+  const retryAll = usePageRetry(onRetry);
   return (
     <div className="rv-retry" role="button" data-testid="failure-retry" onClick={retryAll}>
       {children}

@@ -114,6 +114,8 @@ function bindPull(
   let offset = 0;
   let press: { id: number; x: number; y: number } | null = null;
   let pulling = false;
+  /** Where the content sat when the pull began: a result's header still shown. */
+  let startOffset = 0;
   let swallowClick = false;
 
   const place = (px: number, animate: boolean) => {
@@ -153,12 +155,14 @@ function bindPull(
       }
       if (dy <= PULL_SLOP || !atTop()) return;
       pulling = true;
+      startOffset = offset;
       content.classList.add('prv__content--pulling');
       if (e.pointerType === 'mouse') scroller.setPointerCapture?.(e.pointerId);
     }
-    const px = Math.min(MAX_PULL, Math.max(0, dy - PULL_SLOP) * PULL_RESISTANCE);
-    place(px, false);
-    controller.setPulling(px >= INDICATOR_HEIGHT);
+    const pulled = Math.min(MAX_PULL, Math.max(0, dy - PULL_SLOP) * PULL_RESISTANCE);
+    place(startOffset + pulled, false);
+    // the same pull arms a refresh whether or not a result's header was still shown
+    controller.setPulling(pulled >= INDICATOR_HEIGHT);
   };
 
   const end = (e: PointerEvent, cancelled: boolean) => {

@@ -7,7 +7,8 @@
  *   // later: controller.requestRefresh(); after the answer:
  *   controller.refreshCompleted({ resetFooterState: true }) // or refreshFailed()
  *
- * The header holds "completed" and "failed" for 600 ms, then goes back to idle.
+ * The header holds "completed" and "failed" for 600 ms, then goes back to idle; a pull
+ * in that while starts the next refresh.
  */
 
 export type RefreshHeaderStatus = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
@@ -140,11 +141,12 @@ export class RefreshController {
     };
   }
 
-  /** The pull gesture's own statuses: idle while pulling short, canRefresh past the mark. */
+  /**
+   * The pull gesture's own statuses: idle while pulling short, canRefresh past the mark. A
+   * pull during the hold of a result takes the header: the finger asks again at once.
+   */
   setPulling(canRefresh: boolean): void {
-    if (this._header === 'idle' || this._header === 'canRefresh') {
-      this.setHeader(canRefresh ? 'canRefresh' : 'idle');
-    }
+    if (this._header !== 'refreshing') this.setHeader(canRefresh ? 'canRefresh' : 'idle');
   }
 
   private showResult(status: 'completed' | 'failed'): void {

@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { RequestFailure } from '../../http/http';
-import { RetryArea } from '../http_widget';
+import { RetryArea, usePageRetry } from '../http_widget';
 import { LoadingView } from '../loading_view';
 import { CentredText, LoginPrompt } from '../login_prompt';
 import { closeOwnPage, useOwnRoute } from '../own_route';
@@ -99,12 +99,20 @@ function FailureView({
     const text = <span className="rv-text">{message}</span>;
     return onRetry ? <RetryArea onRetry={onRetry}>{text}</RetryArea> : text;
   }
-  return errorBuilder ? <>{errorBuilder(message)}</> : <ErrorBox message={message} />;
+  return errorBuilder ? (
+    <>{errorBuilder(message)}</>
+  ) : (
+    <ErrorBox message={message} onRetry={onRetry} />
+  );
 }
 
-/** A failure without an answer (no connection, time-out); a tap leaves the page it stands in. */
-function ErrorBox({ message }: { message: string }) {
+/**
+ * A failure without an answer (no connection, time-out); a tap leaves the page it stands in.
+ * With `onRetry` it is asked again when another look of the page is tapped.
+ */
+function ErrorBox({ message, onRetry }: { message: string; onRetry?: () => void }) {
   const route = useOwnRoute();
+  usePageRetry(onRetry);
   return (
     <div className="rv-center">
       <div className="rv-error-box" role="button" onClick={() => closeOwnPage(route)}>

@@ -61,6 +61,22 @@ function rowOf(name: string): HTMLElement {
 }
 
 describe('the task centre', () => {
+  it('the points failed without an answer, the tasks failed: a tap on the list’s look asks again for both', async () => {
+    // a refusal is a failure of the envelope, which carries no answer: the card's box
+    answer('news-users/app/user/values', () => json({ code: 500, msg: '服务繁忙', data: null }));
+    answer('task/app/task', () => new Response('Internal Server Error', { status: 500 }));
+    await openPage(<TaskPage />, SEEDED_TOKENS.zhou);
+    await waitFor(() => expect(screen.getAllByTestId('failure-retry')).toHaveLength(1), {
+      timeout: 3000,
+    });
+    expect(screen.getByTestId('task-points')).toHaveTextContent('服务繁忙');
+    server.resetHandlers();
+    await act(async () => fireEvent.click(screen.getByTestId('failure-retry')));
+    await screen.findAllByTestId('task-row');
+
+    await waitFor(() => expect(screen.getByTestId('task-points')).toHaveTextContent('1280.5'));
+  });
+
   it('the points and the tasks both failed: one tap on the look asks again for both', async () => {
     const failing = () => new Response('Internal Server Error', { status: 500 });
     answer('task/app/task', failing);
