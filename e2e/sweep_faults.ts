@@ -1,23 +1,21 @@
 import { appendFileSync } from 'node:fs';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { ViteDevServer } from 'vite';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { pageErrors, setupBrowser } from './app';
+import { setupBrowser } from './app';
 import { startDevServer } from './dev_server';
-import type { FaultKind } from './fault_matrix';
 import { bottomTab, signInThroughForm } from './shell_helpers';
-import { OPENINGS, top, type Opening } from './sweep_pages';
+import { OPENINGS, type Opening } from './sweep_pages';
+import { DEFAULT_ACCOUNT, newTop, recordRequests, settle, stackShape, chain } from './sweep_run';
+import { faultCell, type Cell } from './sweep_fault_cell';
 import {
-  DEFAULT_ACCOUNT,
-  NO_CLOSE,
-  newTop,
-  recordRequests,
-  settle,
-  stackShape,
-  type Recorder,
-  chain,
-} from './sweep_run';
-import { touchPull } from './touch_helpers';
+  faultOff,
+  mainAgain,
+  skipGuide,
+  stays,
+  watchToasts,
+  type SweepFault,
+} from './sweep_fault_screen';
 
 /*
  * The page sweep under faults: every opening of the sweep, its parents opened with working
@@ -28,7 +26,7 @@ import { touchPull } from './touch_helpers';
  * sign-in) brings its content.
  */
 
-export type SweepFault = FaultKind | 'offline';
+export type { SweepFault };
 
 /** Openings the fault sweep leaves out, and why. */
 export const FAULT_EXCEPTIONS: { match: (o: Opening) => boolean; why: string }[] = [
@@ -50,224 +48,6 @@ export const FAULT_EXCEPTIONS: { match: (o: Opening) => boolean; why: string }[]
   },
 ];
 
-/**
- * A failure look of the app's parts on the page on top. The tap-to-retry wrapper draws no
- * box of its own (`display: contents`): its content is what the user sees and taps.
- */
-const LOOKS =
-  '[data-testid="failure-retry"] > *, [data-testid="load-failed"], .rv-error-box, .rv-login-prompt';
-
-const SUCCESS = /成功/;
-/** A failure's text where the content would be (a list's failure look is its text alone). */
-const FAILURE_TEXT = /失败|错误|异常|繁忙|超时|稍后再试|未登录|请登录/;
-
-/** A tab or a column: its close leaves it where it is, and a failure never closes it. */
-const stays = (o: Opening): boolean =>
-  o.close === NO_CLOSE ||
-  (o.close !== undefined && o.close.toString().replace(/\s/g, '') === 'async()=>{}');
-
-export interface Cell {
-  opening: string;
-  /** What showed under the fault. */
-  seen: string;
-  /** How it came back, or why not. */
-  back: string;
-  problems: string[];
-}
-
-async function watchToasts(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as any;
-    if (w.__faultToasts) return;
-    const seen: string[] = [];
-    w.__faultToasts = seen;
-    new MutationObserver((changes) => {
-      for (const change of changes) {
-        for (const node of change.addedNodes) {
-          if (!(node instanceof HTMLElement)) continue;
-          const toasts = node.matches('.adm-toast-main')
-            ? [node]
-            : [...node.querySelectorAll<HTMLElement>('.adm-toast-main')];
-          for (const t of toasts) seen.push(t.textContent ?? '');
-        }
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-}
-
-const takeToasts = (page: Page): Promise<string[]> =>
-  page.evaluate(() => ((window as any).__faultToasts ?? []).splice(0));
-
-async function faultOn(page: Page, kind: SweepFault): Promise<void> {
-  if (kind === 'offline') await page.context().setOffline(true);
-  else await page.evaluate((k) => (window as any).__standIn.fail(k), kind);
-}
-
-async function faultOff(page: Page, kind: SweepFault): Promise<void> {
-  if (kind === 'offline') await page.context().setOffline(false);
-  else await page.evaluate(() => (window as any).__standIn.heal());
-}
-
-const loginShown = (page: Page) => page.getByTestId('login-page').isVisible();
-// the looks the user sees: a hidden tab's look is not this opening's
-const lookOnTop = (page: Page): Locator => top(page).locator(LOOKS).locator('visible=true');
-const pullOnTop = (page: Page): Locator =>
-  top(page).getByTestId('pull-refresh-view').locator('visible=true');
-
-/** The matches inside the phone's screen: the columns beside the shown one are drawn too. */
-async function onScreen(found: Locator): Promise<Locator[]> {
-  const shown: Locator[] = [];
-  for (const one of await found.all()) {
-    const box = await one.boundingBox().catch(() => null);
-    if (box && box.width > 0 && box.x > -5 && box.x < 385) shown.push(one);
-  }
-  return shown;
-}
-const looksShown = async (page: Page) => onScreen(lookOnTop(page));
-
-/** The app is whole: the main page with its tab bar, a page on top that draws something and takes taps. */
-async function wholeApp(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const found: string[] = [];
-    const main = document.querySelector('[data-testid="main-page"]');
-    if (!main) found.push('no main page');
-    else if (main.querySelectorAll('.adm-tab-bar').length !== 1) found.push('no tab bar');
-    const current = [
-      ...document.querySelectorAll<HTMLElement>('.nav-route[data-route-state="current"]'),
-    ].pop();
-    if (!current) found.push('no page on top');
-    else {
-      if (current.closest('[inert]')) found.push('the page on top is inert');
-      const box = current.getBoundingClientRect();
-      if (box.height < 100 || (current.innerText.trim() === '' && !current.querySelector('img')))
-        found.push('the page on top is blank');
-    }
-    return found;
-  });
-}
-
-/**
- * Waits until the failure shows (a look, a toast, the login page) and the requests of the
- * step have ended, or they ended and a quiet while passed, `ms` at most.
- */
-async function waitForFailure(page: Page, recorder: Recorder, ms: number): Promise<void> {
-  const start = Date.now();
-  const end = start + ms;
-  let seen = -1;
-  let quietSince = Date.now();
-  while (Date.now() < end) {
-    await page.waitForTimeout(150);
-    // the first sign, once the step's other requests have ended too: a hang fails each of
-    // them on its own time, and a way back taken before the last has failed asks too early
-    const sign =
-      (await looksShown(page)).length > 0 ||
-      (await loginShown(page)) ||
-      (await page.locator('.adm-toast-main').count()) > 0;
-    if (sign && recorder.open.size === 0) break;
-    if (recorder.sent.length !== seen || recorder.open.size > 0) {
-      seen = recorder.sent.length;
-      quietSince = Date.now();
-    } else if (Date.now() - quietSince >= 600 && Date.now() - start >= 800) break;
-  }
-  // what a failure draws after its first sign
-  await page.waitForTimeout(300);
-  // a request that went out after the quiet while (a list's first refresh comes 500 ms
-  // after it shows) is judged once it has ended too
-  if (recorder.open.size === 0) return;
-  while (recorder.open.size > 0 && Date.now() < end + 2000) await page.waitForTimeout(150);
-  await page.waitForTimeout(300);
-}
-
-/**
- * A first visit's guide that came with recovered content (it waits for the content it points
- * at, so here it comes after the fault) is skipped, as the openings skip it on a first visit.
- */
-async function skipGuide(page: Page): Promise<void> {
-  const skip = page.getByText('跳过', { exact: true });
-  if (await skip.isVisible().catch(() => false)) await skip.click().catch(() => undefined);
-}
-
-/**
- * Back to the main page. The login page's routes outnumber the history's entries, so the way
- * back could leave the app for the browser's first blank page (where the test's own start
- * scripts cannot reach the storage, and the app is gone): the steps back stop at the app's
- * first entry, and the app then starts again at its address, the session kept.
- */
-async function mainAgain(page: Page, home: string): Promise<void> {
-  const routes = () => page.locator('.nav-route').count();
-  for (let i = 0; i < 12 && (await routes()) > 1; i++) {
-    const first = await page.evaluate(
-      () => ((window as any).navigation?.currentEntry?.index ?? 1) === 0,
-    );
-    if (first) break;
-    await page.goBack();
-    await page.waitForTimeout(300);
-  }
-  if ((await routes()) <= 1 && new URL(page.url()).origin === new URL(home).origin) return;
-  await page.goto(home);
-  await page.getByTestId('main-page').waitFor({ timeout: 45000 });
-  await page.waitForFunction(() => typeof (window as any).__dev?.openLink === 'function');
-  await watchToasts(page);
-}
-
-/** Signs in on the login page on top; true when the agreement's tick was lost once. */
-async function signInAgain(page: Page, phone: string, password: string): Promise<boolean> {
-  const view = page.getByTestId('login-view');
-  for (let attempt = 0; ; attempt++) {
-    await view.getByPlaceholder('请输入您的手机号').fill(phone);
-    await view.getByPlaceholder('用户密码').fill(password);
-    const box = view.getByTestId('power-checkbox');
-    if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
-    await page.getByTestId('login-button').click();
-    try {
-      await page.getByTestId('login-page').waitFor({ state: 'detached', timeout: 8000 });
-      return attempt > 0;
-    } catch {
-      const ticked = await box.getAttribute('aria-checked').catch(() => '?');
-      const toasts = await takeToasts(page);
-      // the tick was lost (the form drew itself again under the tap): the sign-in was never sent
-      if (attempt === 0 && toasts.includes('请勾选协议')) continue;
-      throw new Error(
-        `the login page stayed after the sign-in (agreement ticked: ${ticked}, toasts: ${toasts.join('/') || 'none'})`,
-      );
-    }
-  }
-}
-
-/**
- * The stack once no page is on its way out: a closing page stays in the stack while it
- * slides away, and would read as a page still open.
- */
-async function stillShape(page: Page): Promise<string> {
-  await page
-    .locator('.nav-route[data-route-state="exiting"]')
-    .first()
-    .waitFor({ state: 'detached', timeout: 3000 })
-    .catch(() => undefined);
-  return stackShape(page);
-}
-
-/** The content of an opening: what it shows once open, with no failure look left on top. */
-async function contentBack(
-  page: Page,
-  opening: Opening,
-  before: string,
-  ms = 8000,
-): Promise<boolean> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    await page.waitForTimeout(250);
-    if ((await looksShown(page)).length > 0) continue;
-    if (opening.ready) {
-      if (await opening.ready(page).first().isVisible()) return true;
-    } else {
-      const now = await stillShape(page);
-      if (now !== before && !now.endsWith('? on top')) return true;
-    }
-  }
-  return false;
-}
-
 /** The openings the fault sweep runs, in the sweep's order, and those it leaves out. */
 export function faultOpenings(groups?: readonly string[]): { run: Opening[]; out: string[] } {
   const run: Opening[] = [];
@@ -282,152 +62,6 @@ export function faultOpenings(groups?: readonly string[]): { run: Opening[]; out
     else run.push(o);
   }
   return { run, out };
-}
-
-/**
- * One cell: the opening's last step under `kind`, what it shows, then its way back. The
- * stack is left as before the step when it can be, else at the main page (`false`).
- */
-async function faultCell(
-  page: Page,
-  recorder: Recorder,
-  opening: Opening,
-  kind: SweepFault,
-  home: string,
-): Promise<{ cell: Cell; kept: boolean }> {
-  const cell: Cell = { opening: opening.name, seen: '', back: '', problems: [] };
-  await skipGuide(page);
-  let before = await stackShape(page);
-  await takeToasts(page);
-  pageErrors(page).splice(0);
-  recorder.sent.length = 0;
-  await faultOn(page, kind);
-  let tapped = true;
-  try {
-    await opening.open(page);
-  } catch (e) {
-    tapped = false;
-    cell.problems.push(`its last step could not be taken: ${String(e).split('\n')[0]}`);
-  }
-  await waitForFailure(page, recorder, kind === 'hang' ? 4500 : 2500);
-  if (process.env.FAULT_SWEEP_ONLY && process.env.FAULT_SWEEP_SHOTS) {
-    await page.screenshot({
-      path: `${process.env.FAULT_SWEEP_SHOTS}/${kind}-${opening.name}-under.png`,
-    });
-  }
-
-  const seen: string[] = [];
-  const login = await loginShown(page);
-  const looks = (await looksShown(page)).length;
-  const toasts = await takeToasts(page);
-  const after = await stillShape(page);
-  const asked = recorder.sent.length;
-  const failureText = (
-    await top(page)
-      .innerText()
-      .catch(() => '')
-  )
-    .split('\n')
-    .find((l) => FAILURE_TEXT.test(l) && l.length < 30);
-  if (login) seen.push('login');
-  if (looks > 0) seen.push(`look×${looks}`);
-  if (toasts.length > 0) seen.push(`toast "${[...new Set(toasts)].join('/')}"`);
-  if (after === before && !stays(opening) && tapped) seen.push('closed');
-  if (failureText && looks === 0) seen.push(`text "${failureText}"`);
-  if (seen.length === 0) seen.push(asked === 0 ? 'nothing asked' : 'SILENT');
-  cell.seen = seen.join(', ');
-  const twice = toasts.filter((t, i) => toasts.indexOf(t) !== i);
-  if (twice.length) cell.problems.push(`toast shown twice: ${[...new Set(twice)].join('/')}`);
-  if (toasts.some((t) => SUCCESS.test(t))) cell.problems.push(`success toast: ${toasts.join('/')}`);
-  if (!login) {
-    for (const p of await wholeApp(page)) cell.problems.push(p);
-    const shownText = await top(page)
-      .innerText()
-      .catch(() => '');
-    const success = shownText.split('\n').find((l) => SUCCESS.test(l) && l.length < 20);
-    if (success && opening.name !== '高级认证(已完成)')
-      cell.problems.push(`success text: "${success}"`);
-  }
-  for (const e of pageErrors(page).splice(0)) cell.problems.push(`page error: ${e}`);
-  await faultOff(page, kind);
-  recorder.sent.length = 0;
-
-  // the way back
-  let kept = true;
-  const nothingFailed = asked === 0 && seen[0] === 'nothing asked';
-  try {
-    if (nothingFailed) {
-      cell.back = 'nothing failed';
-    } else if (login) {
-      cell.back = 'signed in again, opened again from the main page';
-      if (await signInAgain(page, DEFAULT_ACCOUNT.phone, DEFAULT_ACCOUNT.password)) {
-        cell.back += ' (the agreement ticked again: the first tick was lost)';
-      }
-      // the login page may have taken pages with it: the way there is taken again
-      await mainAgain(page, home);
-      await bottomTab(page, '动态').click({ timeout: 3000 });
-      for (const step of chain(opening).slice(0, -1)) {
-        const shape = await stackShape(page);
-        await step.open(page);
-        if (step.ready) await step.ready(page).first().waitFor({ timeout: 8000 });
-        else await newTop(page, shape);
-        await settle(page, recorder, 300);
-      }
-      before = await stackShape(page);
-      await opening.open(page);
-    } else if (looks > 0) {
-      // a look that asks again, before the box of a failure without an answer, whose tap
-      // closes its page: one tap on any look that asks again asks for all the page's failures
-      const shown = await looksShown(page);
-      const asks = [];
-      for (const one of shown) {
-        if (!(await one.evaluate((e) => e.matches('.rv-error-box')))) asks.push(one);
-      }
-      cell.back = asks.length > 0 ? 'tap on the look' : 'tap on the box';
-      await (asks[0] ?? shown[0]).click();
-    } else if (after === before && !stays(opening)) {
-      cell.back = 'opened again';
-      await opening.open(page);
-    } else if ((await onScreen(pullOnTop(page))).length > 0) {
-      cell.back = 'pull';
-      await touchPull(page, (await onScreen(pullOnTop(page)))[0], 260);
-    } else if (!stays(opening)) {
-      cell.back = 'back, opened again';
-      await (opening.close ? opening.close(page) : page.goBack());
-      await page.waitForTimeout(400);
-      await opening.open(page);
-    } else {
-      cell.back = 'tab again';
-      await opening.open(page);
-    }
-    // a look of a failure without an answer closes its page (its own behaviour): open it again
-    if (!nothingFailed) await page.waitForTimeout(300);
-    if (
-      !nothingFailed &&
-      !stays(opening) &&
-      (await stillShape(page)) === before &&
-      !cell.back.includes('again')
-    ) {
-      cell.back += ', page closed, opened again';
-      await opening.open(page);
-    }
-    const back = nothingFailed || (await contentBack(page, opening, before));
-    await skipGuide(page);
-    if (nothingFailed) {
-      // nothing to come back
-    } else if (back) cell.back += ' → content';
-    else {
-      cell.back += ' → NOT BACK';
-      cell.problems.push('its content did not come back');
-    }
-  } catch (e) {
-    cell.back += ` → NOT BACK (${String(e).split('\n')[0]})`;
-    cell.problems.push('its way back could not be taken');
-  }
-  for (const e of pageErrors(page).splice(0)) cell.problems.push(`page error: ${e}`);
-  await settle(page, recorder, 300);
-  if (login) kept = false;
-  return { cell, kept };
 }
 
 // FAULT_SWEEP_LOG names a file each cell is written to as it ends, to follow a long run
@@ -643,5 +277,5 @@ export function runFaultSweep(
       ...failed.map((c) => `${c.opening}: ${c.problems.join('; ')}`),
       ...report.notOpened,
     ]).toEqual([]);
-  }, 600_000);
+  }, 1_200_000); // the longest half (401, chat) takes 7 minutes on a busy machine
 }
