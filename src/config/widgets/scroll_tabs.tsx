@@ -128,6 +128,13 @@ function fadeEdges(row: HTMLElement): void {
 }
 
 function setFades(row: HTMLElement, before: number, beyond: number): void {
-  row.style.setProperty('--fade-start', `${Math.max(0, Math.min(FADE, before))}px`);
-  row.style.setProperty('--fade-end', `${Math.max(0, Math.min(FADE, beyond))}px`);
+  setFade(row, '--fade-start', Math.max(0, Math.min(FADE, before)));
+  setFade(row, '--fade-end', Math.max(0, Math.min(FADE, beyond)));
+}
+
+// an unchanged value is not written again: each write has the row's look worked out anew
+// (the stylesheet starts both at 0px)
+function setFade(row: HTMLElement, name: string, px: number): void {
+  const value = `${px}px`;
+  if ((row.style.getPropertyValue(name) || '0px') !== value) row.style.setProperty(name, value);
 }
