@@ -35,10 +35,18 @@ export function ScrollTabs({
   const placed = useRef(false);
   const shape = tabs.map((t) => t.key).join('\n');
 
+  // the row's width when it was last placed or measured: the observer's first report, made
+  // right after the first placement, then costs no second round of layout before the first paint
+  const placedWidth = useRef(-1);
+
   // a new selection slides the line and scrolls the row; the first one is placed at once
   useLayoutEffect(() => {
-    if (list.current && placeTabs(list.current, line.current, placed.current)) {
+    const row = list.current;
+    if (!row) return;
+    const width = placeTabs(row, line.current, placed.current);
+    if (width > 0) {
       placed.current = true;
+      placedWidth.current = width;
     }
   }, [activeKey, shape]);
 
@@ -47,7 +55,11 @@ export function ScrollTabs({
     const row = list.current;
     if (!row) return;
     const observer = new ResizeObserver(() => {
-      if (placeTabs(row, line.current, false)) placed.current = true;
+      // read after the browser's layout, so it forces none
+      const width = row.clientWidth;
+      if (placed.current && width > 0 && width === placedWidth.current) return;
+      placedWidth.current = width;
+      if (placeTabs(row, line.current, false) > 0) placed.current = true;
     });
     observer.observe(row);
     return () => observer.disconnect();
@@ -85,31 +97,44 @@ export function ScrollTabs({
 }
 
 /**
- * Moves the line under the selected label and scrolls the row to centre it. False while the
- * row is hidden, when there is nothing to measure.
+ * Moves the line under the selected label and scrolls the row to centre it. Returns the row's
+ * width, 0 while the row is hidden, when there is nothing to measure. Every measure comes
+ * before every change, so the browser lays the page out once, not once per change.
  */
-function placeTabs(row: HTMLElement, bar: HTMLElement | null, animate: boolean): boolean {
-  fadeEdges(row);
+function placeTabs(row: HTMLElement, bar: HTMLElement | null, animate: boolean): number {
   const label = row.querySelector<HTMLElement>('.scroll-tabs__tab--active .scroll-tabs__label');
-  if (!label || row.clientWidth === 0) return false;
+  const { clientWidth, scrollWidth, scrollLeft } = row;
+  const labelWidth = label?.offsetWidth ?? 0;
+  const labelLeft = label?.offsetLeft ?? 0;
+  setFades(row, scrollLeft, scrollWidth - clientWidth - scrollLeft);
+  if (!label || clientWidth === 0) return 0;
   if (bar) {
     bar.classList.toggle('scroll-tabs__line--moving', animate);
-    bar.style.width = `${label.offsetWidth}px`;
-    bar.style.transform = `translateX(${label.offsetLeft}px)`;
+    bar.style.width = `${labelWidth}px`;
+    bar.style.transform = `translateX(${labelLeft}px)`;
     bar.style.visibility = 'visible';
   }
-  const centre = label.offsetLeft + label.offsetWidth / 2 - row.clientWidth / 2;
-  const left = Math.max(0, Math.min(centre, row.scrollWidth - row.clientWidth));
-  if (Math.abs(row.scrollLeft - left) >= 1) {
+  const centre = labelLeft + labelWidth / 2 - clientWidth / 2;
+  const left = Math.max(0, Math.min(centre, scrollWidth - clientWidth));
+  if (Math.abs(scrollLeft - left) >= 1) {
     row.scrollTo({ left, behavior: animate ? 'smooth' : 'instant' });
   }
-  return true;
+  return clientWidth;
 }
 
 /** Fades the edges that have tabs beyond them. */
 function fadeEdges(row: HTMLElement): void {
-  const start = Math.min(FADE, row.scrollLeft);
-  const end = Math.min(FADE, row.scrollWidth - row.clientWidth - row.scrollLeft);
-  row.style.setProperty('--fade-start', `${Math.max(0, start)}px`);
-  row.style.setProperty('--fade-end', `${Math.max(0, end)}px`);
+  setFades(row, row.scrollLeft, row.scrollWidth - row.clientWidth - row.scrollLeft);
+}
+
+function setFades(row: HTMLElement, before: number, beyond: number): void {
+  setFade(row, '--fade-start', Math.max(0, Math.min(FADE, before)));
+  setFade(row, '--fade-end', Math.max(0, Math.min(FADE, beyond)));
+}
+
+// an unchanged value is not written again: each write has the row's look worked out anew
+// (the stylesheet starts both at 0px)
+function setFade(row: HTMLElement, name: string, px: number): void {
+  const value = `${px}px`;
+  if ((row.style.getPropertyValue(name) || '0px') !== value) row.style.setProperty(name, value);
 }

@@ -41,10 +41,15 @@ export function SnapPager({
   useLayoutEffect(() => {
     const el = track.current;
     if (!el) return;
-    const width = el.clientWidth;
     // the first page is taken at once; a hidden pager takes its page when it shows again
     if (!placed.current) {
       at.current = index;
+      // a new track rests on its first page already: nothing to measure before the first paint
+      if (index === 0) {
+        placed.current = true;
+        return;
+      }
+      const width = el.clientWidth;
       if (width > 0) {
         placed.current = true;
         el.scrollLeft = index * width;
@@ -53,6 +58,7 @@ export function SnapPager({
     }
     if (at.current === index) return;
     at.current = index;
+    const width = el.clientWidth;
     if (width === 0) return;
     const left = index * width;
     if (Math.abs(el.scrollLeft - left) >= 1) {
