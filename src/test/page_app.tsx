@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { Http } from '../config/http/http';
 import { AuthTokenModel } from '../data/cache/auth_token_model';
@@ -17,9 +17,16 @@ export async function openPage(page: ReactElement, token: string | null): Promis
   return nav;
 }
 
-/** Taps the trade-password keypad's digits in turn. */
-export function typeTradePassword(digits: string, click: (el: Element) => void): void {
-  const keys = [...document.querySelectorAll<HTMLElement>('.pay-dialog__key')];
+/** Taps the trade-password keypad's digits in turn, once the pad is up (its code loads on first use). */
+export async function typeTradePassword(
+  digits: string,
+  click: (el: Element) => void,
+): Promise<void> {
+  const keys = await waitFor(() => {
+    const shown = [...document.querySelectorAll<HTMLElement>('.pay-dialog__key')];
+    if (shown.length === 0) throw new Error('no trade-password pad');
+    return shown;
+  });
   for (const digit of digits) {
     const key = keys.find((k) => k.textContent === digit);
     if (!key) throw new Error(`No key ${digit}`);

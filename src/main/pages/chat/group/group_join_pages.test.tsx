@@ -70,7 +70,7 @@ describe('SingleGroupInfoPage', () => {
     const before = userById(10001)!.points;
     await requests.clear();
     await tap(nav, screen.getByText('申请入群'), 150);
-    typeTradePassword('123456', (el) => fireEvent.click(el));
+    await typeTradePassword('123456', (el) => fireEvent.click(el));
     await settleApp(nav, 200);
     expect(await joins()).toEqual([
       {
@@ -94,7 +94,7 @@ describe('SingleGroupInfoPage', () => {
     await screen.findByTestId('group-record');
     await requests.clear();
     await tap(nav, screen.getByText('申请入群'), 150);
-    typeTradePassword('12345', (el) => fireEvent.click(el));
+    await typeTradePassword('12345', (el) => fireEvent.click(el));
     await act(async () => nav.maybePop());
     await settleApp(nav, 100);
     expect(await joins()).toEqual([]);
@@ -105,7 +105,7 @@ describe('SingleGroupInfoPage', () => {
     const nav = await open(<SingleGroupInfoPage groupId={202} />);
     await screen.findByTestId('group-record');
     await tap(nav, screen.getByText('申请入群'), 150);
-    typeTradePassword('654321', (el) => fireEvent.click(el));
+    await typeTradePassword('654321', (el) => fireEvent.click(el));
     await settleApp(nav, 200);
     await waitFor(() => expect(toasts().length).toBeGreaterThan(0));
     expect(toasts().join()).not.toContain('发送成功');

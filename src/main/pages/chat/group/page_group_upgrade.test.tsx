@@ -107,7 +107,7 @@ describe('UpgradeGroupPage', () => {
     await requests.clear();
     await tap(nav, button(), 150);
     await screen.findByTestId('pay-dialog');
-    typeTradePassword('123456', (el) => fireEvent.click(el));
+    await typeTradePassword('123456', (el) => fireEvent.click(el));
     await settleApp(nav, 200);
     expect(await payments()).toEqual([
       `${method} {"chatGroupId":${groupId},"configId":1,"tradePassword":"${md5('123456')}"}`,
@@ -138,7 +138,7 @@ describe('UpgradeGroupPage', () => {
     await requests.clear();
     await tap(nav, button(), 150);
     await screen.findByTestId('pay-dialog');
-    typeTradePassword('123456', (el) => fireEvent.click(el));
+    await typeTradePassword('123456', (el) => fireEvent.click(el));
     await settleApp(nav, 200);
     // the second cell is the 3-day plan
     expect((await payments()).map((p) => JSON.parse(p.slice(5)).configId)).toEqual([5]);
@@ -160,7 +160,7 @@ describe('UpgradeGroupPage', () => {
     await requests.clear();
     await tap(nav, button(), 150);
     await screen.findByTestId('pay-dialog');
-    typeTradePassword('12345', (el) => fireEvent.click(el));
+    await typeTradePassword('12345', (el) => fireEvent.click(el));
     await act(async () => void (await nav.maybePop()));
     await settleApp(nav, 100);
     expect(screen.queryByTestId('pay-dialog')).toBeNull();
@@ -189,7 +189,7 @@ describe('UpgradeGroupPage', () => {
     await tap(nav, plans()[0]);
     await tap(nav, button(), 150);
     await screen.findByTestId('pay-dialog');
-    typeTradePassword('654321', (el) => fireEvent.click(el));
+    await typeTradePassword('654321', (el) => fireEvent.click(el));
     await settleApp(nav, 200);
     expect(toasts).toEqual([
       { text: '交易密码错误', gravity: undefined, duration: 4 },

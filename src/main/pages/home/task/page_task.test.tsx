@@ -276,7 +276,7 @@ describe('exchange, rules and speed-ups', () => {
     await open();
     fireEvent.click(within(rowOf('高额收益任务')).getByTestId('task-button'));
     await screen.findByTestId('pay-dialog');
-    typeTradePassword('123456', (k) => fireEvent.click(k));
+    await typeTradePassword('123456', (k) => fireEvent.click(k));
     await waitFor(() => expect(toasts()).toContain('兑换成功'));
     const post = (await sent()).find((r) => r.method === 'POST');
     expect(post?.body).toBe(`{"taskId":106,"password":"${md5('123456')}"}`);
@@ -301,7 +301,7 @@ describe('exchange, rules and speed-ups', () => {
     await open();
     fireEvent.click(within(rowOf('高额收益任务')).getByTestId('task-button'));
     await screen.findByTestId('pay-dialog');
-    typeTradePassword('654321', (k) => fireEvent.click(k));
+    await typeTradePassword('654321', (k) => fireEvent.click(k));
     await waitFor(() => expect(toasts()).toContain('交易密码错误'));
     expect(toasts()).not.toContain('兑换成功');
   });

@@ -103,7 +103,7 @@ describe('the withdrawal page', () => {
     fireEvent.click(screen.getByText('支付宝'));
     fireEvent.click(screen.getByRole('button', { name: '提现' }));
     await screen.findByTestId('pay-dialog');
-    typeTradePassword('123456', (k) => fireEvent.click(k));
+    await typeTradePassword('123456', (k) => fireEvent.click(k));
     await waitFor(async () => expect(await posts()).toHaveLength(1));
     const [post] = await posts();
     expect(JSON.parse(post.body)).toMatchObject({ channel: 2 });
@@ -119,7 +119,7 @@ describe('the withdrawal page', () => {
     await clear();
     fireEvent.click(screen.getByRole('button', { name: '提现' }));
     await screen.findByTestId('pay-dialog');
-    typeTradePassword('123456', (k) => fireEvent.click(k));
+    await typeTradePassword('123456', (k) => fireEvent.click(k));
     expect(await screen.findByText('提现成功')).toBeInTheDocument();
     await waitFor(() => expect(screen.getByTestId('draw-amount')).toHaveTextContent(/^0\.2$/));
     expect(screen.getByTestId('commission-total')).toHaveTextContent('¥0.2');
@@ -142,7 +142,7 @@ describe('the withdrawal page', () => {
     // the other taps' checks have had time to come back
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect(screen.getAllByTestId('pay-dialog')).toHaveLength(1);
-    typeTradePassword('123456', (k) => fireEvent.click(k));
+    await typeTradePassword('123456', (k) => fireEvent.click(k));
     expect(await screen.findByText('提现成功')).toBeInTheDocument();
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect(screen.queryByTestId('pay-dialog')).toBeNull();

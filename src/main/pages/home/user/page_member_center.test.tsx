@@ -157,7 +157,7 @@ describe('the member centre', () => {
     await choose('300');
     fireEvent.click(button());
     await screen.findByTestId('pay-dialog');
-    typeTradePassword('123456', (k) => fireEvent.click(k));
+    await typeTradePassword('123456', (k) => fireEvent.click(k));
     await waitFor(() => expect(show).toHaveBeenCalledWith('兑换成功', expect.anything()));
     expect(refresh).not.toHaveBeenCalled();
     expect(profile).not.toHaveBeenCalled();

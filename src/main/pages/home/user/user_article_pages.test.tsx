@@ -168,7 +168,9 @@ describe('ArticleSetTopPage', () => {
     expect((await pins()).filter((r) => r.method === 'POST')).toEqual([]);
 
     await tap(nav, screen.getByText('立即置顶'), 100);
-    act(() => typeTradePassword('123456', (el) => fireEvent.click(el)));
+    await act(async () => {
+      await typeTradePassword('123456', (el) => fireEvent.click(el));
+    });
     await settleApp(nav, 200);
     expect(await screen.findByText('置顶成功')).toBeInTheDocument();
     const [post] = (await pins()).filter((r) => r.method === 'POST');

@@ -94,7 +94,7 @@ describe('the mine tab', () => {
     await settle(nav);
     fireEvent.click(within(screen.getByTestId('pay-pretty-dialog')).getByText('立即购买'));
     await settle(nav);
-    typeTradePassword('123456', (k) => fireEvent.click(k));
+    await typeTradePassword('123456', (k) => fireEvent.click(k));
     await waitFor(() => expect(screen.queryByTestId('pretty-info-page')).toBeNull());
     await waitFor(() => expect(screen.getByTestId('user-id')).toHaveTextContent('ID:777000'));
     await waitFor(() => expect(screen.getByTestId('user-values')).toHaveTextContent('300.5积分'));
