@@ -22,9 +22,9 @@ function feed() {
   return <HomeNewsGeneral column={column} />;
 }
 
-/** The feed of column 6 with its banner, users and functions failed as `kind` says. */
-async function failedHeader(kind: FaultKind) {
-  server.use(faultHandler(kind, (path) => HEADER_PATHS.test(path)));
+/** The feed of column 6 with its banner, users and functions (with `list`, all) failed. */
+async function failedHeader(kind: FaultKind, list = false) {
+  server.use(faultHandler(kind, list ? undefined : (path) => HEADER_PATHS.test(path)));
   await renderFeedPage(feed());
   const header = await screen.findByTestId('feed-header');
   await waitFor(() => expect(within(header).getAllByTestId('failure-retry')).toHaveLength(3));
@@ -77,6 +77,16 @@ describe('failed header parts of a news column', () => {
     fireEvent.click(within(header).getAllByTestId('failure-retry')[0]!);
     await headerBack(header);
     expect(await headerPaths()).toEqual(['banners', 'functions', 'recommends']);
+  });
+
+  it('with the list failed too, a tap asks again for the list and each failed part once', async () => {
+    const header = await failedHeader('refusal', true);
+    expect(screen.getAllByText('服务繁忙，请稍后再试')).toHaveLength(4);
+    fireEvent.click(within(header).getAllByTestId('failure-retry')[0]!);
+    await headerBack(header);
+    await listAsked();
+    expect(await headerPaths()).toEqual(['banners', 'functions', 'recommends']);
+    expect((await sent.sent()).filter((r) => r.url.includes('app/news?'))).toHaveLength(1);
   });
 
   it("a pull on the column's list asks again for the failed parts, once each", async () => {
