@@ -50,7 +50,8 @@ export interface HttpListWidgetProps<T, B extends Machine> {
   onCreated?: (controller: RefreshController) => void;
   /**
    * Parts above the rows in the same scroller: they scroll away before the rows
-   * do and stay whatever the list shows (loading, empty, failure).
+   * do and stay whatever the list shows (loading, empty, failure). A pull (any refresh
+   * after the first) also asks again for those whose failure look is shown.
    */
   header?: ReactNode;
 }
