@@ -39,11 +39,16 @@ function answer(kind: FaultKind): Promise<Response> | Response {
   }
 }
 
-/** A rule before all others failing every API request (its pictures aside) as `kind` says. */
-export function faultHandler(kind: FaultKind): HttpHandler {
+/**
+ * A rule before all others failing every API request (its pictures aside) as `kind` says;
+ * with `only`, just the requests whose path it accepts.
+ */
+export function faultHandler(kind: FaultKind, only?: (path: string) => boolean): HttpHandler {
   return http.all('*', ({ request }) => {
     const url = request.url;
-    if (!url.startsWith(env.apiRoot) || MEDIA.test(new URL(url).pathname)) return undefined;
+    const path = new URL(url).pathname;
+    if (!url.startsWith(env.apiRoot) || MEDIA.test(path)) return undefined;
+    if (only && !only(path)) return undefined;
     return answer(kind);
   });
 }

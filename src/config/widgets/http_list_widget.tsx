@@ -17,7 +17,7 @@ import {
   type ListCommand,
   type ListModel,
 } from './http_list_rules';
-import { usePageRetry } from './http_widget';
+import { FailedParts, FailedPartsScope, usePageRetry } from './http_widget';
 import { LoadingView } from './loading_view';
 import { CentredText, LoginPrompt } from './login_prompt';
 import { PullRefreshView, useScroller } from './pull_refresh_view';
@@ -50,7 +50,8 @@ export interface HttpListWidgetProps<T, B extends Machine> {
   onCreated?: (controller: RefreshController) => void;
   /**
    * Parts above the rows in the same scroller: they scroll away before the rows
-   * do and stay whatever the list shows (loading, empty, failure).
+   * do and stay whatever the list shows (loading, empty, failure). A pull (any refresh
+   * after the first) also asks again for those whose failure look is shown.
    */
   header?: ReactNode;
 }
@@ -89,6 +90,9 @@ function HttpList<T, B extends Machine>({
   header,
 }: HttpListWidgetProps<T, B> & { bloc: B }) {
   const [controller] = useState(() => new RefreshController());
+  const [headerFailures] = useState(() => new FailedParts());
+  // the list's own first request is no way back for its header
+  const refreshed = useRef(false);
   // the items and the state they were taken from change together, in one render
   const [view, setView] = useState<{ model: ListModel<T>; state: HttpState }>(() => ({
     model: initialListModel(),
@@ -140,10 +144,17 @@ function HttpList<T, B extends Machine>({
         modelRef.current = { ...modelRef.current, page: 1 };
         setView((v) => ({ ...v, model: modelRef.current }));
         latest.current.request(bloc, 1);
+        // a pull asks again for whatever failed in the header too
+        if (refreshed.current) headerFailures.retry();
+        refreshed.current = true;
       }}
       onLoading={() => latest.current.request(bloc, modelRef.current.page)}
     >
-      {header !== undefined && <div className="hlw-header">{header}</div>}
+      {header !== undefined && (
+        <div className="hlw-header">
+          <FailedPartsScope parts={headerFailures}>{header}</FailedPartsScope>
+        </div>
+      )}
       <ListBodyView
         body={body}
         state={state}

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Bloc, type StateHolder } from '../state/bloc';
 import { BlocProvider, useBlocState, useCreateBloc, useOptionalBloc } from '../state/bloc_provider';
 import { RefreshCubit } from '../state/cubits';
@@ -101,23 +101,58 @@ function SignInPrompt({ retry }: { retry: () => void }) {
   );
 }
 
-/** Sends the event a failure answers again, when the machine takes events. */
+/**
+ * Sends the event a failure answers again, when the machine takes events; not while it is
+ * already asking (two ways back taken at once ask once).
+ */
 export function retryEvent(bloc: Machine, failure: HttpState): void {
   const event = failure.event;
-  if (event === undefined || !(bloc instanceof Bloc)) return;
+  if (event === undefined || !(bloc instanceof Bloc) || bloc.isBusy) return;
   (bloc as Bloc<HttpEvent, HttpState>).add(event).catch((e: unknown) => LoggerUtil.e(e));
 }
 
+type RetryRef = { current: (() => void) | undefined };
+
 // the retries of the failure looks shown on each page, by route id
-const shownRetries = new Map<number, Set<{ current: (() => void) | undefined }>>();
+const shownRetries = new Map<number, Set<RetryRef>>();
+
+// the retries a tap is running now: a list it asks again does not ask its header's twice
+let tapRound: Set<(() => void) | undefined> | null = null;
+
+/**
+ * The failures shown within one area, a list's header parts for one: the area's owner asks
+ * them all again at once (a pull on the list), each distinct retry once.
+ */
+export class FailedParts {
+  private readonly shown = new Set<RetryRef>();
+
+  join(retry: RetryRef): () => void {
+    this.shown.add(retry);
+    return () => void this.shown.delete(retry);
+  }
+
+  retry(): void {
+    const retries = new Set([...this.shown].map((r) => r.current));
+    for (const retry of retries) if (!tapRound?.has(retry)) retry?.();
+  }
+}
+
+const FailedPartsContext = createContext<FailedParts | null>(null);
+
+/** The failures shown inside join `parts`. */
+export function FailedPartsScope({ parts, children }: { parts: FailedParts; children: ReactNode }) {
+  return <FailedPartsContext.Provider value={parts}>{children}</FailedPartsContext.Provider>;
+}
 
 /**
  * Joins a failure shown on the page to the page's retries: a tap on any look of the page
  * asks again for everything that failed there. Returns that tap's action (each distinct
- * retry once). Without `onRetry` the failure joins nothing.
+ * retry once). Inside a `FailedPartsScope` it joins that area's failures too. Without
+ * `onRetry` the failure joins nothing.
  */
 export function usePageRetry(onRetry: (() => void) | undefined): () => void {
   const route = useOwnRoute();
+  const area = useContext(FailedPartsContext);
   const latest = useRef(onRetry);
   useLayoutEffect(() => {
     latest.current = onRetry;
@@ -135,12 +170,22 @@ export function usePageRetry(onRetry: (() => void) | undefined): () => void {
       if (shown.size === 0) shownRetries.delete(id);
     };
   }, [id, joins]);
+  useLayoutEffect(() => {
+    if (!area || !joins) return;
+    return area.join(latest);
+  }, [area, joins]);
   return () => {
     const retries = new Set(
       id === undefined ? [] : [...(shownRetries.get(id) ?? [])].map((r) => r.current),
     );
     retries.add(latest.current);
-    for (const retry of retries) retry?.();
+    const outer = tapRound;
+    tapRound = retries;
+    try {
+      for (const retry of retries) retry?.();
+    } finally {
+      tapRound = outer;
+    }
   };
 }
 

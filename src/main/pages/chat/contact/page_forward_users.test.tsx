@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { faultHandler } from '../../../../../mock/faults';
 import { server } from '../../../../../mock/node';
 import { apiPath } from '../../../../../mock/paths';
 import { renderPageOverHome, settleApp } from '../../../../test/signed_in_app';
@@ -60,6 +61,20 @@ async function confirmNames(): Promise<string[]> {
 }
 
 describe('the friend picker', () => {
+  it('a failed friend list asks again on a tap on its failure look', async () => {
+    server.use(faultHandler('network', (path) => path.endsWith('chat-friend/list')));
+    const nav = await renderPageOverHome(
+      <ForwardUsersPage message={await messageFrom(world(), WANG)} />,
+    );
+    await settleApp(nav);
+    const look = await screen.findByTestId('failure-retry');
+    server.resetHandlers();
+    friendsFromWang(3);
+    fireEvent.click(look);
+    expect(await screen.findAllByTestId('user-item-view')).toHaveLength(3);
+    expect(screen.queryByTestId('failure-retry')).toBeNull();
+  });
+
   it('asks for a pick first: "请选择转发对象", no dialog', async () => {
     await openPage();
     expect(count()).toBe('0');

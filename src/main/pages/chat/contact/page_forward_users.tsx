@@ -7,7 +7,7 @@ import { ToastUtils } from '../../../../config/utils/toast_utils';
 import { IndustryCheck } from '../../../../config/widgets/check_box_widget';
 import { RequestSpinner } from '../../../../config/widgets/loading_view';
 import { CentredText } from '../../../../config/widgets/login_prompt';
-import { HttpWidget } from '../../../../config/widgets/http_widget';
+import { HttpWidget, RetryArea } from '../../../../config/widgets/http_widget';
 import { IndexedList } from '../../../../config/widgets/indexed_list';
 import type { Contacts } from '../../../../models/chat_user_model';
 import type { GroupSelect } from '../../../../models/group_select';
@@ -135,8 +135,16 @@ export function ForwardUsersPage({ message }: { message: ImMessage }) {
                 view={<PickerEmpty text="暂无数据" testId="forward-users-empty" />}
               />
             )}
-            errorBuilder={(message, made) => (
-              <Remember bloc={made} into={bloc} view={<CentredText text={message} />} />
+            errorBuilder={(message, made, retry) => (
+              <Remember
+                bloc={made}
+                into={bloc}
+                view={
+                  <RetryArea onRetry={retry}>
+                    <CentredText text={message} />
+                  </RetryArea>
+                }
+              />
             )}
           />
         </div>

@@ -3,7 +3,7 @@ import { closeKeyboard } from '../../../../config/utils/close_keyboard';
 import { EventBusManager, EventNames, eventBus } from '../../../../config/utils/event_bus';
 import { LoggerUtil } from '../../../../config/utils/logger_util';
 import { ToastUtils } from '../../../../config/utils/toast_utils';
-import { HttpWidget } from '../../../../config/widgets/http_widget';
+import { HttpWidget, RetryArea } from '../../../../config/widgets/http_widget';
 import { LoadingApi } from '../../../../config/widgets/loading_api';
 import { CentredText } from '../../../../config/widgets/login_prompt';
 import type { Contacts } from '../../../../models/chat_user_model';
@@ -86,9 +86,13 @@ export function CreateGroupView() {
           bloc.current = b;
           return <FriendList friends={friends} selection={selection} />;
         }}
-        errorBuilder={(message, b) => {
+        errorBuilder={(message, b, retry) => {
           bloc.current = b;
-          return <CentredText text={message} />;
+          return (
+            <RetryArea onRetry={retry}>
+              <CentredText text={message} />
+            </RetryArea>
+          );
         }}
       />
     </GroupPickerFrame>

@@ -6,7 +6,7 @@ import { ChatUtils } from '../../../../config/utils/chat_utils';
 import { LoggerUtil } from '../../../../config/utils/logger_util';
 import { NavigatorUtil } from '../../../../config/utils/navigator_util';
 import { Utils } from '../../../../config/utils/utils';
-import { HttpWidget } from '../../../../config/widgets/http_widget';
+import { HttpWidget, RetryArea } from '../../../../config/widgets/http_widget';
 import { LevelBadge } from '../../../../config/widgets/layout/level_views';
 import { RequestSpinner } from '../../../../config/widgets/loading_view';
 import { CentredText } from '../../../../config/widgets/login_prompt';
@@ -189,10 +189,12 @@ export function GroupJoinInfo({
         return bloc;
       }}
       emptyBuilder={() => <p className="group-join__none">{NO_GROUP_TEXT}</p>}
-      errorBuilder={(message) => (
-        <div className="group-join__failure">
-          <CentredText text={message} />
-        </div>
+      errorBuilder={(message, _bloc, retry) => (
+        <RetryArea onRetry={retry}>
+          <div className="group-join__failure">
+            <CentredText text={message} />
+          </div>
+        </RetryArea>
       )}
       builder={(members) => {
         // exactly the avatars of the members shown, for the QR code page
@@ -218,10 +220,12 @@ export function GroupJoinInfo({
                 bloc.add(new GroupInfoByIdEvent(groupId));
                 return bloc;
               }}
-              errorBuilder={(message) => (
-                <div className="group-join__failure">
-                  <CentredText text={message} />
-                </div>
+              errorBuilder={(message, _bloc, retry) => (
+                <RetryArea onRetry={retry}>
+                  <div className="group-join__failure">
+                    <CentredText text={message} />
+                  </div>
+                </RetryArea>
               )}
               builder={(info) => (
                 <RecordSeen info={info} onRecord={onRecord}>

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userById } from '../../../../../mock/data/accounts';
+import { faultHandler } from '../../../../../mock/faults';
+import { server } from '../../../../../mock/node';
 import { groupById, memberOf } from '../../../../../mock/data/friends';
 import { EventNames, eventBus } from '../../../../config/utils/event_bus';
 import type { NavigatorHandle } from '../../../../route/navigator';
@@ -57,6 +59,19 @@ const value = (label: string) =>
     ?.textContent;
 
 describe('SingleGroupInfoPage', () => {
+  it.each<[string, RegExp]>([
+    ['the members', /chat-group-member\/list$/],
+    ['the record', /chat-group\/202$/],
+  ])('failed %s ask again on a tap on the failure look', async (_what, path) => {
+    server.use(faultHandler('status500', (p) => path.test(p)));
+    const nav = await open(<SingleGroupInfoPage groupId={202} />);
+    const look = await screen.findByTestId('failure-retry');
+    server.resetHandlers();
+    await tap(nav, look, 150);
+    expect(await screen.findByTestId('group-record')).toBeInTheDocument();
+    expect(screen.queryByTestId('failure-retry')).toBeNull();
+  });
+
   it('shows members, then the record; a paid join asks the trade password and sends its digest', async () => {
     const nav = await open(<SingleGroupInfoPage groupId={202} />);
     await screen.findByTestId('group-record');

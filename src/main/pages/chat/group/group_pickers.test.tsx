@@ -1,5 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { faultHandler } from '../../../../../mock/faults';
+import { server } from '../../../../../mock/node';
 import { groupById, imGroupIdOf } from '../../../../../mock/data/friends';
 import { eventBus } from '../../../../config/utils/event_bus';
 import { closeAll, renderOnPage } from '../../../../config/widgets/widget_test_app';
@@ -218,5 +221,26 @@ describe('GroupSubUserView', () => {
     await tapAndFlush(screen.getByTestId('picker-done'));
     expect(world.toasts).toEqual(['仅群主可移除群成员']);
     expect(remove).not.toHaveBeenCalled();
+  });
+});
+
+describe('a picker whose list failed', () => {
+  it.each<[string, () => ReactElement]>([
+    ['CreateGroupView', () => <CreateGroupView />],
+    [
+      'GroupAddUserView',
+      () => <GroupAddUserView members={[]} groupId={101} imGroupId={imGroupIdOf(101)} />,
+    ],
+    ['GroupSubUserView', () => <GroupSubUserView groupId={101} imGroupId={imGroupIdOf(101)} />],
+  ])('%s asks again on a tap on its failure look', async (_name, view) => {
+    await groupWorld();
+    server.use(faultHandler('status500'));
+    await renderOnPage(view());
+    await flush();
+    const look = await screen.findByTestId('failure-retry');
+    server.resetHandlers();
+    await tapAndFlush(look);
+    expect(await screen.findAllByTestId('picker-row')).not.toHaveLength(0);
+    expect(screen.queryByTestId('failure-retry')).toBeNull();
   });
 });

@@ -3,7 +3,7 @@ import type { JsonInt } from '../../../../config/http/json';
 import { closeKeyboard } from '../../../../config/utils/close_keyboard';
 import { LoggerUtil } from '../../../../config/utils/logger_util';
 import { ToastUtils } from '../../../../config/utils/toast_utils';
-import { HttpWidget } from '../../../../config/widgets/http_widget';
+import { HttpWidget, RetryArea } from '../../../../config/widgets/http_widget';
 import { LoadingApi } from '../../../../config/widgets/loading_api';
 import { CentredText } from '../../../../config/widgets/login_prompt';
 import type { Contacts } from '../../../../models/chat_user_model';
@@ -125,9 +125,13 @@ export function GroupAddUserView({
           bloc.current = b;
           return <InviteList friends={friends} members={memberSet} selection={selection} />;
         }}
-        errorBuilder={(message, b) => {
+        errorBuilder={(message, b, retry) => {
           bloc.current = b;
-          return <CentredText text={message} />;
+          return (
+            <RetryArea onRetry={retry}>
+              <CentredText text={message} />
+            </RetryArea>
+          );
         }}
       />
     </GroupPickerFrame>

@@ -3,7 +3,7 @@ import type { JsonInt } from '../../../../config/http/json';
 import { closeKeyboard } from '../../../../config/utils/close_keyboard';
 import { LoggerUtil } from '../../../../config/utils/logger_util';
 import { ToastUtils } from '../../../../config/utils/toast_utils';
-import { HttpWidget } from '../../../../config/widgets/http_widget';
+import { HttpWidget, RetryArea } from '../../../../config/widgets/http_widget';
 import { LoadingApi } from '../../../../config/widgets/loading_api';
 import { CentredText } from '../../../../config/widgets/login_prompt';
 import type { GroupUsersModel } from '../../../../models/group_model';
@@ -98,12 +98,14 @@ export function GroupSubUserView({ groupId, imGroupId }: { groupId: JsonInt; imG
           bloc.current = b;
           return <PickerEmpty text="暂无数据" />;
         }}
-        errorBuilder={(message, b) => {
+        errorBuilder={(message, b, retry) => {
           bloc.current = b;
           return (
-            <div className="group-failure">
-              <CentredText text={message} />
-            </div>
+            <RetryArea onRetry={retry}>
+              <div className="group-failure">
+                <CentredText text={message} />
+              </div>
+            </RetryArea>
           );
         }}
         builder={(members, b) => {

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { intEquals, intText } from '../../../../config/http/json';
 import { LoggerUtil } from '../../../../config/utils/logger_util';
 import { NavigatorUtil } from '../../../../config/utils/navigator_util';
-import { HttpWidget } from '../../../../config/widgets/http_widget';
+import { HttpWidget, RetryArea } from '../../../../config/widgets/http_widget';
 import { PaddingExt } from '../../../../config/widgets/layout/padding_ext';
 import { LoadingApi } from '../../../../config/widgets/loading_api';
 import { CentredText } from '../../../../config/widgets/login_prompt';
@@ -46,7 +46,8 @@ export interface FocusBtnViewState {
 /**
  * Users the server recommends to follow, each with a follow button. It asks
  * once, when it is first shown; the app-wide reload (a sign-in, for one) asks
- * again once a result was shown, by the sign-in state of that moment.
+ * again once a result was shown, by the sign-in state of that moment. A failure
+ * also asks again on a tap on a failure look of the page and on the list's pull.
  */
 export function FocusGridView() {
   const [signedIn, setSignedIn] = useState<FocusGridViewState['signedIn']>(null);
@@ -80,9 +81,11 @@ export function FocusGridView() {
             <CentredText text="暂无数据" />
           </Shown>
         )}
-        errorBuilder={(message, bloc) => (
+        errorBuilder={(message, bloc, retry) => (
           <Shown bloc={bloc} into={shown}>
-            <CentredText text={message} />
+            <RetryArea onRetry={retry}>
+              <CentredText text={message} />
+            </RetryArea>
           </Shown>
         )}
         builder={(users, bloc) => (

@@ -5,7 +5,7 @@ import { useBlocState, useCreateBloc } from '../../../../config/state/bloc_provi
 import { IntCubit } from '../../../../config/state/cubits';
 import { LoggerUtil } from '../../../../config/utils/logger_util';
 import { NavigatorUtil } from '../../../../config/utils/navigator_util';
-import { HttpWidget } from '../../../../config/widgets/http_widget';
+import { HttpWidget, RetryArea } from '../../../../config/widgets/http_widget';
 import { PaddingExt } from '../../../../config/widgets/layout/padding_ext';
 import { LoadingView } from '../../../../config/widgets/loading_view';
 import { ImageNetworkWidget } from '../../../../config/widgets/network_image';
@@ -51,7 +51,8 @@ export interface SwiperBannerViewState {
 /**
  * A column's banners, 180 px high, swiped by hand and round past the last,
  * with a bar naming the banner on show and its place. The app-wide reload
- * asks again; the place is kept unless the new list is shorter.
+ * asks again; the place is kept unless the new list is shorter. A failure asks
+ * again on a tap on it (or on another failure look of the page) and on the list's pull.
  */
 export function SwiperBannerView({ acId }: { acId: JsonInt }) {
   const position = useCreateBloc(() => new IntCubit(1));
@@ -67,7 +68,12 @@ export function SwiperBannerView({ acId }: { acId: JsonInt }) {
         }}
         loadingBuilder={() => <LoadingView />}
         emptyBuilder={(bloc) => <Shown bloc={bloc} into={shown} text="无数据" />}
-        errorBuilder={(message, bloc) => <Shown bloc={bloc} into={shown} text={message} />}
+        errorBuilder={(message, bloc, retry) => (
+          // the failure keeps the banner's place; a tap or the list's pull asks again
+          <RetryArea onRetry={retry}>
+            <Shown bloc={bloc} into={shown} text={message} />
+          </RetryArea>
+        )}
         builder={(banners, bloc) => (
           <BannerCarousel banners={banners} position={position} bloc={bloc} into={shown} />
         )}

@@ -1,6 +1,6 @@
 import { intEquals, type JsonInt } from '../../../../config/http/json';
 import { NavigatorUtil } from '../../../../config/utils/navigator_util';
-import { HttpWidget } from '../../../../config/widgets/http_widget';
+import { HttpWidget, RetryArea } from '../../../../config/widgets/http_widget';
 import { ImageLabel } from '../../../../config/widgets/icon_label';
 import { ImageNetworkWidget } from '../../../../config/widgets/network_image';
 import { PageGridView } from '../../../../config/widgets/page_grid_view';
@@ -16,7 +16,10 @@ export function openFunction(route: RouteHandle, entry: ArticleFunction): void {
   void NavigatorUtil.navigateToWeb(route, uri);
 }
 
-/** A column's function entries in swiped pages of ten; loaded once, when first shown. */
+/**
+ * A column's function entries in swiped pages of ten; loaded once, when first shown. Only a
+ * failure asks again: on a tap on a failure look of the page, and on the list's pull.
+ */
 export function SwiperGridView({ acId }: { acId: JsonInt }) {
   const route = useRoute();
   return (
@@ -29,7 +32,11 @@ export function SwiperGridView({ acId }: { acId: JsonInt }) {
         }}
         loadingBuilder={() => <div className="swiper-grid-view__box" />}
         emptyBuilder={() => <div className="swiper-grid-view__box">无数据</div>}
-        errorBuilder={(message) => <div className="swiper-grid-view__box">{message}</div>}
+        errorBuilder={(message, _bloc, retry) => (
+          <RetryArea onRetry={retry}>
+            <div className="swiper-grid-view__box">{message}</div>
+          </RetryArea>
+        )}
         builder={(entries) => (
           <PageGridView
             itemCount={entries.length}

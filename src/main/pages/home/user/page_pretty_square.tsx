@@ -5,7 +5,7 @@ import { HttpEvent } from '../../../../config/state/http_bloc';
 import { LoggerUtil } from '../../../../config/utils/logger_util';
 import { NavigatorUtil } from '../../../../config/utils/navigator_util';
 import { Utils } from '../../../../config/utils/utils';
-import { HttpWidget } from '../../../../config/widgets/http_widget';
+import { HttpWidget, RetryArea } from '../../../../config/widgets/http_widget';
 import type { PrettyModel } from '../../../../models/member_model';
 import { useRoute, type RouteHandle } from '../../../../route/navigator';
 import { PrettyListBloc } from '../../../../state/bloc/user_bloc';
@@ -121,7 +121,11 @@ export function PrettySquarePage() {
           <div>暂无数据</div>
         </div>
       )}
-      errorBuilder={(message) => <div className="pretty-square__failure">{message}</div>}
+      errorBuilder={(message, _bloc, retry) => (
+        <RetryArea onRetry={retry}>
+          <div className="pretty-square__failure">{message}</div>
+        </RetryArea>
+      )}
     />
   );
 

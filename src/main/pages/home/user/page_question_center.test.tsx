@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { server } from '../../../../../mock/node';
 import { fail } from '../../../../../mock/respond';
 import { env } from '../../../../config/env';
 import type { NavigatorHandle } from '../../../../route/navigator';
@@ -102,6 +103,31 @@ describe('问题中心', () => {
     answer('news-composite/app/composite/question-list', () => fail(1, '服务器开小差了'));
     await renderPageOverHome(<QuestionCenterPage />);
     expect(await screen.findByText('服务器开小差了')).toBeInTheDocument();
+  });
+
+  it('failed categories ask again on a tap on their failure look', async () => {
+    answer('news-composite/app/composite/question-list', () => fail(1, '服务器开小差了'));
+    const nav = await renderPageOverHome(<QuestionCenterPage />);
+    const look = await screen.findByTestId('failure-retry');
+    expect(look).toHaveTextContent('服务器开小差了');
+    server.resetHandlers();
+    await tap(nav, look, 200);
+    expect(
+      await screen.findByText('如何修改登录密码？', {}, { timeout: 2000 }),
+    ).toBeInTheDocument();
+    expect(screen.queryByTestId('failure-retry')).toBeNull();
+  });
+
+  it('a failed answer asks again on a tap on its failure look', async () => {
+    const nav = await openCentre();
+    answer('news-composite/app/composite/question-detail', () => fail(1, '问题不存在'));
+    await tap(nav, screen.getByText('如何修改登录密码？'));
+    const look = await screen.findByTestId('failure-retry');
+    expect(look).toHaveTextContent('问题不存在');
+    server.resetHandlers();
+    await tap(nav, look, 200);
+    await waitFor(() => expect(screen.queryByTestId('failure-retry')).toBeNull());
+    expect(screen.getByTestId('question-answer')).toBeInTheDocument();
   });
 });
 

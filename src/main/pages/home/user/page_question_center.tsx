@@ -9,7 +9,7 @@ import { NavigatorUtil } from '../../../../config/utils/navigator_util';
 import { ToastUtils } from '../../../../config/utils/toast_utils';
 import { Utils } from '../../../../config/utils/utils';
 import { HttpListWidget } from '../../../../config/widgets/http_list_widget';
-import { HttpWidget } from '../../../../config/widgets/http_widget';
+import { HttpWidget, RetryArea } from '../../../../config/widgets/http_widget';
 import { LoadingApi } from '../../../../config/widgets/loading_api';
 import { CentredText } from '../../../../config/widgets/login_prompt';
 import { FutureBuilderWidget } from '../../../../config/widgets/system/future_builder_widget';
@@ -177,10 +177,12 @@ export function QuestionCenterPage() {
               onSelect={setSelectedTab}
             />
           )}
-          errorBuilder={(message) => (
-            <div className="question-center__failure">
-              <CentredText text={message} />
-            </div>
+          errorBuilder={(message, _bloc, retry) => (
+            <RetryArea onRetry={retry}>
+              <div className="question-center__failure">
+                <CentredText text={message} />
+              </div>
+            </RetryArea>
           )}
         />
       </div>

@@ -1,6 +1,6 @@
 import type { JsonInt } from '../../../../config/http/json';
 import { Html } from '../../../../config/widgets/html/html';
-import { HttpWidget } from '../../../../config/widgets/http_widget';
+import { HttpWidget, RetryArea } from '../../../../config/widgets/http_widget';
 import { CentredText } from '../../../../config/widgets/login_prompt';
 import type { QuestionList } from '../../../../models/help_model';
 import { QuestionContentBloc, QuestionContentEvent } from '../../../../state/bloc/user_bloc';
@@ -21,10 +21,12 @@ export function QuestionContent({ title, id }: { title: string; id: JsonInt | un
             <Html data={question.questionContent ?? ''} />
           </div>
         )}
-        errorBuilder={(message) => (
-          <div className="question-content__failure">
-            <CentredText text={message} />
-          </div>
+        errorBuilder={(message, _bloc, retry) => (
+          <RetryArea onRetry={retry}>
+            <div className="question-content__failure">
+              <CentredText text={message} />
+            </div>
+          </RetryArea>
         )}
       />
     </SettingsPageFrame>

@@ -190,6 +190,17 @@ describe('the square', () => {
     expect(await screen.findByText('服务器开小差了')).toBeInTheDocument();
   });
 
+  it('a category failure asks again on a tap on its failure look', async () => {
+    server.use(http.get(apiPath(PRETTY), () => fail(500, '服务器开小差了')));
+    await open(<PrettySquarePage />);
+    const look = await screen.findByTestId('failure-retry');
+    expect(look).toHaveTextContent('服务器开小差了');
+    server.resetHandlers();
+    fireEvent.click(look);
+    expect(await screen.findAllByTestId('pretty-cell')).not.toHaveLength(0);
+    expect(screen.queryByTestId('failure-retry')).toBeNull();
+  });
+
   it('a purchase from a cell stores the ID, returns 1 and reloads the categories only', async () => {
     await open(<PrettySquarePage />);
     const cell = (await screen.findAllByTestId('pretty-cell')).find((c) =>
