@@ -216,6 +216,29 @@ describe('error answers', () => {
     expect(hook).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['signed out since: the sign-in opens', null, 1],
+    ['the same session: the sign-in opens', 'old', 1],
+    ['a new session signed in since: it stays', 'new', 0],
+  ])('a 401 answered late, %s', async (_, now, opened) => {
+    const hook = vi.fn();
+    setUnauthorizedHandler(hook);
+    Http().token = new AuthTokenModel({ token: 'old' });
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const seen = serve(async () => {
+      await answered;
+      return json({ message: '登录已失效' }, 401);
+    });
+    const request = failureOf(Http().get(PATH));
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    expect(seen[0].headers.token).toBe('old');
+    Http().token = now === null ? null : new AuthTokenModel({ token: now });
+    answer();
+    expect((await request).answer?.statusCode).toBe(401);
+    expect(hook).toHaveBeenCalledTimes(opened);
+  });
+
   it('a 401 with a non-text message still opens the sign-in', async () => {
     const hook = vi.fn();
     setUnauthorizedHandler(hook);

@@ -436,6 +436,7 @@ export class HttpClient {
 
   private async send(args: SendArgs): Promise<unknown> {
     await this.ready;
+    const sentWith = this._token;
     try {
       const url = resolveAddress(args.path);
       const response = await this._dio.request({
@@ -448,11 +449,13 @@ export class HttpClient {
       if (args.showExtraInfo !== undefined) return response.data;
       return unwrapEnvelope(response.data);
     } catch (error) {
-      throw this.failureOf(error);
+      // a refusal of a session already replaced by a new sign-in must not end the new one
+      const stale = this._token !== undefined && this._token !== sentWith;
+      throw this.failureOf(error, stale);
     }
   }
 
-  private failureOf(error: unknown): unknown {
+  private failureOf(error: unknown, staleSession = false): unknown {
     if (error instanceof RequestFailure) return error;
     if (isAxiosError(error)) {
       const response = error.response;
@@ -462,7 +465,7 @@ export class HttpClient {
       const message = hasUnreadableMessage(response.data)
         ? GENERIC_ERROR_TEXT
         : statusMessage(response.status, serverMessageOf(response.data));
-      if (response.status === 401) notifyUnauthorized();
+      if (response.status === 401 && !staleSession) notifyUnauthorized();
       return new RequestFailure(message, answer, error);
     }
     if (error instanceof UnreadableAnswer) return new RequestFailure(UNKNOWN_ERROR_TYPE_TEXT);
