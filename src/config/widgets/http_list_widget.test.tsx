@@ -8,6 +8,8 @@ import {
 } from '../../route/dev/views_harness_api';
 import { openPage } from '../../test/page_app';
 import { recordSentRequests } from '../../test/sent_requests';
+import { BlocProvider } from '../state/bloc_provider';
+import { RefreshCubit } from '../state/cubits';
 import { PageSizeHttpEvent } from '../state/http_bloc';
 import { HttpListWidget } from './http_list_widget';
 import { RetryArea } from './http_widget';
@@ -147,6 +149,34 @@ describe('HttpListWidget', () => {
     await advance(500);
     expect(await screen.findByText('点击重新登录')).toBeInTheDocument();
     expect(screen.queryByTestId('refresh-footer')).toBeNull();
+  });
+
+  it("a 401's login prompt asks for page 1 again, once, when the sign-in raises the app-wide reload", async () => {
+    harnessSwitches.unauthorized = true;
+    const signal = new RefreshCubit();
+    render(
+      <BlocProvider holders={[signal]}>
+        <HttpListWidget<HarnessRow, HarnessRowsBloc>
+          create={() => new HarnessRowsBloc()}
+          request={(bloc, page) => void bloc.add(new PageSizeHttpEvent(page, HARNESS_PAGE_SIZE))}
+          itemsBuilder={(rows) => (
+            <div>
+              {rows.map((row) => (
+                <p key={row.id}>{row.title}</p>
+              ))}
+            </div>
+          )}
+        />
+      </BlocProvider>,
+    );
+    await advance(500);
+    expect(await screen.findByText('点击重新登录')).toBeInTheDocument();
+    harnessSwitches.unauthorized = false;
+    act(() => signal.emit(true));
+    await advance(50);
+    expect(await screen.findByText('第 1 条 · 数字藏品')).toBeInTheDocument();
+    expect(await pages()).toEqual(['1', '1']);
+    expect(signal.state).toBe(false);
   });
 
   it('a refresh from code asks for page 1 again', async () => {

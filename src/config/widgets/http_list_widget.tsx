@@ -187,7 +187,7 @@ function ListBodyView<T, B extends Machine>({
 }) {
   switch (body) {
     case 'login':
-      return <LoginPrompt />;
+      return <LoginPrompt onSignedIn={() => controller.requestRefresh()} />;
     case 'failure':
       return <ListFailure text={(state as HttpFailure).msg ?? ''} controller={controller} />;
     case 'items':

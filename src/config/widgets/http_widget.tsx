@@ -1,7 +1,6 @@
 import { createContext, useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Bloc, type StateHolder } from '../state/bloc';
-import { BlocProvider, useBlocState, useCreateBloc, useOptionalBloc } from '../state/bloc_provider';
-import { RefreshCubit } from '../state/cubits';
+import { BlocProvider, useBlocState, useCreateBloc } from '../state/bloc_provider';
 import { useOnMount } from '../state/use_once';
 import {
   HttpFailure,
@@ -12,7 +11,6 @@ import {
   type HttpState,
 } from '../state/http_bloc';
 import { LoggerUtil } from '../utils/logger_util';
-import { RefreshHook } from './layout/refresh_hooks';
 import { RequestSpinner } from './loading_view';
 import { CentredText, LoginPrompt } from './login_prompt';
 import { useOwnRoute } from './own_route';
@@ -82,23 +80,12 @@ function buildByState<T, B extends Machine>(
   if (state instanceof HttpFailure) {
     const retry = () => retryEvent(bloc, state);
     // the sign-in that ends an expired session raises the app-wide reload: ask again then
-    if (state.code === 401) return <SignInPrompt retry={retry} />;
+    if (state.code === 401) return <LoginPrompt onSignedIn={retry} />;
     const message = state.msg ?? '';
     if (errorBuilder) return errorBuilder(message, bloc, retry);
     return <RetryArea onRetry={retry}>{<CentredText text={message} />}</RetryArea>;
   }
   return <div className="rv-center" />;
-}
-
-/** The login prompt of a 401; under the app's reload signal it asks again after the sign-in. */
-function SignInPrompt({ retry }: { retry: () => void }) {
-  const signal = useOptionalBloc(RefreshCubit);
-  if (!signal) return <LoginPrompt />;
-  return (
-    <RefreshHook onRefresh={retry}>
-      <LoginPrompt />
-    </RefreshHook>
-  );
 }
 
 /**

@@ -1,7 +1,8 @@
 import type { CSSProperties } from 'react';
-import { findRootHolder } from '../state/bloc_provider';
-import { MainIndexCubit } from '../state/cubits';
+import { findRootHolder, useOptionalBloc } from '../state/bloc_provider';
+import { MainIndexCubit, RefreshCubit } from '../state/cubits';
 import { LoginUtil } from '../utils/login_util';
+import { RefreshHook } from './layout/refresh_hooks';
 import { closeOwnPage, useOwnRoute } from './own_route';
 import './request_views.css';
 
@@ -11,9 +12,18 @@ export const LOGIN_PROMPT_TEXT = '点击重新登录';
  * The prompt shown for an expired sign-in (a 401 answer). A tap closes the
  * page it stands in (never the main page) and opens the login page; the
  * login gate lets only one login page open however often it is tapped.
+ * `onSignedIn` asks again once the user has signed in: the sign-in raises
+ * the app-wide reload.
  */
-export function LoginPrompt({ centred = true }: { centred?: boolean }) {
+export function LoginPrompt({
+  centred = true,
+  onSignedIn,
+}: {
+  centred?: boolean;
+  onSignedIn?: () => void;
+}) {
   const route = useOwnRoute();
+  const signal = useOptionalBloc(RefreshCubit);
   const tap = () => {
     // away from the first tab the login gate closes the top page itself; closing
     // ours first as well would take a second page with it
@@ -34,7 +44,9 @@ export function LoginPrompt({ centred = true }: { centred?: boolean }) {
       {LOGIN_PROMPT_TEXT}
     </span>
   );
-  return centred ? <div className="rv-center">{prompt}</div> : prompt;
+  const shown = centred ? <div className="rv-center">{prompt}</div> : prompt;
+  if (!onSignedIn || !signal) return shown;
+  return <RefreshHook onRefresh={onSignedIn}>{shown}</RefreshHook>;
 }
 
 /** A centred text in the theme's first body style. */

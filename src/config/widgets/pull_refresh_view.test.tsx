@@ -42,21 +42,18 @@ describe('PullRefreshView', () => {
   it.each([
     ['failed', 'refreshFailed'],
     ['completed', 'refreshCompleted'],
-  ] as const)(
-    'a pull while the header still shows "%s" refreshes again',
-    (status, method) => {
-      const { controller, onRefresh, view } = shown();
-      pull(view);
-      act(() => controller[method]());
-      expect(controller.headerStatus).toBe(status);
-      pull(view);
-      expect(onRefresh).toHaveBeenCalledTimes(2);
-      expect(controller.headerStatus).toBe('refreshing');
-      // the hold of the first result does not end the second refresh's header
-      act(() => vi.advanceTimersByTime(1000));
-      expect(controller.headerStatus).toBe('refreshing');
-    },
-  );
+  ] as const)('a pull while the header still shows "%s" refreshes again', (status, method) => {
+    const { controller, onRefresh, view } = shown();
+    pull(view);
+    act(() => controller[method]());
+    expect(controller.headerStatus).toBe(status);
+    pull(view);
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+    expect(controller.headerStatus).toBe('refreshing');
+    // the hold of the first result does not end the second refresh's header
+    act(() => vi.advanceTimersByTime(1000));
+    expect(controller.headerStatus).toBe('refreshing');
+  });
 
   it('a short pull during the hold lets the header go, with no refresh', () => {
     const { controller, onRefresh, view } = shown();

@@ -92,10 +92,14 @@ function FailureView({
   const message = error.message ?? '';
   const answer = error.answer;
   if (answer?.statusCode === 401) {
-    return errorBuilder ? <>{errorBuilder(message)}</> : <LoginPrompt centred={false} />;
+    return errorBuilder ? (
+      <>{errorBuilder(message)}</>
+    ) : (
+      <LoginPrompt centred={false} onSignedIn={onRetry} />
+    );
   }
   if (answer) {
-    if (message === INVALID_CREDENTIAL_TEXT) return <LoginPrompt />;
+    if (message === INVALID_CREDENTIAL_TEXT) return <LoginPrompt onSignedIn={onRetry} />;
     const text = <span className="rv-text">{message}</span>;
     return onRetry ? <RetryArea onRetry={onRetry}>{text}</RetryArea> : text;
   }
