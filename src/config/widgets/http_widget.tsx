@@ -177,6 +177,24 @@ export function usePageRetry(onRetry: (() => void) | undefined): () => void {
 }
 
 /**
+ * An error builder for a part that keeps its own box when it fails: the failure's text
+ * centred in a box of `className`, asking again when tapped.
+ */
+export function boxedFailure(
+  className: string,
+): (message: string, bloc: unknown, retry: () => void) => ReactNode {
+  return function BoxedFailure(message, _bloc, retry) {
+    return (
+      <RetryArea onRetry={retry}>
+        <div className={className}>
+          <CentredText text={message} />
+        </div>
+      </RetryArea>
+    );
+  };
+}
+
+/**
  * A failure look that asks again when tapped: a tap on any look of a page asks again for
  * everything that failed there (each distinct retry once).
  */

@@ -6,10 +6,9 @@ import { ChatUtils } from '../../../../config/utils/chat_utils';
 import { LoggerUtil } from '../../../../config/utils/logger_util';
 import { NavigatorUtil } from '../../../../config/utils/navigator_util';
 import { Utils } from '../../../../config/utils/utils';
-import { HttpWidget, RetryArea } from '../../../../config/widgets/http_widget';
+import { boxedFailure, HttpWidget } from '../../../../config/widgets/http_widget';
 import { LevelBadge } from '../../../../config/widgets/layout/level_views';
 import { RequestSpinner } from '../../../../config/widgets/loading_view';
-import { CentredText } from '../../../../config/widgets/login_prompt';
 import type { GroupInfo, GroupUsersModel } from '../../../../models/group_model';
 import type { RouteHandle } from '../../../../route/navigator';
 import {
@@ -189,13 +188,7 @@ export function GroupJoinInfo({
         return bloc;
       }}
       emptyBuilder={() => <p className="group-join__none">{NO_GROUP_TEXT}</p>}
-      errorBuilder={(message, _bloc, retry) => (
-        <RetryArea onRetry={retry}>
-          <div className="group-join__failure">
-            <CentredText text={message} />
-          </div>
-        </RetryArea>
-      )}
+      errorBuilder={boxedFailure('group-join__failure')}
       builder={(members) => {
         // exactly the avatars of the members shown, for the QR code page
         const avatars = members.map((m) => m.userAvatar ?? '');
@@ -220,13 +213,7 @@ export function GroupJoinInfo({
                 bloc.add(new GroupInfoByIdEvent(groupId));
                 return bloc;
               }}
-              errorBuilder={(message, _bloc, retry) => (
-                <RetryArea onRetry={retry}>
-                  <div className="group-join__failure">
-                    <CentredText text={message} />
-                  </div>
-                </RetryArea>
-              )}
+              errorBuilder={boxedFailure('group-join__failure')}
               builder={(info) => (
                 <RecordSeen info={info} onRecord={onRecord}>
                   <GroupRecord info={info} route={route} target={target} avatars={avatars} />

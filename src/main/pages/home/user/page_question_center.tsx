@@ -9,9 +9,8 @@ import { NavigatorUtil } from '../../../../config/utils/navigator_util';
 import { ToastUtils } from '../../../../config/utils/toast_utils';
 import { Utils } from '../../../../config/utils/utils';
 import { HttpListWidget } from '../../../../config/widgets/http_list_widget';
-import { HttpWidget, RetryArea } from '../../../../config/widgets/http_widget';
+import { boxedFailure, HttpWidget } from '../../../../config/widgets/http_widget';
 import { LoadingApi } from '../../../../config/widgets/loading_api';
-import { CentredText } from '../../../../config/widgets/login_prompt';
 import { FutureBuilderWidget } from '../../../../config/widgets/system/future_builder_widget';
 import type { AboutUsModel, QuestionList, QuestionTypeModel } from '../../../../models/help_model';
 import { imClient } from '../../../../plugin/im/im_client';
@@ -177,13 +176,7 @@ export function QuestionCenterPage() {
               onSelect={setSelectedTab}
             />
           )}
-          errorBuilder={(message, _bloc, retry) => (
-            <RetryArea onRetry={retry}>
-              <div className="question-center__failure">
-                <CentredText text={message} />
-              </div>
-            </RetryArea>
-          )}
+          errorBuilder={boxedFailure('question-center__failure')}
         />
       </div>
     </div>

@@ -1,7 +1,6 @@
 import type { JsonInt } from '../../../../config/http/json';
 import { Html } from '../../../../config/widgets/html/html';
-import { HttpWidget, RetryArea } from '../../../../config/widgets/http_widget';
-import { CentredText } from '../../../../config/widgets/login_prompt';
+import { boxedFailure, HttpWidget } from '../../../../config/widgets/http_widget';
 import type { QuestionList } from '../../../../models/help_model';
 import { QuestionContentBloc, QuestionContentEvent } from '../../../../state/bloc/user_bloc';
 import { SettingsPageFrame } from './settings_page_frame';
@@ -21,13 +20,7 @@ export function QuestionContent({ title, id }: { title: string; id: JsonInt | un
             <Html data={question.questionContent ?? ''} />
           </div>
         )}
-        errorBuilder={(message, _bloc, retry) => (
-          <RetryArea onRetry={retry}>
-            <div className="question-content__failure">
-              <CentredText text={message} />
-            </div>
-          </RetryArea>
-        )}
+        errorBuilder={boxedFailure('question-content__failure')}
       />
     </SettingsPageFrame>
   );
