@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { takeToasts, watchToasts } from './toast_watch';
 import { expect } from 'vitest';
 import { pageErrors } from './app';
 import { bottomTab, signInThroughForm } from './shell_helpers';
@@ -14,29 +15,6 @@ export type FaultKind =
   | 'network'
   | 'hang'
   | 'unauthorised';
-
-/** Every toast text as it appears, for the count of toasts per failure. */
-async function watchToasts(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as any).__toasts = seen;
-    new MutationObserver((changes) => {
-      for (const change of changes) {
-        for (const node of change.addedNodes) {
-          if (!(node instanceof HTMLElement)) continue;
-          const toasts = node.matches('.adm-toast-main')
-            ? [node]
-            : [...node.querySelectorAll<HTMLElement>('.adm-toast-main')];
-          for (const t of toasts) seen.push(t.textContent ?? '');
-        }
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-}
-
-async function takeToasts(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as any).__toasts.splice(0));
-}
 
 const top = (page: Page) => page.locator('.nav-route[data-route-state="current"]').last();
 

@@ -3,6 +3,7 @@ import { pageErrors } from './app';
 import { bottomTab } from './shell_helpers';
 import { top, type Opening } from './sweep_pages';
 import { DEFAULT_ACCOUNT, chain, newTop, settle, stackShape, type Recorder } from './sweep_run';
+import { takeToasts } from './toast_watch';
 import { touchPull } from './touch_helpers';
 import {
   FAILURE_TEXT,
@@ -19,7 +20,6 @@ import {
   skipGuide,
   stays,
   stillShape,
-  takeToasts,
   waitForFailure,
   wholeApp,
   type SweepFault,

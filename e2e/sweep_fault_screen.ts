@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { FaultKind } from './fault_matrix';
 import { top, type Opening } from './sweep_pages';
 import { NO_CLOSE, stackShape, type Recorder } from './sweep_run';
+import { takeToasts, watchToasts } from './toast_watch';
 
 // What the page on top shows under a fault, and the ways back to the app once it is lifted.
 
@@ -22,29 +23,6 @@ export const FAILURE_TEXT = /失败|错误|异常|繁忙|超时|稍后再试|未
 export const stays = (o: Opening): boolean =>
   o.close === NO_CLOSE ||
   (o.close !== undefined && o.close.toString().replace(/\s/g, '') === 'async()=>{}');
-
-export async function watchToasts(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as any;
-    if (w.__faultToasts) return;
-    const seen: string[] = [];
-    w.__faultToasts = seen;
-    new MutationObserver((changes) => {
-      for (const change of changes) {
-        for (const node of change.addedNodes) {
-          if (!(node instanceof HTMLElement)) continue;
-          const toasts = node.matches('.adm-toast-main')
-            ? [node]
-            : [...node.querySelectorAll<HTMLElement>('.adm-toast-main')];
-          for (const t of toasts) seen.push(t.textContent ?? '');
-        }
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-}
-
-export const takeToasts = (page: Page): Promise<string[]> =>
-  page.evaluate(() => ((window as any).__faultToasts ?? []).splice(0));
 
 export async function faultOn(page: Page, kind: SweepFault): Promise<void> {
   if (kind === 'offline') await page.context().setOffline(true);

@@ -8,14 +8,8 @@ import { bottomTab, signInThroughForm } from './shell_helpers';
 import { OPENINGS, type Opening } from './sweep_pages';
 import { DEFAULT_ACCOUNT, newTop, recordRequests, settle, stackShape, chain } from './sweep_run';
 import { faultCell, type Cell } from './sweep_fault_cell';
-import {
-  faultOff,
-  mainAgain,
-  skipGuide,
-  stays,
-  watchToasts,
-  type SweepFault,
-} from './sweep_fault_screen';
+import { faultOff, mainAgain, skipGuide, stays, type SweepFault } from './sweep_fault_screen';
+import { watchToasts } from './toast_watch';
 
 /*
  * The page sweep under faults: every opening of the sweep, its parents opened with working
