@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { faultHandler } from '../../../../../mock/faults';
 import { server } from '../../../../../mock/node';
 import { fail } from '../../../../../mock/respond';
 import { env } from '../../../../config/env';
@@ -116,6 +117,20 @@ describe('问题中心', () => {
       await screen.findByText('如何修改登录密码？', {}, { timeout: 2000 }),
     ).toBeInTheDocument();
     expect(screen.queryByTestId('failure-retry')).toBeNull();
+  });
+
+  it("a tap on the categories' look asks again for the service record that failed with them", async () => {
+    server.use(faultHandler('refusal'));
+    const nav = await renderPageOverHome(<QuestionCenterPage />);
+    const look = await screen.findByTestId('failure-retry');
+    expect(document.querySelector('.rv-error-box')).not.toBeNull();
+    server.resetHandlers();
+    await tap(nav, look, 200);
+    expect(await screen.findByTestId('question-kefu', {}, { timeout: 2000 })).toBeInTheDocument();
+    expect(
+      await screen.findByText('如何修改登录密码？', {}, { timeout: 2000 }),
+    ).toBeInTheDocument();
+    expect(document.querySelector('.rv-error-box')).toBeNull();
   });
 
   it('a failed answer asks again on a tap on its failure look', async () => {

@@ -12,6 +12,7 @@ import { HttpListWidget } from '../../../../config/widgets/http_list_widget';
 import { boxedFailure, HttpWidget } from '../../../../config/widgets/http_widget';
 import { LoadingApi } from '../../../../config/widgets/loading_api';
 import { FutureBuilderWidget } from '../../../../config/widgets/system/future_builder_widget';
+import { FutureController } from '../../../../config/widgets/system/future_controller';
 import type { AboutUsModel, QuestionList, QuestionTypeModel } from '../../../../models/help_model';
 import { imClient } from '../../../../plugin/im/im_client';
 import { useRoute, type RouteHandle } from '../../../../route/navigator';
@@ -26,7 +27,7 @@ import { openLoginService } from '../../login/login_service';
 import { SearchQuestion } from './page_search_question';
 import { QuestionRow, questionKey } from './question_rows';
 import './settings_pages.css';
-import { useRequestOnce } from '../../../../config/state/use_once';
+import { useOnce, useRequestOnce } from '../../../../config/state/use_once';
 
 export const NOT_SIGNED_IN_TEXT = '请登录';
 const PAGE_SIZE = 10;
@@ -119,6 +120,8 @@ export function QuestionCenterPage() {
   const [selectedTab, setSelectedTab] = useState(0);
   // asked once, when the page opens: its record decides whether the service icon shows
   const about = useRequestOnce(() => UserRepository.getAboutInfo());
+  // a failed record is asked again with the page's other failures, on a tap on any look
+  const aboutHolder = useOnce(() => new FutureController<AboutUsModel>(about));
 
   return (
     <div className="question-center" data-testid="question-center-page">
@@ -127,8 +130,9 @@ export function QuestionCenterPage() {
         onBack={() => void route.maybePop()}
         right={
           <FutureBuilderWidget<AboutUsModel>
-            future={about}
+            controller={aboutHolder}
             showLoading={false}
+            onRetry={() => (aboutHolder.value = UserRepository.getAboutInfo())}
             builder={(record) => (
               <img
                 className="question-center__kefu"
