@@ -83,11 +83,15 @@ describe('small layouts', () => {
         .getByTestId('refresh-header')
         .first();
       // "idle" also reads before the first refresh has begun, and "刷新完成" holds still for a while:
-      // wait for the header gone back, the content at rest and the line still
+      // wait for the list loaded, the header gone back, the content at rest and the line still
       const resting = () =>
         refresh.evaluate(
           (el) =>
             el.dataset.status === 'idle' &&
+            // the list's first load over: its refresh would move the header after the photo
+            !el
+              .closest('[data-testid="single-home-new-page"]')!
+              .querySelector('[data-testid="loading-view"]') &&
             (el.closest('.prv__content') as HTMLElement).style.transform === '' &&
             el.getBoundingClientRect().bottom <= el.closest('.prv')!.getBoundingClientRect().top,
         );
