@@ -52,6 +52,40 @@ function rowAtTop(scroller: ReturnType<Page['locator']>): Promise<string | null>
   });
 }
 
+/** Where the scroller's rows stand: its offset and each row's place and height. */
+function rowLayout(scroller: ReturnType<Page['locator']>): Promise<string> {
+  return scroller.evaluate((el) =>
+    [
+      el.scrollTop,
+      ...[...el.querySelectorAll('[data-testid="article-row"]')].map((r) => {
+        const box = r.getBoundingClientRect();
+        return `${Math.round(box.left)},${Math.round(box.top)}+${Math.round(box.height)}`;
+      }),
+    ].join(' '),
+  );
+}
+
+/**
+ * The row under the top of the view once the rows have come to rest: rows met for the first
+ * time are measured, and the list places them again, a frame or more after the scroll; a
+ * column shown again slides in.
+ */
+async function settledRowAtTop(scroller: ReturnType<Page['locator']>): Promise<string | null> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = await rowLayout(scroller);
+        const same = now === last;
+        last = now;
+        return same;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
+  return rowAtTop(scroller);
+}
+
 describe('the news feeds in the browser', () => {
   it('pages a column, keeps its rows and offset across a column switch, swipes its banners', async () => {
     await openFeeds();
@@ -86,17 +120,15 @@ describe('the news feeds in the browser', () => {
       .toBe(true);
     await expect.poll(() => select.getByTestId('article-row').count()).toBeGreaterThan(3);
     await scroller.evaluate((el) => el.scrollTo({ top: 1400 }));
-    await page.waitForTimeout(200);
+    const shownBefore = await settledRowAtTop(scroller);
     const before = await scroller.evaluate((el) => el.scrollTop);
-    const shownBefore = await rowAtTop(scroller);
     expect(shownBefore).not.toBeNull();
 
     await tab('生活').click();
     await feed(4).getByTestId('article-row').first().waitFor();
     await tab('精选').click();
-    await page.waitForTimeout(400);
+    expect(await settledRowAtTop(scroller)).toBe(shownBefore);
     expect(await scroller.evaluate((el) => el.scrollTop)).toBe(before);
-    expect(await rowAtTop(scroller)).toBe(shownBefore);
 
     // the banners
     await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
@@ -193,16 +225,14 @@ describe('the news feeds in the browser', () => {
       })
       .toBeGreaterThan(0);
     await scroller.evaluate((el) => el.scrollTo({ top: 1600 }));
-    await page.waitForTimeout(200);
+    const rows = await settledRowAtTop(scroller);
     const before = await scroller.evaluate((el) => el.scrollTop);
-    const rows = await rowAtTop(scroller);
     expect(rows).not.toBeNull();
     await columnTab(page, '财经').click();
     await page.getByTestId('column-page-3').getByTestId('article-row').first().waitFor();
     await columnTab(page, '精选').click();
-    await page.waitForTimeout(400);
+    expect(await settledRowAtTop(scroller)).toBe(rows);
     expect(await scroller.evaluate((el) => el.scrollTop)).toBe(before);
-    expect(await rowAtTop(scroller)).toBe(rows);
 
     await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
     const place = select.getByTestId('banner-place');
