@@ -30,8 +30,9 @@ export async function currentContactOwner(): Promise<string | undefined> {
   return hasOwner(session?.mobile) ? session.mobile : undefined;
 }
 
-function update(db: SqlDatabase, account: string, avatar: Text, note: Text, owner: string): void {
-  db.execute(UPDATE, [owner, account, avatar, note, account, owner]);
+/** Updates the pair's rows; how many there were. */
+function update(db: SqlDatabase, account: string, avatar: Text, note: Text, owner: string): number {
+  return db.execute(UPDATE, [owner, account, avatar, note, account, owner]);
 }
 
 /** The friend-remark table, one owner's rows at a time. */
@@ -57,17 +58,18 @@ export class ContactDao {
   ): Promise<void> {
     if (!hasOwner(owner) || account === null || account === undefined) return;
     await this.helper.write((db) => {
-      if (db.query(SELECT_ONE, [owner, account]).length === 0) {
+      // the update tells whether the pair is there: a look-up first would cost a statement more
+      if (update(db, account, avatar, note, owner) === 0) {
         db.execute(INSERT, [owner, account, avatar, friendId, note]);
-      } else {
-        update(db, account, avatar, note, owner);
       }
     });
   }
 
   async updateContact(account: Text, avatar: Text, note: Text, owner: Text): Promise<void> {
     if (!hasOwner(owner) || account === null || account === undefined) return;
-    await this.helper.write((db) => update(db, account, avatar, note, owner));
+    await this.helper.write((db) => {
+      update(db, account, avatar, note, owner);
+    });
   }
 
   async getById(owner: Text, account: Text): Promise<SqlContacts | undefined> {
