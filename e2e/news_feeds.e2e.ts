@@ -80,7 +80,7 @@ async function settledRowAtTop(scroller: ReturnType<Page['locator']>): Promise<s
         last = now;
         return same;
       },
-      { intervals: [150] },
+      { interval: 150 },
     )
     .toBe(true);
   return rowAtTop(scroller);
