@@ -240,14 +240,20 @@ describe('the pattern road', () => {
     '[{"id":1734567890123456789},2.0,{"n":[3]}]',
     '["a,1734567890123456789]"]',
     '{"k":"\\u0001abc","list":["\\u0001"]}',
+    '{"k":"\\ufdd0abc","list":["\\ufdd0"]}',
+    // a control character is no mark
+    '{"k":"\\u0001abc","n":1.5}',
   ])('reads %j itself', (text) => {
     expect(parseByPattern(text)).toStrictEqual(losslessParse(text));
   });
 
   it.each([
-    ['a marker escape of its own', '{"k":"\\u0001abc","n":1.5}'],
-    ['a text of its own shaped as a marker', '{"k":"\\u00011734567890123456789\\u0001","n":1.5}'],
-    ['a marker-shaped text in a list', '["\\u00011234\\u0001", 1.5]'],
+    ['a mark of its own, as an escape', '{"k":"\\ufdd0abc","n":1.5}'],
+    ['a mark of its own, in capitals', '{"k":"\\uFDD0abc","n":1.5}'],
+    ['a mark of its own, as itself', '{"k":"\ufdd0abc","n":1.5}'],
+    ['a text of its own shaped as a marker', '{"k":"\\ufdd01734567890123456789\\ufdd0","n":1.5}'],
+    ['a real of its own shaped as a marker', '{"k":"\ufdd0\ufdd02.5","n":1.5}'],
+    ['a marker-shaped text in a list', '["\\ufdd01234\\ufdd0", 1.5]'],
     ['one bare number', ' 1.5'],
     ['a real after a colon inside a text', '{"title":"价格: 12.5 元","n":1}'],
     ['a long number inside a text', '["a", 1, "b,1734567890123456789]"]'],
@@ -266,6 +272,9 @@ describe.each(ROADS)('the %s road gives what lossless-json gives', (_name, road)
     '{"__proto__":1.5,"x":{"__proto__":1734567890123456789}}',
     '{"k":"\\u0001abc","n":1.5}',
     '{"k":"\\u00011734567890123456789\\u0001","n":1.5,"l":["\\u0001\\u00012.5", 3.0]}',
+    '{"k":"\\ufdd0abc","n":1.5}',
+    '{"k":"\ufdd01734567890123456789\ufdd0","n":1.5,"l":["\\ufdd0\\ufdd02.5", 3.0]}',
+    '["\\uFDD01234\\uFDD0", 1734567890123456789]',
     '[[[[1.5,{"a":[2.25]}]]]]',
     '{\n "a" : 1.25 ,\r\n\t"b":[ 3.0 ]\n}',
     '"1.5"',
@@ -305,7 +314,8 @@ describe.each(ROADS)('the %s road gives what lossless-json gives', (_name, road)
       () => new JsonDouble(Math.round(rnd() * 1e6) / 100),
       () => new JsonDouble(rnd() * 1e30),
       () => BigInt(Math.floor(rnd() * 1e9)) * 10000000000n + 1734567890n,
-      () => pick(['', '澈舟', 'a"b', 'c\\d', '1.5', '\\"', '\n', '\u0001']),
+      () =>
+        pick(['', '澈舟', 'a"b', 'c\\d', '1.5', '\\"', '\n', '\u0001', '\ufdd0', '\ufdd012\ufdd0']),
       () => pick([true, false, null]),
     ];
     const gen = (depth: number): unknown => {

@@ -31,8 +31,8 @@ export function parseJson(text: string): unknown {
 // number, or one whose walk meets a number in a list (["x", 1.5]): finding those in the
 // walk costs far less than looking at every "," of the text beforehand.
 // A match inside a string cannot pass unseen: its inserted quote ends the string and the
-// marker's backslash then stands outside one, which JSON.parse rejects, and the text goes
-// a slower road.
+// marker's mark then stands outside one, which JSON.parse rejects, and the text goes a slower
+// road.
 const LITERAL = String.raw`(?:(-?[1-9]\d{15,})|(-?(?:0|[1-9]\d*)(?:\.\d+(?:[eE][+-]?\d+)?|[eE][+-]?\d+)))(?=[,\]} \t\n\r])`;
 const MEMBER_NUMBER = new RegExp(String.raw`(:[ \t\n\r]*)` + LITERAL, 'g');
 const ANY_NUMBER = new RegExp(String.raw`([:,[][ \t\n\r]*)` + LITERAL, 'g');
@@ -49,13 +49,17 @@ function startsNumberList(text: string): boolean {
 }
 
 const NOT_JSON = Symbol('not JSON');
-// what a marker adds to the text: its two quotes and two "\u0001" escapes
-const MARKER_LENGTH = 14;
+// A marker is a string led by U+FDD0, a noncharacter no text of the server's holds. It stands
+// in the text as itself, not as an escape: JSON.parse copies a string without escapes straight,
+// and the marked text stays short.
+const MARK = 0xfdd0;
+// what a marker adds to the text: its two quotes and two marks
+const MARKER_LENGTH = 4;
 
 /** JSON.parse of the text with the pass's numbers marked, and how many were. */
 function parseMarked(text: string, pass: RegExp): { value: unknown; markers: number } {
-  // a long integer becomes "\u0001<digits>\u0001", a real "\u0001\u0001<literal>"
-  const marked = text.replace(pass, '$1"\\u0001$2\\u0001$3"');
+  // a long integer becomes "\ufdd0<digits>\ufdd0", a real "\ufdd0\ufdd0<literal>"
+  const marked = text.replace(pass, '$1"\ufdd0$2\ufdd0$3"');
   try {
     return { value: JSON.parse(marked), markers: (marked.length - text.length) / MARKER_LENGTH };
   } catch {
@@ -66,7 +70,7 @@ function parseMarked(text: string, pass: RegExp): { value: unknown; markers: num
 /**
  * The markers of a parsed text swapped back; undefined when the walk met a number in a list
  * (`listsUnseen`) or a text of the body's own that starts as a marker does. The walk counts
- * what it swaps: a text starting with "\u0001" that is no marker makes the count differ
+ * what it swaps: a text starting with U+FDD0 that is no marker makes the count differ
  * (or fails to read as a number), which sends the body a slower road instead of a scan of the
  * whole text for such an escape beforehand.
  */
@@ -160,14 +164,15 @@ export function losslessParse(text: string): unknown {
 // than the engine's JSON.parse on long Chinese texts. This pass walks the text (jumping over
 // strings with indexOf), so it finds the numbers that need help wherever they stand, wraps
 // them in markers as the first road does, and lets JSON.parse do the rest. Anything unusual
-// (a marker escape already in the text, an odd literal, a syntax error) is left to
+// (a mark already in the text, an odd literal, a syntax error) is left to
 // losslessParse, so every road gives the same values.
-const MARK = 1;
 const NUMBER_LITERAL = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?$/;
+const MARK_IN_TEXT = /\ufdd0|\\u[fF][dD][dD]0/;
 
 /** The parsed value, or undefined when the text must go the slow road. */
 function fastParse(text: string): unknown {
-  if (text.includes('\\u0001')) return undefined;
+  // the mark itself, or written as an escape
+  if (MARK_IN_TEXT.test(text)) return undefined;
   let out = '';
   let copied = 0;
   let rewritten = false;
@@ -202,8 +207,7 @@ function fastParse(text: string): unknown {
       const literal = text.slice(i, j);
       if (!NUMBER_LITERAL.test(literal)) return undefined;
       out +=
-        text.slice(copied, i) +
-        (plain ? `"\\u0001${literal}\\u0001"` : `"\\u0001\\u0001${literal}"`);
+        text.slice(copied, i) + (plain ? `"\ufdd0${literal}\ufdd0"` : `"\ufdd0\ufdd0${literal}"`);
       copied = j;
       rewritten = true;
       i = j;
