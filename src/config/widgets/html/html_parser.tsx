@@ -2,6 +2,13 @@ import { Component, type ReactNode } from 'react';
 import { AppStyle } from '../../style/app_style';
 import { Display, Style, textStyleDifference, VerticalAlign } from './style';
 import { inlineCSSToStyle } from './src/css_parser';
+import {
+  asReactElement,
+  domElement,
+  reactElement,
+  type Built,
+  type ElementFactory,
+} from './src/element_factory';
 import { TextSpan, WidgetSpan, type InlineSpan } from './src/inline_span';
 import { InteractableElement, parseInteractableElement } from './src/interactable_element';
 import {
@@ -56,12 +63,34 @@ export interface HtmlParserProps {
   blacklistedElements: readonly string[];
 }
 
+/** The elements whose subtree needs no component: links, pictures, frames, tables or ruby. */
+function collectStatic(tree: StyledElement, into: Set<StyledElement>): boolean {
+  let isStatic =
+    !(tree instanceof InteractableElement) &&
+    !(tree instanceof LayoutElement) &&
+    (!(tree instanceof ReplacedElement) ||
+      tree instanceof TextContentElement ||
+      tree instanceof EmptyContentElement);
+  for (const child of tree.children ?? []) {
+    if (!collectStatic(child, into)) isStatic = false;
+  }
+  if (isStatic) into.add(tree);
+  return isStatic;
+}
+
 /**
- * The pipeline from HTML text to one rich text: parse, lex, style, clean, render. Its output is
- * React elements only; nothing of the input reaches the page but text and derived styles.
+ * The pipeline from HTML text to one rich text: parse, lex, style, clean, render. Nothing of
+ * the input reaches the page but text and derived styles. A subtree that needs no component
+ * is built as DOM nodes at once, the same nodes React would make: React's development build
+ * pays for every element it makes, and a long notice has thousands.
  */
 export class HtmlParser extends Component<HtmlParserProps> {
+  /** Off: every element through React (the tests compare both ways). */
+  static staticSubtrees = true;
+
   private _built?: { data: string; node: ReactNode };
+  /** The elements of the text whose subtree is built as DOM nodes. */
+  private _static?: Set<StyledElement>;
 
   static parseHTML(data: string): Document {
     return new DOMParser().parseFromString(data, 'text/html');
@@ -150,6 +179,7 @@ export class HtmlParser extends Component<HtmlParserProps> {
   /** One element to one span. */
   parseTree(context: RenderContext, tree: StyledElement): InlineSpan {
     const style = tree.style!;
+    const h: ElementFactory = this._static?.has(tree) ? domElement : reactElement;
     const newContext: RenderContext = {
       buildContext: context.buildContext,
       parser: this,
@@ -178,6 +208,7 @@ export class HtmlParser extends Component<HtmlParserProps> {
           shrinkWrap: false,
           outer: context.style,
           children: spans,
+          h,
         }),
       });
     }
@@ -188,7 +219,8 @@ export class HtmlParser extends Component<HtmlParserProps> {
           newContext,
           style,
           shrinkWrap: false,
-          child: ListItem({ newContext, textSpan: inheritedText(), outer: context.style }),
+          child: ListItem({ newContext, textSpan: inheritedText(), outer: context.style, h }),
+          h,
         }),
       });
     }
@@ -210,12 +242,14 @@ export class HtmlParser extends Component<HtmlParserProps> {
             block={textSpan.block}
             recognizer={() => new MultipleTapGestureRecognizer(ignoreTap)}
           >
-            {StyledText({
-              textSpan,
-              style: newContext.style,
-              textScaleFactor: 1,
-              outer: context.style,
-            })}
+            {
+              StyledText({
+                textSpan,
+                style: newContext.style,
+                textScaleFactor: 1,
+                outer: context.style,
+              }) as ReactNode
+            }
           </GestureDetector>
         ),
       });
@@ -229,18 +263,19 @@ export class HtmlParser extends Component<HtmlParserProps> {
       return new WidgetSpan({
         kind: 'inline',
         holdsBlock: textSpan.block,
-        child: (
-          <span
-            className="html-shift"
-            style={{ top: style.verticalAlign === VerticalAlign.SUB ? shift : -shift }}
-          >
-            {StyledText({
-              textSpan,
-              style: newContext.style,
-              textScaleFactor: 1,
-              outer: context.style,
-            })}
-          </span>
+        child: h(
+          'span',
+          {
+            className: 'html-shift',
+            style: { top: style.verticalAlign === VerticalAlign.SUB ? shift : -shift },
+          },
+          StyledText({
+            textSpan,
+            style: newContext.style,
+            textScaleFactor: 1,
+            outer: context.style,
+            h,
+          }),
         ),
       });
     }
@@ -260,12 +295,17 @@ export class HtmlParser extends Component<HtmlParserProps> {
   build(buildContext: BuildContext): ReactNode {
     const tree = HtmlParser.prepareTree(this.props.htmlData, this.props.blacklistedElements);
     const baseStyle = Style.fromTextStyle(AppStyle.theme.bodyText2);
+    // kept with the text: a table's cells are parsed when the table draws
+    this._static = undefined;
+    if (HtmlParser.staticSubtrees) collectStatic(tree, (this._static = new Set()));
     const span = this.parseTree({ buildContext, parser: this, style: baseStyle }, tree);
-    return StyledText({
+    const node: Built = StyledText({
       textSpan: span,
       style: tree.style!,
       textScaleFactor: buildContext.textScaleFactor,
+      h: this._static?.has(tree) ? domElement : reactElement,
     });
+    return node instanceof Node ? asReactElement(node) : node;
   }
 
   override render(): ReactNode {
@@ -285,11 +325,13 @@ function ListItem({
   newContext,
   textSpan,
   outer,
+  h,
 }: {
   newContext: RenderContext;
   textSpan: TextSpan;
   outer: Style;
-}) {
+  h: ElementFactory;
+}): Built {
   const style = newContext.style;
   return StyledText({
     textSpan,
@@ -298,10 +340,11 @@ function ListItem({
     outer,
     box: {},
     className: 'html-list-item',
-    leading: (
-      <span className="html-marker">
-        {style.markerContent === undefined ? '' : `${style.markerContent}\t`}
-      </span>
+    leading: h(
+      'span',
+      { className: 'html-marker' },
+      style.markerContent === undefined ? '' : `${style.markerContent}\t`,
     ),
+    h,
   });
 }

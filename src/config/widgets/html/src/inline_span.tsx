@@ -1,4 +1,5 @@
-import { createElement, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties } from 'react';
+import type { Built, ElementFactory } from './element_factory';
 
 /** Where an embedded part sits in its text line. */
 export type PlaceholderAlignment =
@@ -31,13 +32,14 @@ export class TextSpan {
 export type WidgetSpanKind = 'block' | 'inline' | 'atomic';
 
 export class WidgetSpan {
-  readonly child: ReactNode;
+  /** A React node, or the built DOM of a part that needs nothing of React. */
+  readonly child: Built;
   readonly kind: WidgetSpanKind;
   readonly alignment: PlaceholderAlignment;
   readonly block: boolean;
 
   constructor(fields: {
-    child: ReactNode;
+    child: Built;
     kind: WidgetSpanKind;
     alignment?: PlaceholderAlignment;
     /** An inline part whose content holds a box. */
@@ -65,11 +67,11 @@ const verticalAlign: Record<PlaceholderAlignment, CSSProperties['verticalAlign']
  * handed to their element as separate children (`createElement`'s rest), which need no keys,
  * since a text's parts never move.
  */
-export function appendInline(span: InlineSpan, out: ReactNode[]): void {
+export function appendInline(h: ElementFactory, span: InlineSpan, out: Built[]): void {
   if (span instanceof WidgetSpan) {
     if (span.kind === 'atomic') {
       out.push(
-        createElement(
+        h(
           'span',
           { className: 'html-widget', style: { verticalAlign: verticalAlign[span.alignment] } },
           span.child,
@@ -82,26 +84,26 @@ export function appendInline(span: InlineSpan, out: ReactNode[]): void {
   }
   if (span.block) {
     out.push(
-      createElement(
+      h(
         'div',
         { className: 'html-flow', style: span.style },
-        ...renderFlow(span.children, span.text),
+        ...renderFlow(h, span.children, span.text),
       ),
     );
     return;
   }
   if (!span.style) {
     if (span.text !== undefined) out.push(span.text);
-    for (const child of span.children) appendInline(child, out);
+    for (const child of span.children) appendInline(h, child, out);
     return;
   }
-  out.push(createElement('span', { style: span.style }, span.text, ...inlineNodes(span.children)));
+  out.push(h('span', { style: span.style }, span.text, ...inlineNodes(h, span.children)));
 }
 
 /** The nodes of spans inside a run of text. */
-export function inlineNodes(spans: readonly InlineSpan[]): ReactNode[] {
-  const out: ReactNode[] = [];
-  for (const span of spans) appendInline(span, out);
+export function inlineNodes(h: ElementFactory, spans: readonly InlineSpan[]): Built[] {
+  const out: Built[] = [];
+  for (const span of spans) appendInline(h, span, out);
   return out;
 }
 
@@ -109,26 +111,30 @@ export function inlineNodes(spans: readonly InlineSpan[]): ReactNode[] {
  * The children of a column: each run of inline spans in one text block, boxes in between.
  * Without boxes, the spans as they are. Handed on as separate children, like `inlineNodes`.
  */
-export function renderFlow(spans: readonly InlineSpan[], leadingText?: string): ReactNode[] {
+export function renderFlow(
+  h: ElementFactory,
+  spans: readonly InlineSpan[],
+  leadingText?: string,
+): Built[] {
   if (!spans.some((s) => s.block)) {
-    const out: ReactNode[] = leadingText === undefined ? [] : [leadingText];
-    for (const span of spans) appendInline(span, out);
+    const out: Built[] = leadingText === undefined ? [] : [leadingText];
+    for (const span of spans) appendInline(h, span, out);
     return out;
   }
-  const out: ReactNode[] = [];
-  let run: ReactNode[] = leadingText ? [leadingText] : [];
+  const out: Built[] = [];
+  let run: Built[] = leadingText ? [leadingText] : [];
   const flush = () => {
     if (run.length > 0) {
-      out.push(createElement('div', { className: 'html-run' }, ...run));
+      out.push(h('div', { className: 'html-run' }, ...run));
       run = [];
     }
   };
   for (const span of spans) {
     if (span.block) {
       flush();
-      appendInline(span, out);
+      appendInline(h, span, out);
     } else {
-      appendInline(span, run);
+      appendInline(h, span, run);
     }
   }
   flush();

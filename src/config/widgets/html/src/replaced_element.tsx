@@ -90,7 +90,7 @@ export class ImageContentElement extends ReplacedElement {
           <ImagePicture src={this.src} alt={this.alt} altText={altText} />
         </GestureDetector>
       ),
-    });
+    }) as ReactNode;
   }
 }
 

@@ -1,5 +1,6 @@
-import { createElement, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import { colorToCss, Display, textStyleDifference, type BorderSide, type Style } from '../style';
+import { reactElement, type Built, type ElementFactory } from './element_factory';
 import { inlineNodes, renderFlow, TextSpan, type InlineSpan } from './inline_span';
 import type { RenderContext } from './render_context';
 
@@ -13,7 +14,9 @@ export interface StyledTextProps {
   box?: CSSProperties;
   className?: string;
   /** Shown first inside the text's element (a list item's marker). */
-  leading?: ReactNode;
+  leading?: Built;
+  /** Makes the elements: React's, or the DOM's for a part that needs nothing of React. */
+  h?: ElementFactory;
 }
 
 const fullWidth = (style: Style) =>
@@ -40,7 +43,8 @@ export function StyledText({
   box,
   className = '',
   leading,
-}: StyledTextProps) {
+  h = reactElement,
+}: StyledTextProps): Built {
   const css: CSSProperties = outer
     ? { ...textStyleDifference(outer.generateTextStyle(), style.generateTextStyle()) }
     : withoutClearBackground(style.generateTextStyle());
@@ -54,26 +58,26 @@ export function StyledText({
   if (textSpan.block) {
     // a box inside: lay the content out as a column
     const span = textSpan instanceof TextSpan ? textSpan : undefined;
-    return createElement(
+    return h(
       'div',
       { className: `html-text html-flow ${className}`, style: { ...css, ...span?.style, ...box } },
       leading,
-      ...renderFlow(span ? span.children : [textSpan], span?.text),
+      ...renderFlow(h, span ? span.children : [textSpan], span?.text),
     );
   }
   if (fullWidth(style) || box) {
-    return createElement(
+    return h(
       'div',
       { className: `html-text ${className}`, style: { ...css, ...box } },
       leading,
-      ...inlineNodes([textSpan]),
+      ...inlineNodes(h, [textSpan]),
     );
   }
-  return createElement('span', { className: 'html-text', style: css }, ...inlineNodes([textSpan]));
+  return h('span', { className: 'html-text', style: css }, ...inlineNodes(h, [textSpan]));
 }
 
 export interface ContainerSpanProps {
-  child?: ReactNode;
+  child?: Built;
   children?: readonly InlineSpan[];
   /** The element's own style: its box. */
   style: Style;
@@ -82,6 +86,7 @@ export interface ContainerSpanProps {
   shrinkWrap: boolean;
   /** The style of the text around the box (see StyledText). */
   outer?: Style;
+  h?: ElementFactory;
 }
 
 export function borderSide(side: BorderSide | undefined): string | undefined {
@@ -118,15 +123,10 @@ export function ContainerSpan({
   style,
   newContext,
   outer,
-}: ContainerSpanProps) {
+  h = reactElement,
+}: ContainerSpanProps): Built {
   const box = boxStyle(style);
-  if (child !== undefined) {
-    return (
-      <div className="html-box" style={box}>
-        {child}
-      </div>
-    );
-  }
+  if (child !== undefined) return h('div', { className: 'html-box', style: box }, child);
   // the box and its text share one element
   return StyledText({
     textSpan: new TextSpan({ children }),
@@ -135,5 +135,6 @@ export function ContainerSpan({
     outer,
     box,
     className: 'html-box',
+    h,
   });
 }

@@ -120,12 +120,14 @@ function TableCell({
   return (
     <div className="html-table__cell" style={outer}>
       <div className="html-table__align" style={alignmentCss(alignment)}>
-        {StyledText({
-          textSpan: context.parser.parseTree(context, cell),
-          style,
-          textScaleFactor: 1,
-          outer: context.style,
-        })}
+        {
+          StyledText({
+            textSpan: context.parser.parseTree(context, cell),
+            style,
+            textScaleFactor: 1,
+            outer: context.style,
+          }) as ReactNode
+        }
       </div>
     </div>
   );
