@@ -101,6 +101,20 @@ describe('IndexedList: drawing and jumping', () => {
     expect(letters.at(-1)).toBe('#');
   });
 
+  it('shows each row at its offset at once, never hidden until it is measured', async () => {
+    await show(entries(['李四', '李五', '李六', '张三']));
+    const places = screen.getAllByTestId('row').map((r) => {
+      const item = r.closest('.indexed-list__row')!.parentElement!;
+      return [r.textContent, item.style.position, item.style.visibility, item.style.top];
+    });
+    expect(places).toEqual([
+      ['李四', 'absolute', '', '0px'],
+      ['李五', 'absolute', '', `${ROW}px`],
+      ['李六', 'absolute', '', `${2 * ROW}px`],
+      ['张三', 'absolute', '', '0px'],
+    ]);
+  });
+
   it('a touch on a letter jumps to its first entry and shows the hint; a drag follows; an empty letter stays', async () => {
     // ☆: one row (no band); L: band + 2 rows; Z: band + 1 row; #: band + 1 row
     const { scroller } = await show(entries(['李四', '李五', '张三', '007'], 1));

@@ -15,7 +15,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { Virtualizer } from 'virtua';
+import { Virtualizer, type CacheSnapshot } from 'virtua';
 import { groupByIndexLetter, INDEX_LETTERS, type IndexedEntry } from '../../models/index_letter';
 import { offsetWithin } from './http_list_widget';
 import { useScroller } from './pull_refresh_view';
@@ -226,12 +226,19 @@ const PanelRows = memo(function PanelRows<T>({
       return drawn;
     };
   }, [first, itemHeight, renderItem, itemKey]);
+  // every row's height known up front: the virtualiser places rows at once, and measuring
+  // them finds nothing to redraw
+  const sizes = useMemo(
+    (): CacheSnapshot => [Array<number>(entries.length).fill(itemHeight), itemHeight],
+    [entries.length, itemHeight],
+  );
   if (!useIsLive(live, panel)) return <div style={{ height: entries.length * itemHeight }} />;
   return (
     <Virtualizer
       scrollRef={scroller}
       startMargin={startMargin}
       itemSize={itemHeight}
+      cache={sizes}
       data={entries}
     >
       {row}
