@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pageErrors, setupBrowser } from './app';
+import { whenAtRest } from './at_rest';
 import { columnTab, selectedColumnTab, signInThroughForm } from './shell_helpers';
 
 const app = setupBrowser();
@@ -66,23 +67,11 @@ function rowLayout(scroller: ReturnType<Page['locator']>): Promise<string> {
 }
 
 /**
- * The row under the top of the view once the rows have come to rest: rows met for the first
- * time are measured, and the list places them again, a frame or more after the scroll; a
- * column shown again slides in.
+ * The row under the top of the view once the rows have come to rest; a column shown again
+ * slides in sideways, so the rows' places are watched as well as their tops.
  */
 async function settledRowAtTop(scroller: ReturnType<Page['locator']>): Promise<string | null> {
-  let last = '';
-  await expect
-    .poll(
-      async () => {
-        const now = await rowLayout(scroller);
-        const same = now === last;
-        last = now;
-        return same;
-      },
-      { interval: 150 },
-    )
-    .toBe(true);
+  await whenAtRest(() => rowLayout(scroller));
   return rowAtTop(scroller);
 }
 

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pageErrors, setupBrowser } from './app';
+import { whenAtRest } from './at_rest';
 import { bottomTab, signInThroughForm, toastWith } from './shell_helpers';
 
 const app = setupBrowser();
@@ -29,22 +30,17 @@ const back = () => top().locator('.adm-nav-bar-back').click();
  * can still grow a row above and move the offset while the cards in sight stay put.
  */
 async function settledPlace(group: number): Promise<{ offset: number; place: string }> {
-  let last = '';
-  let same = 0;
-  for (;;) {
-    await page.waitForTimeout(150);
-    const now = await scroller(group).evaluate((el) => {
-      const top = el.getBoundingClientRect().top;
-      const cards = [...el.querySelectorAll<HTMLElement>('[data-testid="square-card"]')];
-      const first = cards.find((c) => c.getBoundingClientRect().bottom > top + 1);
-      const at = first ? Math.round(first.getBoundingClientRect().top - top) : 0;
-      return { offset: el.scrollTop, place: `${first?.dataset.postId ?? '-'}@${at}` };
-    });
-    const key = `${now.offset} ${now.place}`;
-    same = key === last ? same + 1 : 0;
-    if (same === 2) return now;
-    last = key;
-  }
+  return whenAtRest(
+    () =>
+      scroller(group).evaluate((el) => {
+        const top = el.getBoundingClientRect().top;
+        const cards = [...el.querySelectorAll<HTMLElement>('[data-testid="square-card"]')];
+        const first = cards.find((c) => c.getBoundingClientRect().bottom > top + 1);
+        const at = first ? Math.round(first.getBoundingClientRect().top - top) : 0;
+        return { offset: el.scrollTop, place: `${first?.dataset.postId ?? '-'}@${at}` };
+      }),
+    { looks: 3 },
+  );
 }
 
 async function sendInPanel(text: string): Promise<void> {
